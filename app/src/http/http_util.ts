@@ -1,0 +1,245 @@
+import { UserManager } from '../common/user_manager';
+import { settings } from '../config/settings';
+import { HttpClientError, type HttpClient, type HttpResponse } from '../platform/http/http_client';
+import { platform } from '../platform/platform';
+import type { Reachability } from '../platform/reachability/reachability';
+import { LoadingUtil } from '../utils/loading_util';
+import { BaseResponse, type JsonMap } from './base_response';
+import { maskMap, maskSecret, maskText } from './log_redaction';
+
+export type Params = Record<string, unknown>;
+
+export const NO_NETWORK = '网络连接失败，请检查网络设置';
+
+export interface HttpUtilDeps {
+  baseUrl: () => string;
+  http: () => HttpClient;
+  reachability: () => Reachability;
+  toast: (text: string) => void;
+  log: (text: string) => void;
+  connectTimeoutMs: number;
+  aiConnectTimeoutMs: number;
+}
+
+const defaultDeps: HttpUtilDeps = {
+  baseUrl: () => settings.apiBaseUrl,
+  http: () => platform().http,
+  reachability: () => platform().reachability,
+  toast: (text) => LoadingUtil.toast(text),
+  log: (text) => console.log(text),
+  connectTimeoutMs: 15_000,
+  aiConnectTimeoutMs: 40_000,
+};
+
+const BANNER = '='.repeat(24);
+
+function toastFor(error: HttpClientError): string {
+  switch (error.kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+      return '网络连接超时';
+    case 'receiveTimeout':
+      return '服务器异常';
+    case 'badResponse':
+      return error.message || '请稍后重试';
+    default:
+      return '请稍后重试';
+  }
+}
+
+function bodyText(response: HttpResponse): string {
+  const data = response.data;
+  if (data === undefined) return '';
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+function formData(params: Params): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    if (value instanceof Blob) form.append(key, value, value instanceof File ? value.name : key);
+    else form.append(key, value === null ? '' : String(value));
+  }
+  return form;
+}
+
+/** The one request object of the app: adds the token, toasts failures, logs every exchange. */
+export class HttpUtil {
+  private static _instance?: HttpUtil;
+
+  static get instance(): HttpUtil {
+    HttpUtil._instance ??= new HttpUtil();
+    return HttpUtil._instance;
+  }
+
+  private readonly deps: HttpUtilDeps;
+
+  constructor(deps: Partial<HttpUtilDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps };
+  }
+
+  get<T = unknown>(params: Params, path: string): Promise<BaseResponse<T>> {
+    return this.request<T>('GET', params, path, true);
+  }
+
+  post<T = unknown>(
+    params: Params,
+    path: string,
+    { showErrorMessage = true }: { showErrorMessage?: boolean } = {},
+  ): Promise<BaseResponse<T>> {
+    return this.request<T>('POST', params, path, showErrorMessage);
+  }
+
+  async request<T = unknown>(
+    method: string,
+    params: Params,
+    path: string,
+    showErrorMessage: boolean,
+  ): Promise<BaseResponse<T>> {
+    await this.ensureConnected(showErrorMessage);
+    const headers = this.headers();
+    const isGet = method.toUpperCase() === 'GET';
+    const response = await this.send(
+      {
+        method,
+        url: path,
+        baseUrl: this.deps.baseUrl(),
+        headers,
+        connectTimeout: this.deps.connectTimeoutMs,
+        ...(isGet ? { query: params } : { body: formData(params) }),
+      },
+      showErrorMessage,
+    );
+    this.log(path, headers, params, response);
+
+    if (response.statusCode !== 200) {
+      if (showErrorMessage) this.deps.toast('请求错误');
+      return BaseResponse.local<T>(response.statusCode ?? -1, response.statusMessage ?? '');
+    }
+    let envelope: BaseResponse<T>;
+    try {
+      envelope = BaseResponse.fromJson<T>(this._decodeData(response));
+    } catch (e) {
+      this.reportUndecodable(e);
+      return BaseResponse.local<T>(200, response.statusMessage ?? '');
+    }
+    if (envelope.code !== 0) {
+      if (showErrorMessage) this.deps.toast(envelope.msg);
+      if (envelope.code === -1) UserManager.instance.logout();
+    }
+    return envelope;
+  }
+
+  /** Posts ready-made form data to the upload endpoint; `params` only go to the log. */
+  async uploadFile<T = unknown>(form: FormData, params: Params): Promise<BaseResponse<T>> {
+    await this.ensureConnected(true);
+    const path = '/refer/site/saveImg';
+    const headers = this.headers();
+    const response = await this.send(
+      { method: 'POST', url: path, baseUrl: this.deps.baseUrl(), headers, body: form },
+      true,
+    );
+    this.log(path, headers, params, response);
+    if (response.statusCode !== 200) {
+      throw BaseResponse.local<T>(response.statusCode ?? -1, response.statusMessage ?? '');
+    }
+    let envelope: BaseResponse<T>;
+    try {
+      envelope = BaseResponse.fromJson<T>(this._decodeData(response));
+    } catch (e) {
+      this.reportUndecodable(e);
+      throw new HttpClientError('badResponse', '解析错误', response);
+    }
+    if (envelope.code !== 0) {
+      this.deps.toast(envelope.msg);
+      throw envelope;
+    }
+    return envelope;
+  }
+
+  /** GETs the AI rewrite stream and returns its raw text ("" on any failure). */
+  async requestAI(params: Params): Promise<string> {
+    await this.ensureConnected(true);
+    const path = '/refer/resume/tofix';
+    const headers = this.headers();
+    const response = await this.send(
+      {
+        method: 'GET',
+        url: path,
+        baseUrl: this.deps.baseUrl(),
+        headers,
+        query: params,
+        connectTimeout: this.deps.aiConnectTimeoutMs,
+      },
+      true,
+    );
+    this.log(path, headers, params, response);
+    if (response.statusCode !== 200) {
+      this.deps.toast('请求错误');
+      return '';
+    }
+    return typeof response.data === 'string' ? response.data : '';
+  }
+
+  /**
+   * A decoded object as it is; text parsed as JSON that must be an object; an
+   * absent body as an empty map. Anything else (a JSON array) is not an envelope.
+   */
+  _decodeData(response: HttpResponse): JsonMap {
+    let data = response.data;
+    if (data === undefined || data === null) return {};
+    if (typeof data === 'string') data = JSON.parse(data) as unknown;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      throw new TypeError(
+        `expected a JSON object, got ${Array.isArray(data) ? 'an array' : typeof data}`,
+      );
+    }
+    return data as JsonMap;
+  }
+
+  private async ensureConnected(showErrorMessage: boolean): Promise<void> {
+    if (await this.deps.reachability().isConnected()) return;
+    if (showErrorMessage) this.deps.toast(NO_NETWORK);
+    throw BaseResponse.local(502, NO_NETWORK);
+  }
+
+  private headers(): Record<string, string> {
+    const token = UserManager.instance.token;
+    return token === '' ? {} : { token };
+  }
+
+  /** Sends; a transport failure yields the response it carries (or a stand-in) after its toast. */
+  private async send(
+    request: Parameters<HttpClient['send']>[0],
+    showErrorMessage: boolean,
+  ): Promise<HttpResponse> {
+    try {
+      return await this.deps.http().send(request);
+    } catch (e) {
+      if (!(e instanceof HttpClientError)) throw e;
+      if (showErrorMessage) this.deps.toast(toastFor(e));
+      return e.response ?? { statusMessage: '请求错误', headers: {} };
+    }
+  }
+
+  private reportUndecodable(error: unknown): void {
+    this.deps.toast('解析错误');
+    console.log(`解析错误: ${String(error)}`);
+  }
+
+  private log(
+    path: string,
+    headers: Record<string, string>,
+    params: Params,
+    response: HttpResponse,
+  ): void {
+    const token = headers.token ?? '';
+    const masked = token ? { ...headers, token: maskSecret(token) } : headers;
+    const text =
+      `${BANNER}请求url${BANNER} \n ${this.deps.baseUrl()}${path} \n ` +
+      `${BANNER}请求Header${BANNER} \n ${JSON.stringify(masked)}\n ` +
+      `${BANNER}请求参数${BANNER} \n ${JSON.stringify(maskMap(params))}\n ` +
+      `${BANNER}请求结果${BANNER} \n ${bodyText(response)}`;
+    this.deps.log(maskText(text, token ? [token] : []));
+  }
+}

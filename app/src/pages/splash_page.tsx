@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+import { Routes } from '../routes/routes';
+import { NavigatorUtil } from '../utils/navigator_util';
+import { PrefKeys, SharedPreferencesUtil } from '../utils/shared_preferences_util';
+import { PrivacyDialog } from '../widgets/dialog/privacy_dialog';
+import { MainPage } from './main_page';
+import './splash_page.css';
+
+function openFrame() {
+  NavigatorUtil.pushReplacement(<MainPage />);
+  Routes.openLaunchLink();
+}
+
+/** The first page: the logo, and the consent dialog on the first launch. */
+export function SplashPage() {
+  const [askConsent, setAskConsent] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void SharedPreferencesUtil.instance.getBool(PrefKeys.agreePrivacy, false).then((agreed) => {
+      if (!live) return;
+      if (agreed) openFrame();
+      else setAskConsent(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onAgree = () => {
+    setAskConsent(false);
+    openFrame();
+    void SharedPreferencesUtil.instance.saveBool(PrefKeys.agreePrivacy, true);
+  };
+
+  return (
+    <div className="qn-splash">
+      <img className="qn-splash-logo" src="assets/images/ai_logo2.png" alt="AI青岚" />
+      {askConsent && <PrivacyDialog onAgree={onAgree} />}
+    </div>
+  );
+}

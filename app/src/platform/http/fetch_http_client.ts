@@ -1,0 +1,112 @@
+import {
+  HttpClientError,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './http_client';
+
+function buildUrl(request: HttpRequest): string {
+  const base = request.baseUrl ? request.baseUrl.replace(/\/+$/, '') : '';
+  const url = new URL(base + request.url, typeof location !== 'undefined' ? location.href : base);
+  for (const [key, value] of Object.entries(request.query ?? {})) {
+    if (value === undefined) continue;
+    url.searchParams.append(key, value === null ? '' : String(value));
+  }
+  return url.toString();
+}
+
+function headerMap(headers: Headers): Record<string, string> {
+  const map: Record<string, string> = {};
+  headers.forEach((value, key) => {
+    map[key] = value;
+  });
+  return map;
+}
+
+async function readBytes(
+  res: Response,
+  onProgress?: (received: number, total: number) => void,
+): Promise<Uint8Array> {
+  const total = Number(res.headers.get('content-length') ?? -1);
+  if (!res.body) return new Uint8Array();
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onProgress?.(received, total);
+  }
+  const out = new Uint8Array(received);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+async function decodeBody(res: Response): Promise<unknown> {
+  const text = await res.text();
+  if (text === '') return undefined;
+  if (/json/i.test(res.headers.get('content-type') ?? '')) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+/**
+ * `fetch` with the connect timeout as a deadline on the response headers;
+ * the body itself has no deadline.
+ */
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly fetchImpl: typeof fetch = (...a) => fetch(...a)) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer =
+      request.connectTimeout !== undefined
+        ? setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, request.connectTimeout)
+        : undefined;
+    let res: Response;
+    try {
+      res = await this.fetchImpl(buildUrl(request), {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+    } catch (e) {
+      if (timedOut) throw new HttpClientError('connectionTimeout', '连接超时');
+      throw new HttpClientError('connectionError', e instanceof Error ? e.message : String(e));
+    } finally {
+      clearTimeout(timer);
+    }
+    const response: HttpResponse = {
+      statusCode: res.status,
+      statusMessage: res.statusText,
+      headers: headerMap(res.headers),
+    };
+    try {
+      response.data = request.raw
+        ? await readBytes(res, request.onProgress)
+        : await decodeBody(res);
+    } catch (e) {
+      throw new HttpClientError('unknown', e instanceof Error ? e.message : String(e), response);
+    }
+    if (res.status < 200 || res.status > 299) {
+      throw new HttpClientError('badResponse', `请求失败（${res.status}）`, response);
+    }
+    return response;
+  }
+}

@@ -1,0 +1,15 @@
+import { Preferences } from '@capacitor/preferences';
+import type { PreferencesStore } from './preferences_store';
+
+/** `@capacitor/preferences`: the native store on phones, localStorage in a browser. */
+export class CapacitorPreferencesStore implements PreferencesStore {
+  async get(key: string): Promise<string | null> {
+    return (await Preferences.get({ key })).value;
+  }
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}

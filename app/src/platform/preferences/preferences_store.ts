@@ -1,0 +1,7 @@
+/** A persistent key-value store of strings. */
+export interface PreferencesStore {
+  /** The stored text, or null when the key has none. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}

@@ -1,0 +1,4 @@
+/** Tells whether the device has any network connection right now. */
+export interface Reachability {
+  isConnected(): Promise<boolean>;
+}

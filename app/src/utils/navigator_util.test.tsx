@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MyApp } from '../my_app';
+import { Navigator, NavigatorUtil } from './navigator_util';
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name}:{n}
+    </button>
+  );
+}
+
+const visible = () => screen.queryAllByRole('button').map((b) => b.textContent);
+
+beforeAll(() => {
+  NavigatorUtil.transitionMs = 0;
+});
+afterAll(() => {
+  NavigatorUtil.transitionMs = 300;
+});
+
+describe('NavigatorUtil', () => {
+  it('keeps the page below alive and hands the result to the pusher', async () => {
+    render(<Navigator root={<Counter name="root" />} />);
+    await userEvent.click(screen.getByText('root:0'));
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = NavigatorUtil.push<string>(<Counter name="second" />);
+    });
+    // Only the top page is exposed to the user.
+    expect(visible()).toEqual(['second:0']);
+    act(() => NavigatorUtil.pop('picked'));
+    await expect(result).resolves.toBe('picked');
+    expect(visible()).toEqual(['root:1']);
+  });
+
+  it('resolves with nothing when the browser goes back', async () => {
+    render(<Navigator root={<Counter name="root" />} />);
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = NavigatorUtil.push(<Counter name="second" />);
+    });
+    await act(async () => {
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(visible()).toEqual(['root:0']);
+  });
+
+  it('replaces the top page and pops everything above the first', () => {
+    render(<Navigator root={<Counter name="root" />} />);
+    act(() => {
+      void NavigatorUtil.push(<Counter name="a" />);
+      NavigatorUtil.pushReplacement(<Counter name="b" />);
+    });
+    expect(visible()).toEqual(['b:0']);
+    expect(NavigatorUtil.depth).toBe(2);
+    act(() => {
+      void NavigatorUtil.push(<Counter name="c" />);
+      NavigatorUtil.popUntilFirst();
+    });
+    expect(visible()).toEqual(['root:0']);
+    // The root page is never popped.
+    act(() => NavigatorUtil.pop());
+    expect(visible()).toEqual(['root:0']);
+  });
+});
+
+describe('MyApp.hideKeyboard', () => {
+  it('a tap on an empty spot closes the keyboard, a tap on a control does not', () => {
+    render(
+      <div onClick={MyApp.hideKeyboard}>
+        <input aria-label="name" />
+        <button type="button">ok</button>
+        <p>blank area</p>
+      </div>,
+    );
+    const input = screen.getByLabelText('name');
+    // Plain click events: no default focus moves, so only the tap catcher can blur.
+    const tap = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    input.focus();
+    tap(input);
+    tap(screen.getByText('ok'));
+    expect(document.activeElement).toBe(input);
+    tap(screen.getByText('blank area'));
+    expect(document.activeElement).not.toBe(input);
+  });
+});

@@ -1,0 +1,247 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { SwipeBack } from './swipe_back';
+import './navigator_util.css';
+
+type Phase = 'entering' | 'shown' | 'leaving';
+
+interface RouteEntry {
+  key: number;
+  page: ReactNode;
+  phase: Phase;
+  resolve: (value: unknown) => void;
+}
+
+interface HistoryLike {
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+/**
+ * The page stack: every page stays mounted while pages above it show, so it
+ * keeps its state. The browser's history mirrors the depth, so its back
+ * button pops the top page.
+ */
+class NavigatorStore {
+  entries: RouteEntry[] = [];
+  transitionMs = 300;
+  private nextKey = 1;
+  private listeners = new Set<() => void>();
+  private ignoredPops = 0;
+  private history: HistoryLike | undefined;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): RouteEntry[] => this.entries;
+
+  private emit(): void {
+    this.entries = [...this.entries];
+    for (const l of this.listeners) l();
+  }
+
+  reset(root: ReactNode, history?: HistoryLike): void {
+    this.history = history;
+    this.ignoredPops = 0;
+    this.entries = [{ key: this.nextKey++, page: root, phase: 'shown', resolve: () => {} }];
+    this.history?.replaceState({ qnDepth: 1 }, '');
+    this.emit();
+  }
+
+  get depth(): number {
+    return this.entries.filter((e) => e.phase !== 'leaving').length;
+  }
+
+  push<T>(page: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries.push({
+        key: this.nextKey++,
+        page,
+        phase: 'entering',
+        resolve: resolve as (value: unknown) => void,
+      });
+      this.history?.pushState({ qnDepth: this.depth }, '');
+      this.emit();
+      this.settleEntering();
+    });
+  }
+
+  pushReplacement(page: ReactNode): void {
+    const live = this.live();
+    const old = live[live.length - 1];
+    this.entries.push({ key: this.nextKey++, page, phase: 'entering', resolve: () => {} });
+    if (old) {
+      old.phase = 'leaving';
+      old.resolve(undefined);
+      // The replaced page stays under the new one until the slide is over.
+      this.later(() => this.remove(old.key));
+    }
+    this.history?.replaceState({ qnDepth: this.depth }, '');
+    this.emit();
+    this.settleEntering();
+  }
+
+  /** Closes the top page with `result`; the root page is never popped. */
+  pop(result?: unknown, fromHistory = false): boolean {
+    const live = this.live();
+    if (live.length < 2) return false;
+    const top = live[live.length - 1]!;
+    if (!fromHistory) {
+      this.ignoredPops++;
+      this.history?.go(-1);
+    }
+    this.leave([top]);
+    top.resolve(result);
+    return true;
+  }
+
+  popUntilFirst(): void {
+    const live = this.live();
+    if (live.length < 2) return;
+    const above = live.slice(1);
+    this.ignoredPops++;
+    this.history?.go(-above.length);
+    this.leave(above);
+    for (const e of above) e.resolve(undefined);
+  }
+
+  /** The browser went back one entry. */
+  onHistoryPop(): void {
+    if (this.ignoredPops > 0) {
+      this.ignoredPops--;
+      return;
+    }
+    this.pop(undefined, true);
+  }
+
+  private live(): RouteEntry[] {
+    return this.entries.filter((e) => e.phase !== 'leaving');
+  }
+
+  private leave(entries: RouteEntry[]): void {
+    for (const e of entries) e.phase = 'leaving';
+    this.emit();
+    const keys = new Set(entries.map((e) => e.key));
+    this.later(() => {
+      this.entries = this.entries.filter((e) => !keys.has(e.key));
+      this.emit();
+    });
+  }
+
+  private remove(key: number): void {
+    this.entries = this.entries.filter((e) => e.key !== key);
+    this.emit();
+  }
+
+  private settleEntering(): void {
+    this.later(() => {
+      let changed = false;
+      for (const e of this.entries) {
+        if (e.phase === 'entering') {
+          e.phase = 'shown';
+          changed = true;
+        }
+      }
+      if (changed) this.emit();
+    });
+  }
+
+  private later(fn: () => void): void {
+    if (this.transitionMs <= 0) fn();
+    else setTimeout(fn, this.transitionMs);
+  }
+}
+
+const store = new NavigatorStore();
+
+/** Page navigation: iOS-style slide in, swipe back from the left edge, results on close. */
+export class NavigatorUtil {
+  /** Opens `page` on top; resolves with what it returns when it closes (undefined when closed by back). */
+  static push<T = unknown>(page: ReactNode): Promise<T | undefined> {
+    return store.push<T>(page);
+  }
+
+  /** Opens `page` in place of the top page, which is discarded. */
+  static pushReplacement(page: ReactNode): void {
+    store.pushReplacement(page);
+  }
+
+  /** Closes the top page, handing `result` to whoever opened it. */
+  static pop(result?: unknown): void {
+    store.pop(result);
+  }
+
+  /** Closes every page above the first. */
+  static popUntilFirst(): void {
+    store.popUntilFirst();
+  }
+
+  static get depth(): number {
+    return store.depth;
+  }
+
+  /** For tests: the slide duration (0 switches animations off). */
+  static set transitionMs(ms: number) {
+    store.transitionMs = ms;
+  }
+}
+
+interface PageRoute {
+  isTop: boolean;
+  canPop: boolean;
+}
+
+const PageRouteContext = createContext<PageRoute>({ isTop: true, canPop: false });
+
+/** Whether the calling page is the visible one, and whether it can be popped. */
+export function usePageRoute(): PageRoute {
+  return useContext(PageRouteContext);
+}
+
+/** Hosts the page stack, starting with `root`. */
+export function Navigator({ root }: { root: ReactNode }) {
+  useEffect(() => {
+    store.reset(root, window.history);
+    const onPop = () => store.onHistoryPop();
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+    // The root is taken once, when the navigator starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const entries = useSyncExternalStore(store.subscribe, store.snapshot);
+  const live = entries.filter((e) => e.phase !== 'leaving');
+  const top = live[live.length - 1];
+  return (
+    <div className="qn-nav">
+      {entries.map((entry, i) => {
+        const isTop = entry === top;
+        const covered = entry.phase !== 'leaving' && !isTop && i < entries.length;
+        const className = [
+          'qn-nav-page',
+          `qn-nav-${entry.phase}`,
+          covered ? 'qn-nav-covered' : '',
+          i === 0 ? 'qn-nav-root' : '',
+        ].join(' ');
+        return (
+          <div
+            key={entry.key}
+            className={className}
+            style={{ zIndex: i + 1 }}
+            aria-hidden={!isTop}
+            inert={!isTop}
+          >
+            <PageRouteContext.Provider value={{ isTop, canPop: isTop && live.length > 1 }}>
+              {isTop && live.length > 1 ? (
+                <SwipeBack onBack={() => store.pop()}>{entry.page}</SwipeBack>
+              ) : (
+                entry.page
+              )}
+            </PageRouteContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

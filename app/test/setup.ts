@@ -1,0 +1,58 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { overridePlatform } from '../src/platform/platform';
+import { MemoryPreferencesStore } from '../src/platform/preferences/memory_preferences_store';
+import { UserManager } from '../src/common/user_manager';
+
+// jsdom lacks these; antd-mobile's gestures and lazy images call them.
+if (!Element.prototype.setPointerCapture) {
+  Element.prototype.setPointerCapture = () => {};
+  Element.prototype.releasePointerCapture = () => {};
+  Element.prototype.hasPointerCapture = () => false;
+}
+if (!('IntersectionObserver' in globalThis)) {
+  class NoopIntersectionObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  Object.assign(globalThis, { IntersectionObserver: NoopIntersectionObserver });
+}
+if (!window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
+// Under jsdom `window instanceof Window` is false; antd-mobile's pull gesture walks up the
+// scroll parents until it meets a Window and would never stop.
+if (!(window instanceof Window)) {
+  Object.defineProperty(Window, Symbol.hasInstance, {
+    configurable: true,
+    value: (v: unknown) => v === window || Function.prototype[Symbol.hasInstance].call(Window, v),
+  });
+}
+
+let restore: (() => void) | undefined;
+
+beforeEach(() => {
+  restore = overridePlatform({ preferences: new MemoryPreferencesStore() });
+  UserManager.resetForTesting();
+});
+
+afterEach(() => {
+  cleanup();
+  restore?.();
+});

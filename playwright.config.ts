@@ -17,8 +17,10 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8181);
-// A fresh database and upload folder for every run.
+// A fresh database and upload folder for every run; workers inherit the folder through the
+// environment, and read the service's log there (the embedded SMS gateway writes codes to it).
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'qinglan-e2e-'));
+process.env.E2E_DATA_DIR = dataDir;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,10 +48,18 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'node server/dist/server.js',
+    command: `node server/dist/server.js > "${join(dataDir, 'server.log')}" 2>&1`,
     url: `http://127.0.0.1:${port}/service.html`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      // The build with the development login bridges, and the service side they talk to.
+      APP_DIR: 'app/dist-e2e',
+      DEV_AUTH: '1',
+      LOG_LEVEL: 'info',
+    },
   },
 });

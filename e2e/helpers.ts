@@ -1,4 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** Opens the app as a user who accepted the consent dialog on an earlier launch. */
 export async function openAgreed(page: Page, path = '/'): Promise<void> {
@@ -14,4 +17,27 @@ export async function openAgreed(page: Page, path = '/'): Promise<void> {
 
 export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label });
+}
+
+/** The last SMS code the service's embedded gateway logged for `mobile`, waiting for it to appear. */
+export async function readSmsCode(mobile: string, after = 0): Promise<string> {
+  const log = join(process.env.E2E_DATA_DIR ?? '', 'server.log');
+  const line = new RegExp(`短信验证码 ${mobile}: (\\d{6})`, 'g');
+  for (let i = 0; i < 50; i++) {
+    const codes = [...readFileSync(log, 'utf8').matchAll(line)].map((m) => m[1]!);
+    if (codes.length > after) return codes[codes.length - 1]!;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no SMS code for ${mobile} in ${log}`);
+}
+
+/** How many SMS codes have been logged for `mobile` so far. */
+export function smsCount(mobile: string): number {
+  const log = join(process.env.E2E_DATA_DIR ?? '', 'server.log');
+  return [...readFileSync(log, 'utf8').matchAll(new RegExp(`短信验证码 ${mobile}:`, 'g'))].length;
+}
+
+/** A fresh 11-digit number for each call, so tests never share an account. */
+export function freshMobile(): string {
+  return `139${String(randomInt(1e8)).padStart(8, '0')}`;
 }

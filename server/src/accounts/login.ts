@@ -1,0 +1,29 @@
+import type { Db } from '../db/connection.js';
+import type { User } from '../db/schema.js';
+import { createSession } from '../lib/auth.js';
+
+/** The login record every login endpoint answers with; the keys are the client's. */
+export interface LoginData {
+  token: string;
+  user_id: number;
+  open_id: string | null;
+  unionid: string | null;
+  nick_name: string;
+  avavtar_url: string;
+  mobile: string | null;
+}
+
+export const LOGIN_OK_MSG = '登录成功';
+
+/** Starts a session for the user and builds the reply's login record. */
+export async function startLogin(db: Db, user: User, now: Date): Promise<LoginData> {
+  return {
+    token: await createSession(db, user.id, now),
+    user_id: user.id,
+    open_id: user.open_id,
+    unionid: user.union_id,
+    nick_name: user.nick_name,
+    avavtar_url: user.avatar_url,
+    mobile: user.mobile,
+  };
+}

@@ -1,0 +1,74 @@
+import { mkdirSync } from 'node:fs';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Config } from './config.js';
+import { loggerOptions } from './lib/logger.js';
+import database from './plugins/database.js';
+import errors from './plugins/errors.js';
+import { accountProviders } from './providers/index.js';
+import type { NumberAuthProvider } from './providers/number_auth/provider.js';
+import type { SmsProvider } from './providers/sms/provider.js';
+import type { SpeechOptions } from './speech/options.js';
+import type { WechatProvider } from './providers/wechat/provider.js';
+import staticFiles from './plugins/static-files.js';
+import { routes } from './routes/index.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The service's clock; tests inject their own to move time. */
+    now: () => Date;
+    /** The settings the service was built with. */
+    config: Config;
+  }
+}
+
+export interface BuildOptions {
+  now?: () => Date;
+  /** Receives the JSON log lines instead of stdout. */
+  logStream?: NodeJS.WritableStream;
+  /** The SMS gateway; by default the codes are written to the log. */
+  sms?: SmsProvider;
+  /** WeChat login; by default the development stand-in (DEV_AUTH) or the WECHAT_ settings. */
+  wechat?: WechatProvider;
+  /** One-click number login; by default the development stand-in (DEV_AUTH). */
+  numberAuth?: NumberAuthProvider;
+  /** The speech emulators' session limits and synthesiser; by default the vendor's. */
+  speech?: SpeechOptions;
+}
+
+export const UPLOAD_FILE_LIMIT = 10 * 1024 * 1024;
+
+/** Builds the whole service without listening: tests call inject() on it or listen themselves. */
+export function buildApp(config: Config, options: BuildOptions = {}): FastifyInstance {
+  mkdirSync(config.uploadsDir, { recursive: true });
+
+  const app = Fastify({ logger: loggerOptions(config.logLevel, options.logStream) });
+  app.decorate('now', options.now ?? (() => new Date()));
+  app.decorate('accountProviders', accountProviders(config, options, app.log, app.now));
+  app.decorate('config', config);
+  app.decorate('speechOptions', options.speech ?? {});
+  app.decorateRequest('user', null);
+
+  app.register(errors);
+  app.register(database, { file: config.databaseFile });
+  // The client posts every form as multipart, so fields (and files, as Buffers) land in
+  // request.body as plain key/values that route schemas can validate.
+  app.register(fastifyMultipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: UPLOAD_FILE_LIMIT },
+  });
+  // Off by default: routes opt in with `config: { rateLimit: { max, timeWindow } }`.
+  app.register(fastifyRateLimit, { global: false });
+  // Before the routes, so that it can take over the upgrade requests of the speech sockets.
+  app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
+  app.register(staticFiles, {
+    appDir: config.appDir,
+    publicDir: config.publicDir,
+    uploadsDir: config.uploadsDir,
+  });
+  for (const route of routes) app.register(route);
+
+  return app;
+}

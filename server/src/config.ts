@@ -1,0 +1,192 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+import {
+  readSpeechConfig,
+  secretSpeechSettings,
+  speechSettings,
+  type SpeechConfig,
+} from './speech/settings.js';
+import {
+  aiSettings,
+  readAiConfig,
+  requireAiSettingsTogether,
+  secretAiSettings,
+  type AiConfig,
+} from './interviewer/settings.js';
+
+/** The server package directory: one level above this file in both src/ and dist/. */
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+const repoDir = resolve(serverDir, '..');
+
+export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
+export interface Config {
+  port: number;
+  host: string;
+  /** Holds the SQLite file and the uploads folder. */
+  dataDir: string;
+  databaseFile: string;
+  uploadsDir: string;
+  /** The built client (index.html and its assets). */
+  appDir: string;
+  /** Static files of the image host: agreements, template pictures, clothes. */
+  publicDir: string;
+  logLevel: LogLevel;
+  /** How many SMS codes one address may ask for in a minute, across numbers. */
+  smsSendsPerMinute: number;
+  /** DEV_AUTH=1: development stand-ins for one-click login and WeChat; null when off. */
+  devAuth: { mobile: string; wechatOpenId: string } | null;
+  /** The WeChat app behind real WeChat logins; null unless both its id and secret are set. */
+  wechat: { appId: string; appSecret: string; apiBase: string } | null;
+  /** Origin of the image host in picture URLs, without a trailing "/"; empty: the request's. */
+  publicBaseUrl: string;
+  /** The speech vendor's credentials and hosts (XF_*), for signed URLs and the local emulators. */
+  speech: SpeechConfig;
+  /** The model behind the AI interviewer (AI_*); absent: the built-in interviewer. */
+  ai?: AiConfig;
+}
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+// An empty variable (`PORT=`) means "not set", as shells and .env files tend to produce them.
+const unsetIfEmpty = (value: unknown) => (value === '' ? undefined : value);
+
+const path = (fallback: string) =>
+  z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .default(fallback)
+      .transform((value) => resolve(value)),
+  );
+
+const accountSettings = {
+  SMS_SENDS_PER_MINUTE: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .default('30')
+      .refine((value) => /^\d{1,6}$/.test(value) && Number(value) >= 1, {
+        message: 'must be a whole number of at least 1',
+      })
+      .transform(Number),
+  ),
+  DEV_AUTH: z.preprocess(
+    unsetIfEmpty,
+    z.enum(['0', '1'], { message: 'must be 1 or 0' }).default('0'),
+  ),
+  DEV_AUTH_MOBILE: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .regex(/^1\d{10}$/, { message: 'must be 11 digits starting with 1' })
+      .default('13800000000'),
+  ),
+  DEV_WECHAT_OPENID: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .regex(/^[\w-]{1,64}$/, { message: 'must be 1 to 64 letters, digits, "_" or "-"' })
+      .default('dev-openid-0001'),
+  ),
+  WECHAT_APP_ID: z.preprocess(unsetIfEmpty, z.string().trim().min(1).optional()),
+  WECHAT_APP_SECRET: z.preprocess(unsetIfEmpty, z.string().optional()),
+  WECHAT_API_BASE: z.preprocess(
+    unsetIfEmpty,
+    z
+      .url({ protocol: /^https?$/, message: 'must be an http(s) URL' })
+      .default('https://api.weixin.qq.com')
+      .transform((value) => value.replace(/\/+$/, '')),
+  ),
+};
+
+// The issue names the variable that is missing, so the report never echoes the secret.
+function requireWechatPair(
+  env: { WECHAT_APP_ID?: string | undefined; WECHAT_APP_SECRET?: string | undefined },
+  ctx: z.RefinementCtx,
+) {
+  const hasId = env.WECHAT_APP_ID !== undefined;
+  if (hasId === (env.WECHAT_APP_SECRET !== undefined)) return;
+  ctx.addIssue({
+    code: 'custom',
+    path: [hasId ? 'WECHAT_APP_SECRET' : 'WECHAT_APP_ID'],
+    message: 'WECHAT_APP_ID and WECHAT_APP_SECRET must be set together',
+  });
+}
+
+const envSchema = z
+  .object({
+    PORT: z.preprocess(
+      unsetIfEmpty,
+      z
+        .string()
+        .default('8080')
+        .refine((value) => /^\d{1,5}$/.test(value) && Number(value) <= 65535, {
+          message: 'must be a whole number from 0 to 65535',
+        })
+        .transform(Number),
+    ),
+    HOST: z.preprocess(unsetIfEmpty, z.string().trim().min(1).default('127.0.0.1')),
+    DATA_DIR: path(resolve(serverDir, 'data')),
+    APP_DIR: path(resolve(repoDir, 'app', 'dist')),
+    PUBLIC_DIR: path(resolve(serverDir, 'public')),
+    LOG_LEVEL: z.preprocess(
+      unsetIfEmpty,
+      z.enum(logLevels, { message: `must be one of ${logLevels.join(', ')}` }).default('info'),
+    ),
+    ...accountSettings,
+    ...speechSettings,
+    ...aiSettings,
+    PUBLIC_BASE_URL: z.preprocess(
+      unsetIfEmpty,
+      z
+        .url({ protocol: /^https?$/, message: 'must be an http(s) URL' })
+        .optional()
+        .transform((value) => (value ?? '').replace(/\/+$/, '')),
+    ),
+  })
+  .superRefine(requireWechatPair)
+  .superRefine(requireAiSettingsTogether);
+
+/**
+ * Reads every setting of the service from the environment. Relative paths are taken from the
+ * current directory; the defaults are anchored to the repository, whatever the current directory.
+ * Throws a ConfigError naming each malformed variable.
+ */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const parsed = envSchema.safeParse(env);
+  if (!parsed.success) {
+    const lines = parsed.error.issues.map((issue) => {
+      const name = issue.path.join('.');
+      const secret = [...secretSpeechSettings, ...secretAiSettings].includes(name);
+      const raw = secret ? '(hidden)' : env[name];
+      return `  ${name}=${JSON.stringify(raw ?? '')}: ${issue.message}`;
+    });
+    throw new ConfigError(`Invalid configuration:\n${lines.join('\n')}`);
+  }
+  const e = parsed.data;
+  return {
+    port: e.PORT,
+    host: e.HOST,
+    dataDir: e.DATA_DIR,
+    databaseFile: resolve(e.DATA_DIR, 'qinglan.sqlite'),
+    uploadsDir: resolve(e.DATA_DIR, 'uploads'),
+    appDir: e.APP_DIR,
+    publicDir: e.PUBLIC_DIR,
+    logLevel: e.LOG_LEVEL,
+    smsSendsPerMinute: e.SMS_SENDS_PER_MINUTE,
+    devAuth:
+      e.DEV_AUTH === '1' ? { mobile: e.DEV_AUTH_MOBILE, wechatOpenId: e.DEV_WECHAT_OPENID } : null,
+    wechat:
+      e.WECHAT_APP_ID !== undefined && e.WECHAT_APP_SECRET !== undefined
+        ? { appId: e.WECHAT_APP_ID, appSecret: e.WECHAT_APP_SECRET, apiBase: e.WECHAT_API_BASE }
+        : null,
+    publicBaseUrl: e.PUBLIC_BASE_URL,
+    speech: readSpeechConfig(e),
+    ai: readAiConfig(e),
+  };
+}

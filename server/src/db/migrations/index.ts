@@ -1,0 +1,20 @@
+import type { Migration } from 'kysely';
+import * as m0001 from './0001_accounts.js';
+import * as m0002 from './0002_auth.js';
+import * as m0003 from './0003_resumes_templates.js';
+import * as m0004 from './0004_content.js';
+import * as m0005 from './0005_content_seed.js';
+import * as m0006 from './0006_interviews.js';
+
+/**
+ * Every migration, by name; names sort in the order they run. Listed statically (not read from the
+ * folder) so the same list works under tsx, vitest and the compiled build.
+ */
+export const migrations: Record<string, Migration> = {
+  '0001_accounts': m0001,
+  '0002_auth': m0002,
+  '0003_resumes_templates': m0003,
+  '0004_content': m0004,
+  '0005_content_seed': m0005,
+  '0006_interviews': m0006,
+};

@@ -1,0 +1,77 @@
+import { z } from 'zod';
+import type { AiConfig } from './settings.js';
+
+export interface ChatMessage {
+  role: 'system' | 'user' | 'assistant';
+  content: string;
+}
+
+export type CompletionFailure = 'timeout' | 'http' | 'network' | 'malformed';
+
+/** Why a completion failed. Carries no request detail, so logging it never leaks the key. */
+export class CompletionError extends Error {
+  override name = 'CompletionError';
+
+  constructor(
+    readonly reason: CompletionFailure,
+    readonly status?: number,
+  ) {
+    super(status === undefined ? reason : `${reason} ${status}`);
+  }
+}
+
+const replySchema = z.object({
+  choices: z.array(z.object({ message: z.object({ content: z.string() }) })).min(1, 'no choices'),
+});
+
+export interface CompletionOptions {
+  temperature: number;
+  maxTokens: number;
+}
+
+function failureOf(error: unknown): CompletionError {
+  if (error instanceof CompletionError) return error;
+  if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
+    return new CompletionError('timeout');
+  }
+  if (error instanceof SyntaxError) return new CompletionError('malformed');
+  return new CompletionError('network');
+}
+
+/**
+ * One non-streaming chat completion from an OpenAI-compatible endpoint: the text of the first
+ * choice. The deadline covers the whole exchange, body included. Throws a CompletionError.
+ */
+export async function complete(
+  config: AiConfig,
+  messages: ChatMessage[],
+  options: CompletionOptions,
+): Promise<string> {
+  try {
+    const response = await fetch(`${config.baseUrl}/chat/completions`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${config.apiKey}`,
+      },
+      body: JSON.stringify({
+        model: config.model,
+        messages,
+        temperature: options.temperature,
+        max_tokens: options.maxTokens,
+        stream: false,
+      }),
+      signal: AbortSignal.timeout(config.timeoutMs),
+    });
+    if (!response.ok) {
+      await response.body?.cancel();
+      throw new CompletionError('http', response.status);
+    }
+    const parsed = replySchema.safeParse(await response.json());
+    const text = parsed.success ? parsed.data.choices[0].message.content.trim() : '';
+    if (text === '') throw new CompletionError('malformed');
+    return text;
+  } catch (error) {
+    throw failureOf(error);
+  }
+}

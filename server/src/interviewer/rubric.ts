@@ -1,0 +1,110 @@
+import { adviceFor } from './advice.js';
+import { analyseAnswer, coverage, type AnswerFeatures } from './text-features.js';
+import { answeredItems, type AnsweredItem } from './transcript.js';
+import { passFor, type Assessment, type InterviewSession } from './types.js';
+
+export type Dimension = 'content' | 'structure' | 'relevance' | 'expression';
+
+export const DIMENSIONS: readonly Dimension[] = ['content', 'structure', 'relevance', 'expression'];
+
+const WEIGHTS: Record<Dimension, number> = {
+  content: 0.35,
+  structure: 0.2,
+  relevance: 0.25,
+  expression: 0.2,
+};
+
+export type DimensionScores = Record<Dimension, number>;
+
+export interface ItemScore {
+  item: AnsweredItem;
+  features: AnswerFeatures;
+  scores: DimensionScores;
+  overall: number;
+}
+
+export interface RubricResult extends Assessment {
+  items: ItemScore[];
+  /** Each dimension averaged over the answered questions, 0 to 100. */
+  dimensions: DimensionScores;
+  planned: number;
+}
+
+const clamp = (value: number, low = 0, high = 100) => Math.min(high, Math.max(low, value));
+
+/** 0 below 20 characters, full from 150 to 500, then slowly less: rambling is not depth. */
+function lengthScore(chars: number): number {
+  if (chars < 20) return 0;
+  if (chars < 150) return (chars - 20) / 130;
+  if (chars <= 500) return 1;
+  return Math.max(0.7, 1 - (chars - 500) / 1000);
+}
+
+function contentScore(f: AnswerFeatures): number {
+  return (
+    40 * coverage(f) +
+    25 * lengthScore(f.chars) +
+    (f.hasExample ? 20 : 0) +
+    15 * Math.min(1, f.numbers / 2)
+  );
+}
+
+// Ordering words in a sentence or two are not yet a structure: full marks need some length.
+function structureScore(f: AnswerFeatures): number {
+  const markers =
+    f.sequenceMarkers * 20 +
+    f.starParts * 15 +
+    f.connectors * 5 +
+    (f.paragraphs > 1 ? 10 : 0) +
+    (f.chars >= 60 ? 10 : 0);
+  return clamp(markers * Math.min(1, f.chars / 80));
+}
+
+function relevanceScore(f: AnswerFeatures): number {
+  return 100 * (0.7 * coverage(f) + 0.3 * Math.min(1, 2 * f.questionOverlap));
+}
+
+function expressionScore(f: AnswerFeatures): number {
+  const perHundred = f.chars === 0 ? 0 : (100 * f.fillers) / f.chars;
+  const fillerPenalty = Math.min(45, perHundred * 8);
+  const longSentencePenalty = Math.min(25, Math.max(0, f.avgSentenceChars - 50) / 2);
+  const repetitionPenalty = Math.min(30, f.repetition * 100);
+  const shortPenalty = f.chars < 20 ? 40 : f.chars < 40 ? 20 : 0;
+  return clamp(100 - fillerPenalty - longSentencePenalty - repetitionPenalty - shortPenalty);
+}
+
+export function scoreItem(item: AnsweredItem): ItemScore {
+  const features = analyseAnswer(item.answers.join('\n'), item.question);
+  const scores: DimensionScores = {
+    content: contentScore(features),
+    structure: structureScore(features),
+    relevance: relevanceScore(features),
+    expression: expressionScore(features),
+  };
+  const overall = DIMENSIONS.reduce((sum, d) => sum + WEIGHTS[d] * scores[d], 0);
+  return { item, features, scores, overall };
+}
+
+const mean = (values: number[]) =>
+  values.length === 0 ? 0 : values.reduce((a, b) => a + b, 0) / values.length;
+
+/**
+ * Scores the candidate's answers. The mean of the answered questions is scaled by how much of
+ * the interview was done: from 70% of it with one answer of many, to all of it when complete.
+ */
+export function rubric(session: InterviewSession): RubricResult {
+  const items = answeredItems(session).map(scoreItem);
+  const planned = Math.max(session.plan.length, items.length, 1);
+  const completion = 0.7 + 0.3 * (items.length / planned);
+  const dimensions = Object.fromEntries(
+    DIMENSIONS.map((d) => [d, mean(items.map((i) => i.scores[d]))]),
+  ) as DimensionScores;
+  const score = Math.round(clamp(mean(items.map((i) => i.overall)) * completion));
+  const base = { score, isPass: passFor(score), items, dimensions, planned };
+  return { ...base, advise: adviceFor(base) };
+}
+
+export function rubricAssessment(session: InterviewSession): Assessment {
+  const { score, isPass, advise } = rubric(session);
+  return { score, isPass, advise };
+}

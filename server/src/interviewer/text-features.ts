@@ -1,0 +1,142 @@
+import type { BankQuestion, KeyPoint } from './types.js';
+
+// Heuristics over the text the speech recogniser produced. They look for surface signs of a good
+// answer (key words, an example, figures, ordering words, few fillers), not for its meaning.
+
+const FILLER = /嗯+|呃+|额+|啊+|那个|就是说|就是|然后呢|怎么说呢/g;
+const EXAMPLE =
+  /比如|例如|举个例子|举例|有一次|那次|当时|记得|曾经|之前在|负责过|参与过|做过|在.{0,12}(实习|项目|公司|学校|社团|比赛|团队)/;
+// Figures: digits, "百分之…", or a Chinese numeral other than a lone "一" before a unit, so that
+// "一个项目" does not count as a figure while "三个月" and "十几个人" do.
+const NUMBER =
+  /\d+(\.\d+)?|百分之|([两二三四五六七八九十百千万]|一[十百千万])[一二两三四五六七八九十百千万几]*(个|人|次|倍|年|月|周|天|小时|万|成|项|名|家|款|份|场|篇|条|位|组|分钟|元|块)/g;
+const SEQUENCE = [
+  '首先',
+  '其次',
+  '然后',
+  '再次',
+  '最后',
+  '第一',
+  '第二',
+  '第三',
+  '一方面',
+  '另一方面',
+];
+const CONNECTORS = ['因为', '所以', '因此', '但是', '同时', '另外', '总之', '总的来说'];
+/** Situation, task, action, result: the parts of a STAR answer. */
+const STAR: readonly (readonly string[])[] = [
+  ['背景', '当时', '情况', '那时候'],
+  ['任务', '目标', '负责', '需要'],
+  ['行动', '措施', '我做了', '采取', '方法', '通过'],
+  ['结果', '最终', '成果', '达成', '提升', '收获'],
+];
+const SENTENCE_END = /[。！？!?；;\n]+/;
+// Characters too common to say anything about a question's topic.
+const STOP_CHARS = new Set(
+  '你我他她的了是在有和就都也吗呢吧请说一下个些什么怎么如何哪为这那会能要对与及或'.split(''),
+);
+
+export interface AnswerFeatures {
+  /** Letters and digits, fillers excluded. */
+  chars: number;
+  fillers: number;
+  /** The most frequent filler and its count, for advice; null without fillers. */
+  topFiller: { word: string; count: number } | null;
+  hasExample: boolean;
+  numbers: number;
+  sequenceMarkers: number;
+  starParts: number;
+  connectors: number;
+  paragraphs: number;
+  avgSentenceChars: number;
+  /** Share of repeated four-character runs, 0 to 1. */
+  repetition: number;
+  /** Key points mentioned, in bank order. */
+  covered: KeyPoint[];
+  missing: KeyPoint[];
+  /** Share of the question's own topic pairs found in the answer, 0 to 1. */
+  questionOverlap: number;
+}
+
+const letters = (text: string) => text.match(/[\p{L}\p{N}]/gu)?.length ?? 0;
+
+function countDistinct(text: string, words: readonly string[]): number {
+  return words.filter((w) => text.includes(w)).length;
+}
+
+// Latin key words (React, AI, or) count only as whole words; Chinese ones as substrings.
+function mentions(text: string, keyword: string): boolean {
+  if (!/^[A-Za-z]+$/.test(keyword)) return text.toLowerCase().includes(keyword.toLowerCase());
+  return new RegExp(`(?<![A-Za-z])${keyword}(?![A-Za-z])`, 'i').test(text);
+}
+
+const isTopicChar = (c: string) => /\p{Script=Han}/u.test(c) && !STOP_CHARS.has(c);
+
+/** Adjacent pairs of topic characters: a cheap stand-in for the words of a Chinese text. */
+function topicPairs(text: string): Set<string> {
+  const chars = [...text];
+  const pairs = new Set<string>();
+  for (let i = 0; i + 1 < chars.length; i += 1) {
+    if (isTopicChar(chars[i]) && isTopicChar(chars[i + 1])) pairs.add(chars[i] + chars[i + 1]);
+  }
+  return pairs;
+}
+
+function repetition(text: string): number {
+  const chars = [...text.replace(/[^\p{L}\p{N}]/gu, '')];
+  if (chars.length < 30) return 0;
+  const runs = chars.slice(0, -3).map((_, i) => chars.slice(i, i + 4).join(''));
+  return (runs.length - new Set(runs).size) / runs.length;
+}
+
+function fillerStats(text: string) {
+  const found = text.match(FILLER) ?? [];
+  const counts = new Map<string, number>();
+  for (const word of found) {
+    // "嗯嗯" and "嗯" are the same habit.
+    const key = /^(.)\1*$/u.test(word) ? [...word][0] : word;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  let top: { word: string; count: number } | null = null;
+  for (const [word, count] of counts) if (top === null || count > top.count) top = { word, count };
+  return { fillers: found.length, fillerChars: found.join('').length, topFiller: top };
+}
+
+/** Measures one answer (all the candidate said about one question) against that question. */
+export function analyseAnswer(
+  answer: string,
+  question: Pick<BankQuestion, 'text' | 'keyPoints'>,
+): AnswerFeatures {
+  const { fillers, fillerChars, topFiller } = fillerStats(answer);
+  const sentences = answer
+    .split(SENTENCE_END)
+    .map(letters)
+    .filter((n) => n > 0);
+  const covered = question.keyPoints.filter((kp) => kp.keywords.some((k) => mentions(answer, k)));
+  const asked = topicPairs(question.text);
+  const said = topicPairs(answer);
+  const shared = [...asked].filter((pair) => said.has(pair)).length;
+  return {
+    chars: Math.max(0, letters(answer) - fillerChars),
+    fillers,
+    topFiller,
+    hasExample: EXAMPLE.test(answer),
+    numbers: answer.match(NUMBER)?.length ?? 0,
+    sequenceMarkers: Math.min(3, countDistinct(answer, SEQUENCE)),
+    starParts: STAR.filter((words) => words.some((w) => answer.includes(w))).length,
+    connectors: Math.min(3, countDistinct(answer, CONNECTORS)),
+    paragraphs: answer.split(/\n+/).filter((p) => letters(p) > 0).length,
+    avgSentenceChars: sentences.length === 0 ? 0 : letters(answer) / sentences.length,
+    repetition: repetition(answer),
+    covered,
+    missing: question.keyPoints.filter((kp) => !covered.includes(kp)),
+    questionOverlap: asked.size === 0 ? 0 : shared / asked.size,
+  };
+}
+
+/** Share of the key points covered; without key points, the overlap with the question instead. */
+export function coverage(features: AnswerFeatures): number {
+  const total = features.covered.length + features.missing.length;
+  if (total === 0) return Math.min(1, 2 * features.questionOverlap);
+  return features.covered.length / total;
+}

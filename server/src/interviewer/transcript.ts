@@ -1,0 +1,70 @@
+import type { BankQuestion, InterviewSession, TranscriptEntry } from './types.js';
+
+/** One question and everything the candidate said to it, its follow-up included. */
+export interface AnsweredItem {
+  question: Pick<BankQuestion, 'text' | 'keyPoints'>;
+  answers: string[];
+}
+
+function lastIndexWhere<T>(list: readonly T[], test: (item: T) => boolean): number {
+  for (let i = list.length - 1; i >= 0; i -= 1) if (test(list[i])) return i;
+  return -1;
+}
+
+export function lastInterviewerTurn(transcript: readonly TranscriptEntry[]) {
+  const i = lastIndexWhere(transcript, (entry) => entry.role === 'assistant');
+  return i < 0 ? undefined : transcript[i];
+}
+
+/** Where the current main question was asked; -1 before the first. */
+export function lastQuestionIndex(transcript: readonly TranscriptEntry[]): number {
+  return lastIndexWhere(transcript, (entry) => entry.kind === 'question');
+}
+
+/** Main questions asked so far (follow-ups and the close not counted). */
+export function mainQuestionsAsked(transcript: readonly TranscriptEntry[]): number {
+  return transcript.filter((entry) => entry.kind === 'question').length;
+}
+
+/** Answers given so far: what the candidate said once the first question was out. */
+export function answersGiven(transcript: readonly TranscriptEntry[]): number {
+  const first = transcript.findIndex((entry) => entry.role === 'assistant');
+  if (first < 0) return 0;
+  return transcript.slice(first).filter((entry) => entry.role === 'user').length;
+}
+
+/**
+ * Groups the transcript by question. A follow-up of the built-in interviewer joins the question
+ * it follows; every other interviewer turn starts an item of its own, with its own text as the
+ * question when it is not from the bank. What the candidate said before the first question (the
+ * greeting) belongs to no item. Questions without an answer are left out.
+ */
+export function answeredItems(session: InterviewSession): AnsweredItem[] {
+  const byId = new Map(session.plan.map((q) => [q.id, q]));
+  const items: (AnsweredItem & { questionId: string | null })[] = [];
+  for (const entry of session.transcript) {
+    const current = items.at(-1);
+    if (entry.role === 'user') {
+      current?.answers.push(entry.text);
+    } else if (entry.kind === 'closing') {
+      break;
+    } else if (
+      entry.kind === 'followup' &&
+      current !== undefined &&
+      entry.questionId !== null &&
+      current.questionId === entry.questionId
+    ) {
+      continue;
+    } else {
+      const banked = entry.questionId === null ? undefined : byId.get(entry.questionId);
+      items.push({
+        questionId: entry.questionId,
+        question: banked ?? { text: entry.text, keyPoints: [] },
+        answers: [],
+      });
+    }
+  }
+  return items
+    .filter((item) => item.answers.length > 0)
+    .map(({ question, answers }) => ({ question, answers }));
+}

@@ -1,0 +1,99 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/connection.js';
+import { Code, fail } from './envelope.js';
+
+export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+export const INVALID_TOKEN_MSG = '登录已失效，请重新登录';
+
+export interface AuthUser {
+  id: number;
+  /** Hash of the token the request came with: lets a route end every other session. */
+  tokenHash: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by requireUser; null on routes that do not require a login. */
+    user: AuthUser | null;
+  }
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Starts a session and returns its token; only the token's hash is stored. */
+export async function createSession(db: Db, userId: number, now: Date): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await db
+    .insertInto('sessions')
+    .values({
+      user_id: userId,
+      token_hash: hashToken(token),
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + SESSION_TTL_MS).toISOString(),
+    })
+    .execute();
+  return token;
+}
+
+/** Ends the user's live sessions (logout, password change), optionally sparing one. */
+export async function endSessions(
+  db: Db,
+  userId: number,
+  exceptTokenHash?: string,
+  now: Date = new Date(),
+): Promise<number> {
+  let query = db
+    .updateTable('sessions')
+    .set({ ended_at: now.toISOString() })
+    .where('user_id', '=', userId)
+    .where('ended_at', 'is', null);
+  if (exceptTokenHash !== undefined) query = query.where('token_hash', '!=', exceptTokenHash);
+  const result = await query.executeTakeFirst();
+  return Number(result.numUpdatedRows);
+}
+
+/** The user owning a session that is neither ended nor expired at `now`. */
+export async function findSessionUser(
+  db: Db,
+  tokenHash: string,
+  now: Date,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('sessions')
+    .select('user_id')
+    .where('token_hash', '=', tokenHash)
+    .where('ended_at', 'is', null)
+    .where('expires_at', '>', now.toISOString())
+    .executeTakeFirst();
+  return row?.user_id;
+}
+
+/**
+ * preHandler for routes that need a login: reads the "token" header and sets request.user, or
+ * answers the invalid-token envelope (HTTP 200, code -1) on which the client logs out.
+ */
+export async function requireUser(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  const token = request.headers.token;
+  if (typeof token === 'string' && token !== '') {
+    const tokenHash = hashToken(token);
+    const userId = await findSessionUser(request.server.db, tokenHash, request.server.now());
+    if (userId !== undefined) {
+      request.user = { id: userId, tokenHash };
+      return undefined;
+    }
+  }
+  // Returning the reply tells Fastify the hook has answered and the handler must not run.
+  return reply.code(200).send(fail(Code.invalidToken, INVALID_TOKEN_MSG));
+}
+
+/** The logged-in user of a route guarded by requireUser. */
+export function currentUser(request: FastifyRequest): AuthUser {
+  if (request.user === null) throw new Error(`${request.url} reads the user without requireUser`);
+  return request.user;
+}

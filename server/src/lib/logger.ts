@@ -1,0 +1,42 @@
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import type { LogLevel } from '../config.js';
+
+const CENSOR = '[redacted]';
+const secretHeaders = ['token', 'authorization', 'cookie'];
+/** Form fields that carry a secret: passwords, tokens (one-click login's too), SMS codes. */
+const secretFields = ['password', 'pass', 'newPass', 'token', 'checkToken', 'code', 'accessToken'];
+
+// Where a log line may carry a request's headers or form fields: Fastify's request serializer
+// puts them under "req"; route code that logs them directly tends to use "headers" and "body".
+const redactPaths = [
+  ...secretHeaders.flatMap((h) => [`req.headers.${h}`, `headers.${h}`]),
+  ...secretFields.flatMap((f) => [`req.body.${f}`, `body.${f}`, `req.query.${f}`, `query.${f}`]),
+];
+
+const secretQuery = new RegExp(`([?&](?:${secretFields.join('|')})=)[^&#]*`, 'gi');
+
+/** The URL with the values of secret query parameters replaced. */
+export function maskUrl(url: string): string {
+  return url.replace(secretQuery, `$1${CENSOR}`);
+}
+
+function serializeRequest(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: maskUrl(request.url),
+    headers: request.headers,
+    remoteAddress: request.ip,
+  };
+}
+
+export function loggerOptions(
+  level: LogLevel,
+  stream?: NodeJS.WritableStream,
+): NonNullable<Exclude<FastifyServerOptions['logger'], boolean>> {
+  return {
+    level,
+    redact: { paths: redactPaths, censor: CENSOR },
+    serializers: { req: serializeRequest },
+    ...(stream === undefined ? {} : { stream }),
+  };
+}

@@ -1,0 +1,28 @@
+import type { FastifyPluginAsync } from 'fastify';
+import devAuth from './dev_auth.js';
+import home from './home.js';
+import interview from './interview.js';
+import interviewContent from './interview_content.js';
+import my from './my.js';
+import recruitNotice from './recruit_notice.js';
+import site from './site.js';
+import speech from './speech.js';
+import speechUrl from './speech_url.js';
+import templates from './templates.js';
+
+/**
+ * One plugin per API area, each registering its own paths (for example "/refer/site/login").
+ * buildApp registers them in this order.
+ */
+export const routes: FastifyPluginAsync[] = [
+  home,
+  templates,
+  interviewContent,
+  interview,
+  recruitNotice,
+  site,
+  my,
+  devAuth,
+  speech,
+  speechUrl,
+];

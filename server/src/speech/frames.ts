@@ -1,0 +1,136 @@
+import { base64Decode } from '@qinglan/xf-sign';
+import { z } from 'zod';
+import { XfCode, XfError } from './protocol.js';
+
+/** Parses a socket message as the JSON object every request frame is. */
+export function parseFrame(text: string): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new XfError(XfCode.parseJson, 'parse request json error');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new XfError(XfCode.parseJson, 'parse request json error');
+  }
+  return value as Record<string, unknown>;
+}
+
+/** Reads part of a frame, turning the first problem into the vendor's 10163 message. */
+export function readPart<T>(schema: z.ZodType<T>, value: unknown, where: string): T {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  const path = result.error.issues[0]?.path ?? [];
+  let found: unknown = value;
+  for (const key of path) {
+    found = typeof found === 'object' && found !== null ? Reflect.get(found, key) : undefined;
+  }
+  const subject = path.length === 0 ? `/${where}` : `/${where} '${path.map(String).join('/')}'`;
+  const problem = found === undefined ? 'is required' : 'is invalid';
+  throw new XfError(XfCode.paramInvalid, `param validate error:${subject} ${problem}`);
+}
+
+/** The app_id of a first frame: present, and the app that the signing API key belongs to. */
+export function checkAppId(frame: Record<string, unknown>, appId: string): void {
+  const common = readPart(
+    z.looseObject({ app_id: z.string().optional() }),
+    frame.common ?? {},
+    'common',
+  );
+  if (common.app_id === undefined || common.app_id === '') {
+    throw new XfError(XfCode.appId, 'appid cannot be empty');
+  }
+  if (common.app_id !== appId) {
+    throw new XfError(XfCode.appId, 'invalid appid: app_id does not match the api_key');
+  }
+}
+
+/** The bytes of a Base64 field, or the vendor's 10161. */
+export function decodeBase64Field(text: string): Uint8Array {
+  const bytes = base64Decode(text);
+  if (bytes === null) throw new XfError(XfCode.parseBase64, 'parse base64 string error');
+  return bytes;
+}
+
+const int = (min: number, max: number) => z.number().int().min(min).max(max);
+const bit = z.union([z.literal(0), z.literal(1)]);
+export const pcmFormats = {
+  'audio/L16;rate=16000': 16_000,
+  'audio/L16;rate=8000': 8_000,
+} as const;
+const pcmFormat = z.enum(Object.keys(pcmFormats) as [keyof typeof pcmFormats]);
+
+export const iatBusiness = z.looseObject({
+  language: z.enum(['zh_cn', 'en_us']),
+  domain: z.literal('iat'),
+  accent: z.string().min(1),
+  vad_eos: int(0, 60_000).optional(),
+  dwa: z.literal('wpgs').optional(),
+  ptt: bit.optional(),
+});
+
+const frameStatus = z.union([z.literal(0), z.literal(1), z.literal(2)]);
+
+/** Audio frames; the first one must also say what the audio is. */
+export const iatFirstData = z.looseObject({
+  status: frameStatus,
+  format: pcmFormat,
+  // Only raw PCM: the emulator measures the audio it is sent, which compressed audio defeats.
+  encoding: z.literal('raw'),
+  audio: z.string(),
+});
+
+export const iatData = z.looseObject({
+  status: frameStatus,
+  format: pcmFormat.optional(),
+  encoding: z.literal('raw').optional(),
+  audio: z.string(),
+});
+
+const textEncodings = {
+  UTF8: 'utf-8',
+  UNICODE: 'utf-16le',
+  GB2312: 'gbk',
+  GBK: 'gbk',
+  GB18030: 'gb18030',
+  BIG5: 'big5',
+} as const;
+export type TextEncoding = keyof typeof textEncodings;
+
+export const ttsBusiness = z.looseObject({
+  aue: z.enum(['lame', 'raw']),
+  vcn: z.string().min(1),
+  tte: z.enum(Object.keys(textEncodings) as [TextEncoding]),
+  auf: pcmFormat.optional(),
+  speed: int(0, 100).optional(),
+  volume: int(0, 100).optional(),
+  pitch: int(0, 100).optional(),
+  sfl: bit.optional(),
+  bgs: bit.optional(),
+  reg: z.enum(['0', '1', '2']).optional(),
+  rdn: z.enum(['0', '1', '2', '3']).optional(),
+});
+
+export const ttsData = z.looseObject({
+  // The whole text comes in one frame, so its status is always "last".
+  status: z.literal(2),
+  text: z.string(),
+});
+
+/** The vendor's limit on the text of one synthesis request, before Base64. */
+export const MAX_TTS_TEXT_BYTES = 8000;
+
+/** The text of a synthesis request in its declared encoding. */
+export function decodeText(bytes: Uint8Array, encoding: TextEncoding): string {
+  if (bytes.length === 0 || bytes.length > MAX_TTS_TEXT_BYTES) {
+    throw new XfError(
+      XfCode.paramInvalid,
+      `param validate error:/data 'text' must hold 1 to ${MAX_TTS_TEXT_BYTES} bytes`,
+    );
+  }
+  try {
+    return new TextDecoder(textEncodings[encoding], { fatal: true }).decode(bytes);
+  } catch {
+    throw new XfError(XfCode.paramInvalid, `param validate error:/data 'text' is not ${encoding}`);
+  }
+}

@@ -1,0 +1,123 @@
+import type { FastifyInstance } from 'fastify';
+import { describe, expect, it, type TestContext } from 'vitest';
+import {
+  createSession,
+  currentUser,
+  endSessions,
+  hashToken,
+  INVALID_TOKEN_MSG,
+  requireUser,
+  SESSION_TTL_MS,
+} from '../src/lib/auth.js';
+import { ok } from '../src/lib/envelope.js';
+import { build } from './helpers.js';
+
+const start = new Date('2027-03-01T08:00:00.000Z');
+const DAY = 24 * 60 * 60 * 1000;
+
+interface Setup {
+  app: FastifyInstance;
+  userId: number;
+  token: string;
+  setClock: (ms: number) => void;
+}
+
+/** An app with one user and one session, and a guarded route that echoes the user id. */
+async function setup(t: TestContext): Promise<Setup> {
+  let clock = start.getTime();
+  const app = build(t, { now: () => new Date(clock) });
+  app.get('/refer/test/me', { preHandler: requireUser }, async (request) =>
+    ok({ id: currentUser(request).id }),
+  );
+  await app.ready();
+  const { id: userId } = await app.db
+    .insertInto('users')
+    .values({
+      mobile: '13800000000',
+      created_at: start.toISOString(),
+      updated_at: start.toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const token = await createSession(app.db, userId, start);
+  return { app, userId, token, setClock: (ms) => (clock = start.getTime() + ms) };
+}
+
+type Case = [string, (s: Setup) => Promise<Record<string, string>> | Record<string, string>];
+
+describe('requireUser', () => {
+  const rejected: Case[] = [
+    ['no token header', () => ({})],
+    ['an empty token', () => ({ token: '' })],
+    ['an unknown token', () => ({ token: 'not-a-token' })],
+    ['the token hash instead of the token', (s) => ({ token: hashToken(s.token) })],
+    [
+      'a token past its 30 days',
+      (s) => {
+        s.setClock(SESSION_TTL_MS);
+        return { token: s.token };
+      },
+    ],
+    [
+      'an ended session',
+      async (s) => {
+        await endSessions(s.app.db, s.userId, undefined, start);
+        return { token: s.token };
+      },
+    ],
+  ];
+
+  it.for(rejected)('answers code -1 for %s', async ([, headersFor], t) => {
+    const s = await setup(t);
+    const res = await s.app.inject({ url: '/refer/test/me', headers: await headersFor(s) });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: -1, msg: INVALID_TOKEN_MSG, data: null });
+  });
+
+  const accepted: Case[] = [
+    ['a fresh token', (s) => ({ token: s.token })],
+    [
+      'a token one second before expiry',
+      (s) => {
+        s.setClock(SESSION_TTL_MS - 1000);
+        return { token: s.token };
+      },
+    ],
+    [
+      'the session spared when the others end',
+      async (s) => {
+        const other = await createSession(s.app.db, s.userId, start);
+        await endSessions(s.app.db, s.userId, hashToken(s.token), start);
+        const otherRes = await s.app.inject({ url: '/refer/test/me', headers: { token: other } });
+        expect(otherRes.json()).toMatchObject({ code: -1 });
+        return { token: s.token };
+      },
+    ],
+  ];
+
+  it.for(accepted)('lets %s through with request.user set', async ([, headersFor], t) => {
+    const s = await setup(t);
+    const res = await s.app.inject({ url: '/refer/test/me', headers: await headersFor(s) });
+    expect(res.json()).toEqual({ code: 0, msg: 'success', data: { id: s.userId } });
+  });
+});
+
+describe('createSession', () => {
+  it('stores only the hash of a 256-bit token, valid for 30 days', async (t) => {
+    const { app, token } = await setup(t);
+    expect(Buffer.from(token, 'base64url')).toHaveLength(32);
+    const rows = await app.db.selectFrom('sessions').selectAll().execute();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({
+      token_hash: hashToken(token),
+      expires_at: new Date(start.getTime() + 30 * DAY).toISOString(),
+      ended_at: null,
+    });
+    expect(JSON.stringify(rows)).not.toContain(token);
+  });
+
+  it('gives every session its own token', async (t) => {
+    const { app, userId, token } = await setup(t);
+    expect(await createSession(app.db, userId, start)).not.toBe(token);
+  });
+});

@@ -1,0 +1,84 @@
+import { join } from 'node:path';
+import { Migrator, NO_MIGRATIONS, sql } from 'kysely';
+import { describe, expect, it } from 'vitest';
+import { openDatabase, type Db } from '../src/db/connection.js';
+import { migrateToLatest } from '../src/db/migrate.js';
+import { migrations } from '../src/db/migrations/index.js';
+import { build, tempDir } from './helpers.js';
+
+const now = '2027-01-01T00:00:00.000Z';
+
+async function tableNames(db: Db): Promise<string[]> {
+  const tables = await db.introspection.getTables();
+  return tables.map((table) => table.name).sort();
+}
+
+function addUser(db: Db, mobile: string) {
+  return db
+    .insertInto('users')
+    .values({ mobile, created_at: now, updated_at: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+}
+
+describe('migrations', () => {
+  it('apply once and leave data alone when the app starts again', async (t) => {
+    const dataDir = join(tempDir(t), 'data');
+    const first = build(t, { env: { DATA_DIR: dataDir } });
+    await first.ready();
+    await addUser(first.db, '13800000000');
+    await first.close();
+
+    const second = build(t, { env: { DATA_DIR: dataDir } });
+    await second.ready();
+    expect(await migrateToLatest(second.db)).toEqual([]);
+    const users = await second.db.selectFrom('users').select('mobile').execute();
+    expect(users).toEqual([{ mobile: '13800000000' }]);
+  });
+
+  it('can all be reverted and applied again', async (t) => {
+    const db = openDatabase(join(tempDir(t), 'db.sqlite'));
+    t.onTestFinished(() => db.destroy());
+    const names = Object.keys(migrations);
+
+    const applied = await migrateToLatest(db);
+    expect(applied.map((r) => r.migrationName)).toEqual(names);
+    expect(await tableNames(db)).toEqual(expect.arrayContaining(['sessions', 'users']));
+
+    const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+    const down = await migrator.migrateTo(NO_MIGRATIONS);
+    expect(down.error).toBeUndefined();
+    expect(await tableNames(db)).toEqual([]);
+
+    expect((await migrateToLatest(db)).length).toBe(names.length);
+  });
+});
+
+describe('connection', () => {
+  it('runs in WAL mode', async (t) => {
+    const db = openDatabase(join(tempDir(t), 'db.sqlite'));
+    t.onTestFinished(() => db.destroy());
+    const { rows } = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(db);
+    expect(rows[0]?.journal_mode).toBe('wal');
+  });
+
+  it('enforces foreign keys and cascades a user deletion to its sessions', async (t) => {
+    const db = openDatabase(join(tempDir(t), 'db.sqlite'));
+    t.onTestFinished(() => db.destroy());
+    await migrateToLatest(db);
+    const { id } = await addUser(db, '13800000001');
+    await db
+      .insertInto('sessions')
+      .values({ user_id: id, token_hash: 'h', created_at: now, expires_at: now })
+      .execute();
+
+    await db.deleteFrom('users').where('id', '=', id).execute();
+    expect(await db.selectFrom('sessions').selectAll().execute()).toEqual([]);
+    await expect(
+      db
+        .insertInto('sessions')
+        .values({ user_id: 999, token_hash: 'x', created_at: now, expires_at: now })
+        .execute(),
+    ).rejects.toThrow(/FOREIGN KEY/);
+  });
+});

@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { UPLOAD_FILE_LIMIT } from '../src/app.js';
+import { ApiError } from '../src/lib/api-error.js';
+import { ok } from '../src/lib/envelope.js';
+import { build, multipart } from './helpers.js';
+
+/**
+ * Routes that fail in each way a real route can, registered as a plugin as the API areas are, so
+ * that the rate limiter (loaded at ready) sees them.
+ */
+function addFailingRoutes(root: FastifyInstance) {
+  root.register(async (app) => routes(app));
+}
+
+function routes(app: FastifyInstance) {
+  app.get(
+    '/refer/test/schema',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } },
+      },
+    },
+    async () => ok(),
+  );
+  app.get('/refer/test/zod', async (request) =>
+    ok(z.object({ id: z.string() }).parse(request.query)),
+  );
+  app.get('/refer/test/handled', async () => {
+    throw new ApiError(1001, '该手机号已注册');
+  });
+  app.get('/refer/test/crash', async () => {
+    throw new Error('database on fire');
+  });
+  app.get(
+    '/refer/test/limited',
+    { config: { rateLimit: { max: 1, timeWindow: '1 minute' } } },
+    async () => ok(),
+  );
+  app.post('/refer/test/form', async (request) => ok(request.body));
+}
+
+describe('error replies', () => {
+  it.for<[string, number, string, object]>([
+    ['a schema violation', 200, '/refer/test/schema?id=abc', { code: 400, msg: '参数错误' }],
+    ['a zod parse failure', 200, '/refer/test/zod', { code: 400, msg: '参数错误' }],
+    ['a handled failure', 200, '/refer/test/handled', { code: 1001, msg: '该手机号已注册' }],
+    ['a crash', 500, '/refer/test/crash', { code: 500, msg: '服务器繁忙，请稍后再试' }],
+    ['an unknown API path', 404, '/refer/x', { code: 404 }],
+    ['an unknown interview path', 404, '/ai/interview/nope', { code: 404 }],
+  ])('%s answers HTTP %i with an envelope', async ([, status, url, body], t) => {
+    const app = build(t);
+    addFailingRoutes(app);
+    const res = await app.inject(url);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ ...body, data: null });
+  });
+
+  it('keeps crash details out of the reply', async (t) => {
+    const app = build(t);
+    addFailingRoutes(app);
+    expect((await app.inject('/refer/test/crash')).body).not.toContain('database on fire');
+  });
+
+  it('answers unknown non-API paths with a plain 404', async (t) => {
+    const res = await build(t).inject('/nothing-here.png');
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+  });
+
+  it('answers an envelope once a rate-limited route is over its limit', async (t) => {
+    const app = build(t);
+    addFailingRoutes(app);
+    expect((await app.inject('/refer/test/limited')).json()).toMatchObject({ code: 0 });
+    const over = await app.inject('/refer/test/limited');
+    expect(over.statusCode).toBe(200);
+    expect(over.json()).toEqual({ code: 429, msg: '操作太频繁，请稍后再试', data: null });
+  });
+});
+
+describe('multipart forms', () => {
+  it('arrive in request.body as key/values', async (t) => {
+    const app = build(t);
+    addFailingRoutes(app);
+    const form = await multipart({ mobile: '13800000000', type: '1' });
+    const res = await app.inject({ method: 'POST', url: '/refer/test/form', ...form });
+    expect(res.json()).toEqual({
+      code: 0,
+      msg: 'success',
+      data: { mobile: '13800000000', type: '1' },
+    });
+  });
+
+  it('refuse a file over 10 MB with an envelope', async (t) => {
+    const app = build(t);
+    addFailingRoutes(app);
+    const big = new Blob([new Uint8Array(UPLOAD_FILE_LIMIT + 1)], { type: 'image/jpeg' });
+    const form = await multipart({ folder: 'feedback', file: big });
+    const res = await app.inject({ method: 'POST', url: '/refer/test/form', ...form });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 413, msg: '文件过大', data: null });
+  });
+});

@@ -1,0 +1,184 @@
+import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { build } from './helpers.js';
+import { getJson, signIn } from './content-fixtures.js';
+
+const url = z.url({ protocol: /^https?$/ });
+const templateItem = z.strictObject({
+  id: z.int(),
+  title: z.string(),
+  smallpic: url,
+  create_time: z.string(),
+});
+const resumeCard = z.strictObject({
+  id: z.string(),
+  title: z.string().optional(),
+  subtitle: z.string().optional(),
+  date: z.string(),
+  score: z.int(),
+});
+const homeData = z.strictObject({
+  banner: z.array(
+    z.strictObject({ id: z.int(), title: z.string(), pic: url, type: z.int(), action: z.string() }),
+  ),
+  quick_enter: z.array(
+    z.strictObject({ icon: url, title: z.string(), type: z.number(), action: z.string() }),
+  ),
+  user_info: z.array(z.unknown()),
+  resume: resumeCard.optional(),
+  template: z.array(templateItem),
+});
+
+async function home(app: FastifyInstance, token?: string) {
+  const body = await getJson(app, '/refer/home/index', token);
+  expect(body).toMatchObject({ code: 0 });
+  return homeData.parse(body.data);
+}
+
+async function addResume(
+  app: FastifyInstance,
+  userId: number,
+  values: { name?: string; base_info?: string; edu_background?: string; updated_at: string },
+) {
+  const { id } = await app.db
+    .insertInto('resumes')
+    .values({ user_id: userId, created_at: values.updated_at, ...values })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+describe('/refer/home/index', () => {
+  it('gives a visitor the banners, quick entries and templates, but no resume', async (t) => {
+    const app = build(t);
+    const data = await home(app);
+
+    expect(data.banner.map((b) => b.id)).toEqual([1, 2, 3]);
+    expect(data.quick_enter.map((e) => e.title)).toEqual([
+      '拍证件照',
+      '简历模版',
+      '论文助手',
+      'AI问答',
+    ]);
+    expect(data.template.length).toBeGreaterThanOrEqual(6);
+    expect(data.user_info).toEqual([]);
+    expect(data).not.toHaveProperty('resume');
+  });
+
+  it('points every picture at a file served by the host the request came to', async (t) => {
+    const app = build(t);
+    const res = await app.inject({
+      url: '/refer/home/index',
+      headers: { host: 'qinglan.test:8080' },
+    });
+    const data = homeData.parse(res.json<{ data: unknown }>().data);
+    const pictures = [
+      ...data.banner.map((b) => b.pic),
+      ...data.quick_enter.map((e) => e.icon),
+      ...data.template.map((tpl) => tpl.smallpic),
+    ];
+    for (const picture of pictures) {
+      expect(picture).toMatch(/^http:\/\/qinglan\.test:8080\/images\//);
+      const { pathname } = new URL(picture);
+      const file = await app.inject(pathname);
+      expect(file.statusCode, pathname).toBe(200);
+      expect(file.headers['content-type'], pathname).toMatch(/^image\/svg\+xml/);
+    }
+  });
+
+  it('builds picture URLs on PUBLIC_BASE_URL when it is set', async (t) => {
+    const app = build(t, { env: { PUBLIC_BASE_URL: 'https://img.example.cn/' } });
+    const data = await home(app);
+    expect(data.banner[0]?.pic).toBe('https://img.example.cn/images/home/banner_recruit.svg');
+  });
+
+  it("shows a logged-in user's most recently updated resume, never another user's", async (t) => {
+    const app = build(t);
+    const me = await signIn(app, '13800000001');
+    const other = await signIn(app, '13800000002');
+    await addResume(app, me.userId, { name: '旧简历', updated_at: '2026-12-01T08:00:00.000Z' });
+    const latest = await addResume(app, me.userId, {
+      name: '前端实习简历',
+      base_info: JSON.stringify({ real_name: '林晓岚', job_intention: '前端开发' }),
+      edu_background: JSON.stringify([{ index: 1, school_name: '青岚大学' }]),
+      // 00:30 on 19 December in Beijing.
+      updated_at: '2026-12-18T16:30:00.000Z',
+    });
+    await addResume(app, other.userId, { name: '别人的', updated_at: '2026-12-19T00:00:00.000Z' });
+
+    expect((await home(app, me.token)).resume).toEqual({
+      id: String(latest),
+      title: '前端实习简历',
+      subtitle: '求职意向：前端开发',
+      date: '2026-12-19',
+      score: 30,
+    });
+  });
+
+  it('leaves title and subtitle out for a resume without a name or job', async (t) => {
+    const app = build(t);
+    const me = await signIn(app);
+    const id = await addResume(app, me.userId, { updated_at: '2026-12-01T08:00:00.000Z' });
+    expect((await home(app, me.token)).resume).toEqual({
+      id: String(id),
+      date: '2026-12-01',
+      score: 0,
+    });
+  });
+
+  it.for([
+    ['an unknown token', 'not-a-token'],
+    ['an empty token', ''],
+  ])('answers %s as a visitor rather than logging out', async ([, token], t) => {
+    const app = build(t);
+    const me = await signIn(app);
+    await addResume(app, me.userId, { name: '我的', updated_at: '2026-12-01T08:00:00.000Z' });
+    expect(await home(app, token)).not.toHaveProperty('resume');
+  });
+});
+
+describe('/refer/resume/tpls', () => {
+  it('needs a login', async (t) => {
+    const body = await getJson(build(t), '/refer/resume/tpls');
+    expect(body).toMatchObject({ code: -1, data: null });
+  });
+
+  it('lists the picture templates exactly as the home reply does', async (t) => {
+    const app = build(t);
+    const { token } = await signIn(app);
+    const body = await getJson(app, '/refer/resume/tpls', token);
+    expect(body.code).toBe(0);
+    const tpls = z.array(templateItem).parse(body.data);
+    expect(tpls).toEqual((await home(app)).template);
+  });
+
+  it('keeps both lists equal when a template is withdrawn or a Word template exists', async (t) => {
+    const app = build(t);
+    const { token } = await signIn(app);
+    await app.db.updateTable('templates').set({ status: 0 }).where('id', '=', 2).execute();
+    await app.db
+      .insertInto('templates')
+      .values({
+        id: 900,
+        kind: 'word',
+        title: '应届生通用',
+        smallpic: '/images/templates/picture_01.svg',
+        word_url: '/docs/word_900.docx',
+        word_type: 1,
+        sort: -1,
+        created_at: '2026-12-01T00:00:00.000Z',
+        updated_at: '2026-12-01T00:00:00.000Z',
+      })
+      .execute();
+
+    const tpls = z
+      .array(templateItem)
+      .parse((await getJson(app, '/refer/resume/tpls', token)).data);
+    const ids = tpls.map((tpl) => tpl.id);
+    expect(ids).not.toContain(2);
+    expect(ids).not.toContain(900);
+    expect(ids[0]).toBe(1);
+    expect(tpls).toEqual((await home(app)).template);
+  });
+});

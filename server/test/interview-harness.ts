@@ -1,0 +1,154 @@
+import { expect, type TestContext } from 'vitest';
+import { loadQuestionBank, questionsById } from '../src/interviewer/question-bank.js';
+import type { BankQuestion } from '../src/interviewer/types.js';
+import { accountHarness, type AccountHarness, type Reply } from './account-harness.js';
+import { multipart, type BuildTestOptions } from './helpers.js';
+
+export const bank = loadQuestionBank();
+const allQuestions = [...questionsById(bank).values()];
+
+/** HR必问: limitTips 20 in the seed, so ten questions. */
+export const HR = 1;
+export const FRONTEND = 3;
+
+export interface TalkId {
+  talk_id: string;
+  is_new: number;
+}
+export interface ExchangeReply {
+  content: string;
+  is_end: number;
+}
+export interface HistoryTurn {
+  id: number;
+  role: string;
+  content: string;
+  createTime: string;
+}
+export interface RecordData {
+  id: number;
+  title: string;
+  score?: string;
+  isPass: number;
+  limitTips: number;
+  createTime: string;
+  isEnd: number;
+  talkId: string;
+  advise?: string;
+}
+export interface RecordPage {
+  totalPage: number;
+  total: number;
+  data: RecordData[];
+}
+
+/** A user's view of the interview endpoints, signed in through a real registration. */
+export interface Candidate {
+  token: string;
+  get<T>(path: string, query?: Record<string, string>): Promise<Reply<T>>;
+  post<T>(path: string, fields?: Record<string, string>): Promise<Reply<T>>;
+  start(typeId: number, again?: number): Promise<TalkId>;
+  say(talkId: string, content: string): Promise<ExchangeReply>;
+  history(talkId: string): Promise<HistoryTurn[]>;
+}
+
+export interface InterviewHarness {
+  h: AccountHarness;
+  signUp(mobile: string): Promise<Candidate>;
+}
+
+async function send<T>(
+  h: AccountHarness,
+  options: { method: 'GET' | 'POST'; path: string; token: string; fields: Record<string, string> },
+): Promise<Reply<T>> {
+  const { method, path, token, fields } = options;
+  if (method === 'GET') {
+    const res = await h.app.inject({ url: path, query: fields, headers: { token } });
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json<Reply<T>>();
+  }
+  const form = await multipart(fields);
+  const res = await h.app.inject({
+    method,
+    url: path,
+    headers: { ...form.headers, token },
+    payload: form.payload,
+  });
+  expect(res.statusCode, res.body).toBe(200);
+  return res.json<Reply<T>>();
+}
+
+function ok<T>(reply: Reply<T>, what: string): T {
+  expect(reply, what).toMatchObject({ code: 0 });
+  return reply.data;
+}
+
+export async function interviewHarness(
+  t: TestContext,
+  options: BuildTestOptions = {},
+): Promise<InterviewHarness> {
+  const h = await accountHarness(t, options);
+  return {
+    h,
+    async signUp(mobile) {
+      const { token } = await h.register(mobile, 'Qinglan_2027');
+      const c: Candidate = {
+        token,
+        get: (path, fields = {}) => send(h, { method: 'GET', path, token, fields }),
+        post: (path, fields = {}) => send(h, { method: 'POST', path, token, fields }),
+        start: async (typeId, again = 0) =>
+          ok(
+            await c.get<TalkId>('/ai/interview/getTalkId', {
+              typeId: String(typeId),
+              again: String(again),
+            }),
+            'getTalkId',
+          ),
+        say: async (talkId, content) =>
+          ok(
+            await c.post<ExchangeReply>('/ai/interview/exchange', { talkId, content }),
+            'exchange',
+          ),
+        history: async (talkId) =>
+          ok(await c.get<HistoryTurn[]>('/ai/interview/exchangeHistory', { talkId }), 'history'),
+      };
+      return c;
+    },
+  };
+}
+
+/** The bank question an interviewer's reply asks, by its text. */
+export function questionIn(reply: string): BankQuestion | undefined {
+  return allQuestions.find((q) => reply.includes(q.text));
+}
+
+/**
+ * An answer that does everything the rubric looks for: every key point, an example, figures,
+ * ordering words and the parts of STAR, and no fillers.
+ */
+export function strongAnswer(q: BankQuestion): string {
+  const [first, second, ...rest] = q.keyPoints.map((kp) => kp.keywords[0]);
+  return (
+    `首先说背景：当时我在一家公司实习，任务和${first}有关。` +
+    `其次，我采取的行动围绕${second}${rest.length > 0 ? `和${rest.join('、')}` : ''}展开，比如每周整理问题清单并推动落地。` +
+    '最后的结果是三个月内效率提升了30%，我也收获了很多经验。因此我对这个方向更有信心。'
+  );
+}
+
+export const THIN_ANSWER = '嗯，还行吧，就是那个，差不多。';
+
+/** Answers strongly until the interviewer closes; returns every reply. */
+export async function finishStrongly(
+  c: Candidate,
+  talkId: string,
+  first: ExchangeReply,
+): Promise<ExchangeReply[]> {
+  const replies = [first];
+  for (let turn = 0; replies.at(-1)?.is_end !== 1; turn += 1) {
+    if (turn > 40) throw new Error('the interview never ended');
+    const q = questionIn(replies.at(-1)?.content ?? '');
+    if (q === undefined) throw new Error(`no bank question in: ${replies.at(-1)?.content}`);
+    replies.push(await c.say(talkId, strongAnswer(q)));
+  }
+  return replies;
+}

@@ -1,0 +1,145 @@
+import { Writable } from 'node:stream';
+import { describe, expect, it } from 'vitest';
+import { HR, interviewHarness, type RecordData } from './interview-harness.js';
+import {
+  AI_KEY,
+  aiEnv,
+  completion,
+  fakeModel,
+  type ModelAnswer,
+  type ModelRequest,
+} from './fake-model.js';
+
+const A = '13800138000';
+const UNAVAILABLE = { code: 503, msg: '面试官暂时无法回复，请稍后再试', data: null };
+
+const isScoring = (r: ModelRequest) => r.body.messages[0].content.includes('招聘评估专家');
+const stageOf = (r: ModelRequest) => r.body.messages.at(-1)?.content ?? '';
+
+/** An interviewer that numbers its lines, and scores with `verdict`. */
+const scripted =
+  (verdict: ModelAnswer = { body: completion('{"score": 80, "isPass": 1, "advise": "很好"}') }) =>
+  (r: ModelRequest): ModelAnswer =>
+    isScoring(r) ? verdict : { body: completion(`**第${r.body.messages.length}句**  请继续。`) };
+
+async function modelInterview(t: Parameters<typeof interviewHarness>[0], script = scripted()) {
+  const model = await fakeModel(t, script);
+  const lines: string[] = [];
+  const logStream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(chunk.toString('utf8'));
+      done();
+    },
+  });
+  const { signUp } = await interviewHarness(t, {
+    env: { ...aiEnv(model.url), LOG_LEVEL: 'info' },
+    logStream,
+  });
+  const a = await signUp(A);
+  const { talk_id: talkId } = await a.start(HR);
+  return { model, a, talkId, lines };
+}
+
+describe('the model interviewer', () => {
+  it('asks the endpoint for every turn, with the transcript, and closes after the plan', async (t) => {
+    const { model, a, talkId } = await modelInterview(t);
+
+    const opening = await a.say(talkId, '你好');
+    expect(opening).toEqual({ content: '第3句 请继续。', is_end: 0 });
+    const [first] = model.requests;
+    expect(first.path).toBe('/v1/chat/completions');
+    expect(first.authorization).toBe(`Bearer ${AI_KEY}`);
+    expect(first.body).toMatchObject({ model: 'qinglan-interviewer-test', stream: false });
+    expect(first.body.messages[0]).toMatchObject({ role: 'system' });
+    expect(first.body.messages[0].content).toContain('“HR必问”方向面试官');
+    expect(first.body.messages[1]).toEqual({ role: 'user', content: '你好' });
+    expect(stageOf(first)).toContain('请先问候');
+
+    const replies = [];
+    for (let i = 1; i <= 10; i += 1) replies.push(await a.say(talkId, `第${i}个回答`));
+    expect(replies.map((r) => r.is_end)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 1]);
+    const last = model.requests.at(-1);
+    if (last === undefined) throw new Error('no request');
+    expect(stageOf(last)).toContain('问题已经全部问完');
+    // The transcript so far, in order, then the new answer.
+    expect(last.body.messages.slice(1, 5)).toEqual([
+      { role: 'user', content: '你好' },
+      { role: 'assistant', content: '第3句 请继续。' },
+      { role: 'user', content: '第1个回答' },
+      { role: 'assistant', content: replies[0].content },
+    ]);
+    expect(last.body.messages.at(-2)).toEqual({ role: 'user', content: '第10个回答' });
+
+    const record = await a.post<RecordData>('/ai/interview/closeExchange', { talkId });
+    expect(record.data).toMatchObject({ isEnd: 1, score: '80', isPass: 1, advise: '很好' });
+    expect(model.requests.filter(isScoring)).toHaveLength(1);
+  });
+
+  it.for<[string, ModelAnswer]>([
+    ['an HTTP error', { status: 500, body: { error: { message: 'overloaded' } } }],
+    ['a timeout', { delayMs: 1000, body: completion('太晚了') }],
+    ['a reply without choices', { body: { choices: [] } }],
+    ['a reply that is not JSON', { raw: '<html>bad gateway</html>' }],
+  ])('answers a clear error for %s and stores nothing', async ([, failure], t) => {
+    const { a, talkId } = await modelInterview(t, () => failure);
+    expect(await a.post('/ai/interview/exchange', { talkId, content: '你好' })).toEqual(
+      UNAVAILABLE,
+    );
+    expect(await a.history(talkId)).toEqual([]);
+  });
+
+  it.for<[string, ModelAnswer, { score: string; isPass: number; advise: RegExp }]>([
+    [
+      'a verdict just below the pass',
+      { body: completion('```json\n{"score": 59, "isPass": 1, "advise": "多举例子"}\n```') },
+      { score: '59', isPass: 0, advise: /^多举例子$/ },
+    ],
+    [
+      'a verdict at the pass',
+      { body: completion('评估如下：{"score": 60, "isPass": 0, "advise": "结构清楚"}') },
+      { score: '60', isPass: 1, advise: /^结构清楚$/ },
+    ],
+    [
+      'a verdict that does not parse',
+      { body: completion('表现不错，继续加油！') },
+      { score: expect.any(String), isPass: 0, advise: /^本次面试得分\d+分.*最需要加强的是/ },
+    ],
+    [
+      'a verdict out of range',
+      { body: completion('{"score": 150, "advise": "满分"}') },
+      { score: expect.any(String), isPass: 0, advise: /^本次面试得分/ },
+    ],
+    [
+      'a failed scoring request',
+      { status: 502, body: {} },
+      { score: expect.any(String), isPass: 0, advise: /^本次面试得分/ },
+    ],
+  ])('scores %s, the pass following the score', async ([, verdict, expected], t) => {
+    const { a, talkId } = await modelInterview(t, scripted(verdict));
+    await a.say(talkId, '你好');
+    await a.say(talkId, '我毕业于某大学，在公司实习过。');
+    const record = await a.post<RecordData>('/ai/interview/closeExchange', { talkId });
+    expect(record.data).toMatchObject({
+      isEnd: 1,
+      score: expected.score,
+      isPass: expected.isPass,
+      advise: expect.stringMatching(expected.advise),
+    });
+  });
+
+  it('never writes the key to the log, even when the endpoint fails', async (t) => {
+    let fail = true;
+    const { a, talkId, lines } = await modelInterview(t, (r) =>
+      fail ? { status: 401, body: { error: `bad key ${r.authorization}` } } : scripted()(r),
+    );
+    await a.post('/ai/interview/exchange', { talkId, content: '你好' });
+    fail = false;
+    await a.say(talkId, '你好');
+    await a.post('/ai/interview/closeExchange', { talkId });
+
+    const log = lines.join('');
+    expect(log).toContain('AI interviewer failed');
+    expect(log).toContain('"status":401');
+    expect(log).not.toContain(AI_KEY);
+  });
+});

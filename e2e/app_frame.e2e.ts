@@ -54,9 +54,9 @@ test.describe('main frame', () => {
     await openAgreed(page);
     for (const label of ['面经', 'AI面试官', '我的']) {
       await tab(page, label).click();
-      await expect(page.getByText('登录', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: '一键登录' })).toBeVisible();
       await page.getByRole('button', { name: '返回' }).click();
-      await expect(page.getByText('登录', { exact: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '一键登录' })).toHaveCount(0);
       await expect(tab(page, '简历')).toHaveAttribute('aria-selected', 'true');
     }
   });
@@ -64,9 +64,9 @@ test.describe('main frame', () => {
   test('the browser back button pops the top page', async ({ page }) => {
     await openAgreed(page);
     await tab(page, '我的').click();
-    await expect(page.getByText('登录', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '一键登录' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByText('登录', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '一键登录' })).toHaveCount(0);
     await expect(page.getByRole('tablist')).toBeVisible();
   });
 

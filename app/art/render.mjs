@@ -8,6 +8,7 @@
 //
 //   mkdir -p /tmp/art-tools && (cd /tmp/art-tools && npm install --no-save sharp)
 //   node app/art/render.mjs            # or ART_TOOLS=/some/dir node app/art/render.mjs
+//   node app/art/render.mjs wx.png     # only the named outputs
 //
 // The splash logo's wordmark is set in "WenQuanYi Micro Hei" (Debian package
 // fonts-wqy-microhei); the script refuses to render without it, because the
@@ -24,6 +25,7 @@ const WORDMARK_FONT = 'WenQuanYi Micro Hei';
 const artDir = dirname(fileURLToPath(import.meta.url));
 const publicDir = resolve(artDir, '..', 'public');
 const imagesDir = join(publicDir, 'assets', 'images');
+const svgDir = join(publicDir, 'assets', 'svg');
 
 const toolsDir = resolve(process.env.ART_TOOLS ?? '/tmp/art-tools');
 let sharp;
@@ -46,7 +48,48 @@ const jobs = [
   { src: 'tab_my.svg', out: 'tab_my.png', size: [24, 24] },
   { src: 'tab_my_select.svg', out: 'tab_my_select.png', size: [24, 24] },
   { src: 'add_grey.svg', out: 'add_grey.jpg', size: [40, 40], background: '#FFFFFF' },
+  { src: 'login_bg.svg', out: 'login_bg.png', size: [375, 260] },
+  // The picture blocks of the one-click login SDK's page.
+  { src: 'icon_close_gray.svg', out: 'icon_close_gray.png', size: [18, 18] },
+  { src: 'wx.svg', out: 'wx.png', size: [48, 48] },
+  { src: 'tb.svg', out: 'tb.png', size: [48, 48] },
+  { src: 'wb.svg', out: 'wb.png', size: [48, 48] },
+  // Home: quick entries, the resume card and the template card.
+  { src: 'home_quick1.svg', out: 'home_quick1.png', size: [55, 55] },
+  { src: 'home_quick2.svg', out: 'home_quick2.png', size: [55, 55] },
+  { src: 'home_quick3.svg', out: 'home_quick3.png', size: [55, 55] },
+  { src: 'home_quick4.svg', out: 'home_quick4.png', size: [55, 55] },
+  { src: 'icon_right_gray_small.svg', out: 'icon_right_gray_small.png', size: [12, 12] },
+  { src: 'icon_right_gray.svg', out: 'icon_right_gray.png', size: [14, 14] },
+  { src: 'default_avatar.svg', out: 'default_avatar.png', size: [70, 70] },
+  { src: 'icon_add_white.svg', out: 'icon_add_white.png', size: [12, 12] },
+  { src: 'icon_home_resume_right_bg.svg', out: 'icon_home_resume_right_bg.png', size: [100, 28] },
+  { src: 'resume_add_pre.svg', out: 'resume_add_pre.png', size: [60, 60] },
+  { src: 'add_blue_circle.svg', out: 'add_blue_circle.png', size: [20, 20] },
+  // The add-resume dialog.
+  { src: 'add_new_resume_dialog_bg.svg', out: 'add_new_resume_dialog_bg.png', size: [295, 440] },
+  { src: 'add_new_resume_dialog_ic1.svg', out: 'add_new_resume_dialog_ic1.png', size: [40, 40] },
+  { src: 'add_new_resume_dialog_ic2.svg', out: 'add_new_resume_dialog_ic2.png', size: [40, 40] },
+  { src: 'ic_right_white.svg', out: 'ic_right_white.png', size: [16, 16] },
+  { src: 'ic_right_blue.svg', out: 'ic_right_blue.png', size: [16, 16] },
+  { src: 'ic_close_grey.svg', out: 'ic_close_grey.png', size: [16, 16] },
+  // The interview home and the articles.
+  { src: 'ic_person_hr.svg', out: 'ic_person_hr.png', size: [35, 35] },
+  { src: 'ic_record.svg', out: 'ic_record.png', size: [35, 35] },
+  { src: 'ic_ai_robot.svg', out: 'ic_ai_robot.png', size: [55, 66] },
+  { src: 'ic_ai_bg.svg', out: 'ic_ai_bg.png', size: [59, 57] },
+  { src: 'ic_view.svg', out: 'ic_view.png', size: [13, 10] },
+  // The interviewer on the chat page and its thinking badge.
+  { src: 'ai_avatar.svg', out: 'ai_avatar.png', size: [235, 235] },
+  { src: 'ic_ai_think_bg.svg', out: 'ic_ai_think_bg.png', size: [59, 57] },
 ];
+
+/** Sources the app shows as vectors, copied unchanged under assets/svg/. */
+const vectors = ['ic_phone.svg', 'ic_pwd.svg'];
+
+// Names on the command line pick outputs; none renders everything.
+const only = new Set(process.argv.slice(2));
+const wanted = (name) => only.size === 0 || only.has(name);
 
 function hasFont(family) {
   try {
@@ -56,13 +99,13 @@ function hasFont(family) {
   }
 }
 
-if (jobs.some((job) => job.needsFont) && !hasFont(WORDMARK_FONT)) {
+if (jobs.some((job) => job.needsFont && wanted(job.out)) && !hasFont(WORDMARK_FONT)) {
   console.error(`Font "${WORDMARK_FONT}" is not installed (apt-get install fonts-wqy-microhei).`);
   process.exit(1);
 }
 
 mkdirSync(imagesDir, { recursive: true });
-for (const job of jobs) {
+for (const job of jobs.filter((j) => wanted(j.out))) {
   const [width, height] = job.size.map((n) => n * SCALE);
   // The sources declare their design size in px; 72 dpi is 1 px per unit.
   let image = sharp(join(artDir, job.src), { density: 72 * SCALE });
@@ -79,7 +122,15 @@ for (const job of jobs) {
   console.log(`${job.out.padEnd(22)} ${width}x${height}`);
 }
 
+mkdirSync(svgDir, { recursive: true });
+for (const name of vectors.filter(wanted)) {
+  copyFileSync(join(artDir, name), join(svgDir, name));
+  console.log(`${name.padEnd(22)} copy`);
+}
+
 // The favicon is the mark itself, kept as a vector.
-const favicon = join(publicDir, 'favicon.svg');
-copyFileSync(join(artDir, 'logo_mark.svg'), favicon);
-console.log('favicon.svg            copy of logo_mark.svg');
+if (wanted('favicon.svg')) {
+  const favicon = join(publicDir, 'favicon.svg');
+  copyFileSync(join(artDir, 'logo_mark.svg'), favicon);
+  console.log('favicon.svg            copy of logo_mark.svg');
+}

@@ -1,5 +1,6 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
+import { settings } from './config/settings';
 import { MyApp } from './my_app';
 import { platform } from './platform/platform';
 import { applyTheme } from './theme';
@@ -24,3 +25,8 @@ void platform()
   .statusBar.setTransparentLight()
   .catch(() => {});
 LoadingUtil.configLoading();
+// Registration is not awaited and its result does not matter: a failure shows up at the
+// first WeChat login instead.
+void platform()
+  .wechat.register(settings.wechat.appId, settings.wechat.universalLink)
+  .catch(() => {});

@@ -4,6 +4,20 @@ import { afterEach, beforeEach } from 'vitest';
 import { overridePlatform } from '../src/platform/platform';
 import { MemoryPreferencesStore } from '../src/platform/preferences/memory_preferences_store';
 import { UserManager } from '../src/common/user_manager';
+import { Dialog, Toast, unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+
+// antd-mobile's imperative Toast and Dialog render through React 19's root API, as in main.tsx.
+unstableSetRender((node, container) => {
+  const host = container as Element & { _qnRoot?: Root };
+  host._qnRoot ??= createRoot(container);
+  host._qnRoot.render(node);
+  return async () => {
+    await Promise.resolve();
+    host._qnRoot?.unmount();
+    delete host._qnRoot;
+  };
+});
 
 // jsdom lacks these; antd-mobile's gestures and lazy images call them.
 if (!Element.prototype.setPointerCapture) {
@@ -54,5 +68,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // A toast or alert of one test must not show in the next.
+  Toast.clear();
+  Dialog.clear();
   restore?.();
 });

@@ -13,6 +13,26 @@ import { WebStatusBar } from './status_bar/web_status_bar';
 import type { AppExit } from './app_exit/app_exit';
 import { CapacitorAppExit } from './app_exit/capacitor_app_exit';
 import { WebAppExit } from './app_exit/web_app_exit';
+import { settings } from '../config/settings';
+import type { NumberAuthBridge } from './number_auth/number_auth_bridge';
+import { DevNumberAuthBridge } from './number_auth/dev_number_auth_bridge';
+import { NativeNumberAuthBridge } from './number_auth/native_number_auth_bridge';
+import { WebNumberAuthBridge } from './number_auth/web_number_auth_bridge';
+import type { WechatBridge } from './wechat/wechat_bridge';
+import { DevWechatBridge } from './wechat/dev_wechat_bridge';
+import { NativeWechatBridge } from './wechat/native_wechat_bridge';
+import { WebWechatBridge } from './wechat/web_wechat_bridge';
+import type { WebSocketFactory } from './websocket/web_socket_factory';
+import { StandardWebSocketFactory } from './websocket/standard_web_socket_factory';
+import type { RecorderSource } from './recorder/recorder_source';
+import { WebRecorderSource } from './recorder/web_recorder_source';
+import type { AudioPlayer } from './audio_player/audio_player';
+import { HtmlAudioPlayer } from './audio_player/html_audio_player';
+import type { MicrophonePermission } from './microphone/microphone_permission';
+import { WebMicrophonePermission } from './microphone/web_microphone_permission';
+import type { AudioFileStore } from './audio_file/audio_file_store';
+import { BlobAudioFileStore } from './audio_file/blob_audio_file_store';
+import { CapacitorAudioFileStore } from './audio_file/capacitor_audio_file_store';
 
 /** The facilities of the device, chosen once at start. */
 export interface Platform {
@@ -21,6 +41,18 @@ export interface Platform {
   preferences: PreferencesStore;
   statusBar: StatusBarControl;
   appExit: AppExit;
+  /** One-click login with the phone's own number. */
+  numberAuth: NumberAuthBridge;
+  wechat: WechatBridge;
+  /** Websocket connections: the speech vendor's dictation and synthesis sockets. */
+  webSocket: WebSocketFactory;
+  /** A microphone recorder of 16 kHz 16-bit mono PCM with level reports; one per chat page. */
+  createRecorder: () => RecorderSource;
+  /** An audio player for local files; each page owns and disposes its own. */
+  createAudioPlayer: () => AudioPlayer;
+  microphone: MicrophonePermission;
+  /** The audio files the app writes and plays ("demo.mp3"). */
+  audioFiles: AudioFileStore;
 }
 
 /** Keys whose values hold a login token and so live in secure storage on phones. */
@@ -37,6 +69,23 @@ function createPlatform(): Platform {
       : plain,
     statusBar: native ? new CapacitorStatusBar() : new WebStatusBar(),
     appExit: native ? new CapacitorAppExit() : new WebAppExit(),
+    // The development bridges walk the login flows against the reference service.
+    numberAuth: settings.devBridges
+      ? new DevNumberAuthBridge()
+      : native
+        ? new NativeNumberAuthBridge()
+        : new WebNumberAuthBridge(),
+    wechat: settings.devBridges
+      ? new DevWechatBridge()
+      : native
+        ? new NativeWechatBridge()
+        : new WebWechatBridge(),
+    webSocket: new StandardWebSocketFactory(),
+    // The web views of the phone shells record and play through the same web APIs.
+    createRecorder: () => new WebRecorderSource(),
+    createAudioPlayer: () => new HtmlAudioPlayer(),
+    microphone: new WebMicrophonePermission(),
+    audioFiles: native ? new CapacitorAudioFileStore() : new BlobAudioFileStore(),
   };
 }
 

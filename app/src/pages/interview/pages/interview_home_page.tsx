@@ -1,5 +1,161 @@
-import { TitledPage } from '../../../widgets/titled_page';
+import { Dialog } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { InterviewApi } from '../../../api/interview_api';
+import { BaseResponse } from '../../../http/base_response';
+import { LoadingUtil } from '../../../utils/loading_util';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { useAlive } from '../../../utils/use_alive';
+import { BaseAppBar } from '../../../widgets/base_appbar';
+import { CurvedBg } from '../../../widgets/curved_bg';
+import { Function1View } from '../../home/widgets/function1_view';
+import type { InterviewTypeData } from '../models/interview_type_model';
+import { TalkIdModel } from '../models/talk_id_model';
+import { AiTopBgView } from '../widgets/ai_top_bg_view';
+import { AiTypeItem } from '../widgets/ai_type_item';
+import { ChatPage, type ChatPageResult } from './chat_page';
+import { InterviewRecordPage } from './interview_record_page';
+import { InterviewResultPage } from './interview_result_page';
+import './interview_home_page.css';
 
+interface Recommended {
+  title: string;
+  id: number;
+  limitTips: number;
+}
+
+// What the recommended card opens until (or unless) the type list says otherwise.
+const defaultRecommended: Recommended = { title: 'HR必问', id: 1, limitTips: 20 };
+
+/** Asks whether to continue the unfinished interview; true to restart, false to continue. */
+function _showChatDialog(): Promise<boolean | undefined> {
+  return new Promise((resolve) => {
+    Dialog.show({
+      title: '是否继续进行上次面试?',
+      closeOnMaskClick: true,
+      closeOnAction: true,
+      actions: [
+        [
+          { key: 'restart', text: '重新面试' },
+          { key: 'continue', text: '继续面试', bold: true },
+        ],
+      ],
+      onAction: (action) => resolve(action.key === 'restart'),
+      onClose: () => resolve(undefined),
+    });
+  });
+}
+
+/** "AI面试官": pick an interview type and start or resume a mock interview. */
 export function InterviewHomePage() {
-  return <TitledPage title="AI面试官" showBack={false} />;
+  const [recommended, setRecommended] = useState(defaultRecommended);
+  const [types, setTypes] = useState<InterviewTypeData[]>([]);
+  const alive = useAlive();
+
+  useEffect(() => {
+    let live = true;
+    InterviewApi.getInterviewTypeList().then(
+      (model) => {
+        if (!live || model.code !== 0) return;
+        const [first, ...rest] = model.data ?? [];
+        if (!first) return;
+        const next: Recommended = {
+          title: first.title ?? defaultRecommended.title,
+          id: first.id ?? defaultRecommended.id,
+          limitTips: first.limitTips ?? defaultRecommended.limitTips,
+        };
+        console.log(`_recommendLimitTips: ${next.limitTips}`);
+        setRecommended(next);
+        setTypes(rest);
+      },
+      (e: unknown) => console.warn('interview types failed:', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const _toChatPage = async (talkId: string, limitTips: number) => {
+    const result = await NavigatorUtil.push<ChatPageResult>(
+      <ChatPage talkId={talkId} limitTips={limitTips} />,
+    );
+    if (result?.toResult === true) void NavigatorUtil.push(<InterviewResultPage talkId={talkId} />);
+  };
+
+  const _getTalkId = async (typeId: number, limitTips: number, again = 0): Promise<void> => {
+    LoadingUtil.showLoading();
+    let model: TalkIdModel;
+    try {
+      const reply = await InterviewApi.getTalkId(typeId, again);
+      model = TalkIdModel.fromJson(reply);
+      // A failure has been toasted by HttpUtil, and that toast took the indicator's place:
+      // hiding the overlay now would hide the toast. Failures arrive with a non-zero code, or
+      // as an empty map when the body could not be had.
+      const failed = model.code === undefined ? Object.keys(reply).length === 0 : model.code !== 0;
+      if (!failed) LoadingUtil.dismiss();
+    } catch (e) {
+      // Without a network HttpUtil has toasted too; a reply of the wrong shape has not.
+      if (!(e instanceof BaseResponse)) LoadingUtil.dismiss();
+      console.warn('opening the interview failed:', e);
+      return;
+    }
+    if (!alive() || model.code !== 0) return;
+    const talkId = model.data?.talkId ?? '';
+    if (model.data?.isNewInterview ?? true) {
+      await _toChatPage(talkId, limitTips);
+      return;
+    }
+    const restart = await _showChatDialog();
+    if (restart === false) {
+      await _toChatPage(talkId, limitTips);
+    } else if (restart === true) {
+      void InterviewApi.closeExchange(talkId).catch((e: unknown) =>
+        console.warn('closing the old interview failed:', e),
+      );
+      await _getTalkId(typeId, limitTips, 1);
+    }
+  };
+
+  const openType = (type: InterviewTypeData) =>
+    void _getTalkId(type.id ?? recommended.id, type.limitTips ?? recommended.limitTips);
+
+  return (
+    <div className="qn-interview-home">
+      <BaseAppBar
+        title="模拟面试"
+        showBack={false}
+        darkForeground={false}
+        backgroundColor="#6B86EC"
+      />
+      <div className="qn-interview-home-body">
+        <CurvedBg />
+        <div className="qn-interview-home-content">
+          <AiTopBgView />
+          <div className="qn-interview-home-cards">
+            <Function1View
+              title={recommended.title}
+              subtitle="准备好就能答好"
+              icon="assets/images/ic_person_hr.png"
+              color="#FFF6F7"
+              onTap={() => void _getTalkId(recommended.id, recommended.limitTips)}
+            />
+            <Function1View
+              title="我的面试记录"
+              subtitle="实时记录与查看"
+              icon="assets/images/ic_record.png"
+              color="#F6FAFF"
+              onTap={() => void NavigatorUtil.push(<InterviewRecordPage />)}
+            />
+          </div>
+          <section className="qn-interview-home-types" aria-label="专业方向面试模拟">
+            <h2 className="qn-interview-home-types-title">专业方向面试模拟</h2>
+            <div className="qn-interview-home-grid">
+              {types.map((type, i) => (
+                <AiTypeItem key={i} type={type} onTap={() => openType(type)} />
+              ))}
+            </div>
+          </section>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,11 @@
+import { HttpUtil } from '../http/http_util';
+import { HomeModel } from '../pages/home/models/home_model';
+
+/** The home tab's one endpoint. */
+export class HomeApi {
+  /** Banners, entries, the current resume and the picture templates; works logged out too. */
+  static async getHomeIndex(): Promise<HomeModel> {
+    const response = await HttpUtil.instance.get({}, '/refer/home/index');
+    return HomeModel.fromJson(response.result);
+  }
+}

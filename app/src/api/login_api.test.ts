@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseResponse } from '../http/base_response';
+import { LoginModel } from '../pages/login/models/login_model';
+import { FakeAccountServer } from '../pages/login/testing/fake_account_server';
+import { overridePlatform } from '../platform/platform';
+import { LoadingUtil } from '../utils/loading_util';
+import { LoginApi } from './login_api';
+
+let server: FakeAccountServer;
+let restore: () => void;
+
+beforeEach(() => {
+  server = new FakeAccountServer();
+  restore = server.install();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(LoadingUtil, 'toast').mockImplementation(() => {});
+});
+afterEach(() => {
+  restore();
+  vi.restoreAllMocks();
+});
+
+const loginReply = {
+  code: 0,
+  msg: '登录成功',
+  data: { token: 't-1', user_id: 7, mobile: '13800000000' },
+};
+
+describe('LoginApi', () => {
+  it.each([
+    [
+      'dyLogin',
+      () => LoginApi.dyLogin('carrier'),
+      'GET',
+      '/refer/site/loginDyToken',
+      { accessToken: 'carrier' },
+    ],
+    [
+      'appWechatLogin',
+      () => LoginApi.appWechatLogin('wx-code'),
+      'POST',
+      '/refer/site/appWechatLogin',
+      { code: 'wx-code' },
+    ],
+    [
+      'appSmsLogin',
+      () => LoginApi.appSmsLogin('13800000000', '1234'),
+      'POST',
+      '/refer/site/appSmsLogin',
+      { mobile: '13800000000', code: '1234' },
+    ],
+    [
+      'appAccountLogin',
+      () => LoginApi.appAccountLogin('13800000000', 'pass_word1'),
+      'POST',
+      '/refer/site/appAccountLogin',
+      { mobile: '13800000000', password: 'pass_word1' },
+    ],
+    [
+      'register',
+      () => LoginApi.register('13800000000', '123456', 'pass_word1'),
+      'POST',
+      '/refer/site/register',
+      { mobile: '13800000000', code: '123456', password: 'pass_word1' },
+    ],
+  ])(
+    '%s sends its keys and decodes the login record',
+    async (_name, call, method, path, fields) => {
+      server.reply(path, loginReply);
+      const model = await call();
+      expect(server.sent).toEqual([{ method, path, fields }]);
+      expect(model).toBeInstanceOf(LoginModel);
+      expect(model.code).toBe(0);
+      expect(model.data?.token).toBe('t-1');
+      expect(model.data?.userId).toBe(7);
+    },
+  );
+
+  it.each([
+    [
+      'sendSms',
+      () => LoginApi.sendSms('13800000000', 'forget'),
+      '/refer/site/sendSms',
+      { mobile: '13800000000', type: 'forget' },
+    ],
+    [
+      'checkForgetCode',
+      () => LoginApi.checkForgetCode('13800000000', '123456'),
+      '/refer/site/checkForgetCode',
+      { mobile: '13800000000', code: '123456' },
+    ],
+    [
+      'updatePass',
+      () => LoginApi.updatePass('new_pass1', 'proof'),
+      '/refer/site/updatePass',
+      { newPass: 'new_pass1', checkToken: 'proof' },
+    ],
+    ['deleteUser', () => LoginApi.deleteUser(), '/refer/my/deleteUser', {}],
+  ])('%s posts its keys and hands back the envelope', async (_name, call, path, fields) => {
+    server.reply(path, { code: 0, msg: 'ok', data: { checkToken: 'c' } });
+    const res = await call();
+    expect(server.sent).toEqual([{ method: 'POST', path, fields }]);
+    expect(res).toBeInstanceOf(BaseResponse);
+    expect(res.code).toBe(0);
+    expect(res.result.data).toEqual({ checkToken: 'c' });
+  });
+
+  it('a refused login is a model with the code and no record', async () => {
+    server.reply('/refer/site/appAccountLogin', { code: 1, msg: '账号或密码错误', data: null });
+    const model = await LoginApi.appAccountLogin('13800000000', 'wrong_pass');
+    expect(model.code).toBe(1);
+    expect(model.data).toBeUndefined();
+  });
+
+  it('a success without a token leaves the record without one', async () => {
+    server.reply('/refer/site/appSmsLogin', { code: 0, data: { user_id: 3 } });
+    const model = await LoginApi.appSmsLogin('13800000000', '1234');
+    expect(model.code).toBe(0);
+    expect(model.data?.token).toBeUndefined();
+  });
+
+  it('catches nothing: no network rejects, and so does a login record of the wrong shape', async () => {
+    const offline = overridePlatform({ reachability: { isConnected: async () => false } });
+    await expect(LoginApi.sendSms('13800000000', 'login')).rejects.toMatchObject({ code: 502 });
+    offline();
+    server.reply('/refer/site/appSmsLogin', { code: 0, data: { token: 42 } });
+    await expect(LoginApi.appSmsLogin('13800000000', '1234')).rejects.toThrow(/token/);
+  });
+});

@@ -1,0 +1,57 @@
+import type { BaseResponse } from '../http/base_response';
+import { HttpUtil } from '../http/http_util';
+import { LoginModel } from '../pages/login/models/login_model';
+
+/** What an SMS code is for; the service only accepts a code for the purpose it was sent for. */
+export type SmsPurpose = 'login' | 'register' | 'forget';
+
+/**
+ * The account endpoints. Failures have been toasted by `HttpUtil` when a reply arrives;
+ * nothing is caught here, so no network (or an undecodable login reply) rejects.
+ */
+export class LoginApi {
+  /** One-click login with the token of the carrier SDK. */
+  static async dyLogin(accessToken: string): Promise<LoginModel> {
+    const res = await HttpUtil.instance.get({ accessToken }, '/refer/site/loginDyToken');
+    return LoginModel.fromJson(res.result);
+  }
+
+  static async appWechatLogin(code: string): Promise<LoginModel> {
+    const res = await HttpUtil.instance.post({ code }, '/refer/site/appWechatLogin');
+    return LoginModel.fromJson(res.result);
+  }
+
+  static async appSmsLogin(mobile: string, code: string): Promise<LoginModel> {
+    const res = await HttpUtil.instance.post({ mobile, code }, '/refer/site/appSmsLogin');
+    return LoginModel.fromJson(res.result);
+  }
+
+  static async appAccountLogin(mobile: string, password: string): Promise<LoginModel> {
+    const res = await HttpUtil.instance.post({ mobile, password }, '/refer/site/appAccountLogin');
+    return LoginModel.fromJson(res.result);
+  }
+
+  static sendSms(mobile: string, type: SmsPurpose): Promise<BaseResponse> {
+    return HttpUtil.instance.post({ mobile, type }, '/refer/site/sendSms');
+  }
+
+  /** Registers and logs the new account in at once. */
+  static async register(mobile: string, code: string, password: string): Promise<LoginModel> {
+    const res = await HttpUtil.instance.post({ mobile, code, password }, '/refer/site/register');
+    return LoginModel.fromJson(res.result);
+  }
+
+  /** On success `result.data.checkToken` is the proof that `updatePass` needs. */
+  static checkForgetCode(mobile: string, code: string): Promise<BaseResponse> {
+    return HttpUtil.instance.post({ mobile, code }, '/refer/site/checkForgetCode');
+  }
+
+  static updatePass(newPass: string, checkToken: string): Promise<BaseResponse> {
+    return HttpUtil.instance.post({ newPass, checkToken }, '/refer/site/updatePass');
+  }
+
+  /** Closes the account of the token sent. */
+  static deleteUser(): Promise<BaseResponse> {
+    return HttpUtil.instance.post({}, '/refer/my/deleteUser');
+  }
+}

@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { InterviewApi } from '../../../api/interview_api';
+import { HtmlWebView } from '../../../platform/web_view/html_web_view';
+import { BaseAppBar } from '../../../widgets/base_appbar';
+import type { JobStrategyDetailData } from '../models/job_strategy_detail_model';
+import './job_strategy_detail_page.css';
+
+// The app's own sans-serif face and line height keep the article readable where the web view
+// would otherwise fall back to a serif default.
+const ARTICLE_HEAD =
+  '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+  '<style>img { width: 100%; height: auto; } ' +
+  'body { font-family: -apple-system, "PingFang SC", "WenQuanYi Micro Hei", sans-serif; ' +
+  'line-height: 1.6; color: #333; overflow-wrap: anywhere; }</style>';
+
+/** The article document's body: the content, unchanged, in a centred paragraph. */
+export function articleBody(content: string): string {
+  return `<p style="text-align: center;">${content}</p>`;
+}
+
+/** One job-strategy article: its picture, its title and its HTML body, scrolled as one page. */
+export function JobStrategyDetailPage({ id }: { id: number }) {
+  const [article, setArticle] = useState<JobStrategyDetailData>();
+
+  useEffect(() => {
+    let live = true;
+    InterviewApi.getJobStrategyDetail(id).then(
+      (model) => {
+        if (live && model.code === 0 && model.data) setArticle(model.data);
+      },
+      (e: unknown) => console.warn('article failed:', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  return (
+    <div className="qn-article">
+      <BaseAppBar title="攻略详情" showBack darkForeground backgroundColor="#fff" />
+      {article && (
+        <div className="qn-article-body">
+          <img className="qn-article-picture" src={article.themb ?? ''} alt="" />
+          <h2 className="qn-article-title">{article.title ?? ''}</h2>
+          <HtmlWebView
+            title={article.title ?? '攻略详情'}
+            head={ARTICLE_HEAD}
+            body={articleBody(article.content ?? '')}
+            initialHeight={400}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { Fragment, useCallback, useEffect, useState } from 'react';
+import { InterviewApi } from '../../../api/interview_api';
+import { RefreshList } from '../../../common/base_refresh_page';
+import { UserManager } from '../../../common/user_manager';
+import { LoginEvent } from '../../../event/login_event';
+import { eventBus } from '../../../utils/event_bus';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { useAlive } from '../../../utils/use_alive';
+import type { JobStrategyModel } from '../models/job_strategy_list_model';
+import { JobStrategyItemView } from '../widgets/job_strategy_item_view';
+import { JobStrategyDetailPage } from './job_strategy_detail_page';
+import './job_strategy_page.css';
+
+/** "求职攻略": the first page of articles, for a signed-in user; a pull-down loads it again. */
+export function JobStrategyPage() {
+  const [articles, setArticles] = useState<JobStrategyModel[]>([]);
+  const alive = useAlive();
+
+  // Only the first page is ever shown: the list does not page.
+  const load = useCallback(async () => {
+    if (!UserManager.instance.isLogin) return;
+    try {
+      const model = await InterviewApi.getJobStrategy(1);
+      if (alive() && model.code === 0) setArticles(model.data?.list ?? []);
+    } catch (e) {
+      console.warn('job strategies failed:', e);
+    }
+  }, [alive]);
+
+  useEffect(() => {
+    const off = eventBus.on(LoginEvent, (event) => {
+      if (event.isLogin) void load();
+    });
+    void load();
+    return off;
+  }, [load]);
+
+  return (
+    <RefreshList
+      className="qn-strategy-page"
+      onRefresh={load}
+      onLoadMore={() => Promise.resolve()}
+      hasMore={false}
+    >
+      <div className="qn-strategy-page-list">
+        {articles.map((article, i) => (
+          <Fragment key={i}>
+            {i > 0 && <div className="qn-strategy-page-divider" />}
+            <JobStrategyItemView
+              article={article}
+              onTap={() => void NavigatorUtil.push(<JobStrategyDetailPage id={article.id ?? 0} />)}
+            />
+          </Fragment>
+        ))}
+      </div>
+    </RefreshList>
+  );
+}

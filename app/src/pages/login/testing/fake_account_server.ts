@@ -1,0 +1,67 @@
+import type { HttpClient, HttpRequest, HttpResponse } from '../../../platform/http/http_client';
+import { overridePlatform } from '../../../platform/platform';
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  /** The form fields of a POST, or the query of a GET, as texts. */
+  fields: Record<string, string>;
+}
+
+type Reply = unknown | ((request: SentRequest) => unknown);
+
+function texts(entries: Iterable<[string, unknown]>): Record<string, string> {
+  return Object.fromEntries([...entries].map(([k, v]) => [k, String(v)]));
+}
+
+/**
+ * The account service as the HTTP client sees it: records every request and answers each path
+ * with a body (200, JSON). A path without a reply answers { code: 0 }. `hold` keeps the next
+ * answer back until its release is called, for replies that arrive after a page closed.
+ */
+export class FakeAccountServer implements HttpClient {
+  readonly sent: SentRequest[] = [];
+  private readonly replies = new Map<string, Reply>();
+  private held: Promise<void> | undefined;
+
+  reply(path: string, body: Reply): this {
+    this.replies.set(path, body);
+    return this;
+  }
+
+  hold(): () => void {
+    let release = () => {};
+    this.held = new Promise((resolve) => (release = resolve));
+    return release;
+  }
+
+  paths(): string[] {
+    return this.sent.map((r) => r.path);
+  }
+
+  last(path: string): SentRequest | undefined {
+    return this.sent.filter((r) => r.path === path).at(-1);
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const sent: SentRequest = {
+      method: request.method,
+      path: request.url,
+      fields: request.body
+        ? texts(request.body.entries())
+        : texts(Object.entries(request.query ?? {})),
+    };
+    this.sent.push(sent);
+    const held = this.held;
+    this.held = undefined;
+    if (held) await held;
+    const reply = this.replies.get(sent.path) ?? { code: 0 };
+    const data = typeof reply === 'function' ? (reply as (r: SentRequest) => unknown)(sent) : reply;
+    return { statusCode: 200, statusMessage: 'OK', data, headers: {} };
+  }
+
+  /** Makes this the app's HTTP client, always online; returns the restore. */
+  install(): () => void {
+    return overridePlatform({ http: this, reachability: { isConnected: async () => true } });
+  }
+}

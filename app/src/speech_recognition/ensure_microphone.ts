@@ -1,0 +1,31 @@
+import { Dialog } from 'antd-mobile';
+import { platform } from '../platform/platform';
+import { LoadingUtil } from '../utils/loading_util';
+import { PrefKeys, SharedPreferencesUtil } from '../utils/shared_preferences_util';
+
+export const MICROPHONE_EXPLANATION = '需要申请麦克风权限用于语音对话';
+export const MICROPHONE_DENIED = '请开启麦克风权限';
+
+/**
+ * The microphone permission, as the chat page asks for it when it opens. The first time ever an
+ * explanation comes first ("确定" goes on to the system prompt, "取消" or a tap outside asks
+ * nothing); it is never shown again, whatever the answer. Resolves with whether the microphone
+ * may be used; a refusal of the system prompt shows "请开启麦克风权限".
+ */
+export async function ensureMicrophone(): Promise<boolean> {
+  const prefs = SharedPreferencesUtil.instance;
+  if (await prefs.getBool(PrefKeys.firstRecord, true)) {
+    void prefs.saveBool(PrefKeys.firstRecord, false);
+    const confirmed = await Dialog.confirm({
+      title: MICROPHONE_EXPLANATION,
+      cancelText: '取消',
+      confirmText: '确定',
+      closeOnMaskClick: true,
+    });
+    if (!confirmed) return false;
+  }
+  const microphone = platform().microphone;
+  const granted = (await microphone.isGranted()) || (await microphone.request());
+  if (!granted) LoadingUtil.toast(MICROPHONE_DENIED);
+  return granted;
+}

@@ -1,0 +1,48 @@
+import { iatUrl, ttsUrl } from '@qinglan/xf-sign';
+import { z } from 'zod';
+import { decode } from '../common/json_codec';
+import { settings, type Settings } from '../config/settings';
+import { HttpUtil } from '../http/http_util';
+
+/** The two speech sockets: dictation and synthesis. */
+export type SpeechKind = 'iat' | 'tts';
+
+/** A signed socket URL and the vendor app it belongs to (its id goes into the first frame). */
+export interface SpeechUrl {
+  url: string;
+  appId: string;
+}
+
+/** Signs a socket URL of one kind; a new one for every connection (signatures expire). */
+export type SpeechUrlSource = (kind: SpeechKind) => Promise<SpeechUrl>;
+
+const replySchema = z.object({
+  data: z.object({ url: z.string().min(1), appId: z.string() }),
+});
+
+/** Asks our service, which holds the API secret, for a signed URL. */
+export function serverSpeechUrl(http: () => HttpUtil = () => HttpUtil.instance): SpeechUrlSource {
+  return async (kind) => {
+    const response = await http().get({ kind }, '/ai/interview/speechUrl');
+    if (!response.isSuccess) {
+      throw new Error(`speechUrl ${kind}: ${response.code} ${response.msg}`);
+    }
+    return decode(replySchema, response.result).data;
+  };
+}
+
+/** Signs in the app with the credentials of the settings, for services without that endpoint. */
+export function clientSpeechUrl(xf: Settings['xf'] = settings.xf): SpeechUrlSource {
+  return async (kind) => {
+    const options = { scheme: xf.scheme, apiKey: xf.apiKey, apiSecret: xf.apiSecret };
+    const url =
+      kind === 'iat'
+        ? iatUrl({ ...options, host: xf.iatHost })
+        : ttsUrl({ ...options, host: xf.ttsHost });
+    return { url, appId: xf.appId };
+  };
+}
+
+/** The signing the settings choose: our service by default, the app itself with "client". */
+export const speechUrl: SpeechUrlSource = (kind) =>
+  (settings.xf.signing === 'client' ? clientSpeechUrl() : serverSpeechUrl())(kind);

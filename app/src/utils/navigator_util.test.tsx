@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MyApp } from '../my_app';
-import { Navigator, NavigatorUtil } from './navigator_util';
+import { Navigator, NavigatorUtil, useBackHandler } from './navigator_util';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -38,6 +38,33 @@ describe('NavigatorUtil', () => {
     expect(visible()).toEqual(['root:1']);
   });
 
+  it('keeps the state of a pushed page while another covers it', async () => {
+    render(<Navigator root={<Counter name="root" />} />);
+    act(() => void NavigatorUtil.push(<Counter name="second" />));
+    await userEvent.click(screen.getByText('second:0'));
+    act(() => void NavigatorUtil.push(<Counter name="third" />));
+    act(() => NavigatorUtil.pop());
+    expect(visible()).toEqual(['second:1']);
+  });
+
+  it('keeps the browser history in step when a page opens right as another closes', async () => {
+    render(<Navigator root={<Counter name="root" />} />);
+    act(() => void NavigatorUtil.push(<Counter name="chat" />));
+    act(() => {
+      NavigatorUtil.pop({ toResult: true });
+      void NavigatorUtil.push(<Counter name="result" />);
+    });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(visible()).toEqual(['result:0']);
+    expect(window.history.state).toEqual({ qnDepth: 2 });
+    await act(async () => {
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(visible()).toEqual(['root:0']);
+    expect(window.history.state).toEqual({ qnDepth: 1 });
+  });
+
   it('resolves with nothing when the browser goes back', async () => {
     render(<Navigator root={<Counter name="root" />} />);
     let result: Promise<unknown> | undefined;
@@ -50,6 +77,45 @@ describe('NavigatorUtil', () => {
     });
     await expect(result).resolves.toBeUndefined();
     expect(visible()).toEqual(['root:0']);
+  });
+
+  it('lets a page with a back handler decide, then close itself with a result', async () => {
+    const asked: string[] = [];
+    function Asking() {
+      useBackHandler(() => asked.push('back'));
+      return (
+        <button type="button" onClick={() => NavigatorUtil.pop('ended')}>
+          asking
+        </button>
+      );
+    }
+    render(<Navigator root={<Counter name="root" />} />);
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = NavigatorUtil.push(<Asking />);
+    });
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        window.history.back();
+        await new Promise((r) => setTimeout(r, 20));
+      });
+    }
+    expect(asked).toEqual(['back', 'back']);
+    expect(visible()).toEqual(['asking']);
+
+    await userEvent.click(screen.getByText('asking'));
+    await expect(result).resolves.toBe('ended');
+    expect(visible()).toEqual(['root:0']);
+    // The handler left with its page: the browser's back is an ordinary one again.
+    act(() => {
+      result = NavigatorUtil.push(<Counter name="plain" />);
+    });
+    await act(async () => {
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(asked).toHaveLength(2);
   });
 
   it('replaces the top page and pops everything above the first', () => {

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { SwipeBack } from './swipe_back';
 import './navigator_util.css';
 
@@ -9,6 +17,8 @@ interface RouteEntry {
   page: ReactNode;
   phase: Phase;
   resolve: (value: unknown) => void;
+  /** Takes the system back (swipe, browser back) instead of closing the page. */
+  onBack?: () => void;
 }
 
 interface HistoryLike {
@@ -28,6 +38,8 @@ class NavigatorStore {
   private nextKey = 1;
   private listeners = new Set<() => void>();
   private ignoredPops = 0;
+  /** Entries to add once the browser has finished going back. */
+  private deferredPushes = 0;
   private history: HistoryLike | undefined;
 
   subscribe = (listener: () => void): (() => void) => {
@@ -45,8 +57,16 @@ class NavigatorStore {
   reset(root: ReactNode, history?: HistoryLike): void {
     this.history = history;
     this.ignoredPops = 0;
+    this.deferredPushes = 0;
     this.entries = [{ key: this.nextKey++, page: root, phase: 'shown', resolve: () => {} }];
     this.history?.replaceState({ qnDepth: 1 }, '');
+    this.emit();
+  }
+
+  /** Forgets every page, resolving none: the navigator that showed them is gone. */
+  clear(): void {
+    this.history = undefined;
+    this.entries = [];
     this.emit();
   }
 
@@ -62,7 +82,7 @@ class NavigatorStore {
         phase: 'entering',
         resolve: resolve as (value: unknown) => void,
       });
-      this.history?.pushState({ qnDepth: this.depth }, '');
+      this.pushHistory();
       this.emit();
       this.settleEntering();
     });
@@ -111,9 +131,56 @@ class NavigatorStore {
   onHistoryPop(): void {
     if (this.ignoredPops > 0) {
       this.ignoredPops--;
+      if (this.ignoredPops === 0) this.flushPushes();
+      return;
+    }
+    const top = this.top();
+    if (top?.onBack && this.live().length > 1) {
+      // The page decides; the entry the browser took away comes back for its next back.
+      this.pushHistory();
+      top.onBack();
       return;
     }
     this.pop(undefined, true);
+  }
+
+  /** The system back on the top page: its own handler if it set one, else a pop. */
+  back(): boolean {
+    const top = this.top();
+    if (top?.onBack) {
+      top.onBack();
+      return false;
+    }
+    return this.pop();
+  }
+
+  setBackHandler(key: number, handler: (() => void) | undefined): void {
+    const entry = this.entries.find((e) => e.key === key);
+    if (entry) entry.onBack = handler;
+  }
+
+  /**
+   * Adds the browser entry of a new top page. While the browser is still going back (its `go`
+   * is asynchronous), an entry added now would be skipped over by that traversal, so it waits.
+   */
+  private pushHistory(): void {
+    if (this.ignoredPops > 0) {
+      this.deferredPushes++;
+      return;
+    }
+    this.history?.pushState({ qnDepth: this.depth }, '');
+  }
+
+  private flushPushes(): void {
+    while (this.deferredPushes > 0) {
+      this.deferredPushes--;
+      this.history?.pushState({ qnDepth: this.depth - this.deferredPushes }, '');
+    }
+  }
+
+  private top(): RouteEntry | undefined {
+    const live = this.live();
+    return live[live.length - 1];
   }
 
   private live(): RouteEntry[] {
@@ -191,22 +258,45 @@ export class NavigatorUtil {
 interface PageRoute {
   isTop: boolean;
   canPop: boolean;
+  /** The page's place in the stack; 0 outside a navigator. */
+  key: number;
 }
 
-const PageRouteContext = createContext<PageRoute>({ isTop: true, canPop: false });
+const PageRouteContext = createContext<PageRoute>({ isTop: true, canPop: false, key: 0 });
 
 /** Whether the calling page is the visible one, and whether it can be popped. */
 export function usePageRoute(): PageRoute {
   return useContext(PageRouteContext);
 }
 
+/**
+ * Lets the calling page take the system back (the swipe from the edge, the browser's or the
+ * phone's back) instead of being closed by it: `handler` runs and the page stays, so it can ask
+ * first or close itself with `NavigatorUtil.pop`. The latest `handler` is used.
+ */
+export function useBackHandler(handler: () => void): void {
+  const { key } = useContext(PageRouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    store.setBackHandler(key, () => latest.current());
+    return () => store.setBackHandler(key, undefined);
+  }, [key]);
+}
+
 /** Hosts the page stack, starting with `root`. */
 export function Navigator({ root }: { root: ReactNode }) {
-  useEffect(() => {
+  // Before the first paint, so no page of an earlier navigator ever shows.
+  useLayoutEffect(() => {
     store.reset(root, window.history);
     const onPop = () => store.onHistoryPop();
     window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      store.clear();
+    };
     // The root is taken once, when the navigator starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -232,12 +322,12 @@ export function Navigator({ root }: { root: ReactNode }) {
             aria-hidden={!isTop}
             inert={!isTop}
           >
-            <PageRouteContext.Provider value={{ isTop, canPop: isTop && live.length > 1 }}>
-              {isTop && live.length > 1 ? (
-                <SwipeBack onBack={() => store.pop()}>{entry.page}</SwipeBack>
-              ) : (
-                entry.page
-              )}
+            <PageRouteContext.Provider
+              value={{ isTop, canPop: isTop && live.length > 1, key: entry.key }}
+            >
+              <SwipeBack enabled={isTop && live.length > 1} onBack={() => store.back()}>
+                {entry.page}
+              </SwipeBack>
             </PageRouteContext.Provider>
           </div>
         );

@@ -4,9 +4,20 @@ const EDGE_PX = 20;
 
 /**
  * Drags the page with a finger that starts at the left edge; releasing past a
- * third of the width, or with a quick flick, goes back.
+ * third of the width, or with a quick flick, goes back. It wraps every page,
+ * enabled or not, so that a page keeps its state when another covers it.
  */
-export function SwipeBack({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+export function SwipeBack({
+  onBack,
+  enabled,
+  children,
+}: {
+  /** Goes back; false when the page stayed (it handles the back itself). */
+  onBack: () => boolean;
+  /** Only the top page of two or more can be swiped away. */
+  enabled: boolean;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; t: number; dx: number; id: number; active: boolean } | null>(
     null,
@@ -16,7 +27,7 @@ export function SwipeBack({ onBack, children }: { onBack: () => void; children: 
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const host = page();
-    if (!host) return;
+    if (!host || !enabled) return;
     const left = host.getBoundingClientRect().left;
     if (e.clientX - left > EDGE_PX) return;
     drag.current = { x: e.clientX, t: e.timeStamp, dx: 0, id: e.pointerId, active: false };
@@ -50,7 +61,7 @@ export function SwipeBack({ onBack, children }: { onBack: () => void; children: 
       host.style.transform = '';
       // Continue the slide from where the finger left it.
       host.style.setProperty('--qn-swipe-from', `${d.dx}px`);
-      onBack();
+      if (!onBack()) host.style.removeProperty('--qn-swipe-from');
     } else {
       host.style.transform = '';
     }

@@ -16,7 +16,7 @@ import { UserManager } from '../../../common/user_manager';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { FakeAccountServer } from '../testing/fake_account_server';
-import { clearPageStack, openOverFrame } from '../testing/page_stack';
+import { openOverFrame } from '../testing/page_stack';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { LoginPage } from './login_page';
 import { PhoneLoginPage } from './phone_login_page';
@@ -52,7 +52,6 @@ beforeEach(() => {
   user = userEvent.setup();
 });
 afterEach(async () => {
-  clearPageStack();
   // What the stale pages started while being dropped settles before the mocks go.
   await act(async () => {});
   vi.useRealTimers();

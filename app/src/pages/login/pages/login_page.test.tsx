@@ -27,7 +27,7 @@ import type {
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { FakeAccountServer } from '../testing/fake_account_server';
-import { clearPageStack, openOverFrame } from '../testing/page_stack';
+import { openOverFrame } from '../testing/page_stack';
 import { LoginPage } from './login_page';
 
 class FakeNumberAuth implements NumberAuthBridge {
@@ -114,7 +114,6 @@ beforeEach(() => {
   user = userEvent.setup();
 });
 afterEach(async () => {
-  clearPageStack();
   // What the stale pages started while being dropped settles before the mocks go.
   await act(async () => {});
   for (const r of restore.reverse()) r();

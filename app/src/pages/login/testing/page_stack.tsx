@@ -9,11 +9,3 @@ export function openOverFrame(page: ReactNode): void {
     void NavigatorUtil.push(page);
   });
 }
-
-/**
- * The page stack outlives a test's render, and a new navigator first draws what the stack
- * holds. Leaving it with an empty root keeps the next test from mounting this test's pages.
- */
-export function clearPageStack(): void {
-  render(<Navigator root={null} />);
-}

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../config/settings';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { clearPageStack, openOverFrame } from '../testing/page_stack';
+import { openOverFrame } from '../testing/page_stack';
 import { AgreementView } from './agreement_view';
 
 beforeAll(() => {
@@ -12,7 +12,6 @@ beforeAll(() => {
 afterAll(() => {
   NavigatorUtil.transitionMs = 300;
 });
-afterEach(() => clearPageStack());
 
 const box = () => screen.getByRole('checkbox', { name: '同意用户协议和隐私协议' });
 

@@ -1,6 +1,7 @@
 import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { espeakSpeech, findEspeak } from '../src/speech/audio/espeak.js';
+import { encodeMp3, encodeMp3Frames } from '../src/speech/audio/mp3.js';
 import { tonePattern } from '../src/speech/audio/tone.js';
 import { readWav, resample } from '../src/speech/audio/wav.js';
 import { b64, creds, exchange, open, signed, startSpeech } from './speech-harness.js';
@@ -53,6 +54,16 @@ describe('WAV input', () => {
     const out = resample({ sampleRate: 22_050, samples }, 16_000);
     expect(out.length).toBe(16_000);
     expect(out.every((sample) => sample === 1234)).toBe(true);
+  });
+});
+
+describe('MP3 encoding', () => {
+  it('makes, frame by frame as it goes, exactly the MP3 of the whole utterance', () => {
+    const pcm = tonePattern('欢迎参加今天的模拟面试，请先做个自我介绍。', voice);
+    const made = [...encodeMp3Frames(pcm, voice.sampleRate)];
+    // The first frames come with the first blocks of input, long before the end.
+    expect(made.length).toBeGreaterThan(20);
+    expect(Buffer.concat(made.flat())).toEqual(Buffer.from(encodeMp3(pcm, voice.sampleRate)));
   });
 });
 

@@ -116,7 +116,7 @@ describe('SpeechRecognizer upload', () => {
   });
 
   it('hands one message to the socket every 40 ms', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const { sockets, recognizer } = setup(40);
     const done = recognizer.recognize(pcm(13 * FRAME_BYTES));
     await vi.advanceTimersByTimeAsync(0);
@@ -130,6 +130,43 @@ describe('SpeechRecognizer upload', () => {
     }
     await done;
     recognizer.dispose();
+  });
+
+  it('keeps to the schedule when a timer fires late, and starts afresh after a stall', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    // The clock runs ahead of the timers by whatever the event loop was kept busy.
+    let busy = 0;
+    const sockets = new RecordingSocketFactory();
+    const recognizer = new SpeechRecognizer({
+      sockets,
+      speechUrl: server.speechUrl,
+      now: () => Date.now() + busy,
+      log: () => {},
+    });
+    try {
+      const done = recognizer.recognize(pcm(60 * FRAME_BYTES));
+      await vi.advanceTimersByTimeAsync(0);
+      const wire = sockets.connections[0]!;
+      const sentAfter = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        return wire.sent.length;
+      };
+      // The first message goes out 15 ms late: the second is due 25 ms after it.
+      busy = 15;
+      expect(await sentAfter(40)).toBe(1);
+      expect(await sentAfter(24)).toBe(1);
+      // A stall of 100 ms before the second is not made up by a burst: the third follows at
+      // once, and the fourth 40 ms later.
+      busy += 100;
+      expect(await sentAfter(1)).toBe(2);
+      expect(await sentAfter(1)).toBe(3);
+      expect(await sentAfter(38)).toBe(3);
+      expect(await sentAfter(1)).toBe(4);
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+    } finally {
+      recognizer.dispose();
+    }
   });
 
   it('emits the empty text for an empty recording without connecting', async () => {
@@ -147,13 +184,20 @@ describe('SpeechRecognizer without a final result', () => {
     await server.script([ANSWER]);
     const { sockets, recognizer, texts } = setup(5);
     const original = sockets.connect.bind(sockets);
-    // The network fails right after the first partial result has arrived.
+    // The network fails right after the first partial result has arrived; nothing that was
+    // still on its way comes through.
+    let dropped = false;
     sockets.connect = (url, listeners) => {
+      const first = sockets.connections.length === 0;
       const connection = original(url, {
         ...listeners,
         onMessage: (text) => {
+          if (first && dropped) return;
           listeners.onMessage(text);
-          if (sockets.connections.length === 1) sockets.connections[0]!.drop();
+          if (first) {
+            dropped = true;
+            sockets.connections[0]!.drop();
+          }
         },
       });
       return connection;

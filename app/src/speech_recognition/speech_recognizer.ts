@@ -27,6 +27,8 @@ export interface SpeechRecognizerOptions {
   speechUrl: SpeechUrlSource;
   /** Pause before each message is handed to the socket. */
   frameIntervalMs?: number;
+  /** Milliseconds on a steady clock; the pacing keeps to it. */
+  now?: () => number;
   log?: (line: string) => void;
 }
 
@@ -42,6 +44,7 @@ export class SpeechRecognizer {
   private readonly sockets: WebSocketFactory;
   private readonly speechUrl: SpeechUrlSource;
   private readonly frameIntervalMs: number;
+  private readonly now: () => number;
   private readonly log: (line: string) => void;
   private readonly slots = new RecognitionResultSlots();
   private readonly texts = new Broadcast<string>();
@@ -56,6 +59,8 @@ export class SpeechRecognizer {
   private finished = false;
   private emitted = false;
   private reconnects = 0;
+  /** When the message being sent is due. */
+  private sendAt = 0;
   private waitTimer: ReturnType<typeof setInterval> | undefined;
   private waitTicks = 0;
 
@@ -63,6 +68,7 @@ export class SpeechRecognizer {
     this.sockets = options.sockets;
     this.speechUrl = options.speechUrl;
     this.frameIntervalMs = options.frameIntervalMs ?? FRAME_INTERVAL_MS;
+    this.now = options.now ?? (() => performance.now());
     this.log = options.log ?? console.log;
   }
 
@@ -101,6 +107,7 @@ export class SpeechRecognizer {
     }
 
     await this.connect(run);
+    this.sendAt = this.now();
     const lastStart = frames === 1 ? audio.length : FRAME_BYTES * (frames - 1);
     const first = new SpeechRecognitionEntity(
       new SpeechRecognitionData(0, audio.subarray(0, Math.min(FRAME_BYTES, audio.length))),
@@ -142,10 +149,16 @@ export class SpeechRecognizer {
     this.texts.close();
   }
 
-  /** Builds the message now, hands it over 40 ms later; false when the run is over. */
+  /**
+   * Builds the message now, hands it over 40 ms after the previous one was due; false when the
+   * run is over. Due times keep to the clock, so a timer that fires late shortens the next wait
+   * instead of delaying every message after it; after a stall the schedule starts afresh.
+   */
   private async send(run: number, entity: SpeechRecognitionEntity): Promise<boolean> {
     const text = entity.toText();
-    await delay(this.frameIntervalMs);
+    const now = this.now();
+    this.sendAt = Math.max(this.sendAt, now - this.frameIntervalMs) + this.frameIntervalMs;
+    await delay(this.sendAt - now);
     if (run !== this.run) return false;
     // A run that could not reach the service at all has ended; the rest would go nowhere.
     if (this.emitted && this.socket === null) {

@@ -1,5 +1,5 @@
 import { base64Encode } from '@qinglan/xf-sign';
-import { encodeMp3, mp3Frames } from './audio/mp3.js';
+import { encodeMp3Frames } from './audio/mp3.js';
 import type { Synthesizer } from './audio/synthesizer.js';
 import type { Voice } from './audio/voice.js';
 import {
@@ -48,6 +48,8 @@ interface TtsRequest {
 
 // The vendor streams audio in pieces; about half a second each, and never fewer than two.
 const PIECE_SECONDS = 0.5;
+/** The first MP3 piece is short (about 0.1 s), so that playback can be ready soon. */
+const FIRST_PIECE_FRAMES = 3;
 const MP3_FRAME_SAMPLES = 576;
 
 /** [start, end) ranges over n items, each at most `max` long, and two or more when n ≥ 2. */
@@ -68,18 +70,55 @@ function concat(parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
-/** The audio of a request in the pieces it is sent in. */
-function audioPieces(pcm: Int16Array, sampleRate: number, mp3: boolean): Uint8Array[] {
-  if (!mp3) {
-    const bytes = new Uint8Array(pcm.buffer, pcm.byteOffset, pcm.byteLength);
-    return ranges(pcm.length, PIECE_SECONDS * sampleRate).map(([a, b]) =>
-      bytes.subarray(2 * a, 2 * b),
-    );
+interface AudioPiece {
+  audio: Uint8Array;
+  /** The share of the utterance's audio sent with this piece and those before it. */
+  done: number;
+  last: boolean;
+}
+
+/** PCM in pieces of about half a second, at least two. */
+function* pcmPieces(pcm: Int16Array, sampleRate: number): Generator<AudioPiece> {
+  const bytes = new Uint8Array(pcm.buffer, pcm.byteOffset, pcm.byteLength);
+  const all = ranges(pcm.length, PIECE_SECONDS * sampleRate);
+  for (const [i, [a, b]] of all.entries()) {
+    yield {
+      audio: bytes.subarray(2 * a, 2 * b),
+      done: pcm.length === 0 ? 1 : b / pcm.length,
+      last: i === all.length - 1,
+    };
   }
-  const frames = mp3Frames(encodeMp3(pcm, sampleRate));
-  return ranges(frames.length, (PIECE_SECONDS * sampleRate) / MP3_FRAME_SAMPLES).map(([a, b]) =>
-    concat(frames.slice(a, b)),
-  );
+}
+
+/**
+ * MP3 in pieces of about half a second, at least two, each sent as soon as the encoder has made
+ * it: the first audio leaves once the first tenth of a second is encoded, not the whole text.
+ */
+function* mp3Pieces(pcm: Int16Array, sampleRate: number): Generator<AudioPiece> {
+  const perPiece = Math.max(1, Math.floor((PIECE_SECONDS * sampleRate) / MP3_FRAME_SAMPLES));
+  const frames: Uint8Array[] = [];
+  let sent = 0;
+  const piece = (n: number, last: boolean): AudioPiece => {
+    sent += n;
+    // Each frame holds 576 samples; the share is never more than what was synthesized.
+    const done = last ? 1 : Math.min(1, (sent * MP3_FRAME_SAMPLES) / Math.max(1, pcm.length));
+    return { audio: concat(frames.splice(0, n)), done, last };
+  };
+  const size = () => (sent === 0 ? Math.min(FIRST_PIECE_FRAMES, perPiece) : perPiece);
+  for (const made of encodeMp3Frames(pcm, sampleRate)) {
+    frames.push(...made);
+    // One frame stays back for the last piece, which only the flush completes.
+    while (frames.length > size()) yield piece(size(), false);
+  }
+  if (sent === 0) {
+    const rest = ranges(frames.length, perPiece);
+    for (const [i, [a, b]] of rest.entries()) yield piece(b - a, i === rest.length - 1);
+  } else {
+    while (frames.length > 0) {
+      const n = Math.min(perPiece, frames.length);
+      yield piece(n, n === frames.length);
+    }
+  }
 }
 
 /**
@@ -143,20 +182,19 @@ export class TtsSession {
     const { sampleRate } = request.voice;
     const pcm = await this.options.synthesize(request.text, request.voice);
     this.audioMs = Math.round((pcm.length / sampleRate) * 1000);
-    const audio = audioPieces(pcm, sampleRate, request.mp3);
-    for (const [i, piece] of audio.entries()) {
+    const pieces = request.mp3 ? mp3Pieces(pcm, sampleRate) : pcmPieces(pcm, sampleRate);
+    for (const piece of pieces) {
       // The client may have gone; yielding between pieces lets its close arrive.
       await new Promise((resolve) => setImmediate(resolve));
       if (this.ended) return;
-      const last = i === audio.length - 1;
       this.options.socket.send({
         code: XfCode.success,
         message: 'success',
         sid: this.sid,
         data: {
-          audio: base64Encode(piece),
-          ced: String(Math.round((request.textBytes * (i + 1)) / audio.length)),
-          status: last ? 2 : 1,
+          audio: base64Encode(piece.audio),
+          ced: String(Math.round(request.textBytes * piece.done)),
+          status: piece.last ? 2 : 1,
         },
       } satisfies TtsReply);
       this.sent += 1;

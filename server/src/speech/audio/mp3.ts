@@ -2,14 +2,37 @@ import { Mp3Encoder } from '@breezystack/lamejs';
 
 const SAMPLES_PER_BLOCK = 1152;
 
+const newEncoder = (sampleRate: number) =>
+  new Mp3Encoder(1, sampleRate, sampleRate >= 16_000 ? 32 : 16);
+
 /** MP3 (mono, constant bit rate) of 16-bit PCM. */
 export function encodeMp3(pcm: Int16Array, sampleRate: number): Uint8Array {
-  const encoder = new Mp3Encoder(1, sampleRate, sampleRate >= 16_000 ? 32 : 16);
+  const encoder = newEncoder(sampleRate);
   const parts: Uint8Array[] = [];
   for (let i = 0; i < pcm.length; i += SAMPLES_PER_BLOCK) {
     parts.push(encoder.encodeBuffer(pcm.subarray(i, i + SAMPLES_PER_BLOCK)));
   }
   parts.push(encoder.flush());
+  return join(parts);
+}
+
+/**
+ * The same MP3 as `encodeMp3`, as the encoder makes it: the frames that each block of input
+ * completes, then those of the flush. The first frames are ready long before the whole text is
+ * encoded.
+ */
+export function* encodeMp3Frames(pcm: Int16Array, sampleRate: number): Generator<Uint8Array[]> {
+  const encoder = newEncoder(sampleRate);
+  for (let i = 0; i < pcm.length; i += SAMPLES_PER_BLOCK) {
+    // The encoder hands out whole frames.
+    const made = join([encoder.encodeBuffer(pcm.subarray(i, i + SAMPLES_PER_BLOCK))]);
+    if (made.length > 0) yield mp3Frames(made);
+  }
+  const rest = join([encoder.flush()]);
+  if (rest.length > 0) yield mp3Frames(rest);
+}
+
+function join(parts: ArrayLike<number>[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let at = 0;
   for (const part of parts) {

@@ -59,6 +59,8 @@ export default defineConfig({
       // The build with the development login bridges, and the service side they talk to.
       APP_DIR: 'app/dist-e2e',
       DEV_AUTH: '1',
+      // The interview tests script what the dictation emulator recognises.
+      SPEECH_EMULATOR_SCRIPT: '1',
       // Every browser test signs in from the same address.
       SMS_SENDS_PER_MINUTE: '600',
       LOG_LEVEL: 'info',

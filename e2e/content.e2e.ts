@@ -1,25 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshMobile, openAgreed, readSmsCode, tab } from './helpers';
-
-/**
- * Logs a new user in as the SMS login does, and stores the login record where the app keeps it,
- * so that the app starts logged in.
- */
-async function logIn(page: Page, request: APIRequestContext): Promise<string> {
-  const mobile = freshMobile();
-  const sent = await request.post('/refer/site/sendSms', { multipart: { mobile, type: 'login' } });
-  expect((await sent.json()).code).toBe(0);
-  const code = await readSmsCode(mobile);
-  const reply = await request.post('/refer/site/appSmsLogin', { multipart: { mobile, code } });
-  const body = (await reply.json()) as { code: number; data: Record<string, unknown> };
-  expect(body.code).toBe(0);
-  const keys = ['token', 'user_id', 'open_id', 'unionid', 'nick_name', 'avavtar_url', 'mobile'];
-  const record = Object.fromEntries(keys.map((k) => [k, body.data[k] ?? null]));
-  await page.addInitScript((text) => {
-    localStorage.setItem('CapacitorStorage.userInfo', text);
-  }, JSON.stringify(record));
-  return String(body.data.token);
-}
+import { expect, test, type Page } from '@playwright/test';
+import { logIn, openAgreed, tab } from './helpers';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 

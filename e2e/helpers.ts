@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -40,4 +40,24 @@ export function smsCount(mobile: string): number {
 /** A fresh 11-digit number for each call, so tests never share an account. */
 export function freshMobile(): string {
   return `139${String(randomInt(1e8)).padStart(8, '0')}`;
+}
+
+/**
+ * Logs a new user in as the SMS login does, and stores the login record where the app keeps it,
+ * so that the app starts logged in.
+ */
+export async function logIn(page: Page, request: APIRequestContext): Promise<string> {
+  const mobile = freshMobile();
+  const sent = await request.post('/refer/site/sendSms', { multipart: { mobile, type: 'login' } });
+  expect((await sent.json()).code).toBe(0);
+  const code = await readSmsCode(mobile);
+  const reply = await request.post('/refer/site/appSmsLogin', { multipart: { mobile, code } });
+  const body = (await reply.json()) as { code: number; data: Record<string, unknown> };
+  expect(body.code).toBe(0);
+  const keys = ['token', 'user_id', 'open_id', 'unionid', 'nick_name', 'avavtar_url', 'mobile'];
+  const record = Object.fromEntries(keys.map((k) => [k, body.data[k] ?? null]));
+  await page.addInitScript((text) => {
+    localStorage.setItem('CapacitorStorage.userInfo', text);
+  }, JSON.stringify(record));
+  return String(body.data.token);
 }

@@ -77,15 +77,21 @@ const jobs = [
   { src: 'ic_person_hr.svg', out: 'ic_person_hr.png', size: [35, 35] },
   { src: 'ic_record.svg', out: 'ic_record.png', size: [35, 35] },
   { src: 'ic_ai_robot.svg', out: 'ic_ai_robot.png', size: [55, 66] },
-  { src: 'ic_ai_bg.svg', out: 'ic_ai_bg.png', size: [59, 57] },
+  // Drawn at the result card's size (124 wide); the home header shows it smaller.
+  { src: 'ic_ai_bg.svg', out: 'ic_ai_bg.png', size: [124, 120] },
   { src: 'ic_view.svg', out: 'ic_view.png', size: [13, 10] },
   // The interviewer on the chat page and its thinking badge.
   { src: 'ai_avatar.svg', out: 'ai_avatar.png', size: [235, 235] },
   { src: 'ic_ai_think_bg.svg', out: 'ic_ai_think_bg.png', size: [59, 57] },
+  // The chat page's controls.
+  { src: 'ic_stop.svg', out: 'ic_stop.png', size: [92, 92] },
+  { src: 'ic_close.svg', out: 'ic_close.png', size: [108, 108] },
+  { src: 'ic_chat_list_close.svg', out: 'ic_chat_list_close.png', size: [92, 92] },
+  { src: 'ic_chat_list_open.svg', out: 'ic_chat_list_open.png', size: [92, 92] },
 ];
 
 /** Sources the app shows as vectors, copied unchanged under assets/svg/. */
-const vectors = ['ic_phone.svg', 'ic_pwd.svg'];
+const vectors = ['ic_phone.svg', 'ic_pwd.svg', 'ic_voice.svg'];
 
 // Names on the command line pick outputs; none renders everything.
 const only = new Set(process.argv.slice(2));

@@ -1,6 +1,105 @@
-import { TitledPage } from '../../../widgets/titled_page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { InterviewApi } from '../../../api/interview_api';
+import { RefreshList, useBaseRefreshPage } from '../../../common/base_refresh_page';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { useAlive } from '../../../utils/use_alive';
+import { BaseAppBar } from '../../../widgets/base_appbar';
+import type { InterviewRecordData } from '../models/interview_record_model';
+import { InterviewRecordItemView, isEnded } from '../widgets/interview_record_item_view';
+import { ChatPage, type ChatPageResult } from './chat_page';
+import { InterviewResultPage } from './interview_result_page';
+import './interview_record_page.css';
 
-/** The candidate's interviews. */
+const PAGE_SIZE = 10;
+
+/** "面试记录": the candidate's interviews, ten to a page; open ones continue from here. */
 export function InterviewRecordPage() {
-  return <TitledPage title="面试记录" />;
+  const [records, setRecords] = useState<InterviewRecordData[]>([]);
+  const { hasMore, resetPage, nextPage, loadNoData } = useBaseRefreshPage();
+  const alive = useAlive();
+  // Scrolling closes a revealed delete pane.
+  const revealed = useRef(false);
+  const [closeSignal, setCloseSignal] = useState(0);
+
+  const load = useCallback(
+    async (page: number) => {
+      let items: InterviewRecordData[];
+      try {
+        const model = await InterviewApi.getInterviewResultList(page);
+        if (model.code !== 0) return;
+        items = model.data?.data ?? [];
+      } catch (e) {
+        console.warn('interview records failed:', e);
+        return;
+      }
+      if (!alive()) return;
+      if (page === 1) setRecords(items);
+      else if (items.length > 0) setRecords((shown) => [...shown, ...items]);
+      if (items.length < PAGE_SIZE) loadNoData();
+    },
+    [alive, loadNoData],
+  );
+
+  const reload = useCallback(async () => {
+    setRecords([]);
+    await load(resetPage());
+  }, [load, resetPage]);
+
+  useEffect(() => {
+    void load(1);
+  }, [load]);
+
+  const open = async (record: InterviewRecordData) => {
+    const talkId = record.talkId ?? '';
+    if (isEnded(record)) {
+      void NavigatorUtil.push(<InterviewResultPage record={record} talkId={talkId} />);
+      return;
+    }
+    const result = await NavigatorUtil.push<ChatPageResult>(
+      <ChatPage talkId={talkId} limitTips={record.limitTips ?? 0} />,
+    );
+    if (!alive() || result?.isEnd !== true) return;
+    void reload();
+    if (result.toResult === true) void NavigatorUtil.push(<InterviewResultPage talkId={talkId} />);
+  };
+
+  const remove = (record: InterviewRecordData) => {
+    // No confirmation, and the reply does not matter: a record the server kept comes back with
+    // the next load.
+    InterviewApi.deleteInterviewResult(record.id ?? 0).catch((e: unknown) =>
+      console.warn('deleting the record failed:', e),
+    );
+    setRecords((shown) => shown.filter((r) => r !== record));
+  };
+
+  const onScroll = () => {
+    if (!revealed.current) return;
+    revealed.current = false;
+    setCloseSignal((n) => n + 1);
+  };
+
+  return (
+    <div className="qn-record-page">
+      <BaseAppBar title="面试记录" showBack darkForeground backgroundColor="#fff" />
+      <div className="qn-record-page-body" onScrollCapture={onScroll}>
+        <RefreshList
+          className="qn-record-page-list"
+          onRefresh={reload}
+          onLoadMore={() => load(nextPage())}
+          hasMore={hasMore}
+        >
+          {records.map((record, i) => (
+            <InterviewRecordItemView
+              key={record.id ?? `at-${i}`}
+              record={record}
+              onTap={() => void open(record)}
+              onDelete={() => remove(record)}
+              onReveal={() => (revealed.current = true)}
+              closeSignal={closeSignal}
+            />
+          ))}
+        </RefreshList>
+      </div>
+    </div>
+  );
 }

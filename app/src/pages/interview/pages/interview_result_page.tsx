@@ -1,12 +1,79 @@
+import { useEffect, useState } from 'react';
+import { InterviewApi } from '../../../api/interview_api';
+import { BaseResponse } from '../../../http/base_response';
+import { LoadingUtil } from '../../../utils/loading_util';
+import { useAlive } from '../../../utils/use_alive';
+import { BaseAppBar } from '../../../widgets/base_appbar';
+import { CurvedBg } from '../../../widgets/curved_bg';
+import { ChatMessage } from '../models/chat_message';
 import type { InterviewRecordData } from '../models/interview_record_model';
-import { TitledPage } from '../../../widgets/titled_page';
+import { InterviewResultCardView } from '../widgets/interview_result_card_view';
+import { ChatRecordItem } from '../widgets/chat_record_item';
+import './interview_result_page.css';
 
 export interface InterviewResultPageProps {
+  /** The record from the record list; without it the page loads the result itself. */
   record?: InterviewRecordData;
   talkId: string;
 }
 
-/** The outcome of one interview. */
-export function InterviewResultPage(_props: InterviewResultPageProps) {
-  return <TitledPage title="面试结果" />;
+/** The outcome of one interview: passed or not, the advice and the transcript. */
+export function InterviewResultPage({ record: given, talkId }: InterviewResultPageProps) {
+  const [record, setRecord] = useState(given);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const alive = useAlive();
+
+  useEffect(() => {
+    if (!given) {
+      LoadingUtil.showLoading();
+      InterviewApi.getInterviewResult(talkId).then(
+        (model) => {
+          // A failure has been toasted in the indicator's place: hiding now would hide it.
+          if (model.code === 0) LoadingUtil.dismiss();
+          if (alive() && model.code === 0 && model.data) setRecord(model.data);
+        },
+        (e: unknown) => {
+          if (!(e instanceof BaseResponse)) LoadingUtil.dismiss();
+          console.warn('interview result failed:', e);
+        },
+      );
+    }
+    InterviewApi.getInterviewHistory(talkId).then(
+      (model) => {
+        if (!alive() || model.code !== 0) return;
+        setMessages(
+          (model.data ?? []).map((t) => new ChatMessage(t.content ?? '', t.role === 'user')),
+        );
+      },
+      (e: unknown) => console.warn('interview transcript failed:', e),
+    );
+    // The page shows one interview for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className="qn-result-page">
+      <BaseAppBar title="面试结果" showBack darkForeground backgroundColor="#6B86EC" />
+      <div className="qn-result-page-body">
+        {record && (
+          <>
+            <CurvedBg />
+            <div className="qn-result-page-content">
+              <InterviewResultCardView passed={record.isPass !== 0} />
+              <section className="qn-result-page-card" aria-label="面试建议">
+                <h2 className="qn-result-page-heading">面试建议</h2>
+                <p className="qn-result-page-advice">{record.advise ?? '--'}</p>
+              </section>
+              <section className="qn-result-page-card" aria-label="面试记录">
+                <h2 className="qn-result-page-heading">面试记录</h2>
+                {messages.map((message, i) => (
+                  <ChatRecordItem key={i} message={message} />
+                ))}
+              </section>
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
 }

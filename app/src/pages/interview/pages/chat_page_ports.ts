@@ -1,0 +1,70 @@
+import { InterviewApi } from '../../../api/interview_api';
+import type { JsonMap } from '../../../http/base_response';
+import type { AudioPlayer } from '../../../platform/audio_player/audio_player';
+import { platform } from '../../../platform/platform';
+import { ensureMicrophone } from '../../../speech_recognition/ensure_microphone';
+import { SpeechRecognitionService } from '../../../speech_recognition/speech_recognition_service';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { XfSocket, type XfNoAudioReason } from '../../../xf_tts/xf_socket';
+import type { ChatHistoryModel } from '../models/chat_history_model';
+
+/** What the chat page hands back when it closes (nothing when the candidate just left). */
+export interface ChatPageResult {
+  isEnd?: boolean;
+  toResult?: boolean;
+}
+
+/** The recorder and recognizer, as the page uses them. */
+export interface ChatSpeech {
+  initRecorder(): Promise<void>;
+  startRecord(): Promise<boolean>;
+  stopRecord(): Promise<boolean>;
+  speechRecognition(): Promise<void>;
+  onRecordResult(onText: (text: string) => void, onError?: (error: string) => void): () => void;
+  onStopRecording(listener: (voiced: boolean) => void): () => void;
+  dispose(): void;
+}
+
+/** One synthesis connection per reply: exactly one of the callbacks follows `connect`. */
+export interface ChatSpeaker {
+  connect(
+    text: string,
+    onFile: (path: string) => void,
+    onNoAudio: (reason: XfNoAudioReason) => void,
+  ): void;
+  dispose(): void;
+}
+
+export interface ChatApi {
+  getInterviewHistory(talkId: string): Promise<ChatHistoryModel>;
+  exchange(content: string, talkId: string): Promise<JsonMap>;
+  closeExchange(talkId: string): Promise<unknown>;
+}
+
+export interface ChatPorts {
+  speech: ChatSpeech;
+  player: AudioPlayer;
+  createSpeaker: () => ChatSpeaker;
+  api: ChatApi;
+  /** The microphone permission, with its one-time explanation; true when granted. */
+  ensureMicrophone: () => Promise<boolean>;
+  /** Closes the page, handing `result` to its opener. */
+  close: (result?: ChatPageResult) => void;
+  log?: (line: string) => void;
+}
+
+/** The chat page's real ears, voice, player and server; one set per page. */
+export function createChatPorts(): ChatPorts {
+  return {
+    speech: new SpeechRecognitionService(),
+    player: platform().createAudioPlayer(),
+    createSpeaker: () => new XfSocket(),
+    api: {
+      getInterviewHistory: (talkId) => InterviewApi.getInterviewHistory(talkId),
+      exchange: (content, talkId) => InterviewApi.exchange(content, talkId),
+      closeExchange: (talkId) => InterviewApi.closeExchange(talkId),
+    },
+    ensureMicrophone,
+    close: (result) => NavigatorUtil.pop(result),
+  };
+}

@@ -1,0 +1,238 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
+import { FakeContentServer } from '../../../../test/fake_content_server';
+import type { ChatPageProps } from './chat_page';
+import { InterviewRecordPage } from './interview_record_page';
+import { InterviewResultPage } from './interview_result_page';
+
+// The chat page shows what it was opened with and closes as the candidate chooses.
+vi.mock('./chat_page', async () => {
+  const { TitledPage } = await import('../../../widgets/titled_page');
+  const { NavigatorUtil } = await import('../../../utils/navigator_util');
+  return {
+    ChatPage: ({ talkId, limitTips }: ChatPageProps) => (
+      <TitledPage title={`面试 ${talkId} 上限${limitTips}`}>
+        <button type="button" onClick={() => NavigatorUtil.pop({ isEnd: true, toResult: true })}>
+          查看结果
+        </button>
+        <button type="button" onClick={() => NavigatorUtil.pop()}>
+          离开
+        </button>
+      </TitledPage>
+    ),
+  };
+});
+
+interface Row {
+  id?: number;
+  title?: string;
+  score?: string;
+  isPass?: number;
+  isEnd?: number;
+  talkId?: string;
+  limitTips?: number;
+  createTime?: string;
+  advise?: string;
+}
+
+const ended = (id: number, extra: Row = {}): Row => ({
+  id,
+  title: `面试${id}`,
+  score: `${60 + id}`,
+  isPass: 1,
+  isEnd: 1,
+  talkId: `t-${id}`,
+  createTime: '2025-03-01 10:00',
+  ...extra,
+});
+const page = (rows: Row[]) => ({ code: 0, data: { totalPage: 9, total: 99, data: rows } });
+const history = {
+  code: 0,
+  data: [
+    { id: 1, role: 'user', content: '你好' },
+    { id: 2, role: 'assistant', content: '请做自我介绍' },
+  ],
+};
+
+let server: FakeContentServer;
+let restore: () => void;
+
+beforeAll(() => {
+  NavigatorUtil.transitionMs = 0;
+});
+afterAll(() => {
+  NavigatorUtil.transitionMs = 300;
+});
+beforeEach(() => {
+  ({ server, restore } = FakeContentServer.install());
+  server.reply('/ai/interview/exchangeHistory', history);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  restore();
+});
+
+const cards = () => screen.queryAllByRole('button', { name: /^(面试中|不通过|已通过)/ });
+const listRequests = () => server.to('/ai/interview/exchangeResult').map((r) => r.fields);
+
+async function openRecords(pages: Row[][]) {
+  server.reply('/ai/interview/exchangeResult', (r: { fields: Record<string, string> }) =>
+    page(pages[Number(r.fields.pageNum) - 1] ?? []),
+  );
+  render(<Navigator root={<p>首页</p>} />);
+  act(() => void NavigatorUtil.push(<InterviewRecordPage />));
+  await screen.findByRole('heading', { name: '面试记录' });
+  await waitFor(() => expect(listRequests().length).toBeGreaterThan(0));
+}
+
+describe('InterviewRecordPage paging', () => {
+  // jsdom lays nothing out; InfiniteScroll only loads for an element that has one.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+  });
+
+  it('a first page of 7 records shows 7 cards and says at once there are no more', async () => {
+    await openRecords([Array.from({ length: 7 }, (_, i) => ended(i + 1))]);
+    await waitFor(() => expect(cards()).toHaveLength(7));
+    expect(screen.getByText('没有更多了')).toBeInTheDocument();
+    fireEvent.pointerDown(cards()[0]!);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(listRequests()).toEqual([{ pageNum: '1', pageSize: '10' }]);
+  });
+
+  it('a full first page allows one pull-up; an empty second page ends the list', async () => {
+    await openRecords([Array.from({ length: 10 }, (_, i) => ended(i + 1)), []]);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    expect(screen.queryByText('没有更多了')).not.toBeInTheDocument();
+    fireEvent.pointerDown(cards()[0]!);
+    expect(await screen.findByText('没有更多了')).toBeInTheDocument();
+    expect(listRequests()).toEqual([
+      { pageNum: '1', pageSize: '10' },
+      { pageNum: '2', pageSize: '10' },
+    ]);
+    expect(cards()).toHaveLength(10);
+  });
+
+  it('appends a second page after the first', async () => {
+    const second = [ended(11), ended(12)];
+    await openRecords([Array.from({ length: 10 }, (_, i) => ended(i + 1)), second]);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    fireEvent.pointerDown(cards()[0]!);
+    await waitFor(() => expect(cards()).toHaveLength(12));
+    expect(cards()[11]).toHaveTextContent('面试12');
+  });
+});
+
+describe('InterviewRecordPage cards', () => {
+  it.each<{ row: Row; tag: string; right: string }>([
+    { row: { id: 1, title: 'HR必问', isEnd: 0, isPass: 1 }, tag: '面试中', right: '继续面试' },
+    {
+      row: { id: 2, title: 'HR必问', isEnd: 1, isPass: 0, score: '58' },
+      tag: '不通过',
+      right: '评分58',
+    },
+    { row: { id: 3, title: 'HR必问', isEnd: 1, score: '70' }, tag: '不通过', right: '评分70' },
+    {
+      row: { id: 4, title: 'HR必问', isEnd: 1, isPass: 1, score: '88' },
+      tag: '已通过',
+      right: '评分88',
+    },
+    { row: { id: 5, title: 'HR必问', isEnd: 1, isPass: 1 }, tag: '已通过', right: '评分' },
+  ])('isEnd $row.isEnd, isPass $row.isPass: "$tag" and "$right"', async ({ row, tag, right }) => {
+    await openRecords([[{ ...row, createTime: '2025-03-01 10:00' }]]);
+    const [card] = await waitFor(() => {
+      expect(cards()).toHaveLength(1);
+      return cards();
+    });
+    expect(card).toHaveTextContent(new RegExp(`^${tag}HR必问2025-03-01 10:00${right}$`));
+  });
+
+  it('deletes the third card at once, even when the server refuses', async () => {
+    server.reply('/ai/interview/deleteResult', { code: 500, msg: '删除失败' });
+    await openRecords([[ended(1), ended(2), ended(3), ended(4)]]);
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    await userEvent.click(screen.getAllByRole('button', { name: '删除' })[2]!);
+    expect(cards().map((c) => within(c).getByText(/^面试\d$/).textContent)).toEqual([
+      '面试1',
+      '面试2',
+      '面试4',
+    ]);
+    expect(server.to('/ai/interview/deleteResult').map((r) => r.fields)).toEqual([{ id: '3' }]);
+  });
+
+  it('opens an ended record on its result, which counts an absent "isPass" as passed', async () => {
+    await openRecords([[ended(1, { isPass: undefined, advise: '多讲具体数据' })]]);
+    await userEvent.click(await screen.findByRole('button', { name: /^不通过/ }));
+    expect(await screen.findByRole('heading', { name: '面试结果' })).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('region', { name: '面试结果' })).getByText('通过'),
+    ).toBeVisible();
+    expect(screen.getByText('多讲具体数据')).toBeInTheDocument();
+    // The record came with the tap: only the transcript is asked for.
+    expect(server.to('/ai/interview/exchangeResultOne')).toEqual([]);
+    await waitFor(() =>
+      expect(server.to('/ai/interview/exchangeHistory')[0]?.fields).toEqual({ talkId: 't-1' }),
+    );
+  });
+
+  it('continues an open record; ending it there reloads page 1 and opens its result', async () => {
+    const open: Row = { id: 7, title: 'HR必问', isEnd: 0, talkId: 't-7', limitTips: 20 };
+    const pages: Row[][] = [[open]];
+    await openRecords(pages);
+    server.reply('/ai/interview/exchangeResultOne', { code: 0, data: ended(7, { score: '91' }) });
+
+    await userEvent.click(await screen.findByRole('button', { name: /^面试中/ }));
+    expect(await screen.findByRole('heading', { name: '面试 t-7 上限20' })).toBeInTheDocument();
+    pages[0] = [ended(7, { score: '91' })];
+    await userEvent.click(screen.getByRole('button', { name: '查看结果' }));
+
+    expect(await screen.findByRole('heading', { name: '面试结果' })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(server.to('/ai/interview/exchangeResultOne')[0]?.fields).toEqual({ talkId: 't-7' }),
+    );
+    expect(listRequests()).toHaveLength(2);
+    act(() => NavigatorUtil.pop());
+    await waitFor(() => expect(cards()[0]).toHaveTextContent('评分91'));
+  });
+
+  it('leaving an open record without ending it keeps the list as it was', async () => {
+    await openRecords([[{ id: 8, title: 'HR必问', isEnd: 0, talkId: 't-8' }]]);
+    await userEvent.click(await screen.findByRole('button', { name: /^面试中/ }));
+    expect(await screen.findByRole('heading', { name: '面试 t-8 上限0' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '离开' }));
+    await screen.findByRole('heading', { name: '面试记录' });
+    expect(listRequests()).toHaveLength(1);
+  });
+});
+
+describe('InterviewResultPage', () => {
+  function openResult(result: unknown) {
+    server.reply('/ai/interview/exchangeResultOne', result);
+    render(<Navigator root={<InterviewResultPage talkId="t-9" />} />);
+  }
+
+  it('loads the result and the transcript; absent advice shows "--"', async () => {
+    openResult({ code: 0, data: ended(9, { isPass: 0 }) });
+    const card = await screen.findByRole('region', { name: '面试结果' });
+    expect(card).toHaveTextContent('不通过面试结果');
+    expect(screen.getByRole('region', { name: '面试建议' })).toHaveTextContent('面试建议--');
+    const transcript = screen.getByRole('region', { name: '面试记录' });
+    await waitFor(() =>
+      expect(
+        within(transcript)
+          .getAllByRole('paragraph')
+          .map((p) => p.textContent),
+      ).toEqual(['我：你好', 'AI：请做自我介绍']),
+    );
+  });
+
+  it('shows only its bar when the result cannot be had', async () => {
+    openResult({ code: 409, msg: '面试尚未结束' });
+    expect(await screen.findByText('面试尚未结束')).toBeInTheDocument();
+    await waitFor(() => expect(server.to('/ai/interview/exchangeHistory')).toHaveLength(1));
+    expect(screen.getByRole('heading', { name: '面试结果' })).toBeInTheDocument();
+    expect(screen.queryByRole('region')).not.toBeInTheDocument();
+  });
+});

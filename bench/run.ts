@@ -1,0 +1,20 @@
+// Runs one benchmark by name: `npm run bench -- speech`.
+import process from 'node:process';
+
+const benches: Record<string, () => Promise<void>> = {
+  speech: async () => (await import('./speech')).run(),
+};
+
+const chosen = process.argv[2] ?? '';
+const bench = benches[chosen];
+if (bench === undefined) {
+  console.error(`usage: npm run bench -- <${Object.keys(benches).join('|')}>`);
+  process.exit(2);
+}
+bench().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

@@ -4,20 +4,10 @@ import { afterEach, beforeEach } from 'vitest';
 import { overridePlatform } from '../src/platform/platform';
 import { MemoryPreferencesStore } from '../src/platform/preferences/memory_preferences_store';
 import { UserManager } from '../src/common/user_manager';
-import { Dialog, Toast, unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { installAntdRender } from '../src/utils/antd_render';
+import { Dialog, Toast } from 'antd-mobile';
 
-// antd-mobile's imperative Toast and Dialog render through React 19's root API, as in main.tsx.
-unstableSetRender((node, container) => {
-  const host = container as Element & { _qnRoot?: Root };
-  host._qnRoot ??= createRoot(container);
-  host._qnRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    host._qnRoot?.unmount();
-    delete host._qnRoot;
-  };
-});
+installAntdRender();
 
 // jsdom lacks these; antd-mobile's gestures and lazy images call them.
 if (!Element.prototype.setPointerCapture) {

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { showImperatively } from '../utils/imperative_overlay';
 import './bottom_sheet.css';
 
 /**
@@ -11,37 +11,17 @@ import './bottom_sheet.css';
 export function showBottomSheet<T>(
   render: (close: (value?: T) => void) => ReactNode,
 ): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    let closed = false;
-
-    const dispose = () => {
-      root.unmount();
-      host.remove();
-    };
-    const close = (value?: T) => {
-      if (closed) return;
-      closed = true;
-      resolve(value);
-      show(false);
-    };
-    const show = (visible: boolean) => {
-      root.render(
-        <Popup
-          visible={visible}
-          position="bottom"
-          getContainer={null}
-          bodyClassName="qn-bottom-sheet"
-          onMaskClick={() => close()}
-          // Unmounting waits for the slide-out to finish.
-          afterClose={dispose}
-        >
-          {render(close)}
-        </Popup>,
-      );
-    };
-    show(true);
-  });
+  return showImperatively<T>(({ visible, close, afterClose }) => (
+    <Popup
+      visible={visible}
+      position="bottom"
+      getContainer={null}
+      bodyClassName="qn-bottom-sheet"
+      onMaskClick={() => close()}
+      // Unmounting waits for the slide-out to finish.
+      afterClose={afterClose}
+    >
+      {render(close)}
+    </Popup>
+  ));
 }

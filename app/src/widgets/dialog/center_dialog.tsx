@@ -1,6 +1,6 @@
 import { CenterPopup } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { showImperatively } from '../../utils/imperative_overlay';
 import './center_dialog.css';
 
 /**
@@ -11,36 +11,16 @@ import './center_dialog.css';
 export function showCenterDialog<T>(
   render: (close: (value?: T) => void) => ReactNode,
 ): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    let closed = false;
-
-    const dispose = () => {
-      root.unmount();
-      host.remove();
-    };
-    const close = (value?: T) => {
-      if (closed) return;
-      closed = true;
-      show(false);
-      resolve(value);
-    };
-    const show = (visible: boolean) => {
-      root.render(
-        <CenterPopup
-          visible={visible}
-          getContainer={null}
-          bodyClassName="qn-center-dialog"
-          maskClassName="qn-center-dialog-mask"
-          onMaskClick={() => close()}
-          afterClose={dispose}
-        >
-          {render(close)}
-        </CenterPopup>,
-      );
-    };
-    show(true);
-  });
+  return showImperatively<T>(({ visible, close, afterClose }) => (
+    <CenterPopup
+      visible={visible}
+      getContainer={null}
+      bodyClassName="qn-center-dialog"
+      maskClassName="qn-center-dialog-mask"
+      onMaskClick={() => close()}
+      afterClose={afterClose}
+    >
+      {render(close)}
+    </CenterPopup>
+  ));
 }

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+export interface OverlayFrame<T> {
+  visible: boolean;
+  /** Starts closing and settles the promise with `value`. */
+  close: (value?: T) => void;
+  /** For the overlay's `afterClose`: unmounts once its closing animation is over. */
+  afterClose: () => void;
+}
+
+/**
+ * Mounts an overlay (a Popup, a CenterPopup) outside the app's tree and resolves with what its
+ * `close` is given. `frame` draws the overlay for each state.
+ */
+export function showImperatively<T>(
+  frame: (f: OverlayFrame<T>) => ReactNode,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let closed = false;
+
+    const afterClose = () => {
+      root.unmount();
+      host.remove();
+    };
+    const close = (value?: T) => {
+      if (closed) return;
+      closed = true;
+      resolve(value);
+      show(false);
+    };
+    const show = (visible: boolean) => root.render(frame({ visible, close, afterClose }));
+    show(true);
+  });
+}

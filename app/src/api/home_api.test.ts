@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DecodeError } from '../common/json_codec';
 import { HomeModel } from '../pages/home/models/home_model';
-import { FakeContentServer } from '../../test/fake_content_server';
+import { FakeService } from '../../test/fake_service';
 import { HomeApi } from './home_api';
 
 const fullBody = {
@@ -72,9 +72,9 @@ describe('HomeModel', () => {
 });
 
 describe('HomeApi.getHomeIndex', () => {
-  let server: FakeContentServer;
+  let server: FakeService;
   let restore: () => void;
-  beforeEach(() => ({ server, restore } = FakeContentServer.install()));
+  beforeEach(() => ({ server, restore } = FakeService.install()));
   afterEach(() => restore());
 
   it('GETs the home index without parameters and decodes the whole body', async () => {

@@ -10,7 +10,7 @@ import { InterviewTypeModel } from '../pages/interview/models/interview_type_mod
 import { JobStrategyDetailModel } from '../pages/interview/models/job_strategy_detail_model';
 import { JobStrategyListModel } from '../pages/interview/models/job_strategy_list_model';
 import { TalkIdModel } from '../pages/interview/models/talk_id_model';
-import { FakeContentServer } from '../../test/fake_content_server';
+import { FakeService } from '../../test/fake_service';
 import { InterviewApi } from './interview_api';
 
 interface Family {
@@ -174,9 +174,9 @@ describe.each(Object.entries(families))('%s', (_, family) => {
 });
 
 describe('InterviewApi requests', () => {
-  let server: FakeContentServer;
+  let server: FakeService;
   let restore: () => void;
-  beforeEach(() => ({ server, restore } = FakeContentServer.install()));
+  beforeEach(() => ({ server, restore } = FakeService.install()));
   afterEach(() => restore());
 
   it.each([

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../http/base_response';
 import { LoginModel } from '../pages/login/models/login_model';
-import { FakeAccountServer } from '../pages/login/testing/fake_account_server';
+import { FakeService } from '../../test/fake_service';
 import { overridePlatform } from '../platform/platform';
 import { LoadingUtil } from '../utils/loading_util';
 import { LoginApi } from './login_api';
 
-let server: FakeAccountServer;
+let server: FakeService;
 let restore: () => void;
 
 beforeEach(() => {
-  server = new FakeAccountServer();
+  server = new FakeService();
   restore = server.install();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(LoadingUtil, 'toast').mockImplementation(() => {});

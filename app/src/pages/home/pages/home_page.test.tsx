@@ -9,7 +9,7 @@ import { LoginData } from '../../login/models/login_model';
 import type { EditResumeNextPageProps } from '../../resume/pages/edit_resume_next_page';
 import type { EditResumePageProps } from '../../resume/pages/edit_resume_page';
 import type { ResumeEditTemplatePageProps } from '../../resume/pages/resume_edit_template_page';
-import { FakeContentServer } from '../../../../test/fake_content_server';
+import { FakeService } from '../../../../test/fake_service';
 import { HomePage } from './home_page';
 
 // The pages a resume opens show what they were opened with.
@@ -66,7 +66,7 @@ function homeBody(resume?: Record<string, unknown>) {
 
 const myResume = { id: 42, title: '产品经理简历', score: 85, date: '2026-10-01' };
 
-let server: FakeContentServer;
+let server: FakeService;
 const homeLoads = () => server.to('/refer/home/index').length;
 let restore: () => void;
 
@@ -76,7 +76,7 @@ beforeAll(() => {
 afterAll(() => {
   NavigatorUtil.transitionMs = 300;
 });
-beforeEach(() => ({ server, restore } = FakeContentServer.install()));
+beforeEach(() => ({ server, restore } = FakeService.install()));
 afterEach(() => restore());
 
 function loginData(): LoginData {

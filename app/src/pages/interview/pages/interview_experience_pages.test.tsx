@@ -2,11 +2,11 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
-import { FakeContentServer, type SentRequest } from '../../../../test/fake_content_server';
+import { FakeService, type SentRequest } from '../../../../test/fake_service';
 import { InterviewExperienceDetailPage } from './interview_experience_detail_page';
 import { InterviewExperiencePage } from './interview_experience_page';
 
-let server: FakeContentServer;
+let server: FakeService;
 let restore: () => void;
 
 beforeAll(() => {
@@ -15,7 +15,7 @@ beforeAll(() => {
 afterAll(() => {
   NavigatorUtil.transitionMs = 300;
 });
-beforeEach(() => ({ server, restore } = FakeContentServer.install()));
+beforeEach(() => ({ server, restore } = FakeService.install()));
 afterEach(() => {
   restore();
   vi.restoreAllMocks();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
-import { FakeContentServer } from '../../../../test/fake_content_server';
+import { FakeService } from '../../../../test/fake_service';
 import type { ChatPageProps } from './chat_page';
 import type { InterviewResultPageProps } from './interview_result_page';
 import { InterviewHomePage } from './interview_home_page';
@@ -39,7 +39,7 @@ const type = (id: number, title: string, limitTips?: number) => ({
   ...(limitTips === undefined ? {} : { limitTips }),
 });
 
-let server: FakeContentServer;
+let server: FakeService;
 let restore: () => void;
 
 beforeAll(() => {
@@ -49,7 +49,7 @@ afterAll(() => {
   NavigatorUtil.transitionMs = 300;
 });
 beforeEach(() => {
-  ({ server, restore } = FakeContentServer.install());
+  ({ server, restore } = FakeService.install());
   server.reply('/ai/interview/getTalkId', { code: 0, data: { talk_id: 't-new' } });
 });
 afterEach(async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
-import { FakeContentServer } from '../../../../test/fake_content_server';
+import { FakeService } from '../../../../test/fake_service';
 import type { ChatPageProps } from './chat_page';
 import { InterviewRecordPage } from './interview_record_page';
 import { InterviewResultPage } from './interview_result_page';
@@ -56,7 +56,7 @@ const history = {
   ],
 };
 
-let server: FakeContentServer;
+let server: FakeService;
 let restore: () => void;
 
 beforeAll(() => {
@@ -66,7 +66,7 @@ afterAll(() => {
   NavigatorUtil.transitionMs = 300;
 });
 beforeEach(() => {
-  ({ server, restore } = FakeContentServer.install());
+  ({ server, restore } = FakeService.install());
   server.reply('/ai/interview/exchangeHistory', history);
 });
 afterEach(() => {

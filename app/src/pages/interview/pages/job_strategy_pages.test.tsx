@@ -4,10 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { UserManager } from '../../../common/user_manager';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
 import { LoginData } from '../../login/models/login_model';
-import { FakeContentServer } from '../../../../test/fake_content_server';
+import { FakeService } from '../../../../test/fake_service';
 import { JobStrategyPage } from './job_strategy_page';
 
-let server: FakeContentServer;
+let server: FakeService;
 let restore: () => void;
 
 beforeAll(() => {
@@ -17,7 +17,7 @@ afterAll(() => {
   NavigatorUtil.transitionMs = 300;
 });
 beforeEach(() => {
-  ({ server, restore } = FakeContentServer.install());
+  ({ server, restore } = FakeService.install());
   server.reply('/refer/interview/jobstrategy', {
     code: 0,
     data: {

@@ -15,7 +15,7 @@ import {
 import { UserManager } from '../../../common/user_manager';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { FakeAccountServer } from '../testing/fake_account_server';
+import { FakeService } from '../../../../test/fake_service';
 import { openOverFrame } from '../testing/page_stack';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { LoginPage } from './login_page';
@@ -31,7 +31,7 @@ const loginReply = {
   data: { token: 'tok-1', user_id: 1, mobile: MOBILE },
 };
 
-let server: FakeAccountServer;
+let server: FakeService;
 let restore: () => void;
 let toast: MockInstance<(text: string) => void>;
 let user: UserEvent;
@@ -43,7 +43,7 @@ afterAll(() => {
   NavigatorUtil.transitionMs = 300;
 });
 beforeEach(() => {
-  server = new FakeAccountServer();
+  server = new FakeService();
   restore = server.install();
   toast = vi.spyOn(LoadingUtil, 'toast').mockImplementation(() => {});
   vi.spyOn(LoadingUtil, 'showLoading').mockImplementation(() => {});

@@ -26,7 +26,7 @@ import type {
 } from '../../../platform/wechat/wechat_bridge';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { FakeAccountServer } from '../testing/fake_account_server';
+import { FakeService } from '../../../../test/fake_service';
 import { openOverFrame } from '../testing/page_stack';
 import { LoginPage } from './login_page';
 
@@ -91,7 +91,7 @@ class FakeWechat implements WechatBridge {
 const AGREE_FIRST = '请先同意用户协议和隐私协议';
 const loginReply = { code: 0, data: { token: 'tok-7', user_id: 7 } };
 
-let server: FakeAccountServer;
+let server: FakeService;
 let numberAuth: FakeNumberAuth;
 let wechat: FakeWechat;
 let restore: (() => void)[];
@@ -105,7 +105,7 @@ afterAll(() => {
   NavigatorUtil.transitionMs = 300;
 });
 beforeEach(() => {
-  server = new FakeAccountServer();
+  server = new FakeService();
   numberAuth = new FakeNumberAuth();
   wechat = new FakeWechat();
   restore = [server.install(), overridePlatform({ numberAuth, wechat })];

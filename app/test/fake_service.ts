@@ -17,23 +17,24 @@ function texts(entries: Iterable<[string, unknown]>): Record<string, string> {
 }
 
 /**
- * The content endpoints as the HTTP client sees them: every request is recorded and each path
- * answers 200 with its JSON body; a path without a reply answers { code: 0 }. `hold` keeps the
- * answers back until released.
+ * The service as the HTTP client sees it: every request is recorded and each path answers 200
+ * with its JSON body; a path without a reply answers { code: 0 }. `hold` keeps the next answer
+ * back until its release is called, for replies that arrive after a page closed.
  */
-export class FakeContentServer implements HttpClient {
+export class FakeService implements HttpClient {
   readonly sent: SentRequest[] = [];
   private readonly replies = new Map<string, Reply>();
   private held: Promise<void> | undefined;
 
-  /** Installs a fresh server as the platform's HTTP client (online); returns it and the undo. */
-  static install(): { server: FakeContentServer; restore: () => void } {
-    const server = new FakeContentServer();
-    const restore = overridePlatform({
-      http: server,
-      reachability: { isConnected: async () => true },
-    });
-    return { server, restore };
+  /** Installs a fresh service as the platform's HTTP client (online); returns it and the undo. */
+  static install(): { server: FakeService; restore: () => void } {
+    const server = new FakeService();
+    return { server, restore: server.install() };
+  }
+
+  /** Makes this the app's HTTP client, always online; returns the restore. */
+  install(): () => void {
+    return overridePlatform({ http: this, reachability: { isConnected: async () => true } });
   }
 
   reply(path: string, body: Reply): this {
@@ -47,8 +48,16 @@ export class FakeContentServer implements HttpClient {
     return release;
   }
 
+  paths(): string[] {
+    return this.sent.map((r) => r.path);
+  }
+
   to(path: string): SentRequest[] {
     return this.sent.filter((r) => r.path === path);
+  }
+
+  last(path: string): SentRequest | undefined {
+    return this.to(path).at(-1);
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
@@ -60,9 +69,11 @@ export class FakeContentServer implements HttpClient {
         : texts(Object.entries(request.query ?? {})),
     };
     this.sent.push(sent);
-    if (this.held) await this.held;
-    const reply = this.replies.get(request.url) ?? { code: 0 };
-    const body = typeof reply === 'function' ? (reply as (r: SentRequest) => unknown)(sent) : reply;
-    return { statusCode: 200, statusMessage: 'OK', data: body, headers: {} };
+    const held = this.held;
+    this.held = undefined;
+    if (held) await held;
+    const reply = this.replies.get(sent.path) ?? { code: 0 };
+    const data = typeof reply === 'function' ? (reply as (r: SentRequest) => unknown)(sent) : reply;
+    return { statusCode: 200, statusMessage: 'OK', data, headers: {} };
   }
 }

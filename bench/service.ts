@@ -1,9 +1,8 @@
+/// <reference types="node" />
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-
-const repoDir = resolve(import.meta.dirname, '..');
 
 export interface BenchService {
   origin: string;
@@ -13,8 +12,12 @@ export interface BenchService {
 /**
  * The reference service in a process of its own on a free port, with a fresh database, the
  * development logins and the dictation script: the client under test keeps its event loop.
+ * (Its sources cannot run through the app's Vite transform, which rewrites their
+ * `new URL(..., import.meta.url)`, so the app's protocol tests start it this way too.)
  */
-export async function startService(): Promise<BenchService> {
+export async function startService(
+  repoDir = resolve(import.meta.dirname, '..'),
+): Promise<BenchService> {
   const dir = mkdtempSync(join(tmpdir(), 'qinglan-bench-'));
   const child = spawn(
     process.execPath,

@@ -1,8 +1,5 @@
 /// <reference types="node" />
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { WebSocket as NodeWebSocket } from 'ws';
 import {
   StandardWebSocketFactory,
@@ -13,6 +10,7 @@ import type {
   SocketListeners,
   WebSocketFactory,
 } from '../src/platform/websocket/web_socket_factory';
+import { startService } from '../../bench/service';
 import { clientSpeechUrl, type SpeechUrlSource } from '../src/speech_recognition/speech_url';
 
 // The development credentials the reference service's emulators accept by default.
@@ -37,52 +35,10 @@ export interface SpeechServer {
   close(): Promise<void>;
 }
 
-/**
- * Starts the reference service in a process of its own on a free port. (Its sources cannot run
- * through the app's Vite transform, which rewrites their `new URL(..., import.meta.url)`.)
- */
+/** Starts the reference service with its emulators on a free port. */
 export async function startSpeechServer(): Promise<SpeechServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'qinglan-app-speech-'));
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(repoDir, 'server', 'src', 'server.ts')],
-    {
-      cwd: repoDir,
-      env: {
-        PATH: process.env.PATH,
-        HOME: process.env.HOME,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATA_DIR: join(dir, 'data'),
-        APP_DIR: join(dir, 'no-app-build'),
-        LOG_LEVEL: 'info',
-        SPEECH_EMULATOR_SCRIPT: '1',
-        DEV_AUTH: '1',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  const origin = await new Promise<string>((ready, fail) => {
-    let output = '';
-    const timer = setTimeout(() => fail(new Error(`service did not start:\n${output}`)), 30_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const match = /service ready at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match?.[1] === undefined) return;
-      clearTimeout(timer);
-      child.stdout.off('data', read);
-      // Keep draining, so a full pipe never blocks the service.
-      child.stdout.resume();
-      ready(match[1]);
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`service exited with ${code}:\n${output}`));
-    });
-  });
+  const service = await startService(repoDir);
+  const origin = service.origin;
   const host = new URL(origin).host;
   return {
     origin,
@@ -111,11 +67,7 @@ export async function startSpeechServer(): Promise<SpeechServer> {
       scheme: 'ws',
       signing: 'client',
     }),
-    async close() {
-      child.kill('SIGTERM');
-      await exited;
-      rmSync(dir, { recursive: true, force: true });
-    },
+    close: () => service.stop(),
   };
 }
 

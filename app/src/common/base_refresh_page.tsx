@@ -66,7 +66,8 @@ export function useBaseRefreshPage(): BaseRefreshPage {
 }
 
 interface RefreshListProps {
-  onRefresh: () => Promise<void>;
+  /** Absent: the list only loads more at its end, with no pull-down header. */
+  onRefresh?: () => Promise<void>;
   onLoadMore: () => Promise<void>;
   hasMore: boolean;
   children?: ReactNode;
@@ -85,7 +86,7 @@ function renderHeader(status: PullStatus): ReactNode {
 }
 
 /**
- * A scrolling list with a pull-down header and a pull-up footer. Loading more waits for the
+ * A scrolling list with a pull-down header (when it has `onRefresh`) and a pull-up footer. Loading more waits for the
  * user's first touch, so a page's own first load is not joined by an automatic second page,
  * and a refresh and a load never run at the same time.
  */
@@ -104,7 +105,7 @@ export function RefreshList({
   const refresh = async () => {
     setRefreshing(true);
     try {
-      await onRefresh();
+      await onRefresh?.();
     } finally {
       setRefreshing(false);
     }
@@ -145,6 +146,12 @@ export function RefreshList({
     if (!touched) setTouched(true);
   };
 
+  const footer = (
+    <InfiniteScroll loadMore={loadMore} hasMore={hasMore && touched && !refreshing}>
+      {(_, failed, retry) => renderFooter(failed, retry)}
+    </InfiniteScroll>
+  );
+
   return (
     <div
       className={className ? `qn-refresh-list ${className}` : 'qn-refresh-list'}
@@ -152,19 +159,24 @@ export function RefreshList({
       onTouchStartCapture={markTouched}
       onWheelCapture={markTouched}
     >
-      <PullToRefresh
-        onRefresh={refresh}
-        renderText={renderHeader}
-        headHeight={headHeight}
-        threshold={headHeight}
-        completeDelay={headerHoldMs}
-        disabled={loadingMore}
-      >
-        {children}
-        <InfiniteScroll loadMore={loadMore} hasMore={hasMore && touched && !refreshing}>
-          {(_, failed, retry) => renderFooter(failed, retry)}
-        </InfiniteScroll>
-      </PullToRefresh>
+      {onRefresh ? (
+        <PullToRefresh
+          onRefresh={refresh}
+          renderText={renderHeader}
+          headHeight={headHeight}
+          threshold={headHeight}
+          completeDelay={headerHoldMs}
+          disabled={loadingMore}
+        >
+          {children}
+          {footer}
+        </PullToRefresh>
+      ) : (
+        <>
+          {children}
+          {footer}
+        </>
+      )}
     </div>
   );
 }

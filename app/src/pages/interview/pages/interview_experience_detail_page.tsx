@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
+import { RefreshList } from '../../../common/base_refresh_page';
 import { useAlive } from '../../../utils/use_alive';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import type {
@@ -7,7 +8,6 @@ import type {
   InterviewDetailListModel,
 } from '../models/interview_detail_model';
 import { InterviewExperienceDetailItemView } from '../widgets/interview_experience_detail_item_view';
-import { PullUpList } from '../widgets/pull_up_list';
 import './interview_experience_detail_page.css';
 
 /** The company's total number of reports: "rows" as a decimal integer, 0 when absent. */
@@ -61,7 +61,7 @@ export function InterviewExperienceDetailPage({ companyId }: { companyId: number
     <div className="qn-report-page">
       <BaseAppBar title="面经" showBack darkForeground backgroundColor="#fff" />
       {data && (
-        <PullUpList
+        <RefreshList
           className="qn-report-page-list"
           hasMore={hasMore}
           onLoadMore={() => load(loaded.current.page + 1)}
@@ -86,7 +86,7 @@ export function InterviewExperienceDetailPage({ companyId }: { companyId: number
           {reports.map((report, i) => (
             <InterviewExperienceDetailItemView key={i} report={report} />
           ))}
-        </PullUpList>
+        </RefreshList>
       )}
     </div>
   );

@@ -1,28 +1,16 @@
 import { useState } from 'react';
-import { settings } from '../../config/settings';
-import { WebViewPage } from '../../pages/webview/webview_page';
+import { openAgreement } from '../../pages/webview/agreement_pages';
 import { platform } from '../../platform/platform';
-import { NavigatorUtil } from '../../utils/navigator_util';
 import './privacy_dialog.css';
 
 function AgreementLinks() {
-  const open = (title: string, path: string) =>
-    void NavigatorUtil.push(<WebViewPage title={title} url={settings.imageHost + path} />);
   return (
     <>
-      <button
-        type="button"
-        className="qn-privacy-link"
-        onClick={() => open('用户协议', '/service.html')}
-      >
+      <button type="button" className="qn-privacy-link" onClick={() => openAgreement('service')}>
         《用户协议》
       </button>
       及
-      <button
-        type="button"
-        className="qn-privacy-link"
-        onClick={() => open('隐私协议', '/secret.html')}
-      >
+      <button type="button" className="qn-privacy-link" onClick={() => openAgreement('privacy')}>
         《隐私协议》
       </button>
     </>

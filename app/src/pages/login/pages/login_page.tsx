@@ -17,6 +17,7 @@ import { AgreementView } from '../widget/agreement_view';
 import { GradientButton } from '../widget/gradient_button';
 import { useAlive } from '../../../utils/use_alive';
 import { PhoneLoginPage } from './phone_login_page';
+import { agreementPages } from '../../webview/agreement_pages';
 import './login_page.css';
 
 const AUTH_LOGIN_TIMEOUT_MS = 5000;
@@ -44,8 +45,8 @@ function _extraUIBuilder(): NumberAuthConfig {
     switchMethodHidden: true,
     agreements: {
       items: [
-        { title: '《用户协议》', url: `${settings.imageHost}/service.html` },
-        { title: '《隐私协议》', url: `${settings.imageHost}/secret.html` },
+        { title: '《用户协议》', url: agreementPages.service.url },
+        { title: '《隐私协议》', url: agreementPages.privacy.url },
       ],
       size: 12,
       color: '#6B86EC',

@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import { settings } from '../../../config/settings';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { WebViewPage } from '../../webview/webview_page';
+import { openAgreement } from '../../webview/agreement_pages';
 import './agreement_view.css';
 
 interface AgreementViewProps {
@@ -9,9 +7,6 @@ interface AgreementViewProps {
   isLoginPage: boolean;
   onChanged: (agreed: boolean) => void;
 }
-
-const openPage = (title: string, path: string) =>
-  void NavigatorUtil.push(<WebViewPage title={title} url={settings.imageHost + path} />);
 
 /** The tick box and the line that links the user agreement and the privacy policy. */
 export function AgreementView({ isLoginPage, onChanged }: AgreementViewProps) {
@@ -53,7 +48,7 @@ export function AgreementView({ isLoginPage, onChanged }: AgreementViewProps) {
         <button
           type="button"
           className="qn-agreement-link"
-          onClick={() => openPage('用户协议', '/service.html')}
+          onClick={() => openAgreement('service')}
         >
           《用户协议》
         </button>
@@ -61,7 +56,7 @@ export function AgreementView({ isLoginPage, onChanged }: AgreementViewProps) {
         <button
           type="button"
           className="qn-agreement-link"
-          onClick={() => openPage('隐私协议', '/secret.html')}
+          onClick={() => openAgreement('privacy')}
         >
           《隐私协议》
         </button>

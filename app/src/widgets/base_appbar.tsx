@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigatorUtil } from '../utils/navigator_util';
+import { BackChevron } from './back_chevron';
 import './base_appbar.css';
 
 interface BaseAppBarProps {
@@ -32,16 +33,7 @@ export function BaseAppBar({
             aria-label="返回"
             onClick={() => (onBack ? onBack() : NavigatorUtil.pop())}
           >
-            <svg className="qn-appbar-chevron" viewBox="0 0 20 20" aria-hidden="true">
-              <path
-                d="M13 3 6 10l7 7"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <BackChevron className="qn-appbar-chevron" />
           </button>
         )}
       </div>

@@ -1,4 +1,5 @@
 import type { NumberAuthAgreement, NumberAuthConfig } from './number_auth_bridge';
+import { BackChevron } from '../../widgets/back_chevron';
 import './dev_number_auth_page.css';
 
 interface DevNumberAuthPageProps {
@@ -31,16 +32,7 @@ export function DevNumberAuthPage({
     <div className="qn-dev-numauth" role="dialog" aria-modal="true" aria-label="本机号码一键登录">
       <div className="qn-dev-numauth-bar">
         <button type="button" className="qn-dev-numauth-close" aria-label="关闭" onClick={onClose}>
-          <svg viewBox="0 0 20 20" aria-hidden="true">
-            <path
-              d="M13 3 6 10l7 7"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <BackChevron />
         </button>
         <span className="qn-dev-numauth-title">一键登录</span>
       </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { BackChevron } from '../../../widgets/back_chevron';
 import './account_scaffold.css';
 
 /**
@@ -18,16 +19,7 @@ export function AccountScaffold({ title, children }: { title?: string; children:
             aria-label="返回"
             onClick={() => NavigatorUtil.pop()}
           >
-            <svg viewBox="0 0 20 20" aria-hidden="true">
-              <path
-                d="M13 3 6 10l7 7"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <BackChevron />
           </button>
         </div>
         <div className="qn-account-content">

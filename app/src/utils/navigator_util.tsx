@@ -255,19 +255,8 @@ export class NavigatorUtil {
   }
 }
 
-interface PageRoute {
-  isTop: boolean;
-  canPop: boolean;
-  /** The page's place in the stack; 0 outside a navigator. */
-  key: number;
-}
-
-const PageRouteContext = createContext<PageRoute>({ isTop: true, canPop: false, key: 0 });
-
-/** Whether the calling page is the visible one, and whether it can be popped. */
-export function usePageRoute(): PageRoute {
-  return useContext(PageRouteContext);
-}
+/** The key of the page a component is drawn in; 0 outside a navigator. */
+const PageKeyContext = createContext(0);
 
 /**
  * Lets the calling page take the system back (the swipe from the edge, the browser's or the
@@ -275,7 +264,7 @@ export function usePageRoute(): PageRoute {
  * first or close itself with `NavigatorUtil.pop`. The latest `handler` is used.
  */
 export function useBackHandler(handler: () => void): void {
-  const { key } = useContext(PageRouteContext);
+  const key = useContext(PageKeyContext);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
@@ -307,7 +296,7 @@ export function Navigator({ root }: { root: ReactNode }) {
     <div className="qn-nav">
       {entries.map((entry, i) => {
         const isTop = entry === top;
-        const covered = entry.phase !== 'leaving' && !isTop && i < entries.length;
+        const covered = entry.phase !== 'leaving' && !isTop;
         const className = [
           'qn-nav-page',
           `qn-nav-${entry.phase}`,
@@ -322,13 +311,11 @@ export function Navigator({ root }: { root: ReactNode }) {
             aria-hidden={!isTop}
             inert={!isTop}
           >
-            <PageRouteContext.Provider
-              value={{ isTop, canPop: isTop && live.length > 1, key: entry.key }}
-            >
+            <PageKeyContext.Provider value={entry.key}>
               <SwipeBack enabled={isTop && live.length > 1} onBack={() => store.back()}>
                 {entry.page}
               </SwipeBack>
-            </PageRouteContext.Provider>
+            </PageKeyContext.Provider>
           </div>
         );
       })}

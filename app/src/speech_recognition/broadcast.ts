@@ -1,29 +1,21 @@
-type Listener<T> = (event: T) => void;
+import { ListenerSet } from '../utils/listener_set';
 
 /**
  * Events for any number of listeners, delivered after the current step of the code that adds
  * them, to those subscribed when the event was added. Closing drops every listener for good.
  */
 export class Broadcast<T> {
-  private listeners = new Set<Listener<T>>();
+  private readonly listeners = new ListenerSet<T>();
   private closed = false;
 
   /** Returns the unsubscribe. */
-  listen(listener: Listener<T>): () => void {
+  listen(listener: (event: T) => void): () => void {
     if (this.closed) return () => {};
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   add(event: T): void {
-    if (this.closed) return;
-    const current = [...this.listeners];
-    if (current.length === 0) return;
-    queueMicrotask(() => {
-      for (const listener of current) if (this.listeners.has(listener)) listener(event);
-    });
+    if (!this.closed) this.listeners.emit(event);
   }
 
   close(): void {

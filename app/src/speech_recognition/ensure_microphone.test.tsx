@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MicrophonePermission } from '../platform/microphone/microphone_permission';
 import { overridePlatform, platform } from '../platform/platform';
 import { LoadingUtil } from '../utils/loading_util';
-import { ensureMicrophone, MICROPHONE_DENIED, MICROPHONE_EXPLANATION } from './ensure_microphone';
+import { ensureMicrophone } from './ensure_microphone';
 
 class FakeMicrophone implements MicrophonePermission {
   requests = 0;
@@ -51,16 +51,16 @@ describe('ensureMicrophone', () => {
   it('explains once before the first prompt, then asks directly', async () => {
     const microphone = useMicrophone(false, true);
     const first = ensureMicrophone();
-    expect(await screen.findByText(MICROPHONE_EXPLANATION)).toBeInTheDocument();
+    expect(await screen.findByText('需要申请麦克风权限用于语音对话')).toBeInTheDocument();
     expect(microphone.requests).toBe(0);
     await tap('确定');
     expect(await first).toBe(true);
     expect(microphone.requests).toBe(1);
     expect(await platform().preferences.get('firstRecord')).toBe('false');
 
-    await waitFor(() => expect(screen.queryByText(MICROPHONE_EXPLANATION)).toBeNull());
+    await waitFor(() => expect(screen.queryByText('需要申请麦克风权限用于语音对话')).toBeNull());
     expect(await ensureMicrophone()).toBe(true);
-    expect(screen.queryByText(MICROPHONE_EXPLANATION)).toBeNull();
+    expect(screen.queryByText('需要申请麦克风权限用于语音对话')).toBeNull();
     // Already granted: no second prompt.
     expect(microphone.requests).toBe(1);
   });
@@ -73,11 +73,11 @@ describe('ensureMicrophone', () => {
     expect(microphone.requests).toBe(0);
     expect(toast).not.toHaveBeenCalled();
 
-    await waitFor(() => expect(screen.queryByText(MICROPHONE_EXPLANATION)).toBeNull());
+    await waitFor(() => expect(screen.queryByText('需要申请麦克风权限用于语音对话')).toBeNull());
     expect(await ensureMicrophone()).toBe(false);
-    expect(screen.queryByText(MICROPHONE_EXPLANATION)).toBeNull();
+    expect(screen.queryByText('需要申请麦克风权限用于语音对话')).toBeNull();
     expect(microphone.requests).toBe(1);
-    expect(toast).toHaveBeenCalledWith(MICROPHONE_DENIED);
+    expect(toast).toHaveBeenCalledWith('请开启麦克风权限');
   });
 
   it.each([

@@ -3,8 +3,8 @@ import { platform } from '../platform/platform';
 import { LoadingUtil } from '../utils/loading_util';
 import { PrefKeys, SharedPreferencesUtil } from '../utils/shared_preferences_util';
 
-export const MICROPHONE_EXPLANATION = '需要申请麦克风权限用于语音对话';
-export const MICROPHONE_DENIED = '请开启麦克风权限';
+const MICROPHONE_EXPLANATION = '需要申请麦克风权限用于语音对话';
+const MICROPHONE_DENIED = '请开启麦克风权限';
 
 /**
  * The microphone permission, as the chat page asks for it when it opens. The first time ever an

@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_ONE_KEY_EMAIL_PLACEHOLDER?: string;
   readonly VITE_DEV_BRIDGES?: string;
+  readonly VITE_HTTP_HEADER_DEADLINE_MS?: string;
 }
 
 interface ImportMeta {

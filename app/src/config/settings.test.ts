@@ -12,6 +12,11 @@ describe('parseSettings', () => {
       'ws',
     ]);
     expect(s.xf.signing).toBe('server');
+    // The reply-header deadline outlasts the service's 30 s AI deadline.
+    expect(s.httpHeaderDeadlineMs).toBe(45_000);
+    expect(
+      parseSettings({ VITE_HTTP_HEADER_DEADLINE_MS: '60000' }, 'http://x').httpHeaderDeadlineMs,
+    ).toBe(60_000);
     expect(parseSettings({}, 'https://app.example.cn').xf.scheme).toBe('wss');
   });
 
@@ -33,6 +38,8 @@ describe('parseSettings', () => {
     ['VITE_XF_SCHEME', 'http'],
     ['VITE_XF_IAT_HOST', 'wss://host/path'],
     ['VITE_CONTACT_EMAIL', 'not-mail'],
+    ['VITE_HTTP_HEADER_DEADLINE_MS', '500'],
+    ['VITE_HTTP_HEADER_DEADLINE_MS', '45s'],
   ])('rejects %s=%s naming the setting', (key, value) => {
     expect(() => parseSettings({ [key]: value }, 'http://localhost')).toThrow(SettingsError);
     expect(() => parseSettings({ [key]: value }, 'http://localhost')).toThrow(key);

@@ -26,6 +26,12 @@ export interface Settings {
   oneKeyEmailPlaceholder: string;
   /** Development SDK bridges (one-click login, WeChat) that talk to the reference service. */
   devBridges: boolean;
+  /**
+   * In browsers, how long a request may wait for the reply's headers. fetch cannot tell
+   * connecting from waiting, so this stands in for the connect timeout and must outlast the
+   * service's longest deadline (its AI calls, 30 s).
+   */
+  httpHeaderDeadlineMs: number;
 }
 
 export type SettingsEnv = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -56,6 +62,9 @@ const schema = z.object({
   VITE_CONTACT_EMAIL: optional(z.email()),
   VITE_ONE_KEY_EMAIL_PLACEHOLDER: z.string().optional(),
   VITE_DEV_BRIDGES: z.enum(['0', '1', 'true', 'false']).optional(),
+  VITE_HTTP_HEADER_DEADLINE_MS: optional(
+    z.string().regex(/^[1-9]\d{3,6}$/, 'milliseconds, 1000 to 9999999'),
+  ),
 });
 
 export class SettingsError extends Error {}
@@ -98,6 +107,7 @@ export function parseSettings(env: SettingsEnv, origin: string): Settings {
     contactEmail: e.VITE_CONTACT_EMAIL ?? 'support@qinglan.example',
     oneKeyEmailPlaceholder: e.VITE_ONE_KEY_EMAIL_PLACEHOLDER ?? 'name@example.com',
     devBridges: e.VITE_DEV_BRIDGES === '1' || e.VITE_DEV_BRIDGES === 'true',
+    httpHeaderDeadlineMs: Number(e.VITE_HTTP_HEADER_DEADLINE_MS ?? 45_000),
   };
 }
 

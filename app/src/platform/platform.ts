@@ -62,7 +62,7 @@ function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const plain = new CapacitorPreferencesStore();
   return {
-    http: new FetchHttpClient(),
+    http: new FetchHttpClient({ headerDeadlineMs: settings.httpHeaderDeadlineMs }),
     reachability: new CapacitorReachability(),
     preferences: native
       ? new RoutedPreferencesStore(plain, new SecurePreferencesStore(), SECURE_KEYS)

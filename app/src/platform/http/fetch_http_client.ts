@@ -61,22 +61,43 @@ async function decodeBody(res: Response): Promise<unknown> {
   return text;
 }
 
+export interface FetchHttpClientOptions {
+  fetchImpl?: typeof fetch;
+  /**
+   * The least time a request waits for the reply's headers. fetch cannot tell a connection
+   * being made from a reply being worked on, so a deadline as short as the connect timeout
+   * would abort slow replies on a live connection; this must outlast the service's longest
+   * deadline. A request's own longer `connectTimeout` wins.
+   */
+  headerDeadlineMs?: number;
+}
+
 /**
- * `fetch` with the connect timeout as a deadline on the response headers;
+ * `fetch` with a deadline on the response headers standing in for the connect timeout;
  * the body itself has no deadline.
  */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchImpl: typeof fetch = (...a) => fetch(...a)) {}
+  private readonly fetchImpl: typeof fetch;
+  private readonly headerDeadlineMs: number;
+
+  constructor({ fetchImpl, headerDeadlineMs = 45_000 }: FetchHttpClientOptions = {}) {
+    this.fetchImpl = fetchImpl ?? ((...a) => fetch(...a));
+    this.headerDeadlineMs = headerDeadlineMs;
+  }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController();
     let timedOut = false;
-    const timer =
+    const deadline =
       request.connectTimeout !== undefined
+        ? Math.max(request.connectTimeout, this.headerDeadlineMs)
+        : undefined;
+    const timer =
+      deadline !== undefined
         ? setTimeout(() => {
             timedOut = true;
             controller.abort();
-          }, request.connectTimeout)
+          }, deadline)
         : undefined;
     let res: Response;
     try {

@@ -157,3 +157,45 @@ describe('MyApp.hideKeyboard', () => {
     expect(document.activeElement).not.toBe(input);
   });
 });
+
+describe('MyApp.keepKeyboard', () => {
+  function renderForm() {
+    render(
+      <div onMouseDown={MyApp.keepKeyboard} onClick={MyApp.hideKeyboard}>
+        <input aria-label="password" />
+        <input aria-label="code" />
+        <button type="button" aria-label="显示密码" />
+        <button type="button">获取验证码</button>
+        <button type="button" role="checkbox" aria-checked={false} aria-label="同意" />
+        <p>blank area</p>
+      </div>,
+    );
+  }
+
+  it.each([['显示密码'], ['获取验证码'], ['同意']])(
+    'typing goes on in the field after a tap on "%s"',
+    async (control) => {
+      const user = userEvent.setup();
+      renderForm();
+      const field = screen.getByLabelText('password');
+      await user.click(field);
+      await user.keyboard('abc');
+      await user.click(
+        screen.getByRole(control === '同意' ? 'checkbox' : 'button', { name: control }),
+      );
+      await user.keyboard('def');
+      expect(field).toHaveValue('abcdef');
+      expect(document.activeElement).toBe(field);
+    },
+  );
+
+  it('a tap on another field moves the focus there, a tap on a blank spot drops it', async () => {
+    const user = userEvent.setup();
+    renderForm();
+    await user.click(screen.getByLabelText('password'));
+    await user.click(screen.getByLabelText('code'));
+    expect(document.activeElement).toBe(screen.getByLabelText('code'));
+    await user.click(screen.getByText('blank area'));
+    expect(document.activeElement).toBe(document.body);
+  });
+});

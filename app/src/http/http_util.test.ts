@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserManager } from '../common/user_manager';
 import { LoginData } from '../pages/login/models/login_model';
 import { HttpClientError } from '../platform/http/http_client';
+import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { BaseResponse } from './base_response';
 import { HttpUtil, NO_NETWORK } from './http_util';
 
@@ -60,9 +61,12 @@ let toasts: string[] = [];
 let logs: string[] = [];
 let online = true;
 
-function http(connectTimeoutMs = 15_000) {
+function http(connectTimeoutMs = 15_000, headerDeadlineMs?: number) {
   return new HttpUtil({
     baseUrl: () => base,
+    ...(headerDeadlineMs === undefined
+      ? {}
+      : { http: () => new FetchHttpClient({ headerDeadlineMs }) }),
     reachability: () => ({ isConnected: async () => online }),
     toast: (t) => toasts.push(t),
     log: (t) => logs.push(t),
@@ -193,7 +197,7 @@ describe('HttpUtil.request', () => {
   );
 
   it('gives up on a server that never sends its headers', async () => {
-    const res = await http(150).get({}, '/hang');
+    const res = await http(150, 150).get({}, '/hang');
     expect(res.code).toBe(-1);
     expect(toasts).toEqual(['网络连接超时', '请求错误']);
   });

@@ -1,7 +1,7 @@
-import { Dialog } from 'antd-mobile';
 import { platform } from '../platform/platform';
 import { LoadingUtil } from '../utils/loading_util';
 import { PrefKeys, SharedPreferencesUtil } from '../utils/shared_preferences_util';
+import { showChoiceDialog } from '../widgets/dialog/choice_dialog';
 
 const MICROPHONE_EXPLANATION = '需要申请麦克风权限用于语音对话';
 const MICROPHONE_DENIED = '请开启麦克风权限';
@@ -16,13 +16,11 @@ export async function ensureMicrophone(): Promise<boolean> {
   const prefs = SharedPreferencesUtil.instance;
   if (await prefs.getBool(PrefKeys.firstRecord, true)) {
     void prefs.saveBool(PrefKeys.firstRecord, false);
-    const confirmed = await Dialog.confirm({
-      title: MICROPHONE_EXPLANATION,
-      cancelText: '取消',
-      confirmText: '确定',
-      closeOnMaskClick: true,
-    });
-    if (!confirmed) return false;
+    const choice = await showChoiceDialog(MICROPHONE_EXPLANATION, [
+      { key: 'cancel', text: '取消' },
+      { key: 'confirm', text: '确定', bold: true },
+    ]);
+    if (choice !== 'confirm') return false;
   }
   const microphone = platform().microphone;
   const granted = (await microphone.isGranted()) || (await microphone.request());

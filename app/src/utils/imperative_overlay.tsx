@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { NavigatorUtil } from './navigator_util';
 
 export interface OverlayFrame<T> {
   visible: boolean;
@@ -11,7 +12,7 @@ export interface OverlayFrame<T> {
 
 /**
  * Mounts an overlay (a Popup, a CenterPopup) outside the app's tree and resolves with what its
- * `close` is given. `frame` draws the overlay for each state.
+ * `close` is given (undefined when the system back closed it). `frame` draws the overlay for each state.
  */
 export function showImperatively<T>(
   frame: (f: OverlayFrame<T>) => ReactNode,
@@ -29,10 +30,13 @@ export function showImperatively<T>(
     const close = (value?: T) => {
       if (closed) return;
       closed = true;
+      release();
       resolve(value);
       show(false);
     };
     const show = (visible: boolean) => root.render(frame({ visible, close, afterClose }));
+    // The system back closes the overlay as a tap on its barrier does.
+    const release = NavigatorUtil.openOverlay(() => close());
     show(true);
   });
 }

@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MyApp } from '../my_app';
+import { showBottomSheet } from '../widgets/bottom_sheet';
+import { showCenterDialog } from '../widgets/dialog/center_dialog';
+import { showChoiceDialog } from '../widgets/dialog/choice_dialog';
 import { Navigator, NavigatorUtil, useBackHandler } from './navigator_util';
 
 function Counter({ name }: { name: string }) {
@@ -197,5 +200,72 @@ describe('MyApp.keepKeyboard', () => {
     expect(document.activeElement).toBe(screen.getByLabelText('code'));
     await user.click(screen.getByText('blank area'));
     expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe('the system back with a dialog or sheet open', () => {
+  const goBack = () =>
+    act(async () => {
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+
+  it.each([
+    ['a centre dialog', showCenterDialog],
+    ['a bottom sheet', showBottomSheet],
+  ])('closes %s first, then the page, never leaving the app', async (_name, show) => {
+    render(<Navigator root={<Counter name="root" />} />);
+    act(() => void NavigatorUtil.push(<Counter name="second" />));
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = show<string>((close) => (
+        <button type="button" onClick={() => close('chosen')}>
+          选择
+        </button>
+      ));
+    });
+    expect(await screen.findByText('选择')).toBeInTheDocument();
+    await goBack();
+    await expect(result).resolves.toBeUndefined();
+    expect(NavigatorUtil.depth).toBe(2);
+    expect(window.history.state).toEqual({ qnDepth: 2 });
+    await goBack();
+    expect(NavigatorUtil.depth).toBe(1);
+    expect(window.history.state).toEqual({ qnDepth: 1 });
+  });
+
+  it('gives back the entry of a dialog closed by a tap, so the next back closes the page', async () => {
+    render(<Navigator root={<Counter name="root" />} />);
+    act(() => void NavigatorUtil.push(<Counter name="second" />));
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showCenterDialog<string>((close) => (
+        <button type="button" onClick={() => close('chosen')}>
+          选择
+        </button>
+      ));
+    });
+    await userEvent.click(await screen.findByText('选择'));
+    await expect(result).resolves.toBe('chosen');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(window.history.state).toEqual({ qnDepth: 2 });
+    await goBack();
+    expect(NavigatorUtil.depth).toBe(1);
+  });
+
+  it('closes an alert with its choices as nothing chosen', async () => {
+    render(<Navigator root={<Counter name="root" />} />);
+    let choice: Promise<string | undefined> | undefined;
+    act(() => {
+      choice = showChoiceDialog('是否继续进行上次面试?', [
+        { key: 'restart', text: '重新面试' },
+        { key: 'continue', text: '继续面试' },
+      ]);
+    });
+    expect(await screen.findByText('是否继续进行上次面试?')).toBeInTheDocument();
+    await goBack();
+    await expect(choice).resolves.toBeUndefined();
+    expect(NavigatorUtil.depth).toBe(1);
+    expect(window.history.state).toEqual({ qnDepth: 1 });
   });
 });

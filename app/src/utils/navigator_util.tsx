@@ -41,6 +41,8 @@ class NavigatorStore {
   /** Entries to add once the browser has finished going back. */
   private deferredPushes = 0;
   private history: HistoryLike | undefined;
+  /** Open dialogs and sheets, newest last: the system back closes the newest first. */
+  private overlays: Array<{ close: () => void }> = [];
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -58,6 +60,7 @@ class NavigatorStore {
     this.history = history;
     this.ignoredPops = 0;
     this.deferredPushes = 0;
+    this.overlays = [];
     this.entries = [{ key: this.nextKey++, page: root, phase: 'shown', resolve: () => {} }];
     this.history?.replaceState({ qnDepth: 1 }, '');
     this.emit();
@@ -66,6 +69,7 @@ class NavigatorStore {
   /** Forgets every page, resolving none: the navigator that showed them is gone. */
   clear(): void {
     this.history = undefined;
+    this.overlays = [];
     this.entries = [];
     this.emit();
   }
@@ -127,11 +131,33 @@ class NavigatorStore {
     for (const e of above) e.resolve(undefined);
   }
 
+  /**
+   * A dialog or sheet opened: it takes a browser entry, so the system back closes it rather
+   * than the page under it. Returns what to call when it closes by itself.
+   */
+  openOverlay(close: () => void): () => void {
+    const overlay = { close };
+    this.overlays.push(overlay);
+    this.pushHistory();
+    return () => {
+      const at = this.overlays.indexOf(overlay);
+      if (at < 0) return;
+      this.overlays.splice(at, 1);
+      this.ignoredPops++;
+      this.history?.go(-1);
+    };
+  }
+
   /** The browser went back one entry. */
   onHistoryPop(): void {
     if (this.ignoredPops > 0) {
       this.ignoredPops--;
       if (this.ignoredPops === 0) this.flushPushes();
+      return;
+    }
+    const overlay = this.overlays.pop();
+    if (overlay) {
+      overlay.close();
       return;
     }
     const top = this.top();
@@ -146,6 +172,13 @@ class NavigatorStore {
 
   /** The system back on the top page: its own handler if it set one, else a pop. */
   back(): boolean {
+    const overlay = this.overlays.pop();
+    if (overlay) {
+      this.ignoredPops++;
+      this.history?.go(-1);
+      overlay.close();
+      return false;
+    }
     const top = this.top();
     if (top?.onBack) {
       top.onBack();
@@ -247,6 +280,15 @@ export class NavigatorUtil {
 
   static get depth(): number {
     return store.depth;
+  }
+
+  /**
+   * For a dialog or sheet being opened: the system back (the browser's or the phone's) then
+   * calls `close` instead of closing the page. Returns the release to call when the overlay
+   * closes in any other way.
+   */
+  static openOverlay(close: () => void): () => void {
+    return store.openOverlay(close);
   }
 
   /** For tests: the slide duration (0 switches animations off). */

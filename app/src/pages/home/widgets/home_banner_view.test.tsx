@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BannerModel } from '../models/home_model';
 import { HomeBannerView } from './home_banner_view';
 
 const banners = [
   { id: '1', title: '一' },
   { id: '2', title: '二' },
   { id: '3', title: '三' },
-];
+] as BannerModel[];
 
 const currentDot = () =>
   [...document.querySelectorAll('.qn-home-banner-dot')].findIndex((d) =>

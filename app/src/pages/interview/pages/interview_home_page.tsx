@@ -1,4 +1,3 @@
-import { Dialog } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
 import { BaseResponse } from '../../../http/base_response';
@@ -7,6 +6,7 @@ import { NavigatorUtil } from '../../../utils/navigator_util';
 import { useAlive } from '../../../utils/use_alive';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { CurvedBg } from '../../../widgets/curved_bg';
+import { showChoiceDialog } from '../../../widgets/dialog/choice_dialog';
 import { Function1View } from '../../home/widgets/function1_view';
 import type { InterviewTypeData } from '../models/interview_type_model';
 import { TalkIdModel } from '../models/talk_id_model';
@@ -27,22 +27,12 @@ interface Recommended {
 const defaultRecommended: Recommended = { title: 'HR必问', id: 1, limitTips: 20 };
 
 /** Asks whether to continue the unfinished interview; true to restart, false to continue. */
-function _showChatDialog(): Promise<boolean | undefined> {
-  return new Promise((resolve) => {
-    Dialog.show({
-      title: '是否继续进行上次面试?',
-      closeOnMaskClick: true,
-      closeOnAction: true,
-      actions: [
-        [
-          { key: 'restart', text: '重新面试' },
-          { key: 'continue', text: '继续面试', bold: true },
-        ],
-      ],
-      onAction: (action) => resolve(action.key === 'restart'),
-      onClose: () => resolve(undefined),
-    });
-  });
+async function _showChatDialog(): Promise<boolean | undefined> {
+  const choice = await showChoiceDialog('是否继续进行上次面试?', [
+    { key: 'restart', text: '重新面试' },
+    { key: 'continue', text: '继续面试', bold: true },
+  ]);
+  return choice === undefined ? undefined : choice === 'restart';
 }
 
 /** "AI面试官": pick an interview type and start or resume a mock interview. */

@@ -1,0 +1,33 @@
+import { Dialog } from 'antd-mobile';
+import { NavigatorUtil } from '../../utils/navigator_util';
+
+export interface DialogChoice<K extends string> {
+  key: K;
+  text: string;
+  bold?: boolean;
+}
+
+/**
+ * An alert with its choices side by side. Resolves with the key of the choice tapped, or
+ * undefined when the barrier or the system back closed it.
+ */
+export function showChoiceDialog<K extends string>(
+  title: string,
+  choices: DialogChoice<K>[],
+): Promise<K | undefined> {
+  return new Promise((resolve) => {
+    let release = () => {};
+    const handler = Dialog.show({
+      title,
+      closeOnMaskClick: true,
+      closeOnAction: true,
+      actions: [choices],
+      onAction: (action) => resolve(action.key as K),
+      onClose: () => {
+        release();
+        resolve(undefined);
+      },
+    });
+    release = NavigatorUtil.openOverlay(() => handler.close());
+  });
+}

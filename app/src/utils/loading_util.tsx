@@ -1,9 +1,24 @@
 import { Toast } from 'antd-mobile';
 import './loading_util.css';
 
-/** The toast and loading overlay: one thing at a time, toasts for 500 ms. */
+/** Up to this many characters a toast is read at a glance. */
+const GLANCE_CHARS = 6;
+/** Reading time of each further character; about 2 s for a toast of two lines. */
+const MS_PER_CHAR = 75;
+const LONGEST_TOAST_MS = 2500;
+
+/**
+ * The toast and loading overlay: one thing at a time. A short toast shows for 500 ms; a longer
+ * one stays until it can be read.
+ */
 export class LoadingUtil {
   static readonly toastMs = 500;
+
+  /** How long a toast of `text` stays on screen. */
+  static toastDuration(text: string): number {
+    const extra = Math.max(0, [...text].length - GLANCE_CHARS) * MS_PER_CHAR;
+    return Math.min(LONGEST_TOAST_MS, LoadingUtil.toastMs + extra);
+  }
 
   static configLoading(): void {
     Toast.config({ duration: LoadingUtil.toastMs, position: 'center', maskClickable: true });
@@ -21,11 +36,16 @@ export class LoadingUtil {
   }
 
   static toast(text: string): void {
-    Toast.show({ content: text, duration: LoadingUtil.toastMs, maskClickable: true });
+    Toast.show({ content: text, duration: LoadingUtil.toastDuration(text), maskClickable: true });
   }
 
   static showError(text: string): void {
-    Toast.show({ icon: 'fail', content: text, duration: LoadingUtil.toastMs, maskClickable: true });
+    Toast.show({
+      icon: 'fail',
+      content: text,
+      duration: LoadingUtil.toastDuration(text),
+      maskClickable: true,
+    });
   }
 
   static dismiss(): void {

@@ -3,16 +3,20 @@ import { openAgreement } from '../../pages/webview/agreement_pages';
 import { platform } from '../../platform/platform';
 import './privacy_dialog.css';
 
-function AgreementLinks() {
+/** The two links; `after` (punctuation) stays on the line of the second, never starting one. */
+function AgreementLinks({ after }: { after: string }) {
   return (
     <>
       <button type="button" className="qn-privacy-link" onClick={() => openAgreement('service')}>
         《用户协议》
       </button>
       及
-      <button type="button" className="qn-privacy-link" onClick={() => openAgreement('privacy')}>
-        《隐私协议》
-      </button>
+      <span className="qn-privacy-nowrap">
+        <button type="button" className="qn-privacy-link" onClick={() => openAgreement('privacy')}>
+          《隐私协议》
+        </button>
+        {after}
+      </span>
     </>
   );
 }
@@ -37,16 +41,16 @@ export function PrivacyDialog({ onAgree }: { onAgree: () => void }) {
         {stage === 1 ? (
           <div className="qn-privacy-text">
             在使用AI青岚的产品和服务前，请您仔细阅读和理解
-            <AgreementLinks />
-            。AI青岚用户隐私政条款助您了解我们会收集哪些信息以及收集的用途，您可以点击阅读上述隐私政策，进一步了解全部内容。
+            <AgreementLinks after="。" />
+            AI青岚用户隐私政策条款助您了解我们会收集哪些信息以及收集的用途，您可以点击阅读上述隐私政策，进一步了解全部内容。
             <br />
             点击同意并继续代表您已充分阅读、理解并同意AI青岚的用户协议和隐私协议的全部条款。
           </div>
         ) : (
           <div className="qn-privacy-text">
             AI青岚仅会将信息用于提供服务和改善体验，我们将全力保障您的信息安全。您需要同意
-            <AgreementLinks />
-            ，才能继续使用AI青岚服务。
+            <AgreementLinks after="，" />
+            才能继续使用AI青岚服务。
           </div>
         )}
         <button type="button" className="qn-privacy-agree" onClick={onAgree}>

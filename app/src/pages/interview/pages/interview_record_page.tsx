@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
 import { RefreshList, useBaseRefreshPage } from '../../../common/base_refresh_page';
+import { SwitchTabEvent } from '../../../event/switch_tab_event';
+import { eventBus } from '../../../utils/event_bus';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { useAlive } from '../../../utils/use_alive';
 import { BaseAppBar } from '../../../widgets/base_appbar';
@@ -72,6 +74,13 @@ export function InterviewRecordPage() {
     setRecords((shown) => shown.filter((r) => r !== record));
   };
 
+  // Everything has loaded and there is nothing: lead to an interview instead of "没有更多了".
+  const empty = !hasMore && records.length === 0;
+  const startInterview = () => {
+    NavigatorUtil.popUntilFirst();
+    eventBus.fire(new SwitchTabEvent(2));
+  };
+
   const onScroll = () => {
     if (!revealed.current) return;
     revealed.current = false;
@@ -83,7 +92,9 @@ export function InterviewRecordPage() {
       <BaseAppBar title="面试记录" showBack darkForeground backgroundColor="#fff" />
       <div className="qn-record-page-body" onScrollCapture={onScroll}>
         <RefreshList
-          className="qn-record-page-list"
+          className={
+            empty ? 'qn-record-page-list qn-record-page-list-empty' : 'qn-record-page-list'
+          }
           onRefresh={reload}
           onLoadMore={() => load(nextPage())}
           hasMore={hasMore}
@@ -98,6 +109,14 @@ export function InterviewRecordPage() {
               closeSignal={closeSignal}
             />
           ))}
+          {empty && (
+            <div className="qn-record-page-empty">
+              <p>还没有面试记录</p>
+              <button type="button" className="qn-record-page-start" onClick={startInterview}>
+                去面试
+              </button>
+            </div>
+          )}
         </RefreshList>
       </div>
     </div>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SwitchTabEvent } from '../../../event/switch_tab_event';
+import { eventBus } from '../../../utils/event_bus';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
 import { FakeService } from '../../../../test/fake_service';
 import type { ChatPageProps } from './chat_page';
@@ -122,6 +124,19 @@ describe('InterviewRecordPage paging', () => {
     fireEvent.pointerDown(cards()[0]!);
     await waitFor(() => expect(cards()).toHaveLength(12));
     expect(cards()[11]).toHaveTextContent('面试12');
+  });
+});
+
+describe('InterviewRecordPage with no records', () => {
+  it('leads to an interview: the AI interviewer tab over the frame', async () => {
+    const tabs: number[] = [];
+    const off = eventBus.on(SwitchTabEvent, (e) => tabs.push(e.index));
+    await openRecords([[]]);
+    expect(await screen.findByText('还没有面试记录')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '去面试' }));
+    await waitFor(() => expect(tabs).toEqual([2]));
+    expect(NavigatorUtil.depth).toBe(1);
+    off();
   });
 });
 

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { UPLOAD_FILE_LIMIT } from '../src/app.js';
 import { ApiError } from '../src/lib/api-error.js';
 import { ok } from '../src/lib/envelope.js';
+import { form, ruled, text } from '../src/lib/fields.js';
 import { build, multipart } from './helpers.js';
 
 /**
@@ -18,9 +19,7 @@ function routes(app: FastifyInstance) {
   app.get(
     '/refer/test/schema',
     {
-      schema: {
-        querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } },
-      },
+      schema: { querystring: z.object({ id: z.string().regex(/^\d+$/) }) },
     },
     async () => ok(),
   );
@@ -39,6 +38,19 @@ function routes(app: FastifyInstance) {
     async () => ok(),
   );
   app.post('/refer/test/form', async (request) => ok(request.body));
+  app.post(
+    '/refer/test/rules',
+    {
+      schema: {
+        body: form({
+          mobile: ruled((v) => /^1\d{10}$/.test(v), new ApiError(1000, '请输入正确的手机号')),
+          password: ruled((v) => v.length >= 8, new ApiError(1005, '密码长度应为8到64位')),
+          note: text,
+        }),
+      },
+    },
+    async () => ok(),
+  );
 }
 
 describe('error replies', () => {
@@ -76,6 +88,48 @@ describe('error replies', () => {
     const over = await app.inject('/refer/test/limited');
     expect(over.statusCode).toBe(200);
     expect(over.json()).toEqual({ code: 429, msg: '操作太频繁，请稍后再试', data: null });
+  });
+});
+
+describe('fields that break a rule', () => {
+  it.for<[string, Record<string, string | Blob>, object]>([
+    ['all fine', { mobile: '13800000000', password: 'long enough' }, { code: 0 }],
+    [
+      'one rule',
+      { mobile: '1380000', password: 'long enough' },
+      { code: 1000, msg: '请输入正确的手机号' },
+    ],
+    ['an absent field', { password: 'long enough' }, { code: 1000, msg: '请输入正确的手机号' }],
+    [
+      "two rules: the first field's",
+      { mobile: 'x', password: 'short' },
+      { code: 1000, msg: '请输入正确的手机号' },
+    ],
+    [
+      'a later rule alone',
+      { mobile: '13800000000', password: 'short' },
+      { code: 1005, msg: '密码长度应为8到64位' },
+    ],
+    [
+      'a rule and a file in a text field',
+      { mobile: 'x', password: 'long enough', note: new Blob(['x']) },
+      { code: 400, msg: '参数错误' },
+    ],
+    [
+      'a field over 1024 characters',
+      { mobile: '1'.repeat(1025), password: 'long enough' },
+      { code: 400, msg: '参数错误' },
+    ],
+  ])('answer %s', async ([, fields, body], t) => {
+    const app = build(t);
+    addFailingRoutes(app);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/refer/test/rules',
+      ...(await multipart(fields)),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject(body);
   });
 });
 

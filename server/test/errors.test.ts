@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { UPLOAD_FILE_LIMIT } from '../src/app.js';
 import { ApiError } from '../src/lib/api-error.js';
-import { ok } from '../src/lib/envelope.js';
+import { envelopeOf, ok } from '../src/lib/envelope.js';
 import { form, ruled, text } from '../src/lib/fields.js';
 import { build, multipart } from './helpers.js';
 
@@ -29,6 +29,11 @@ function routes(app: FastifyInstance) {
   app.get('/refer/test/handled', async () => {
     throw new ApiError(1001, '该手机号已注册');
   });
+  app.get(
+    '/refer/test/bad-reply',
+    { schema: { response: { 200: envelopeOf(z.object({ id: z.int() })) } } },
+    async () => ok({ id: 'seven' as unknown as number }),
+  );
   app.get('/refer/test/crash', async () => {
     throw new Error('database on fire');
   });
@@ -59,6 +64,12 @@ describe('error replies', () => {
     ['a zod parse failure', 200, '/refer/test/zod', { code: 400, msg: '参数错误' }],
     ['a handled failure', 200, '/refer/test/handled', { code: 1001, msg: '该手机号已注册' }],
     ['a crash', 500, '/refer/test/crash', { code: 500, msg: '服务器繁忙，请稍后再试' }],
+    [
+      'a reply unlike its schema',
+      500,
+      '/refer/test/bad-reply',
+      { code: 500, msg: '服务器繁忙，请稍后再试' },
+    ],
     ['an unknown API path', 404, '/refer/x', { code: 404 }],
     ['an unknown interview path', 404, '/ai/interview/nope', { code: 404 }],
   ])('%s answers HTTP %i with an envelope', async ([, status, url, body], t) => {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { accountError } from '../accounts/failures.js';
-import { LOGIN_OK_MSG } from '../accounts/login.js';
+import { LOGIN_OK_MSG, loginRecord } from '../accounts/login.js';
 import { isMobile } from '../accounts/mobile.js';
 import { passwordLengthOk } from '../accounts/passwords.js';
 import { accountService } from '../accounts/service.js';
@@ -18,18 +18,7 @@ const mobile = ruled(
 const password = ruled(passwordLengthOk, accountError('badPassword'));
 const smsPurpose = ruled(isSmsPurpose, accountError('badSmsType'));
 
-/** The login record every login endpoint answers with; the keys are the client's. */
-const loginReply = envelopeOf(
-  z.object({
-    token: z.string(),
-    user_id: z.int(),
-    open_id: z.string().nullable(),
-    unionid: z.string().nullable(),
-    nick_name: z.string(),
-    avavtar_url: z.string(),
-    mobile: z.string().nullable(),
-  }),
-);
+const loginReply = envelopeOf(loginRecord);
 const emptyReply = envelopeOf(z.null());
 
 /** The account endpoints: logins, SMS codes, registration and the password reset. */

@@ -21,6 +21,9 @@ const port = Number(process.env.E2E_PORT ?? 8181);
 // environment, and read the service's log there (the embedded SMS gateway writes codes to it).
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'qinglan-e2e-'));
 process.env.E2E_DATA_DIR = dataDir;
+// The service's SMS resend interval, short so that a test may ask one number for a second code
+// without waiting out the real minute; the workers read it through the environment too.
+process.env.E2E_SMS_RESEND_SECONDS ??= '2';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -63,6 +66,7 @@ export default defineConfig({
       SPEECH_EMULATOR_SCRIPT: '1',
       // Every browser test signs in from the same address.
       SMS_SENDS_PER_MINUTE: '600',
+      SMS_RESEND_SECONDS: process.env.E2E_SMS_RESEND_SECONDS,
       LOG_LEVEL: 'info',
     },
   },

@@ -2,8 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { freshMobile, openAgreed, readSmsCode, smsCount, tab } from './helpers';
 
 const AGREE_FIRST = '请先同意用户协议和隐私协议';
-// The service refuses a second code for one number within this time, whatever the purpose.
-const SMS_RESEND_INTERVAL_MS = 60_000;
+// The service refuses a second code for one number within this time, whatever the purpose; the
+// browser tests' service is set to a short one.
+const SMS_RESEND_INTERVAL_MS = Number(process.env.E2E_SMS_RESEND_SECONDS ?? 60) * 1000;
 
 /** The page on top of the stack; the pages below stay mounted, hidden from the user. */
 const onTop = (page: Page) => page.locator('.qn-nav-page[aria-hidden="false"]');

@@ -36,6 +36,8 @@ export interface Config {
   logLevel: LogLevel;
   /** How many SMS codes one address may ask for in a minute, across numbers. */
   smsSendsPerMinute: number;
+  /** How long a number waits before it may be sent another SMS code. */
+  smsResendSeconds: number;
   /** DEV_AUTH=1: development stand-ins for one-click login and WeChat; null when off. */
   devAuth: { mobile: string; wechatOpenId: string } | null;
   /** The WeChat app behind real WeChat logins; null unless both its id and secret are set. */
@@ -64,17 +66,21 @@ const path = (fallback: string) =>
       .transform((value) => resolve(value)),
   );
 
-const accountSettings = {
-  SMS_SENDS_PER_MINUTE: z.preprocess(
+const atLeastOne = (fallback: string) =>
+  z.preprocess(
     unsetIfEmpty,
     z
       .string()
-      .default('30')
+      .default(fallback)
       .refine((value) => /^\d{1,6}$/.test(value) && Number(value) >= 1, {
         message: 'must be a whole number of at least 1',
       })
       .transform(Number),
-  ),
+  );
+
+const accountSettings = {
+  SMS_SENDS_PER_MINUTE: atLeastOne('30'),
+  SMS_RESEND_SECONDS: atLeastOne('60'),
   DEV_AUTH: z.preprocess(
     unsetIfEmpty,
     z.enum(['0', '1'], { message: 'must be 1 or 0' }).default('0'),
@@ -179,6 +185,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publicDir: e.PUBLIC_DIR,
     logLevel: e.LOG_LEVEL,
     smsSendsPerMinute: e.SMS_SENDS_PER_MINUTE,
+    smsResendSeconds: e.SMS_RESEND_SECONDS,
     devAuth:
       e.DEV_AUTH === '1' ? { mobile: e.DEV_AUTH_MOBILE, wechatOpenId: e.DEV_WECHAT_OPENID } : null,
     wechat:

@@ -9,7 +9,7 @@ import {
   seedSchemas,
   type SeedKind,
 } from '../src/content/seed-files.js';
-import { RECRUIT_NOTICE_PATH } from '../src/routes/recruit_notice.js';
+import { RECRUIT_NOTICE_PATH } from '../src/routes/recruit-notice.js';
 import { build, tempDir } from './helpers.js';
 
 const kinds = Object.keys(seedSchemas) as SeedKind[];

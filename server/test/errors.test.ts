@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { UPLOAD_FILE_LIMIT } from '../src/app.js';
 import { ApiError } from '../src/lib/api-error.js';
-import { ok } from '../src/lib/envelope.js';
+import { envelopeOf, ok } from '../src/lib/envelope.js';
+import { form, ruled, text } from '../src/lib/fields.js';
 import { build, multipart } from './helpers.js';
 
 /**
@@ -18,9 +19,7 @@ function routes(app: FastifyInstance) {
   app.get(
     '/refer/test/schema',
     {
-      schema: {
-        querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } },
-      },
+      schema: { querystring: z.object({ id: z.string().regex(/^\d+$/) }) },
     },
     async () => ok(),
   );
@@ -30,6 +29,11 @@ function routes(app: FastifyInstance) {
   app.get('/refer/test/handled', async () => {
     throw new ApiError(1001, '该手机号已注册');
   });
+  app.get(
+    '/refer/test/bad-reply',
+    { schema: { response: { 200: envelopeOf(z.object({ id: z.int() })) } } },
+    async () => ok({ id: 'seven' as unknown as number }),
+  );
   app.get('/refer/test/crash', async () => {
     throw new Error('database on fire');
   });
@@ -39,6 +43,19 @@ function routes(app: FastifyInstance) {
     async () => ok(),
   );
   app.post('/refer/test/form', async (request) => ok(request.body));
+  app.post(
+    '/refer/test/rules',
+    {
+      schema: {
+        body: form({
+          mobile: ruled((v) => /^1\d{10}$/.test(v), new ApiError(1000, '请输入正确的手机号')),
+          password: ruled((v) => v.length >= 8, new ApiError(1005, '密码长度应为8到64位')),
+          note: text,
+        }),
+      },
+    },
+    async () => ok(),
+  );
 }
 
 describe('error replies', () => {
@@ -47,6 +64,12 @@ describe('error replies', () => {
     ['a zod parse failure', 200, '/refer/test/zod', { code: 400, msg: '参数错误' }],
     ['a handled failure', 200, '/refer/test/handled', { code: 1001, msg: '该手机号已注册' }],
     ['a crash', 500, '/refer/test/crash', { code: 500, msg: '服务器繁忙，请稍后再试' }],
+    [
+      'a reply unlike its schema',
+      500,
+      '/refer/test/bad-reply',
+      { code: 500, msg: '服务器繁忙，请稍后再试' },
+    ],
     ['an unknown API path', 404, '/refer/x', { code: 404 }],
     ['an unknown interview path', 404, '/ai/interview/nope', { code: 404 }],
   ])('%s answers HTTP %i with an envelope', async ([, status, url, body], t) => {
@@ -76,6 +99,48 @@ describe('error replies', () => {
     const over = await app.inject('/refer/test/limited');
     expect(over.statusCode).toBe(200);
     expect(over.json()).toEqual({ code: 429, msg: '操作太频繁，请稍后再试', data: null });
+  });
+});
+
+describe('fields that break a rule', () => {
+  it.for<[string, Record<string, string | Blob>, object]>([
+    ['all fine', { mobile: '13800000000', password: 'long enough' }, { code: 0 }],
+    [
+      'one rule',
+      { mobile: '1380000', password: 'long enough' },
+      { code: 1000, msg: '请输入正确的手机号' },
+    ],
+    ['an absent field', { password: 'long enough' }, { code: 1000, msg: '请输入正确的手机号' }],
+    [
+      "two rules: the first field's",
+      { mobile: 'x', password: 'short' },
+      { code: 1000, msg: '请输入正确的手机号' },
+    ],
+    [
+      'a later rule alone',
+      { mobile: '13800000000', password: 'short' },
+      { code: 1005, msg: '密码长度应为8到64位' },
+    ],
+    [
+      'a rule and a file in a text field',
+      { mobile: 'x', password: 'long enough', note: new Blob(['x']) },
+      { code: 400, msg: '参数错误' },
+    ],
+    [
+      'a field over 1024 characters',
+      { mobile: '1'.repeat(1025), password: 'long enough' },
+      { code: 400, msg: '参数错误' },
+    ],
+  ])('answer %s', async ([, fields, body], t) => {
+    const app = build(t);
+    addFailingRoutes(app);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/refer/test/rules',
+      ...(await multipart(fields)),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject(body);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { REPORT_PAGE_SIZE, STRATEGY_PAGE_SIZE } from '../src/routes/interview_content.js';
+import { REPORT_PAGE_SIZE, STRATEGY_PAGE_SIZE } from '../src/content/interview-content-service.js';
 import { getJson, signIn } from './content-fixtures.js';
 import { build } from './helpers.js';
 
@@ -82,6 +82,9 @@ describe('login', () => {
     '/refer/interview/list?pages=1&company_id=1',
     '/refer/interview/jobstrategy?pages=1',
     '/refer/interview/jobstrategydetail?id=1',
+    // The login is checked before the parameters.
+    '/refer/interview/index?pages=abc',
+    '/refer/interview/jobstrategydetail?id=abc',
   ])('%s answers code -1 without a valid token', async (path, t) => {
     const app = build(t);
     for (const token of [undefined, 'not-a-token']) {

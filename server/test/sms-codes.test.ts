@@ -64,6 +64,30 @@ describe('sendSms', () => {
     });
   });
 
+  it.for<[string, NodeJS.ProcessEnv, number, string | null]>([
+    ['by default 60 s', {}, 59_000, '验证码发送太频繁，请1秒后再试'],
+    [
+      'as SMS_RESEND_SECONDS says, refusing before',
+      { SMS_RESEND_SECONDS: '2' },
+      1000,
+      '验证码发送太频繁，请1秒后再试',
+    ],
+    ['as SMS_RESEND_SECONDS says, sending after', { SMS_RESEND_SECONDS: '2' }, 2000, null],
+    [
+      'as SMS_RESEND_SECONDS says, counting from the last code',
+      { SMS_RESEND_SECONDS: '90' },
+      60_000,
+      '验证码发送太频繁，请30秒后再试',
+    ],
+  ])('the resend interval is %s', async ([, env, wait, refusal], t) => {
+    const h = await accountHarness(t, { env });
+    await h.sendCode(A, 'login');
+    h.advance(wait);
+    const reply = await h.post('/refer/site/sendSms', { mobile: A, type: 'login' });
+    if (refusal === null) expect(reply).toMatchObject({ code: 0, msg: '验证码发送成功' });
+    else expect(reply).toEqual({ code: 429, msg: refusal, data: null });
+  });
+
   it('sends at most 10 codes per number per day in China', async (t) => {
     // START is 16:00 in China: the day there ends 8 hours later.
     const h = await accountHarness(t);

@@ -1,17 +1,20 @@
+import { z } from 'zod';
 import type { Db } from '../db/connection.js';
 import type { User } from '../db/schema.js';
 import { createSession } from '../lib/auth.js';
 
 /** The login record every login endpoint answers with; the keys are the client's. */
-export interface LoginData {
-  token: string;
-  user_id: number;
-  open_id: string | null;
-  unionid: string | null;
-  nick_name: string;
-  avavtar_url: string;
-  mobile: string | null;
-}
+export const loginRecord = z.object({
+  token: z.string(),
+  user_id: z.int(),
+  open_id: z.string().nullable(),
+  unionid: z.string().nullable(),
+  nick_name: z.string(),
+  avavtar_url: z.string(),
+  mobile: z.string().nullable(),
+});
+
+export type LoginData = z.output<typeof loginRecord>;
 
 export const LOGIN_OK_MSG = '登录成功';
 

@@ -5,7 +5,6 @@ import { accountError, smsTooSoon } from './failures.js';
 
 export const SMS_PURPOSES: readonly SmsPurpose[] = ['login', 'register', 'forget'];
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
-export const SMS_RESEND_INTERVAL_MS = 60 * 1000;
 /** Codes per number per calendar day in China (UTC+8). */
 export const SMS_DAILY_CAP = 10;
 /** The wrong try that voids a code. */
@@ -37,7 +36,7 @@ export interface IssuedCode {
 
 /**
  * Stores a fresh code for the number and purpose, replacing the previous unused one, or throws the
- * resend-interval or daily-cap failure. Checked and written in one transaction, so two requests at
+ * resend-interval (`resendIntervalMs` since the number's last code) or daily-cap failure. Checked and written in one transaction, so two requests at
  * once cannot both pass the limits.
  */
 export async function issueSmsCode(
@@ -45,10 +44,11 @@ export async function issueSmsCode(
   mobile: string,
   purpose: SmsPurpose,
   now: Date,
+  resendIntervalMs: number,
 ): Promise<IssuedCode> {
   const nowIso = now.toISOString();
   const dayStart = chinaDayStart(now);
-  const since = new Date(Math.min(dayStart.getTime(), now.getTime() - SMS_RESEND_INTERVAL_MS));
+  const since = new Date(Math.min(dayStart.getTime(), now.getTime() - resendIntervalMs));
   return db.transaction().execute(async (trx) => {
     const recent = await trx
       .selectFrom('sms_codes')
@@ -59,7 +59,7 @@ export async function issueSmsCode(
       .execute();
     const last = recent[0];
     if (last !== undefined) {
-      const waitMs = Date.parse(last.created_at) + SMS_RESEND_INTERVAL_MS - now.getTime();
+      const waitMs = Date.parse(last.created_at) + resendIntervalMs - now.getTime();
       if (waitMs > 0) throw smsTooSoon(Math.ceil(waitMs / 1000));
     }
     const today = recent.filter((row) => Date.parse(row.created_at) >= dayStart.getTime());

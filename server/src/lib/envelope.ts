@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 /** The reply body every API route answers with: code 0 is success, msg is fit to show the user. */
 export interface Envelope<T = unknown> {
   code: number;
@@ -26,4 +28,12 @@ export function ok<T>(data?: T, msg = 'success'): Envelope<T | null> {
 
 export function fail(code: number, msg: string): Envelope<null> {
   return { code, msg, data: null };
+}
+
+/**
+ * The reply schema of a route whose success carries `data`. Failures (a refused login, the
+ * invalid-token answer) go out through the same schema, with data null.
+ */
+export function envelopeOf<T extends z.ZodType>(data: T) {
+  return z.object({ code: z.int(), msg: z.string(), data: data.nullable() });
 }

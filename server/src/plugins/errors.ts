@@ -1,9 +1,15 @@
 import { STATUS_CODES } from 'node:http';
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyError,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
 import fp from 'fastify-plugin';
 import { ZodError } from 'zod';
 import { ApiError } from '../lib/api-error.js';
 import { Code, fail } from '../lib/envelope.js';
+import { isRuleFailure, type RuleFailure } from '../lib/fields.js';
 
 const BUSY_MSG = '服务器繁忙，请稍后再试';
 
@@ -24,6 +30,17 @@ function isApiPath(url: string): boolean {
 }
 
 /**
+ * The failure a request's invalid fields answer: that of the first broken rule when every issue is
+ * a broken rule, and "参数错误" when any field is of the wrong shape (a file, a repeat, too long).
+ */
+function invalidFieldsFailure(issues: readonly FastifySchemaValidationError[]): RuleFailure {
+  const rules = issues.map((issue) => issue.params['params']);
+  const first = rules[0];
+  if (isRuleFailure(first) && rules.every(isRuleFailure)) return first;
+  return { code: Code.badRequest, msg: '参数错误' };
+}
+
+/**
  * On API paths, handled failures (ApiError, invalid parameters, plugin limits) answer an envelope
  * with HTTP 200 so the client shows their msg; anything else is a crash: logged, and HTTP 500.
  */
@@ -31,7 +48,12 @@ function handleError(error: unknown, request: FastifyRequest, reply: FastifyRepl
   if (error instanceof ApiError) {
     return reply.code(200).send(fail(error.code, error.message));
   }
-  if (error instanceof ZodError || (isFastifyError(error) && error.validation !== undefined)) {
+  if (isFastifyError(error) && error.validation !== undefined) {
+    const { code, msg } = invalidFieldsFailure(error.validation);
+    request.log.info({ err: error }, 'invalid parameters');
+    return reply.code(200).send(fail(code, msg));
+  }
+  if (error instanceof ZodError) {
     request.log.info({ err: error }, 'invalid parameters');
     return reply.code(200).send(fail(Code.badRequest, '参数错误'));
   }

@@ -1,13 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
-import devAuth from './dev_auth.js';
+import devAuth from './dev-auth.js';
 import home from './home.js';
 import interview from './interview.js';
-import interviewContent from './interview_content.js';
+import interviewContent from './interview-content.js';
 import my from './my.js';
-import recruitNotice from './recruit_notice.js';
+import recruitNotice from './recruit-notice.js';
 import site from './site.js';
 import speech from './speech.js';
-import speechUrl from './speech_url.js';
+import speechUrl from './speech-url.js';
 import templates from './templates.js';
 
 /**

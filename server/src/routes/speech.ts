@@ -1,9 +1,5 @@
-import type {
-  FastifyPluginAsync,
-  FastifyReply,
-  FastifyRequest,
-  RouteShorthandOptions,
-} from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { RawData, WebSocket } from 'ws';
 import { z } from 'zod';
 import { findEspeak } from '../speech/audio/espeak.js';
@@ -48,7 +44,7 @@ const signedQuery = /([?&](?:authorization|signature)=)[^&#]*/gi;
  * service: the signed URL is checked on the upgrade request, then each connection is one session.
  * With SPEECH_EMULATOR_SCRIPT=1 tests queue what dictation recognises at /__test/iat/script.
  */
-const speech: FastifyPluginAsync = async (app) => {
+const speech: FastifyPluginAsyncZod = async (app) => {
   const { appId, apiKey, apiSecret, emulatorScript } = app.config.speech;
   const log = app.log.child({ module: 'speech' });
   const script = new IatScript();
@@ -129,13 +125,23 @@ const speech: FastifyPluginAsync = async (app) => {
   });
 
   if (!emulatorScript) return;
-  const scriptBody = z.object({ texts: z.array(z.string().max(500)).min(1).max(100) });
-  app.post(SCRIPT_PATH, async (request, reply) => {
-    const body = scriptBody.safeParse(request.body);
-    if (!body.success) return reply.code(400).send({ error: 'expected {"texts": ["..."]}' });
-    return { queued: script.add(body.data.texts) };
-  });
-  app.delete(SCRIPT_PATH, async () => {
+  const scripted = { 200: z.object({ queued: z.int() }) };
+  app.post(
+    SCRIPT_PATH,
+    {
+      schema: {
+        body: z.object({ texts: z.array(z.string().max(500)).min(1).max(100) }),
+        response: { ...scripted, 400: z.object({ error: z.string() }) },
+      },
+      // A test tool, not an API route: it answers its own plain JSON rather than the envelope.
+      errorHandler: (error: FastifyError, _request, reply) => {
+        if (error.validation === undefined) throw error;
+        return reply.code(400).send({ error: 'expected {"texts": ["..."]}' });
+      },
+    },
+    async (request) => ({ queued: script.add(request.body.texts) }),
+  );
+  app.delete(SCRIPT_PATH, { schema: { response: scripted } }, async () => {
     script.clear();
     return { queued: 0 };
   });

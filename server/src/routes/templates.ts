@@ -1,20 +1,23 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { listPictureTemplates } from '../content/home-repo.js';
-import { templateRecord } from '../content/records.js';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { HomeService } from '../content/home-service.js';
+import { templateReply } from '../content/replies.js';
 import { requireUser } from '../lib/auth.js';
-import { ok } from '../lib/envelope.js';
+import { envelopeOf, ok } from '../lib/envelope.js';
 import { publicOrigin } from '../lib/public-url.js';
 
-/**
- * The picture templates, in the order of the home reply: the client sends a template's position in
- * that list, and the preview resolves it against this one.
- */
-const templates: FastifyPluginAsync = async (app) => {
-  app.get('/refer/resume/tpls', { preHandler: requireUser }, async (request) => {
-    const origin = publicOrigin(request);
-    const rows = await listPictureTemplates(app.db);
-    return ok(rows.map((t) => templateRecord(t, origin)));
-  });
+/** The picture templates, in the order of the home reply. */
+const templates: FastifyPluginAsyncZod = async (app) => {
+  const service = new HomeService(app.db);
+
+  app.get(
+    '/refer/resume/tpls',
+    {
+      preValidation: requireUser,
+      schema: { response: { 200: envelopeOf(z.array(templateReply)) } },
+    },
+    async (request) => ok(await service.templates(publicOrigin(request))),
+  );
 };
 
 export default templates;

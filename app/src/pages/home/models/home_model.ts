@@ -54,7 +54,7 @@ const homeDataSchema = z.object({
   template: optList(templateSchema),
 });
 
-const homeModelSchema = z.object({ ...envelopeFields, data: optObject(homeDataSchema) });
+export const homeModelSchema = z.object({ ...envelopeFields, data: optObject(homeDataSchema) });
 
 /** One carousel entry. */
 export class BannerModel {

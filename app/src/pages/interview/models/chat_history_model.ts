@@ -8,7 +8,7 @@ const chatHistoryDataSchema = z.object({
   createTime: optString,
 });
 
-const chatHistoryModelSchema = z.object({
+export const chatHistoryModelSchema = z.object({
   ...envelopeFields,
   data: optList(chatHistoryDataSchema),
 });

@@ -2,7 +2,10 @@ import { z } from 'zod';
 import { decode, envelopeFields, optInt, optObject, optString } from '../../../common/json_codec';
 
 const exchangeDataSchema = z.object({ content: optString, is_end: optInt });
-const exchangeModelSchema = z.object({ ...envelopeFields, data: optObject(exchangeDataSchema) });
+export const exchangeModelSchema = z.object({
+  ...envelopeFields,
+  data: optObject(exchangeDataSchema),
+});
 
 /** The interviewer's next utterance. */
 export class ExchangeData {

@@ -29,7 +29,7 @@ const interviewDetailDataSchema = z.object({
   list: optList(interviewDetailListSchema),
 });
 
-const interviewDetailModelSchema = z.object({
+export const interviewDetailModelSchema = z.object({
   ...envelopeFields,
   data: optObject(interviewDetailDataSchema),
 });

@@ -11,7 +11,7 @@ const interviewDataSchema = z.object({
 });
 
 // This envelope's code may be any number, not only an integer.
-const interviewListModelSchema = z.object({
+export const interviewListModelSchema = z.object({
   ...envelopeFields,
   code: optNumber,
   data: optList(interviewDataSchema),

@@ -8,7 +8,7 @@ const interviewRecordListDataSchema = z.object({
   data: optList(interviewRecordDataSchema),
 });
 
-const interviewRecordListModelSchema = z.object({
+export const interviewRecordListModelSchema = z.object({
   ...envelopeFields,
   data: optObject(interviewRecordListDataSchema),
 });

@@ -13,7 +13,7 @@ export const interviewRecordDataSchema = z.object({
   advise: optString,
 });
 
-const interviewRecordModelSchema = z.object({
+export const interviewRecordModelSchema = z.object({
   ...envelopeFields,
   data: optObject(interviewRecordDataSchema),
 });

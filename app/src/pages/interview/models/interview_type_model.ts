@@ -16,7 +16,7 @@ export const interviewTypeDataSchema = z.object({
   limitTips: optInt,
 });
 
-const interviewTypeModelSchema = z.object({
+export const interviewTypeModelSchema = z.object({
   ...envelopeFields,
   data: optList(interviewTypeDataSchema),
 });

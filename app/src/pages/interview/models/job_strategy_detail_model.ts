@@ -10,7 +10,7 @@ const jobStrategyDetailDataSchema = z.object({
   create_time: optString,
 });
 
-const jobStrategyDetailModelSchema = z.object({
+export const jobStrategyDetailModelSchema = z.object({
   ...envelopeFields,
   data: optObject(jobStrategyDetailDataSchema),
 });

@@ -19,7 +19,7 @@ const jobStrategySchema = z.object({
 
 const jobStrategyDataSchema = z.object({ list: optList(jobStrategySchema) });
 
-const jobStrategyListModelSchema = z.object({
+export const jobStrategyListModelSchema = z.object({
   ...envelopeFields,
   data: optObject(jobStrategyDataSchema),
 });

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { decode, envelopeFields, optInt, optObject, optString } from '../../../common/json_codec';
 
 const talkIdDataSchema = z.object({ talk_id: optString, is_new: optInt });
-const talkIdModelSchema = z.object({ ...envelopeFields, data: optObject(talkIdDataSchema) });
+export const talkIdModelSchema = z.object({ ...envelopeFields, data: optObject(talkIdDataSchema) });
 
 /** The conversation that opening an interview gave. */
 export class TalkIdData {

@@ -61,7 +61,7 @@ export class LoginData {
   }
 }
 
-const loginModelSchema = z.object({ ...envelopeFields, data: optObject(loginDataSchema) });
+export const loginModelSchema = z.object({ ...envelopeFields, data: optObject(loginDataSchema) });
 
 /** The decoded reply of every login call. */
 export class LoginModel {

@@ -1,0 +1,176 @@
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { Db } from '../db/connection.js';
+import type { SmsPurpose } from '../db/schema.js';
+import { endSessions } from '../lib/auth.js';
+import type { AccountProviders } from '../providers/index.js';
+import { WechatError, type WechatProfile } from '../providers/wechat/provider.js';
+import { issueCheckToken, spendCheckToken } from './check-tokens.js';
+import { accountError } from './failures.js';
+import { forgiveLoginAttempts, reserveLoginAttempt } from './login-attempts.js';
+import { startLogin, type LoginData } from './login.js';
+import { isMobile } from './mobile.js';
+import { hashPassword, verifyPassword } from './passwords.js';
+import { consumeSmsCode, discardSmsCode, issueSmsCode } from './sms-codes.js';
+import {
+  createMobileUser,
+  deleteUser,
+  findOrCreateMobileUser,
+  findOrCreateWechatUser,
+  findUserById,
+  findUserByMobile,
+  setPasswordHash,
+} from './users.js';
+
+export interface AccountServiceDeps {
+  db: Db;
+  now: () => Date;
+  providers: AccountProviders;
+  /** How long a number waits before it may be sent another code. */
+  smsResendMs: number;
+}
+
+/**
+ * The account rules behind the login, registration and password-reset endpoints. Numbers and
+ * password lengths arrive checked by the routes' schemas; everything that needs the database or
+ * a provider is decided here.
+ */
+export class AccountService {
+  constructor(private readonly deps: AccountServiceDeps) {}
+
+  async loginWithCarrierToken(accessToken: string, log: FastifyBaseLogger): Promise<LoginData> {
+    return this.loginMobile(await this.carrierMobile(accessToken, log));
+  }
+
+  async loginWithWechat(code: string, log: FastifyBaseLogger): Promise<LoginData> {
+    const profile = await this.wechatProfile(code, log);
+    const now = this.deps.now();
+    const user = await findOrCreateWechatUser(this.deps.db, profile, now);
+    return startLogin(this.deps.db, user, now);
+  }
+
+  async loginWithSmsCode(mobile: string, code: string): Promise<LoginData> {
+    await this.spendSmsCode(mobile, 'login', code);
+    return this.loginMobile(mobile);
+  }
+
+  async loginWithPassword(mobile: string, password: string, ip: string): Promise<LoginData> {
+    const { db } = this.deps;
+    const now = this.deps.now();
+    const reserved = await reserveLoginAttempt(db, mobile, ip, now);
+    if (reserved === null) throw accountError('tooManyAttempts');
+    const user = await findUserByMobile(db, mobile);
+    const valid = await verifyPassword(password, user?.password_hash ?? null);
+    if (user === undefined || !valid) throw accountError('badCredentials');
+    await forgiveLoginAttempts(db, mobile, reserved);
+    return startLogin(db, user, now);
+  }
+
+  async sendSmsCode(mobile: string, purpose: SmsPurpose, log: FastifyBaseLogger): Promise<void> {
+    const { db, providers } = this.deps;
+    if (purpose !== 'login') {
+      const registered = (await findUserByMobile(db, mobile)) !== undefined;
+      if (purpose === 'register' && registered) throw accountError('mobileTaken');
+      if (purpose === 'forget' && !registered) throw accountError('mobileUnknown');
+    }
+    const { id, code } = await issueSmsCode(
+      db,
+      mobile,
+      purpose,
+      this.deps.now(),
+      this.deps.smsResendMs,
+    );
+    try {
+      await providers.sms.send({ mobile, code, purpose });
+    } catch (error) {
+      await discardSmsCode(db, id);
+      log.warn({ err: error }, 'SMS gateway failed');
+      throw accountError('smsFailed');
+    }
+  }
+
+  async register(mobile: string, code: string, password: string): Promise<LoginData> {
+    const { db } = this.deps;
+    if ((await findUserByMobile(db, mobile)) !== undefined) throw accountError('mobileTaken');
+    await this.spendSmsCode(mobile, 'register', code);
+    const now = this.deps.now();
+    const user = await createMobileUser(db, mobile, now, await hashPassword(password));
+    if (user === undefined) throw accountError('mobileTaken');
+    return startLogin(db, user, now);
+  }
+
+  /** Spends a reset code and returns the proof that `resetPassword` takes. */
+  async checkForgetCode(mobile: string, code: string): Promise<string> {
+    const user = await findUserByMobile(this.deps.db, mobile);
+    if (user === undefined) throw accountError('mobileUnknown');
+    await this.spendSmsCode(mobile, 'forget', code);
+    return issueCheckToken(this.deps.db, user.id, this.deps.now());
+  }
+
+  async resetPassword(newPass: string, checkToken: string): Promise<void> {
+    const { db } = this.deps;
+    const now = this.deps.now();
+    const userId = await spendCheckToken(db, checkToken, now);
+    if (userId === undefined) throw accountError('badCheckToken');
+    await setPasswordHash(db, userId, await hashPassword(newPass), now);
+    // Whoever held the old password may hold a session too.
+    await endSessions(db, userId, undefined, now);
+    const mobile = (await findUserById(db, userId))?.mobile;
+    if (mobile != null) await forgiveLoginAttempts(db, mobile);
+  }
+
+  /** Deletes the account and everything that references it, its sessions included. */
+  async deleteAccount(userId: number): Promise<void> {
+    await deleteUser(this.deps.db, userId);
+  }
+
+  private async loginMobile(mobile: string): Promise<LoginData> {
+    const now = this.deps.now();
+    const user = await findOrCreateMobileUser(this.deps.db, mobile, now);
+    return startLogin(this.deps.db, user, now);
+  }
+
+  private async spendSmsCode(mobile: string, purpose: SmsPurpose, code: string): Promise<void> {
+    if (!(await consumeSmsCode(this.deps.db, mobile, purpose, code, this.deps.now()))) {
+      throw accountError('badSmsCode');
+    }
+  }
+
+  private async wechatProfile(code: string, log: FastifyBaseLogger): Promise<WechatProfile> {
+    const provider = this.deps.providers.wechat;
+    if (provider === null) throw accountError('wechatUnavailable');
+    if (code === '') throw accountError('wechatRefused');
+    try {
+      return await provider.profileForCode(code);
+    } catch (error) {
+      if (error instanceof WechatError) {
+        log.info({ errcode: error.errcode, errmsg: error.errmsg }, 'WeChat refused the code');
+        throw accountError('wechatRefused');
+      }
+      log.warn({ err: error }, 'WeChat login failed');
+      throw accountError('wechatUnreachable');
+    }
+  }
+
+  private async carrierMobile(accessToken: string, log: FastifyBaseLogger): Promise<string> {
+    const provider = this.deps.providers.numberAuth;
+    if (provider === null) throw accountError('numberAuthUnavailable');
+    let mobile: string | null = null;
+    try {
+      if (accessToken !== '') mobile = await provider.verify(accessToken);
+    } catch (error) {
+      log.warn({ err: error }, 'one-click login failed');
+    }
+    if (mobile === null || !isMobile(mobile)) throw accountError('numberAuthFailed');
+    return mobile;
+  }
+}
+
+/** The account service over the app's database, clock, providers and settings. */
+export function accountService(app: FastifyInstance): AccountService {
+  return new AccountService({
+    db: app.db,
+    now: app.now,
+    providers: app.accountProviders,
+    smsResendMs: app.config.smsResendSeconds * 1000,
+  });
+}

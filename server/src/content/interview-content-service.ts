@@ -1,0 +1,102 @@
+import type { Db } from '../db/connection.js';
+import { ApiError } from '../lib/api-error.js';
+import { beijingDate } from '../lib/china-time.js';
+import { Code } from '../lib/envelope.js';
+import { absoluteSources, imageUrl } from '../lib/public-url.js';
+import {
+  findCompany,
+  listCompanies,
+  listInterviewTypes,
+  listReports,
+  listStrategies,
+  readStrategy,
+} from './interview-repo.js';
+
+/** Companies per page of "/refer/interview/index" (the client only asks for page 1). */
+export const COMPANY_PAGE_SIZE = 20;
+/** Reports per page of "/refer/interview/list". */
+export const REPORT_PAGE_SIZE = 10;
+/** Articles per page of "/refer/interview/jobstrategy" (the client only shows page 1). */
+export const STRATEGY_PAGE_SIZE = 20;
+
+/**
+ * The interview tabs' content: the interview types of "AI面试官", and the experience reports and
+ * job-strategy articles of "面经". Pictures as absolute URLs on `origin`.
+ */
+export class InterviewContentService {
+  constructor(private readonly db: Db) {}
+
+  async types(origin: string) {
+    const types = await listInterviewTypes(this.db);
+    return types.map((t) => ({
+      id: t.id,
+      title: t.title,
+      icon: imageUrl(origin, t.icon),
+      recommend: t.recommend === 1,
+      limitTips: t.limit_tips,
+    }));
+  }
+
+  async companies(origin: string, page: number) {
+    const companies = await listCompanies(this.db, { page, size: COMPANY_PAGE_SIZE });
+    return companies.map((c) => ({
+      company_id: c.id,
+      company_logo: imageUrl(origin, c.logo),
+      company_name: c.name,
+      experience: String(c.reports ?? 0),
+      process: c.process,
+      discuss: c.discuss,
+    }));
+  }
+
+  /** `companyId` as the client passes it on: the number the list gave it, integer or real. */
+  async reports(origin: string, companyId: number, page: number) {
+    const company = Number.isInteger(companyId) ? await findCompany(this.db, companyId) : undefined;
+    if (company === undefined) throw new ApiError(Code.notFound, '公司不存在');
+    const reports = await listReports(this.db, company.id, { page, size: REPORT_PAGE_SIZE });
+    return {
+      company_info: {
+        company_logo: imageUrl(origin, company.logo),
+        company_name: company.name,
+        rows: String(company.reports ?? 0),
+      },
+      list: reports.map((r) => ({
+        id: r.id,
+        title: r.title,
+        type: r.type,
+        process: r.process,
+        questions: r.questions,
+        qa_details: r.qa_details,
+        create_time: beijingDate(r.published_at),
+      })),
+    };
+  }
+
+  async strategies(origin: string, page: number) {
+    const articles = await listStrategies(this.db, { page, size: STRATEGY_PAGE_SIZE });
+    return {
+      list: articles.map((a) => ({
+        id: a.id,
+        title: a.title,
+        themb: imageUrl(origin, a.thumbnail),
+        desc: a.summary,
+        views: a.views,
+        create_time: beijingDate(a.published_at),
+      })),
+    };
+  }
+
+  /** One article; each read counts. */
+  async strategy(origin: string, id: number) {
+    const article = await readStrategy(this.db, id);
+    if (article === undefined) throw new ApiError(Code.notFound, '文章不存在或已下线');
+    return {
+      id: article.id,
+      title: article.title,
+      desc: article.summary,
+      themb: imageUrl(origin, article.thumbnail),
+      content: absoluteSources(article.content, origin),
+      create_time: beijingDate(article.published_at),
+    };
+  }
+}

@@ -24,7 +24,7 @@ import { WebWechatBridge } from './wechat/web_wechat_bridge';
 import type { WebSocketFactory } from './websocket/web_socket_factory';
 import { StandardWebSocketFactory } from './websocket/standard_web_socket_factory';
 import type { RecorderSource } from './recorder/recorder_source';
-import { WebRecorderSource } from './recorder/web_recorder_source';
+import { LazyRecorderSource } from './recorder/lazy_recorder_source';
 import type { AudioPlayer } from './audio_player/audio_player';
 import { HtmlAudioPlayer } from './audio_player/html_audio_player';
 import type { MicrophonePermission } from './microphone/microphone_permission';
@@ -93,7 +93,10 @@ function createPlatform(): Platform {
         : new WebWechatBridge(),
     webSocket: new StandardWebSocketFactory(),
     // The web views of the phone shells record and play through the same web APIs.
-    createRecorder: () => new WebRecorderSource(),
+    createRecorder: () =>
+      new LazyRecorderSource(
+        async () => new (await import('./recorder/web_recorder_source')).WebRecorderSource(),
+      ),
     createAudioPlayer: () => new HtmlAudioPlayer(),
     microphone: new WebMicrophonePermission(),
     // The phone store brings the filesystem plugin and Base64 along; only the chat needs them.

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { TitledPage } from '../widgets/titled_page';
+import './page_load_boundary.css';
 
 interface State {
   failed: boolean;

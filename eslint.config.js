@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importBoundaries } from './eslint.boundaries.js';
 
 export default tseslint.config(
   {
@@ -16,6 +17,8 @@ export default tseslint.config(
       'app/ios/**',
       'app/public/**',
       'server/public/**',
+      // Bad imports on purpose: the boundary test lints them with this config.
+      'app/test/boundary_fixtures/**',
     ],
   },
   js.configs.recommended,
@@ -35,4 +38,5 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  ...importBoundaries,
 );

@@ -81,6 +81,6 @@ test.describe('main frame', () => {
 
   test('a known launch route opens its page', async ({ page }) => {
     await openAgreed(page, '/#/myResumePage');
-    await expect(page.getByText('我的简历', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '我的简历' })).toBeVisible();
   });
 });

@@ -1,4 +1,5 @@
 import { LoginEvent } from '../event/login_event';
+// eslint-disable-next-line import-x/no-restricted-paths -- LoginData moves to common/ (records branch)
 import { LoginData } from '../pages/login/models/login_model';
 import { eventBus } from '../utils/event_bus';
 import { PrefKeys, SharedPreferencesUtil } from '../utils/shared_preferences_util';

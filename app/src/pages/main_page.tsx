@@ -1,14 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { UserManager } from '../common/user_manager';
 import { LoginEvent } from '../event/login_event';
 import { SwitchTabEvent } from '../event/switch_tab_event';
+import { openLogin } from '../routes/openers';
+import { tabPages } from '../routes/tab_pages';
 import { eventBus } from '../utils/event_bus';
-import { NavigatorUtil } from '../utils/navigator_util';
-import { HomePage } from './home/pages/home_page';
-import { InterviewHomePage } from './interview/pages/interview_home_page';
-import { InterviewTabPage } from './interview/pages/interview_tab_page';
-import { LoginPage } from './login/pages/login_page';
-import { MyPage } from './my/my/my_page';
 import './main_page.css';
 
 interface Tab {
@@ -16,7 +12,7 @@ interface Tab {
   icon: string;
   selectedIcon: string;
   needsLogin: boolean;
-  page: () => ReactNode;
+  Page: ComponentType;
 }
 
 const tabs: readonly Tab[] = [
@@ -25,28 +21,28 @@ const tabs: readonly Tab[] = [
     icon: 'tab_home',
     selectedIcon: 'tab_home_select',
     needsLogin: false,
-    page: () => <HomePage />,
+    Page: tabPages[0],
   },
   {
     label: '面经',
     icon: 'tab_resume',
     selectedIcon: 'tab_resume_select',
     needsLogin: true,
-    page: () => <InterviewTabPage />,
+    Page: tabPages[1],
   },
   {
     label: 'AI面试官',
     icon: 'tab_ai',
     selectedIcon: 'tab_ai_select',
     needsLogin: true,
-    page: () => <InterviewHomePage />,
+    Page: tabPages[2],
   },
   {
     label: '我的',
     icon: 'tab_my',
     selectedIcon: 'tab_my_select',
     needsLogin: true,
-    page: () => <MyPage />,
+    Page: tabPages[3],
   },
 ];
 
@@ -79,7 +75,7 @@ export function MainPage() {
 
   const onTapTab = (index: number) => {
     if (index !== 0 && !UserManager.instance.isLogin) {
-      void NavigatorUtil.push(<LoginPage />);
+      void openLogin();
       return;
     }
     jumpTo(index);
@@ -92,7 +88,7 @@ export function MainPage() {
           tabs.map((tab, i) =>
             visited.has(i) ? (
               <div key={tab.label} className="qn-main-tab" hidden={i !== currentIndex}>
-                {tab.page()}
+                <tab.Page />
               </div>
             ) : null,
           )}

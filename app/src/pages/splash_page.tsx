@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { openAgreement } from '../routes/openers';
 import { Routes } from '../routes/routes';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { PrefKeys, SharedPreferencesUtil } from '../utils/shared_preferences_util';
@@ -36,7 +37,7 @@ export function SplashPage() {
   return (
     <div className="qn-splash">
       <img className="qn-splash-logo" src="assets/images/ai_logo2.png" alt="AI青岚" />
-      {askConsent && <PrivacyDialog onAgree={onAgree} />}
+      {askConsent && <PrivacyDialog onAgree={onAgree} onOpenAgreement={openAgreement} />}
     </div>
   );
 }

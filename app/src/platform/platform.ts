@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { settings } from '../config/settings';
 import type { HttpClient } from './http/http_client';
 import { FetchHttpClient } from './http/fetch_http_client';
 import type { PreferencesStore } from './preferences/preferences_store';
@@ -13,26 +14,25 @@ import { WebStatusBar } from './status_bar/web_status_bar';
 import type { AppExit } from './app_exit/app_exit';
 import { CapacitorAppExit } from './app_exit/capacitor_app_exit';
 import { WebAppExit } from './app_exit/web_app_exit';
-import { settings } from '../config/settings';
 import type { NumberAuthBridge } from './number_auth/number_auth_bridge';
-import { DevNumberAuthBridge } from './number_auth/dev_number_auth_bridge';
+import { LazyNumberAuthBridge } from './number_auth/lazy_number_auth_bridge';
 import { NativeNumberAuthBridge } from './number_auth/native_number_auth_bridge';
 import { WebNumberAuthBridge } from './number_auth/web_number_auth_bridge';
 import type { WechatBridge } from './wechat/wechat_bridge';
-import { DevWechatBridge } from './wechat/dev_wechat_bridge';
+import { LazyWechatBridge } from './wechat/lazy_wechat_bridge';
 import { NativeWechatBridge } from './wechat/native_wechat_bridge';
 import { WebWechatBridge } from './wechat/web_wechat_bridge';
 import type { WebSocketFactory } from './websocket/web_socket_factory';
 import { StandardWebSocketFactory } from './websocket/standard_web_socket_factory';
 import type { RecorderSource } from './recorder/recorder_source';
-import { WebRecorderSource } from './recorder/web_recorder_source';
+import { LazyRecorderSource } from './recorder/lazy_recorder_source';
 import type { AudioPlayer } from './audio_player/audio_player';
 import { HtmlAudioPlayer } from './audio_player/html_audio_player';
 import type { MicrophonePermission } from './microphone/microphone_permission';
 import { WebMicrophonePermission } from './microphone/web_microphone_permission';
 import type { AudioFileStore } from './audio_file/audio_file_store';
 import { BlobAudioFileStore } from './audio_file/blob_audio_file_store';
-import { CapacitorAudioFileStore } from './audio_file/capacitor_audio_file_store';
+import { LazyAudioFileStore } from './audio_file/lazy_audio_file_store';
 
 /** The facilities of the device, chosen once at start. */
 export interface Platform {
@@ -55,6 +55,14 @@ export interface Platform {
   audioFiles: AudioFileStore;
 }
 
+/**
+ * The development login bridges, compiled in only when the build sets VITE_DEV_BRIDGES: the
+ * comparison is on the literal the build substitutes, so production builds drop the branch and
+ * its dynamic imports (and with them every development endpoint).
+ */
+const DEV_BRIDGES =
+  import.meta.env.VITE_DEV_BRIDGES === '1' || import.meta.env.VITE_DEV_BRIDGES === 'true';
+
 /** Keys whose values hold a login token and so live in secure storage on phones. */
 const SECURE_KEYS = new Set(['userInfo']);
 
@@ -70,22 +78,35 @@ function createPlatform(): Platform {
     statusBar: native ? new CapacitorStatusBar() : new WebStatusBar(),
     appExit: native ? new CapacitorAppExit() : new WebAppExit(),
     // The development bridges walk the login flows against the reference service.
-    numberAuth: settings.devBridges
-      ? new DevNumberAuthBridge()
+    numberAuth: DEV_BRIDGES
+      ? new LazyNumberAuthBridge(
+          async () => new (await import('./dev/dev_number_auth_bridge')).DevNumberAuthBridge(),
+        )
       : native
         ? new NativeNumberAuthBridge()
         : new WebNumberAuthBridge(),
-    wechat: settings.devBridges
-      ? new DevWechatBridge()
+    wechat: DEV_BRIDGES
+      ? new LazyWechatBridge(
+          async () => new (await import('./dev/dev_wechat_bridge')).DevWechatBridge(),
+        )
       : native
         ? new NativeWechatBridge()
         : new WebWechatBridge(),
     webSocket: new StandardWebSocketFactory(),
     // The web views of the phone shells record and play through the same web APIs.
-    createRecorder: () => new WebRecorderSource(),
+    createRecorder: () =>
+      new LazyRecorderSource(
+        async () => new (await import('./recorder/web_recorder_source')).WebRecorderSource(),
+      ),
     createAudioPlayer: () => new HtmlAudioPlayer(),
     microphone: new WebMicrophonePermission(),
-    audioFiles: native ? new CapacitorAudioFileStore() : new BlobAudioFileStore(),
+    // The phone store brings the filesystem plugin and Base64 along; only the chat needs them.
+    audioFiles: native
+      ? new LazyAudioFileStore(
+          async () =>
+            new (await import('./audio_file/capacitor_audio_file_store')).CapacitorAudioFileStore(),
+        )
+      : new BlobAudioFileStore(),
   };
 }
 

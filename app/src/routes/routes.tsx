@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { MainPage } from '../pages/main_page';
-import { LoginPage } from '../pages/login/pages/login_page';
-import { MyResumePage } from '../pages/resume/pages/my_resume_page';
-import { OneKeyCreateResumePage } from '../pages/resume/pages/one_key_create_resume_page';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { EmptyPage } from './empty_page';
+import { LoginPage, MyResumePage, OneKeyCreateResumePage } from './lazy_pages';
 
-/** The named routes of the app. */
+/** The named routes of the app; every page but the frame is fetched when first opened. */
 export class Routes {
   static readonly mainPage = '/mainPage';
   static readonly loginPage = '/loginPage';

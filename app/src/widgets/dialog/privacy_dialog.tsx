@@ -1,10 +1,16 @@
 import { useState } from 'react';
-import { openAgreement } from '../../pages/webview/agreement_pages';
+import type { Agreement } from '../../config/agreement_pages';
 import { platform } from '../../platform/platform';
 import './privacy_dialog.css';
 
 /** The two links; `after` (punctuation) stays on the line of the second, never starting one. */
-function AgreementLinks({ after }: { after: string }) {
+function AgreementLinks({
+  after,
+  openAgreement,
+}: {
+  after: string;
+  openAgreement: (agreement: Agreement) => void;
+}) {
   return (
     <>
       <button type="button" className="qn-privacy-link" onClick={() => openAgreement('service')}>
@@ -23,9 +29,16 @@ function AgreementLinks({ after }: { after: string }) {
 
 /**
  * The consent card. Stage 1 asks; "不同意" turns it into stage 2, which
- * explains and offers to leave. A tap outside does nothing.
+ * explains and offers to leave. A tap outside does nothing. The agreement links call
+ * `onOpenAgreement`, which the page showing the card wires to the web page.
  */
-export function PrivacyDialog({ onAgree }: { onAgree: () => void }) {
+export function PrivacyDialog({
+  onAgree,
+  onOpenAgreement,
+}: {
+  onAgree: () => void;
+  onOpenAgreement: (agreement: Agreement) => void;
+}) {
   const [stage, setStage] = useState<1 | 2>(1);
   return (
     <div className="qn-privacy-mask">
@@ -41,7 +54,7 @@ export function PrivacyDialog({ onAgree }: { onAgree: () => void }) {
         {stage === 1 ? (
           <div className="qn-privacy-text">
             在使用AI青岚的产品和服务前，请您仔细阅读和理解
-            <AgreementLinks after="。" />
+            <AgreementLinks after="。" openAgreement={onOpenAgreement} />
             AI青岚用户隐私政策条款助您了解我们会收集哪些信息以及收集的用途，您可以点击阅读上述隐私政策，进一步了解全部内容。
             <br />
             点击同意并继续代表您已充分阅读、理解并同意AI青岚的用户协议和隐私协议的全部条款。
@@ -49,8 +62,8 @@ export function PrivacyDialog({ onAgree }: { onAgree: () => void }) {
         ) : (
           <div className="qn-privacy-text">
             AI青岚仅会将信息用于提供服务和改善体验，我们将全力保障您的信息安全。您需要同意
-            <AgreementLinks after="，" />
-            才能继续使用AI青岚服务。
+            <AgreementLinks after="。" openAgreement={onOpenAgreement} />
+            AI青岚用户隐私政策条款助您了解我们会收集哪些信息以及收集的用途，您可以点击阅读上述隐私政策，进一步了解全部内容。
           </div>
         )}
         <button type="button" className="qn-privacy-agree" onClick={onAgree}>

@@ -1,23 +1,26 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { HomeApi } from '../../../api/home_api';
 import { RefreshList } from '../../../common/base_refresh_page';
 import { UserManager } from '../../../common/user_manager';
 import { LoginEvent } from '../../../event/login_event';
 import { SwitchTabEvent } from '../../../event/switch_tab_event';
-import { Routes } from '../../../routes/routes';
+import {
+  openEditResume,
+  openEditResumeNext,
+  openIdPhoto,
+  openInvite,
+  openLogin,
+  openMyResume,
+  openOneKeyCreateResume,
+  openResumeEditTemplate,
+  openResumeTemplate,
+} from '../../../routes/openers';
 import { eventBus } from '../../../utils/event_bus';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { useAlive } from '../../../utils/use_alive';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { AddResumeDialog } from '../../../widgets/dialog/add_resume_dialog';
 import { showCenterDialog } from '../../../widgets/dialog/center_dialog';
-import { IDPhotoPage } from '../../id_photo/id_photo_page';
-import { LoginPage } from '../../login/pages/login_page';
-import { InvitePage } from '../../my/invite/invite_page';
-import { EditResumeNextPage } from '../../resume/pages/edit_resume_next_page';
-import { EditResumePage } from '../../resume/pages/edit_resume_page';
-import { ResumeEditTemplatePage } from '../../resume/pages/resume_edit_template_page';
-import { ResumeTemplatePage } from '../../resume/pages/resume_template_page';
 import type { BannerModel, HomeDataModel, ResumeModel } from '../models/home_model';
 import { HomeBannerView } from '../widgets/home_banner_view';
 import { HomeQuickEntryView, type QuickEntry } from '../widgets/home_quick_entry_view';
@@ -27,11 +30,9 @@ import { RecruitAdPage } from './recruit_ad_page';
 import './home_page.css';
 
 const isLogin = () => UserManager.instance.isLogin;
-const openLogin = () => void NavigatorUtil.push(<LoginPage />);
-
 /** Runs `action` for a logged-in user, and opens the login page for anyone else. */
 function whenLoggedIn(action: () => void): () => void {
-  return () => (isLogin() ? action() : openLogin());
+  return () => (isLogin() ? action() : void openLogin());
 }
 
 /** The first tab: banners, quick entries, the current resume and the picture templates. */
@@ -69,33 +70,30 @@ export function HomePage() {
   }, [_getHomeIndex]);
 
   // The pages opened for a resume change what the card shows: load again when they close.
-  const pushThenReload = (page: ReactNode) => {
-    void NavigatorUtil.push(page).then(() => _getHomeIndex());
-  };
-  const routeThenReload = (name: string) => {
-    void Routes.pushNamed(name).then(() => _getHomeIndex());
+  const reloadAfter = (closed: Promise<unknown>) => {
+    void closed.then(() => _getHomeIndex());
   };
 
   const onTapBanner = (banner: BannerModel) => {
     if (banner.id === '1') void NavigatorUtil.push(<RecruitAdPage />);
-    else if (banner.id === '2' || banner.id === '3') void NavigatorUtil.push(<InvitePage />);
+    else if (banner.id === '2' || banner.id === '3') void openInvite();
   };
 
   const quickEntries: QuickEntry[] = [
     {
       label: '拍证件照',
       picture: 'assets/images/home_quick1.png',
-      onTap: whenLoggedIn(() => void NavigatorUtil.push(<IDPhotoPage />)),
+      onTap: whenLoggedIn(() => void openIdPhoto()),
     },
     {
       label: '简历模版',
       picture: 'assets/images/home_quick2.png',
-      onTap: whenLoggedIn(() => void NavigatorUtil.push(<ResumeTemplatePage type={0} />)),
+      onTap: whenLoggedIn(() => void openResumeTemplate(0)),
     },
     {
       label: '论文助手',
       picture: 'assets/images/home_quick3.png',
-      onTap: () => void NavigatorUtil.push(<ResumeTemplatePage type={1} />),
+      onTap: () => void openResumeTemplate(1),
     },
     {
       label: 'AI问答',
@@ -105,9 +103,9 @@ export function HomePage() {
   ];
 
   const _toResumePage = (choice: number) => {
-    if (!isLogin()) return openLogin();
-    if (choice === 0) routeThenReload(Routes.oneKeyCreateResumePage);
-    else if (choice === 1) pushThenReload(<EditResumePage />);
+    if (!isLogin()) return void openLogin();
+    if (choice === 0) reloadAfter(openOneKeyCreateResume());
+    else if (choice === 1) reloadAfter(openEditResume());
   };
 
   const _addResume = async () => {
@@ -118,12 +116,10 @@ export function HomePage() {
   };
 
   const _pushEditResumePage = (position: number) => {
-    pushThenReload(
-      currentResumeId !== '' ? (
-        <EditResumeNextPage id={currentResumeId} templatePosition={position} />
-      ) : (
-        <EditResumePage templatePosition={position} />
-      ),
+    reloadAfter(
+      currentResumeId !== ''
+        ? openEditResumeNext({ id: currentResumeId, templatePosition: position })
+        : openEditResume({ templatePosition: position }),
     );
   };
 
@@ -143,18 +139,18 @@ export function HomePage() {
           </div>
           <HomeResumeCard
             resume={resume}
-            onMore={whenLoggedIn(() => routeThenReload(Routes.myResumePage))}
-            onEdit={() => pushThenReload(<EditResumeNextPage id={currentResumeId} />)}
+            onMore={whenLoggedIn(() => reloadAfter(openMyResume()))}
+            onEdit={() => reloadAfter(openEditResumeNext({ id: currentResumeId }))}
             onAdd={() => void _addResume()}
           />
           <HomeTemplateCard
             templates={homeData.template ?? []}
             onMore={() =>
-              pushThenReload(
-                <ResumeEditTemplatePage
-                  templates={homeData.template ?? []}
-                  resumeId={currentResumeId}
-                />,
+              reloadAfter(
+                openResumeEditTemplate({
+                  templates: homeData.template ?? [],
+                  resumeId: currentResumeId,
+                }),
               )
             }
             onChoose={_pushEditResumePage}

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
-import { NavigatorUtil } from '../../../utils/navigator_util';
+import { openInterviewExperienceDetail } from '../../../routes/openers';
 import type { InterviewDataModel } from '../models/interview_list_model';
 import { InterviewExperienceItemView } from '../widgets/interview_experience_item_view';
-import { InterviewExperienceDetailPage } from './interview_experience_detail_page';
 import './interview_experience_page.css';
 
 /** "面试经验": the companies with experience reports, loaded once. */
@@ -29,11 +28,7 @@ export function InterviewExperiencePage() {
         <InterviewExperienceItemView
           key={i}
           company={company}
-          onTap={() =>
-            void NavigatorUtil.push(
-              <InterviewExperienceDetailPage companyId={company.companyId ?? 0} />,
-            )
-          }
+          onTap={() => void openInterviewExperienceDetail(company.companyId ?? 0)}
         />
       ))}
     </div>

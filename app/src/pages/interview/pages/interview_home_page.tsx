@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
 import { BaseResponse } from '../../../http/base_response';
 import { LoadingUtil } from '../../../utils/loading_util';
+import { openChat } from '../../../routes/openers';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { useAlive } from '../../../utils/use_alive';
 import { BaseAppBar } from '../../../widgets/base_appbar';
@@ -12,7 +13,6 @@ import type { InterviewTypeData } from '../models/interview_type_model';
 import { TalkIdModel } from '../models/talk_id_model';
 import { AiTopBgView } from '../widgets/ai_top_bg_view';
 import { AiTypeItem } from '../widgets/ai_type_item';
-import { ChatPage, type ChatPageResult } from './chat_page';
 import { InterviewRecordPage } from './interview_record_page';
 import { InterviewResultPage } from './interview_result_page';
 import './interview_home_page.css';
@@ -65,9 +65,7 @@ export function InterviewHomePage() {
   }, []);
 
   const _toChatPage = async (talkId: string, limitTips: number) => {
-    const result = await NavigatorUtil.push<ChatPageResult>(
-      <ChatPage talkId={talkId} limitTips={limitTips} />,
-    );
+    const result = await openChat({ talkId, limitTips });
     if (result?.toResult === true) void NavigatorUtil.push(<InterviewResultPage talkId={talkId} />);
   };
 

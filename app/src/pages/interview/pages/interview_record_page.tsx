@@ -3,12 +3,12 @@ import { InterviewApi } from '../../../api/interview_api';
 import { RefreshList, useBaseRefreshPage } from '../../../common/base_refresh_page';
 import { SwitchTabEvent } from '../../../event/switch_tab_event';
 import { eventBus } from '../../../utils/event_bus';
+import { openChat } from '../../../routes/openers';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { useAlive } from '../../../utils/use_alive';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import type { InterviewRecordData } from '../models/interview_record_model';
 import { InterviewRecordItemView, isEnded } from '../widgets/interview_record_item_view';
-import { ChatPage, type ChatPageResult } from './chat_page';
 import { InterviewResultPage } from './interview_result_page';
 import './interview_record_page.css';
 
@@ -57,9 +57,7 @@ export function InterviewRecordPage() {
       void NavigatorUtil.push(<InterviewResultPage record={record} talkId={talkId} />);
       return;
     }
-    const result = await NavigatorUtil.push<ChatPageResult>(
-      <ChatPage talkId={talkId} limitTips={record.limitTips ?? 0} />,
-    );
+    const result = await openChat({ talkId, limitTips: record.limitTips ?? 0 });
     if (!alive() || result?.isEnd !== true) return;
     void reload();
     if (result.toResult === true) void NavigatorUtil.push(<InterviewResultPage talkId={talkId} />);

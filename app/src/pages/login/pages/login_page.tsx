@@ -17,7 +17,7 @@ import { AgreementView } from '../widget/agreement_view';
 import { GradientButton } from '../widget/gradient_button';
 import { useAlive } from '../../../utils/use_alive';
 import { PhoneLoginPage } from './phone_login_page';
-import { agreementPages } from '../../webview/agreement_pages';
+import { agreementPages } from '../../../config/agreement_pages';
 import './login_page.css';
 
 const AUTH_LOGIN_TIMEOUT_MS = 5000;

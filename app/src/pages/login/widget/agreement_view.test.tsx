@@ -44,7 +44,8 @@ describe('AgreementView', () => {
   ])('%s opens the web page "%s" on the image host', async (link, title, path) => {
     openOverFrame(<AgreementView isLoginPage={false} onChanged={() => {}} />);
     await userEvent.click(screen.getByRole('button', { name: link }));
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    // The web page's code is fetched when it first opens.
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByTitle(title)).toHaveAttribute('src', settings.imageHost + path);
   });
 });

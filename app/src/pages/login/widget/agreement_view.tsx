@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { openAgreement } from '../../webview/agreement_pages';
+import { openAgreement } from '../../../routes/openers';
 import './agreement_view.css';
 
 interface AgreementViewProps {

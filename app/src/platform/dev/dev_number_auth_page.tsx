@@ -1,4 +1,4 @@
-import type { NumberAuthAgreement, NumberAuthConfig } from './number_auth_bridge';
+import type { NumberAuthAgreement, NumberAuthConfig } from '../number_auth/number_auth_bridge';
 import { BackChevron } from '../../widgets/back_chevron';
 import './dev_number_auth_page.css';
 

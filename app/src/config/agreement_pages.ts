@@ -1,6 +1,4 @@
-import { settings } from '../../config/settings';
-import { NavigatorUtil } from '../../utils/navigator_util';
-import { WebViewPage } from './webview_page';
+import { settings } from './settings';
 
 export type Agreement = 'service' | 'privacy';
 
@@ -9,9 +7,3 @@ export const agreementPages: Readonly<Record<Agreement, { title: string; url: st
   service: { title: '用户协议', url: `${settings.imageHost}/service.html` },
   privacy: { title: '隐私协议', url: `${settings.imageHost}/secret.html` },
 };
-
-/** Opens an agreement in the in-app web page. */
-export function openAgreement(agreement: Agreement): void {
-  const { title, url } = agreementPages[agreement];
-  void NavigatorUtil.push(<WebViewPage title={title} url={url} />);
-}

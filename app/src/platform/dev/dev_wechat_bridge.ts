@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { devRequest } from '../dev/dev_service';
-import type { WechatAuthRequest, WechatBridge, WechatResponse } from './wechat_bridge';
+import { devRequest } from './dev_service';
+import type { WechatAuthRequest, WechatBridge, WechatResponse } from '../wechat/wechat_bridge';
 
 const authorizeReply = z.object({ code: z.string(), state: z.string() });
 

@@ -1,13 +1,13 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { z } from 'zod';
-import { devRequest } from '../dev/dev_service';
+import { devRequest } from './dev_service';
 import { DevNumberAuthPage } from './dev_number_auth_page';
 import {
   NUMBER_AUTH_RESULT_CODES as CODES,
   type NumberAuthBridge,
   type NumberAuthConfig,
   type NumberAuthResult,
-} from './number_auth_bridge';
+} from '../number_auth/number_auth_bridge';
 
 const prefetchReply = z.object({ maskedMobile: z.string() });
 const tokenReply = z.object({ accessToken: z.string() });

@@ -1,0 +1,33 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { PageLoadBoundary } from './page_load_boundary';
+import { PageLoading } from './page_loading';
+
+/**
+ * A page whose code is fetched when it is first shown. Until it arrives the page slides in
+ * showing `PageLoading`; a failed fetch is tried again the next time the page opens.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const fresh = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() =>
+      load().then(
+        (page) => ({ default: page }),
+        (error: unknown) => {
+          current = fresh();
+          throw error;
+        },
+      ),
+    );
+  let current = fresh();
+  return function LazyPage(props: P) {
+    const Page = current;
+    return (
+      <PageLoadBoundary>
+        <Suspense fallback={<PageLoading />}>
+          <Page {...props} />
+        </Suspense>
+      </PageLoadBoundary>
+    );
+  };
+}

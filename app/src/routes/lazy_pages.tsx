@@ -1,0 +1,51 @@
+import { lazyPage } from './lazy_page';
+
+// Every page here is fetched on first use: none of them is on the start page.
+
+export const LoginPage = lazyPage(
+  async () => (await import('../pages/login/pages/login_page')).LoginPage,
+);
+export const InterviewTabPage = lazyPage(
+  async () => (await import('../pages/interview/pages/interview_tab_page')).InterviewTabPage,
+);
+export const InterviewHomePage = lazyPage(
+  async () => (await import('../pages/interview/pages/interview_home_page')).InterviewHomePage,
+);
+export const MyPage = lazyPage(async () => (await import('../pages/my/my/my_page')).MyPage);
+export const ChatPage = lazyPage(
+  async () => (await import('../pages/interview/pages/chat_page')).ChatPage,
+);
+export const InterviewExperienceDetailPage = lazyPage(
+  async () =>
+    (await import('../pages/interview/pages/interview_experience_detail_page'))
+      .InterviewExperienceDetailPage,
+);
+export const MyResumePage = lazyPage(
+  async () => (await import('../pages/resume/pages/my_resume_page')).MyResumePage,
+);
+export const OneKeyCreateResumePage = lazyPage(
+  async () =>
+    (await import('../pages/resume/pages/one_key_create_resume_page')).OneKeyCreateResumePage,
+);
+export const EditResumePage = lazyPage(
+  async () => (await import('../pages/resume/pages/edit_resume_page')).EditResumePage,
+);
+export const EditResumeNextPage = lazyPage(
+  async () => (await import('../pages/resume/pages/edit_resume_next_page')).EditResumeNextPage,
+);
+export const ResumeEditTemplatePage = lazyPage(
+  async () =>
+    (await import('../pages/resume/pages/resume_edit_template_page')).ResumeEditTemplatePage,
+);
+export const ResumeTemplatePage = lazyPage(
+  async () => (await import('../pages/resume/pages/resume_template_page')).ResumeTemplatePage,
+);
+export const IDPhotoPage = lazyPage(
+  async () => (await import('../pages/id_photo/id_photo_page')).IDPhotoPage,
+);
+export const InvitePage = lazyPage(
+  async () => (await import('../pages/my/invite/invite_page')).InvitePage,
+);
+export const WebViewPage = lazyPage(
+  async () => (await import('../pages/webview/webview_page')).WebViewPage,
+);

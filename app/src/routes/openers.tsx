@@ -1,0 +1,60 @@
+import type { ChatPageProps, ChatPageResult } from '../pages/interview/pages/chat_page';
+import type { EditResumeNextPageProps } from '../pages/resume/pages/edit_resume_next_page';
+import type { EditResumePageProps } from '../pages/resume/pages/edit_resume_page';
+import type { ResumeEditTemplatePageProps } from '../pages/resume/pages/resume_edit_template_page';
+import { agreementPages, type Agreement } from '../config/agreement_pages';
+import { NavigatorUtil } from '../utils/navigator_util';
+import {
+  ChatPage,
+  EditResumeNextPage,
+  EditResumePage,
+  IDPhotoPage,
+  InterviewExperienceDetailPage,
+  InvitePage,
+  LoginPage,
+  MyResumePage,
+  OneKeyCreateResumePage,
+  ResumeEditTemplatePage,
+  ResumeTemplatePage,
+  WebViewPage,
+} from './lazy_pages';
+
+// The ways one area opens another's pages. Each resolves when the page closes, with what the
+// page hands back (undefined when it was closed by back).
+
+export const openLogin = () => NavigatorUtil.push(<LoginPage />);
+
+export const openMyResume = () => NavigatorUtil.push(<MyResumePage />);
+
+export const openOneKeyCreateResume = () => NavigatorUtil.push(<OneKeyCreateResumePage />);
+
+export const openEditResume = (props: EditResumePageProps = {}) =>
+  NavigatorUtil.push(<EditResumePage {...props} />);
+
+export const openEditResumeNext = (props: EditResumeNextPageProps) =>
+  NavigatorUtil.push(<EditResumeNextPage {...props} />);
+
+export const openResumeEditTemplate = (props: ResumeEditTemplatePageProps) =>
+  NavigatorUtil.push(<ResumeEditTemplatePage {...props} />);
+
+/** `type` 1 from the "论文助手" entry, 0 from "简历模版". */
+export const openResumeTemplate = (type: number) =>
+  NavigatorUtil.push(<ResumeTemplatePage type={type} />);
+
+export const openIdPhoto = () => NavigatorUtil.push(<IDPhotoPage />);
+
+export const openInvite = () => NavigatorUtil.push(<InvitePage />);
+
+export const openWebView = (props: { title: string; url: string }) =>
+  NavigatorUtil.push(<WebViewPage {...props} />);
+
+/** Opens an agreement in the in-app web page. */
+export const openAgreement = (agreement: Agreement) => openWebView(agreementPages[agreement]);
+
+/** The interview chat; it loads the speech modules with it. */
+export const openChat = (props: ChatPageProps) =>
+  NavigatorUtil.push<ChatPageResult>(<ChatPage {...props} />);
+
+/** A company's interview reports; the HTML renderer comes with it. */
+export const openInterviewExperienceDetail = (companyId: number) =>
+  NavigatorUtil.push(<InterviewExperienceDetailPage companyId={companyId} />);

@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorUtil } from '../utils/navigator_util';
+import { Routes } from './routes';
+
+vi.mock('../pages/login/pages/login_page', async () => {
+  const { TitledPage } = await import('../widgets/titled_page');
+  return { LoginPage: () => <TitledPage title="登录替身" /> };
+});
+vi.mock('../pages/main_page', () => ({ MainPage: () => <p>主框架</p> }));
+
+beforeEach(() => {
+  NavigatorUtil.transitionMs = 0;
+  render(<Navigator root={<p>首页</p>} />);
+});
+
+afterEach(() => {
+  NavigatorUtil.transitionMs = 300;
+  window.history.replaceState(null, '', '/');
+});
+
+describe('Routes', () => {
+  it.each([
+    ['/loginPage', '登录替身'],
+    ['/myResumePage', '我的简历'],
+    ['/oneKeyCreateResumePage', '一键生成简历'],
+  ])('%s opens its page, fetched on first use', async (name, title) => {
+    act(() => void Routes.pushNamed(name));
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(NavigatorUtil.depth).toBe(2);
+  });
+
+  it('/mainPage opens the frame', async () => {
+    act(() => void Routes.pushNamed('/mainPage'));
+    expect(await screen.findByText('主框架')).toBeInTheDocument();
+  });
+
+  it.each(['/noSuchPage', 'toString', '__proto__', ''])(
+    'an unknown name "%s" opens an empty titled page',
+    async (name) => {
+      act(() => void Routes.pushNamed(name));
+      expect(NavigatorUtil.depth).toBe(2);
+      expect(await screen.findByRole('heading', { name: '' })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    },
+  );
+
+  it('a launch link opens its route once and is consumed', async () => {
+    window.history.replaceState(null, '', '/app/?from=share#/myResumePage');
+    act(() => Routes.openLaunchLink());
+    expect(await screen.findByRole('heading', { name: '我的简历' })).toBeInTheDocument();
+    expect(window.location.hash).toBe('');
+    expect(window.location.search).toBe('?from=share');
+    act(() => Routes.openLaunchLink());
+    expect(NavigatorUtil.depth).toBe(2);
+  });
+});

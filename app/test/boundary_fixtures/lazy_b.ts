@@ -1,0 +1,3 @@
+import { loadB } from './lazy_a';
+
+export const again = loadB;

@@ -24,8 +24,6 @@ export const optInt = opt(z.number().int());
 export const optNumber = opt(z.number());
 export const optBool = opt(z.boolean());
 
-export const optObject = opt;
-
 export function optList<T extends z.ZodType>(item: T) {
   return opt(z.array(item));
 }

@@ -1,12 +1,12 @@
 import { z } from 'zod';
 import {
+  fromKey,
   opt,
   optInt,
   optList,
   optNumber,
   optString,
   record,
-  fromKey,
   reply,
 } from '../../../common/json_codec';
 

@@ -1,11 +1,11 @@
 import type { z } from 'zod';
 import {
+  fromKey,
   opt,
   optInt,
   optList,
   optString,
   record,
-  fromKey,
   reply,
 } from '../../../common/json_codec';
 

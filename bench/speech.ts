@@ -17,6 +17,7 @@ type HttpUtilModule = typeof import('../app/src/http/http_util');
 type UserManagerModule = typeof import('../app/src/common/user_manager');
 type SocketsModule = typeof import('../app/src/platform/websocket/standard_web_socket_factory');
 type ExchangeModule = typeof import('../app/src/pages/interview/models/exchange_model');
+type CodecModule = typeof import('../app/src/common/json_codec');
 
 const ANSWER_SECONDS = 60;
 const SAMPLE_RATE = 16_000;
@@ -78,6 +79,7 @@ async function appModules(vite: ViteDevServer) {
       '/src/platform/websocket/standard_web_socket_factory.ts',
     )) as SocketsModule,
     exchange: (await load('/src/pages/interview/models/exchange_model.ts')) as ExchangeModule,
+    codec: (await load('/src/common/json_codec.ts')) as CodecModule,
   };
 }
 
@@ -162,7 +164,8 @@ export async function run(): Promise<void> {
       const upload = recognizer.recognize(audio).then(() => (uploaded = performance.now()));
       const answer = await recognized;
       const textAt = performance.now();
-      const reply = app.exchange.ExchangeModel.fromJson(
+      const reply = app.codec.decode(
+        app.exchange.ExchangeModel,
         (await http.post({ content: answer, talkId }, '/ai/interview/exchange')).result,
       );
       const exchangedAt = performance.now();

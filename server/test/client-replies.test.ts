@@ -92,8 +92,8 @@ const cases: Record<string, Case> = {
       'data.banner.0.pic',
       'data.banner.0.type',
       'data.banner.0.action',
-      'data.quick_enter.0.title',
-      'data.user_info',
+      'data.quickEnter.0.title',
+      'data.userInfo',
       'data.resume.id',
       'data.resume.title',
       'data.resume.subtitle',
@@ -102,18 +102,18 @@ const cases: Record<string, Case> = {
       'data.template.0.id',
       'data.template.0.title',
       'data.template.0.smallpic',
-      'data.template.0.create_time',
+      'data.template.0.createTime',
     ],
   },
   '/refer/site/loginDyToken': {
     record: LoginModel,
     call: async ({ h }) => h.get('/refer/site/loginDyToken', { accessToken: await devToken(h) }),
-    reads: ['data.token', 'data.user_id', 'data.nick_name', 'data.avavtar_url', 'data.mobile'],
+    reads: ['data.token', 'data.userId', 'data.nickName', 'data.avavtarUrl', 'data.mobile'],
   },
   '/refer/site/appWechatLogin': {
     record: LoginModel,
     call: async ({ h }) => h.post('/refer/site/appWechatLogin', { code: await devWechatCode(h) }),
-    reads: ['data.token', 'data.user_id', 'data.open_id', 'data.unionid', 'data.nick_name'],
+    reads: ['data.token', 'data.userId', 'data.openId', 'data.unionid', 'data.nickName'],
   },
   '/refer/site/appSmsLogin': {
     record: LoginModel,
@@ -122,13 +122,13 @@ const cases: Record<string, Case> = {
         mobile: '13700137000',
         code: await h.sendCode('13700137000', 'login'),
       }),
-    reads: ['data.token', 'data.user_id', 'data.nick_name', 'data.mobile'],
+    reads: ['data.token', 'data.userId', 'data.nickName', 'data.mobile'],
   },
   '/refer/site/appAccountLogin': {
     record: LoginModel,
     call: ({ h }) =>
       h.post('/refer/site/appAccountLogin', { mobile: '13800138000', password: 'Qinglan_2027' }),
-    reads: ['data.token', 'data.user_id', 'data.nick_name', 'data.mobile'],
+    reads: ['data.token', 'data.userId', 'data.nickName', 'data.mobile'],
   },
   '/refer/site/register': {
     record: LoginModel,
@@ -138,7 +138,7 @@ const cases: Record<string, Case> = {
         code: await h.sendCode('13900139000', 'register'),
         password: 'Qinglan_2028',
       }),
-    reads: ['data.token', 'data.user_id', 'data.nick_name', 'data.mobile'],
+    reads: ['data.token', 'data.userId', 'data.nickName', 'data.mobile'],
   },
   '/ai/interview/getTypeList': {
     record: InterviewTypeModel,
@@ -148,7 +148,7 @@ const cases: Record<string, Case> = {
   '/ai/interview/getTalkId': {
     record: TalkIdModel,
     call: ({ c }) => c.get('/ai/interview/getTalkId', { typeId: String(HR), again: '1' }),
-    reads: ['data.talk_id', 'data.is_new'],
+    reads: ['data.talkId', 'data.isNew'],
   },
   '/ai/interview/exchange': {
     record: ExchangeModel,
@@ -156,7 +156,7 @@ const cases: Record<string, Case> = {
       const { talk_id: talkId } = await c.start(HR, 1);
       return c.post('/ai/interview/exchange', { talkId, content: '你好' });
     },
-    reads: ['data.content', 'data.is_end'],
+    reads: ['data.content', 'data.isEnd'],
   },
   '/ai/interview/exchangeHistory': {
     record: ChatHistoryModel,
@@ -200,9 +200,9 @@ const cases: Record<string, Case> = {
     record: InterviewListModel,
     call: ({ c }) => c.get('/refer/interview/index', { pages: '1' }),
     reads: [
-      'data.0.company_id',
-      'data.0.company_logo',
-      'data.0.company_name',
+      'data.0.companyId',
+      'data.0.companyLogo',
+      'data.0.companyName',
       'data.0.experience',
       'data.0.process',
       'data.0.discuss',
@@ -213,16 +213,16 @@ const cases: Record<string, Case> = {
     call: async ({ c }) =>
       c.get('/refer/interview/list', { pages: '1', company_id: await firstCompanyId(c) }),
     reads: [
-      'data.company_info.company_logo',
-      'data.company_info.company_name',
-      'data.company_info.rows',
+      'data.companyInfo.companyLogo',
+      'data.companyInfo.companyName',
+      'data.companyInfo.rows',
       'data.list.0.id',
       'data.list.0.title',
       'data.list.0.type',
       'data.list.0.process',
       'data.list.0.questions',
-      'data.list.0.qa_details',
-      'data.list.0.create_time',
+      'data.list.0.qaDetails',
+      'data.list.0.createTime',
     ],
   },
   '/refer/interview/jobstrategy': {
@@ -234,14 +234,14 @@ const cases: Record<string, Case> = {
       'data.list.0.themb',
       'data.list.0.desc',
       'data.list.0.views',
-      'data.list.0.create_time',
+      'data.list.0.createTime',
     ],
   },
   '/refer/interview/jobstrategydetail': {
     record: JobStrategyDetailModel,
     call: async ({ c }) =>
       c.get('/refer/interview/jobstrategydetail', { id: await firstArticleId(c) }),
-    reads: ['data.id', 'data.title', 'data.themb', 'data.content', 'data.create_time'],
+    reads: ['data.id', 'data.title', 'data.themb', 'data.content', 'data.createTime'],
   },
 };
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DecodeError } from '../common/json_codec';
+import { decode, DecodeError } from '../common/json_codec';
 import { HomeModel } from '../pages/home/models/home_model';
 import { FakeService } from '../../test/fake_service';
 import { HomeApi } from './home_api';
@@ -20,7 +20,7 @@ const fullBody = {
 
 describe('HomeModel', () => {
   it('reads every record, keeping scalar ids and scores as their text', () => {
-    const model = HomeModel.fromJson(fullBody);
+    const model = decode(HomeModel, fullBody);
     expect(model.code).toBe(0);
     const data = model.data!;
     expect(data.banner?.[0]).toMatchObject({
@@ -37,8 +37,8 @@ describe('HomeModel', () => {
     expect(data.template?.[0]).toMatchObject({ id: 3, createTime: '2026-09-01' });
   });
 
-  it('leaves absent and null members absent, and writes back only what is there', () => {
-    const model = HomeModel.fromJson({ code: 0, data: { banner: null, resume: { title: 'x' } } });
+  it('leaves absent and null members absent, and holds only what is there', () => {
+    const model = decode(HomeModel, { code: 0, data: { banner: null, resume: { title: 'x' } } });
     const data = model.data!;
     expect([data.banner, data.quickEnter, data.userInfo, data.template]).toEqual([
       undefined,
@@ -47,14 +47,9 @@ describe('HomeModel', () => {
       undefined,
     ]);
     expect(data.resume?.id).toBeUndefined();
-    expect(model.toJson()).toEqual({
-      code: 0,
-      msg: null,
-      data: {
-        resume: { id: null, title: 'x', subtitle: null, date: null, score: null },
-      },
-    });
-    expect(HomeModel.fromJson({}).data).toBeUndefined();
+    // No null reaches the record, and no member it was not sent.
+    expect(JSON.stringify(model)).toBe('{"code":0,"data":{"resume":{"title":"x"}}}');
+    expect(decode(HomeModel, {}).data).toBeUndefined();
   });
 
   it.each([
@@ -67,7 +62,7 @@ describe('HomeModel', () => {
     ['a resume score that is a list', { resume: { score: [90] } }],
     ['a template id that is text', { template: [{ id: '3' }] }],
   ])('fails the whole reply for %s', (_, data) => {
-    expect(() => HomeModel.fromJson({ code: 0, data })).toThrow(DecodeError);
+    expect(() => decode(HomeModel, { code: 0, data })).toThrow(DecodeError);
   });
 });
 

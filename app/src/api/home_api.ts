@@ -1,3 +1,4 @@
+import { decode } from '../common/json_codec';
 import { HttpUtil } from '../http/http_util';
 import { HomeModel } from '../pages/home/models/home_model';
 
@@ -6,6 +7,6 @@ export class HomeApi {
   /** Banners, entries, the current resume and the picture templates; works logged out too. */
   static async getHomeIndex(): Promise<HomeModel> {
     const response = await HttpUtil.instance.get({}, '/refer/home/index');
-    return HomeModel.fromJson(response.result);
+    return decode(HomeModel, response.result);
   }
 }

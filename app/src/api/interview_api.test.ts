@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DecodeError } from '../common/json_codec';
+import type { z } from 'zod';
+import { decode, DecodeError } from '../common/json_codec';
 import { ChatHistoryModel } from '../pages/interview/models/chat_history_model';
 import { ExchangeModel } from '../pages/interview/models/exchange_model';
 import { InterviewDetailModel } from '../pages/interview/models/interview_detail_model';
@@ -14,24 +15,37 @@ import { FakeService } from '../../test/fake_service';
 import { InterviewApi } from './interview_api';
 
 interface Family {
-  decode: (json: unknown) => { code?: number; toJson: () => unknown };
+  schema: z.ZodType<{ code?: number }>;
   valid: unknown;
-  check: (model: never) => void;
+  /** All that `valid` decodes to: the record's own fields, no null, no key it was not sent. */
+  decoded: unknown;
   /** "data" (or the list inside it) left out: the list stays absent. */
   absent: unknown;
   checkAbsent: (model: never) => void;
   wrong: [string, unknown][];
 }
 
+const interviewResult = {
+  id: 9,
+  title: 'HR必问',
+  score: '86',
+  isPass: 1,
+  isEnd: 1,
+  talkId: 't9',
+  advise: '好',
+};
+
 const families: Record<string, Family> = {
   'interview types': {
-    decode: (j) => InterviewTypeModel.fromJson(j),
+    schema: InterviewTypeModel,
     valid: {
       code: 0,
       data: [{ id: 1, title: 'HR必问', icon: 'i', recommend: true, limitTips: 20 }],
     },
-    check: (m: InterviewTypeModel) =>
-      expect(m.data?.[0]).toMatchObject({ id: 1, recommend: true, limitTips: 20 }),
+    decoded: {
+      code: 0,
+      data: [{ id: 1, title: 'HR必问', icon: 'i', recommend: true, limitTips: 20 }],
+    },
     absent: { code: 0 },
     checkAbsent: (m: InterviewTypeModel) => expect(m.data).toBeUndefined(),
     wrong: [
@@ -41,29 +55,18 @@ const families: Record<string, Family> = {
     ],
   },
   'chat history': {
-    decode: (j) => ChatHistoryModel.fromJson(j),
+    schema: ChatHistoryModel,
     valid: { code: 0, data: [{ id: 3, role: 'user', content: '你好', createTime: '10:00' }] },
-    check: (m: ChatHistoryModel) => expect(m.data?.[0]).toMatchObject({ role: 'user', id: 3 }),
+    decoded: { code: 0, data: [{ id: 3, role: 'user', content: '你好', createTime: '10:00' }] },
     absent: { code: 0, data: null },
     checkAbsent: (m: ChatHistoryModel) => expect(m.data).toBeUndefined(),
     wrong: [['an id as text', { data: [{ id: '3' }] }]],
   },
   'interview result': {
-    decode: (j) => InterviewRecordModel.fromJson(j),
-    valid: {
-      code: 0,
-      data: {
-        id: 9,
-        title: 'HR必问',
-        score: '86',
-        isPass: 1,
-        isEnd: 1,
-        talkId: 't9',
-        advise: '好',
-      },
-    },
-    check: (m: InterviewRecordModel) =>
-      expect(m.data).toMatchObject({ score: '86', isPass: 1, talkId: 't9' }),
+    schema: InterviewRecordModel,
+    valid: { code: 0, data: interviewResult },
+    // Its keys are the fields' own names.
+    decoded: { code: 0, data: interviewResult },
     absent: { code: 0 },
     checkAbsent: (m: InterviewRecordModel) => expect(m.data).toBeUndefined(),
     wrong: [
@@ -72,28 +75,27 @@ const families: Record<string, Family> = {
     ],
   },
   'interview record page': {
-    decode: (j) => InterviewRecordListModel.fromJson(j),
+    schema: InterviewRecordListModel,
     valid: { code: 0, data: { totalPage: 1, total: 1, data: [{ id: 9, isEnd: 0 }] } },
-    check: (m: InterviewRecordListModel) => expect(m.data?.data?.[0]?.isEnd).toBe(0),
+    decoded: { code: 0, data: { totalPage: 1, total: 1, data: [{ id: 9, isEnd: 0 }] } },
     absent: { code: 0, data: { total: 0 } },
     checkAbsent: (m: InterviewRecordListModel) => expect(m.data?.data).toBeUndefined(),
     wrong: [['the records as an object', { data: { data: {} } }]],
   },
   'company list': {
-    decode: (j) => InterviewListModel.fromJson(j),
+    schema: InterviewListModel,
     // This envelope's code may be real; the company id keeps the number it came as.
     valid: { code: 0, data: [{ company_id: 2.5, company_name: '澜汐科技', experience: '24' }] },
-    check: (m: InterviewListModel) =>
-      expect(m.data?.[0]).toMatchObject({ companyId: 2.5, experience: '24' }),
+    decoded: { code: 0, data: [{ companyId: 2.5, companyName: '澜汐科技', experience: '24' }] },
     absent: { code: 1.5 },
-    checkAbsent: (m: InterviewListModel) => expect(m).toMatchObject({ code: 1.5, data: undefined }),
+    checkAbsent: (m: InterviewListModel) => expect(m).toStrictEqual({ code: 1.5 }),
     wrong: [
       ['a company id as text', { data: [{ company_id: '2' }] }],
       ['the report count as a number', { data: [{ experience: 24 }] }],
     ],
   },
   'company reports': {
-    decode: (j) => InterviewDetailModel.fromJson(j),
+    schema: InterviewDetailModel,
     valid: {
       code: 0,
       data: {
@@ -101,9 +103,12 @@ const families: Record<string, Family> = {
         list: [{ id: 1, title: '前端一面', process: '<p>一面</p>', create_time: '2026-01-01' }],
       },
     },
-    check: (m: InterviewDetailModel) => {
-      expect(m.data?.companyInfo?.rows).toBe('12');
-      expect(m.data?.list?.[0]).toMatchObject({ title: '前端一面', createTime: '2026-01-01' });
+    decoded: {
+      code: 0,
+      data: {
+        companyInfo: { companyName: '澜汐科技', rows: '12' },
+        list: [{ id: 1, title: '前端一面', process: '<p>一面</p>', createTime: '2026-01-01' }],
+      },
     },
     absent: { code: 0, data: { data: [{ id: 1 }] } },
     // The reports live under "list", not "data".
@@ -117,36 +122,35 @@ const families: Record<string, Family> = {
     ],
   },
   'strategy list': {
-    decode: (j) => JobStrategyListModel.fromJson(j),
+    schema: JobStrategyListModel,
     valid: { code: 0, data: { list: [{ id: 5, title: 'STAR', views: 10, create_time: 'x' }] } },
-    check: (m: JobStrategyListModel) => expect(m.data?.list?.[0]).toMatchObject({ views: 10 }),
+    decoded: { code: 0, data: { list: [{ id: 5, title: 'STAR', views: 10, createTime: 'x' }] } },
     absent: { code: 0, data: {} },
     checkAbsent: (m: JobStrategyListModel) => expect(m.data?.list).toBeUndefined(),
     wrong: [['views as text', { data: { list: [{ views: '10' }] } }]],
   },
   'strategy article': {
-    decode: (j) => JobStrategyDetailModel.fromJson(j),
+    schema: JobStrategyDetailModel,
     valid: { code: 0, data: { id: 5, title: 'STAR', content: '<p>正文</p>' } },
-    check: (m: JobStrategyDetailModel) => expect(m.data?.content).toBe('<p>正文</p>'),
+    decoded: { code: 0, data: { id: 5, title: 'STAR', content: '<p>正文</p>' } },
     absent: { code: 7, msg: '文章不存在或已下线' },
     checkAbsent: (m: JobStrategyDetailModel) =>
-      expect(m).toMatchObject({ code: 7, data: undefined }),
+      expect(m).toStrictEqual({ code: 7, msg: '文章不存在或已下线' }),
     wrong: [['the content as a list', { data: { content: ['<p>'] } }]],
   },
   'opening an interview': {
-    decode: (j) => TalkIdModel.fromJson(j),
+    schema: TalkIdModel,
     valid: { code: 0, data: { talk_id: 'old', is_new: 0 } },
-    check: (m: TalkIdModel) =>
-      expect(m.data).toMatchObject({ talkId: 'old', isNewInterview: false }),
+    decoded: { code: 0, data: { talkId: 'old', isNew: 0, isNewInterview: false } },
     absent: { code: 0, data: { talk_id: 'fresh' } },
     // Without "is_new" the interview counts as new.
     checkAbsent: (m: TalkIdModel) => expect(m.data?.isNewInterview).toBe(true),
     wrong: [['is_new as a boolean', { data: { is_new: true } }]],
   },
   'an exchange': {
-    decode: (j) => ExchangeModel.fromJson(j),
+    schema: ExchangeModel,
     valid: { code: 0, data: { content: '请介绍一下自己', is_end: 1 } },
-    check: (m: ExchangeModel) => expect(m.data).toMatchObject({ isEnd: 1 }),
+    decoded: { code: 0, data: { content: '请介绍一下自己', isEnd: 1 } },
     absent: { code: 0 },
     checkAbsent: (m: ExchangeModel) => expect(m.data).toBeUndefined(),
     wrong: [['is_end as text', { data: { is_end: '1' } }]],
@@ -154,22 +158,20 @@ const families: Record<string, Family> = {
 };
 
 describe.each(Object.entries(families))('%s', (_, family) => {
-  it('reads a valid body and writes it back', () => {
-    const model = family.decode(family.valid);
-    family.check(model as never);
-    expect(family.decode(model.toJson()).toJson()).toEqual(model.toJson());
+  it('reads a valid body into plain records under the fields the app reads', () => {
+    expect(decode(family.schema, family.valid)).toStrictEqual(family.decoded);
   });
 
   it('keeps an absent member absent', () => {
-    family.checkAbsent(family.decode(family.absent) as never);
+    family.checkAbsent(decode(family.schema, family.absent) as never);
   });
 
   it('leaves the code absent for the empty map of a failed request', () => {
-    expect(family.decode({}).code).toBeUndefined();
+    expect(decode(family.schema, {}).code).toBeUndefined();
   });
 
   it.each(family.wrong)('fails the whole reply for %s', (_, body) => {
-    expect(() => family.decode({ code: 0, ...(body as object) })).toThrow(DecodeError);
+    expect(() => decode(family.schema, { code: 0, ...(body as object) })).toThrow(DecodeError);
   });
 });
 

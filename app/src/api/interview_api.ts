@@ -1,3 +1,4 @@
+import { decode } from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
 import { HttpUtil, type Params } from '../http/http_util';
 import { ChatHistoryModel } from '../pages/interview/models/chat_history_model';
@@ -18,7 +19,7 @@ const RECORD_PAGE_SIZE = 10;
 export class InterviewApi {
   static async getInterviewTypeList(): Promise<InterviewTypeModel> {
     const response = await HttpUtil.instance.get({}, '/ai/interview/getTypeList');
-    return InterviewTypeModel.fromJson(response.result);
+    return decode(InterviewTypeModel, response.result);
   }
 
   /** `again` 0 resumes an unfinished interview of the type if there is one; 1 starts anew. */
@@ -34,12 +35,12 @@ export class InterviewApi {
 
   static async getInterviewHistory(talkId: string): Promise<ChatHistoryModel> {
     const response = await HttpUtil.instance.get({ talkId }, '/ai/interview/exchangeHistory');
-    return ChatHistoryModel.fromJson(response.result);
+    return decode(ChatHistoryModel, response.result);
   }
 
   static async getInterviewResult(talkId: string): Promise<InterviewRecordModel> {
     const response = await HttpUtil.instance.get({ talkId }, '/ai/interview/exchangeResultOne');
-    return InterviewRecordModel.fromJson(response.result);
+    return decode(InterviewRecordModel, response.result);
   }
 
   static async getInterviewResultList(pageNum: number): Promise<InterviewRecordListModel> {
@@ -47,7 +48,7 @@ export class InterviewApi {
       { pageNum, pageSize: RECORD_PAGE_SIZE },
       '/ai/interview/exchangeResult',
     );
-    return InterviewRecordListModel.fromJson(response.result);
+    return decode(InterviewRecordListModel, response.result);
   }
 
   static async closeExchange(talkId: string): Promise<JsonMap> {
@@ -62,7 +63,7 @@ export class InterviewApi {
 
   static async getInterview(params: Params): Promise<InterviewListModel> {
     const response = await HttpUtil.instance.get(params, '/refer/interview/index');
-    return InterviewListModel.fromJson(response.result);
+    return decode(InterviewListModel, response.result);
   }
 
   /** `companyId` goes out as the number the company list gave, integer or real. */
@@ -71,16 +72,16 @@ export class InterviewApi {
       { pages, company_id: companyId },
       '/refer/interview/list',
     );
-    return InterviewDetailModel.fromJson(response.result);
+    return decode(InterviewDetailModel, response.result);
   }
 
   static async getJobStrategy(pages: number): Promise<JobStrategyListModel> {
     const response = await HttpUtil.instance.get({ pages }, '/refer/interview/jobstrategy');
-    return JobStrategyListModel.fromJson(response.result);
+    return decode(JobStrategyListModel, response.result);
   }
 
   static async getJobStrategyDetail(id: number): Promise<JobStrategyDetailModel> {
     const response = await HttpUtil.instance.get({ id }, '/refer/interview/jobstrategydetail');
-    return JobStrategyDetailModel.fromJson(response.result);
+    return decode(JobStrategyDetailModel, response.result);
   }
 }

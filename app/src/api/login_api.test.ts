@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../http/base_response';
-import { LoginModel } from '../pages/login/models/login_model';
 import { FakeService } from '../../test/fake_service';
 import { overridePlatform } from '../platform/platform';
 import { LoadingUtil } from '../utils/loading_util';
@@ -69,10 +68,11 @@ describe('LoginApi', () => {
       server.reply(path, loginReply);
       const model = await call();
       expect(server.sent).toEqual([{ method, path, fields }]);
-      expect(model).toBeInstanceOf(LoginModel);
-      expect(model.code).toBe(0);
-      expect(model.data?.token).toBe('t-1');
-      expect(model.data?.userId).toBe(7);
+      expect(model).toStrictEqual({
+        code: 0,
+        msg: '登录成功',
+        data: { token: 't-1', userId: 7, mobile: '13800000000' },
+      });
     },
   );
 

@@ -1,3 +1,4 @@
+import { decode } from '../common/json_codec';
 import type { BaseResponse } from '../http/base_response';
 import { HttpUtil } from '../http/http_util';
 import { LoginModel } from '../pages/login/models/login_model';
@@ -13,22 +14,22 @@ export class LoginApi {
   /** One-click login with the token of the carrier SDK. */
   static async dyLogin(accessToken: string): Promise<LoginModel> {
     const res = await HttpUtil.instance.get({ accessToken }, '/refer/site/loginDyToken');
-    return LoginModel.fromJson(res.result);
+    return decode(LoginModel, res.result);
   }
 
   static async appWechatLogin(code: string): Promise<LoginModel> {
     const res = await HttpUtil.instance.post({ code }, '/refer/site/appWechatLogin');
-    return LoginModel.fromJson(res.result);
+    return decode(LoginModel, res.result);
   }
 
   static async appSmsLogin(mobile: string, code: string): Promise<LoginModel> {
     const res = await HttpUtil.instance.post({ mobile, code }, '/refer/site/appSmsLogin');
-    return LoginModel.fromJson(res.result);
+    return decode(LoginModel, res.result);
   }
 
   static async appAccountLogin(mobile: string, password: string): Promise<LoginModel> {
     const res = await HttpUtil.instance.post({ mobile, password }, '/refer/site/appAccountLogin');
-    return LoginModel.fromJson(res.result);
+    return decode(LoginModel, res.result);
   }
 
   static sendSms(mobile: string, type: SmsPurpose): Promise<BaseResponse> {
@@ -38,7 +39,7 @@ export class LoginApi {
   /** Registers and logs the new account in at once. */
   static async register(mobile: string, code: string, password: string): Promise<LoginModel> {
     const res = await HttpUtil.instance.post({ mobile, code, password }, '/refer/site/register');
-    return LoginModel.fromJson(res.result);
+    return decode(LoginModel, res.result);
   }
 
   /** On success `result.data.checkToken` is the proof that `updatePass` needs. */

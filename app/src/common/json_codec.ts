@@ -8,34 +8,70 @@ export class DecodeError extends Error {
   }
 }
 
-// Absent and null both leave a field absent; any other JSON type fails the decode.
-export const optString = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
-export const optInt = z
-  .number()
-  .int()
-  .nullish()
-  .transform((v) => v ?? undefined);
-export const optNumber = z
-  .number()
-  .nullish()
-  .transform((v) => v ?? undefined);
-export const optBool = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? undefined);
-
-export function optObject<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((v) => v ?? undefined);
+/**
+ * A member that may be absent: absent and null both leave it absent (a null never reaches the
+ * record); any other value must match `schema`.
+ */
+export function opt<T extends z.ZodType>(schema: T) {
+  return schema
+    .nullable()
+    .transform((v) => v ?? undefined)
+    .optional();
 }
 
+export const optString = opt(z.string());
+export const optInt = opt(z.number().int());
+export const optNumber = opt(z.number());
+export const optBool = opt(z.boolean());
+
 export function optList<T extends z.ZodType>(item: T) {
-  return z
-    .array(item)
-    .nullish()
-    .transform((v) => v ?? undefined);
+  return opt(z.array(item));
+}
+
+/** A member read from the JSON key `key` rather than from the field's own name. */
+export interface Renamed<T extends z.ZodType> {
+  readonly key: string;
+  readonly schema: T;
+}
+
+export function fromKey<T extends z.ZodType>(key: string, schema: T): Renamed<T> {
+  return { key, schema };
+}
+
+type Member = z.ZodType | Renamed<z.ZodType>;
+type MemberOutput<M> = M extends Renamed<infer T> ? z.output<T> : z.output<M>;
+
+/**
+ * A record read from a JSON object: only the members of `shape`, each under its own name or
+ * the key `fromKey` gave it. The fields keep the names (and comments) written in `shape`.
+ */
+export function record<S extends Record<string, Member>>(shape: S) {
+  const members = Object.entries(shape).map(([name, member]) =>
+    member instanceof z.ZodType
+      ? { name, key: name, schema: member }
+      : { name, key: member.key, schema: member.schema },
+  );
+  const json = z.object(Object.fromEntries(members.map((m) => [m.key, m.schema])));
+  return json.transform((value) => {
+    const fields: Record<string, unknown> = {};
+    for (const { name, key } of members) if (key in value) fields[name] = value[key];
+    return fields as { [K in keyof S]?: MemberOutput<S[K]> };
+  });
+}
+
+/** The envelope members every reply model carries. */
+export const envelopeFields = { code: optInt, msg: optString };
+
+/** A reply model: the envelope and, under "data", the record when there is one. */
+export interface Reply<T> {
+  code?: number;
+  msg?: string;
+  data?: T;
+}
+
+/** The reply model whose "data" is `data`; absent or null "data" leaves it absent. */
+export function reply<T extends z.ZodType>(data: T): z.ZodType<Reply<z.output<T>>> {
+  return z.object({ ...envelopeFields, data: opt(data) });
 }
 
 /** Decodes `json` with `schema`, throwing a `DecodeError` that names the first bad field. */
@@ -47,6 +83,3 @@ export function decode<T extends z.ZodType>(schema: T, json: unknown): z.output<
   }
   return result.data;
 }
-
-/** The envelope members every reply model carries. */
-export const envelopeFields = { code: optInt, msg: optString };

@@ -1,32 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { LoginEvent } from '../event/login_event';
 import { SwitchTabEvent } from '../event/switch_tab_event';
-import { LoginData } from '../pages/login/models/login_model';
 import { platform } from '../platform/platform';
 import { eventBus } from '../utils/event_bus';
 import { PrefKeys, SharedPreferencesUtil } from '../utils/shared_preferences_util';
+import { decode } from './json_codec';
+import { LoginData, loginDataToJson } from './login_data';
 import { UserManager } from './user_manager';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function record(token?: string): LoginData {
-  return LoginData.fromJson({ token, user_id: 7, mobile: '13800138000', nick_name: '小青' });
+  return decode(LoginData, { token, user_id: 7, mobile: '13800138000', nick_name: '小青' });
 }
 
 describe('UserManager', () => {
   it('keeps the login record across a restart', async () => {
     UserManager.instance.login(record('tok-1'));
     await flush();
-    const stored = await platform().preferences.get(PrefKeys.userInfo);
-    expect(Object.keys(JSON.parse(stored!) as object)).toEqual([
-      'token',
-      'user_id',
-      'open_id',
-      'unionid',
-      'nick_name',
-      'avavtar_url',
-      'mobile',
-    ]);
+    // Every key in its fixed order, absent values as null.
+    expect(await platform().preferences.get(PrefKeys.userInfo)).toBe(
+      '{"token":"tok-1","user_id":7,"open_id":null,"unionid":null,' +
+        '"nick_name":"小青","avavtar_url":null,"mobile":"13800138000"}',
+    );
 
     UserManager.resetForTesting();
     expect(UserManager.instance.isLogin).toBe(false);
@@ -37,7 +33,7 @@ describe('UserManager', () => {
 
   it.each([
     { stored: '', token: '', cleared: false },
-    { stored: JSON.stringify(record().toJson()), token: '', cleared: false },
+    { stored: JSON.stringify(loginDataToJson(record())), token: '', cleared: false },
     { stored: 'not json{', token: '', cleared: true },
     { stored: '[1,2]', token: '', cleared: true },
     { stored: '"tok"', token: '', cleared: true },

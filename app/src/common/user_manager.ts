@@ -1,8 +1,8 @@
 import { LoginEvent } from '../event/login_event';
-// eslint-disable-next-line import-x/no-restricted-paths -- LoginData moves to common/ (records branch)
-import { LoginData } from '../pages/login/models/login_model';
 import { eventBus } from '../utils/event_bus';
 import { PrefKeys, SharedPreferencesUtil } from '../utils/shared_preferences_util';
+import { decode } from './json_codec';
+import { LoginData, loginDataToJson } from './login_data';
 
 /** The login state in memory; logged in means a non-empty token. */
 export class UserManager {
@@ -26,7 +26,7 @@ export class UserManager {
     this.token = data.token ?? '';
     void SharedPreferencesUtil.instance.saveString(
       PrefKeys.userInfo,
-      JSON.stringify(data.toJson()),
+      JSON.stringify(loginDataToJson(data)),
     );
     eventBus.fire(new LoginEvent(true));
   }
@@ -40,7 +40,7 @@ export class UserManager {
 
   /** Restores a record without storing it or firing an event. Throws when `json` is no record. */
   setUserInfo(json: unknown): void {
-    const data = LoginData.fromJson(json);
+    const data = decode(LoginData, json);
     this.loginData = data;
     this.token = data.token ?? '';
   }

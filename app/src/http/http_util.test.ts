@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loginDataToJson } from '../common/login_data';
 import { UserManager } from '../common/user_manager';
-import { LoginData } from '../pages/login/models/login_model';
 import { HttpClientError } from '../platform/http/http_client';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { BaseResponse } from './base_response';
@@ -75,9 +75,7 @@ function http(connectTimeoutMs = 15_000, headerDeadlineMs?: number) {
 }
 
 function login(token: string) {
-  const data = new LoginData();
-  data.token = token;
-  UserManager.instance.setUserInfo(data.toJson());
+  UserManager.instance.setUserInfo(loginDataToJson({ token }));
 }
 
 beforeAll(async () => {

@@ -1,11 +1,11 @@
 import { act, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type LoginData, loginDataToJson } from '../../../common/login_data';
 import { UserManager } from '../../../common/user_manager';
 import { SwitchTabEvent } from '../../../event/switch_tab_event';
 import { eventBus } from '../../../utils/event_bus';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
-import { LoginData } from '../../login/models/login_model';
 import type { EditResumeNextPageProps } from '../../resume/pages/edit_resume_next_page';
 import type { EditResumePageProps } from '../../resume/pages/edit_resume_page';
 import type { ResumeEditTemplatePageProps } from '../../resume/pages/resume_edit_template_page';
@@ -80,14 +80,12 @@ beforeEach(() => ({ server, restore } = FakeService.install()));
 afterEach(() => restore());
 
 function loginData(): LoginData {
-  const data = new LoginData();
-  data.token = 'token-1';
-  return data;
+  return { token: 'token-1' };
 }
 
 /** Logs in without the event, as a stored login restored at start. */
 function restoredLogin(): void {
-  UserManager.instance.setUserInfo(loginData().toJson());
+  UserManager.instance.setUserInfo(loginDataToJson(loginData()));
 }
 
 /** Opens the page on `body`; returns how many loads the start took. */

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decode } from '../../../common/json_codec';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
 import { ChatHistoryModel } from '../models/chat_history_model';
 import { FakePlayer, FakeSpeaker, FakeSpeech } from '../testing/chat_fakes';
@@ -44,7 +45,7 @@ beforeEach(() => {
     },
     api: {
       getInterviewHistory: async () =>
-        ChatHistoryModel.fromJson({
+        decode(ChatHistoryModel, {
           code: 0,
           data: [
             { id: 1, role: 'user', content: '你好' },

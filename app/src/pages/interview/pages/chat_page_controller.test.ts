@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decode } from '../../../common/json_codec';
 import type { JsonMap } from '../../../http/base_response';
 import { AIState } from '../models/ai_state';
 import { ChatHistoryModel } from '../models/chat_history_model';
@@ -35,7 +36,7 @@ class Harness {
 
   constructor(limitTips = 20) {
     const api: ChatApi = {
-      getInterviewHistory: async () => ChatHistoryModel.fromJson(this.history),
+      getInterviewHistory: async () => decode(ChatHistoryModel, this.history),
       exchange: async (content) => {
         this.exchanged.push(content);
         const reply = this.replies.shift() ?? { code: 0, data: { content: '下一题', is_end: 0 } };

@@ -1,3 +1,4 @@
+import { decode } from '../../../common/json_codec';
 import type { PlaybackProgress } from '../../../platform/audio_player/audio_player';
 import { AIState } from '../models/ai_state';
 import type { ChatHistoryModel } from '../models/chat_history_model';
@@ -322,7 +323,7 @@ export class ChatPageController {
   private async sendAnswer(answer: string): Promise<void> {
     let reply: ExchangeModel;
     try {
-      reply = ExchangeModel.fromJson(await this.ports.api.exchange(answer, this.talkId));
+      reply = decode(ExchangeModel, await this.ports.api.exchange(answer, this.talkId));
     } catch (e) {
       this.log(`exchange failed: ${String(e)}`);
       // Nothing will come for this answer: the candidate may say it again.

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
+import { decode } from '../../../common/json_codec';
 import { BaseResponse } from '../../../http/base_response';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { openChat } from '../../../routes/openers';
@@ -74,7 +75,7 @@ export function InterviewHomePage() {
     let model: TalkIdModel;
     try {
       const reply = await InterviewApi.getTalkId(typeId, again);
-      model = TalkIdModel.fromJson(reply);
+      model = decode(TalkIdModel, reply);
       // A failure has been toasted by HttpUtil, and that toast took the indicator's place:
       // hiding the overlay now would hide the toast. Failures arrive with a non-zero code, or
       // as an empty map when the body could not be had.

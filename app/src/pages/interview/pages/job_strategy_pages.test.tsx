@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type LoginData, loginDataToJson } from '../../../common/login_data';
 import { UserManager } from '../../../common/user_manager';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
-import { LoginData } from '../../login/models/login_model';
 import { FakeService } from '../../../../test/fake_service';
 import { JobStrategyPage } from './job_strategy_page';
 
@@ -34,11 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-const token = () => {
-  const data = new LoginData();
-  data.token = 'token-1';
-  return data;
-};
+const token = (): LoginData => ({ token: 'token-1' });
 const listLoads = () => server.to('/refer/interview/jobstrategy');
 
 describe('JobStrategyPage', () => {
@@ -53,7 +49,7 @@ describe('JobStrategyPage', () => {
   });
 
   it('shows an article without a description with its title and read count only', async () => {
-    UserManager.instance.setUserInfo(token().toJson());
+    UserManager.instance.setUserInfo(loginDataToJson(token()));
     render(<Navigator root={<JobStrategyPage />} />);
     const item = await screen.findByRole('button', { name: /无领导小组讨论/ });
     expect(item).toHaveTextContent(/^无领导小组讨论0$/);
@@ -61,7 +57,7 @@ describe('JobStrategyPage', () => {
   });
 
   it('opens an article by its id, with its picture, title and body', async () => {
-    UserManager.instance.setUserInfo(token().toJson());
+    UserManager.instance.setUserInfo(loginDataToJson(token()));
     render(<Navigator root={<JobStrategyPage />} />);
     await userEvent.click(await screen.findByRole('button', { name: /无领导小组讨论/ }));
     expect(await screen.findByRole('heading', { name: '攻略详情' })).toBeInTheDocument();

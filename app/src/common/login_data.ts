@@ -1,0 +1,38 @@
+import type { z } from 'zod';
+import { fromKey, optInt, optString, record } from './json_codec';
+
+/** The login record: what a login returns and what the app keeps under "userInfo". */
+export const LoginData = record({
+  token: optString,
+  userId: fromKey('user_id', optInt),
+  openId: fromKey('open_id', optString),
+  unionid: optString,
+  nickName: fromKey('nick_name', optString),
+  avavtarUrl: fromKey('avavtar_url', optString),
+  mobile: optString,
+});
+export type LoginData = z.output<typeof LoginData>;
+
+/** The stored form of the login record. */
+export interface LoginDataJson {
+  token: string | null;
+  user_id: number | null;
+  open_id: string | null;
+  unionid: string | null;
+  nick_name: string | null;
+  avavtar_url: string | null;
+  mobile: string | null;
+}
+
+/** Every key in a fixed order, absent values as null. */
+export function loginDataToJson(data: LoginData): LoginDataJson {
+  return {
+    token: data.token ?? null,
+    user_id: data.userId ?? null,
+    open_id: data.openId ?? null,
+    unionid: data.unionid ?? null,
+    nick_name: data.nickName ?? null,
+    avavtar_url: data.avavtarUrl ?? null,
+    mobile: data.mobile ?? null,
+  };
+}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
 import { RefreshList, useBaseRefreshPage } from '../../../common/base_refresh_page';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { usePageRequest } from '../../../common/use_page_request';
 import { useAlive } from '../../../utils/use_alive';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import type { InterviewRecordData } from '../models/interview_record_model';
@@ -15,7 +16,8 @@ const PAGE_SIZE = 10;
 /** "面试记录": the candidate's interviews, ten to a page; open ones continue from here. */
 export function InterviewRecordPage() {
   const [records, setRecords] = useState<InterviewRecordData[]>([]);
-  const { hasMore, resetPage, nextPage, loadNoData } = useBaseRefreshPage();
+  const { hasMore, refresh, loadMore } = useBaseRefreshPage();
+  const request = usePageRequest();
   const alive = useAlive();
   // Scrolling closes a revealed delete pane.
   const revealed = useRef(false);
@@ -23,31 +25,21 @@ export function InterviewRecordPage() {
 
   const load = useCallback(
     async (page: number) => {
-      let items: InterviewRecordData[];
-      try {
-        const model = await InterviewApi.getInterviewResultList(page);
-        if (model.code !== 0) return;
-        items = model.data?.data ?? [];
-      } catch (e) {
-        console.warn('interview records failed:', e);
-        return;
-      }
-      if (!alive()) return;
+      const model = await request(InterviewApi.getInterviewResultList(page));
+      if (!model) return undefined;
+      const items = model.data?.data ?? [];
       if (page === 1) setRecords(items);
       else if (items.length > 0) setRecords((shown) => [...shown, ...items]);
-      if (items.length < PAGE_SIZE) loadNoData();
+      return { last: items.length < PAGE_SIZE };
     },
-    [alive, loadNoData],
+    [request],
   );
 
-  const reload = useCallback(async () => {
-    setRecords([]);
-    await load(resetPage());
-  }, [load, resetPage]);
+  const reload = useCallback(() => refresh(load), [refresh, load]);
 
   useEffect(() => {
-    void load(1);
-  }, [load]);
+    void reload();
+  }, [reload]);
 
   const open = async (record: InterviewRecordData) => {
     const talkId = record.talkId ?? '';
@@ -85,7 +77,7 @@ export function InterviewRecordPage() {
         <RefreshList
           className="qn-record-page-list"
           onRefresh={reload}
-          onLoadMore={() => load(nextPage())}
+          onLoadMore={() => loadMore(load)}
           hasMore={hasMore}
         >
           {records.map((record, i) => (

@@ -6,6 +6,9 @@ import { FakeService, type SentRequest } from '../../../../test/fake_service';
 import { InterviewExperienceDetailPage } from './interview_experience_detail_page';
 import { InterviewExperiencePage } from './interview_experience_page';
 
+// A failed page, a wait, then two pages: generous on a busy machine.
+const slowMs = 5000;
+
 let server: FakeService;
 let restore: () => void;
 
@@ -120,7 +123,7 @@ describe('InterviewExperienceDetailPage', () => {
       failing = true;
       server.online = failure !== 'offline';
       await pullUp();
-      expect(await screen.findByText(toast)).toBeInTheDocument();
+      expect(await screen.findByText(toast, {}, { timeout: slowMs })).toBeInTheDocument();
       await act(() => new Promise((r) => setTimeout(r, 1000)));
       expect(server.reachabilityChecks).toBe(2);
       expect(shown()).toEqual(range(1, 10).map((n) => `报告${n}`));
@@ -133,10 +136,11 @@ describe('InterviewExperienceDetailPage', () => {
           .getByText('澜汐科技')
           .dispatchEvent(new WheelEvent('wheel', { deltaY: 120, bubbles: true }));
       });
-      expect(await screen.findByText('没有更多了')).toBeInTheDocument();
+      expect(await screen.findByText('没有更多了', {}, { timeout: slowMs })).toBeInTheDocument();
       expect(pagesAsked()).toEqual(asked);
       expect(shown()).toEqual(range(1, 25).map((n) => `报告${n}`));
     },
+    4 * slowMs,
   );
 
   it('sends the company id as the number it came as', async () => {

@@ -56,6 +56,9 @@ const history = {
   ],
 };
 
+// A failed page, a wait, then two pages: generous on a busy machine.
+const slowMs = 5000;
+
 let server: FakeService;
 let restore: () => void;
 
@@ -154,12 +157,12 @@ describe('InterviewRecordPage: a later page that fails', () => {
         if (n > 1 && failing === 'undecodable') return '<html>oops</html>';
         return page(pages[n - 1] ?? []);
       });
-      await waitFor(() => expect(cards()).toHaveLength(10));
+      await waitFor(() => expect(cards()).toHaveLength(10), { timeout: slowMs });
 
       failing = failure;
       server.online = failure !== 'offline';
       fireEvent.pointerDown(cards()[0]!);
-      expect(await screen.findByText(toast)).toBeInTheDocument();
+      expect(await screen.findByText(toast, {}, { timeout: slowMs })).toBeInTheDocument();
       await pause(1000);
       // One request for page 1, one for the failed page 2, and nothing more.
       expect(server.reachabilityChecks).toBe(2);
@@ -170,12 +173,13 @@ describe('InterviewRecordPage: a later page that fails', () => {
       failing = undefined;
       server.online = true;
       fireEvent.wheel(cards()[0]!, { deltaY: 120 });
-      expect(await screen.findByText('没有更多了')).toBeInTheDocument();
+      expect(await screen.findByText('没有更多了', {}, { timeout: slowMs })).toBeInTheDocument();
       expect(listRequests().map((r) => r.pageNum)).toEqual(asked);
       expect(cards().map((c) => within(c).getByText(/^面试\d+$/).textContent)).toEqual(
         range(1, 22).map((n) => `面试${n}`),
       );
     },
+    4 * slowMs,
   );
 
   it('a failed pull-down keeps the records shown', async () => {

@@ -23,6 +23,10 @@ function texts(entries: Iterable<[string, unknown]>): Record<string, string> {
  */
 export class FakeService implements HttpClient {
   readonly sent: SentRequest[] = [];
+  /** False: the phone reports no network, so nothing is sent. */
+  online = true;
+  /** How often the app asked whether it is online: once per request, sent or not. */
+  reachabilityChecks = 0;
   private readonly replies = new Map<string, Reply>();
   private held: Promise<void> | undefined;
 
@@ -32,9 +36,15 @@ export class FakeService implements HttpClient {
     return { server, restore: server.install() };
   }
 
-  /** Makes this the app's HTTP client, always online; returns the restore. */
+  /** Makes this the app's HTTP client and reachability; returns the restore. */
   install(): () => void {
-    return overridePlatform({ http: this, reachability: { isConnected: async () => true } });
+    const reachability = {
+      isConnected: async () => {
+        this.reachabilityChecks += 1;
+        return this.online;
+      },
+    };
+    return overridePlatform({ http: this, reachability });
   }
 
   reply(path: string, body: Reply): this {

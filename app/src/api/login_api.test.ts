@@ -121,7 +121,9 @@ describe('LoginApi', () => {
 
   it('catches nothing: no network rejects, and so does a login record of the wrong shape', async () => {
     const offline = overridePlatform({ reachability: { isConnected: async () => false } });
-    await expect(LoginApi.sendSms('13800000000', 'login')).rejects.toMatchObject({ code: 502 });
+    await expect(LoginApi.sendSms('13800000000', 'login')).rejects.toMatchObject({
+      response: { code: 502 },
+    });
     offline();
     server.reply('/refer/site/appSmsLogin', { code: 0, data: { token: 42 } });
     await expect(LoginApi.appSmsLogin('13800000000', '1234')).rejects.toThrow(/token/);

@@ -1,5 +1,13 @@
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type TouchEvent,
+  type WheelEvent,
+} from 'react';
 import { duPx } from '../utils/design_units';
 import './base_refresh_page.css';
 
@@ -16,58 +24,87 @@ const headerHeight = 60;
 const headerHoldMs = 600;
 const footerHoldMs = 300;
 
-export interface BaseRefreshPage {
-  /** The page of the latest load; starts at 1. */
-  page: number;
-  /** For a pull-down: back to page 1, which is returned; more pages may come again. */
-  resetPage: () => number;
-  /** For a pull-up: the page after the latest, which is returned. */
-  nextPage: () => number;
-  /** False once the footer is in its no-more-data state. */
-  hasMore: boolean;
-  /** Puts the footer into its no-more-data state. */
-  loadNoData: () => void;
-  /** Takes the footer out of its no-more-data state. */
-  resetNoData: () => void;
+/** What a page made of a page of items it loaded and showed. */
+export interface PageLoaded {
+  /** No page can follow this one (each endpoint has its own rule). */
+  last: boolean;
 }
 
 /**
- * The paging state of a pull-to-refresh list page, used with {@link RefreshList}.
- *
- * Convention: a pull-down loads `resetPage()` (page 1) and replaces the items; a pull-up
- * loads `nextPage()` (page + 1) and appends them. When the answer shows that no more items
- * can come (each endpoint has its own rule), the page calls `loadNoData()`. The promise given
- * to `RefreshList` settles once the answer is handled, which completes the refresh or load.
+ * Loads page `page` (1 replaces the items, a later page appends them) and tells what came of
+ * it; `undefined` when the page could not be had, in which case the items stay as they were.
+ */
+export type PageLoader = (page: number) => Promise<PageLoaded | undefined>;
+
+export interface BaseRefreshPage {
+  /** The latest page loaded; 1 before any. */
+  page: number;
+  /** False once the footer is in its no-more-data state. */
+  hasMore: boolean;
+  /** For a pull-down (and a page's first load): loads page 1. Settles once it is handled. */
+  refresh: (load: PageLoader) => Promise<void>;
+  /**
+   * For a pull-up: loads the page after the latest. The page number only moves on once that
+   * page has loaded; a page that failed rejects, and the next pull-up asks for it again.
+   */
+  loadMore: (load: PageLoader) => Promise<void>;
+}
+
+/** A page that could not be had: the list and its footer stay as they were. */
+export class PageNotLoaded extends Error {
+  constructor(readonly page: number) {
+    super(`page ${page} not loaded`);
+    this.name = 'PageNotLoaded';
+  }
+}
+
+/**
+ * The paging state of a pull-to-refresh list page, used with {@link RefreshList}: give
+ * `refresh` and `loadMore` to the list with the page's loader. Loads run one at a time, in the
+ * order asked, so a pull-down never overtakes a page being appended.
  */
 export function useBaseRefreshPage(): BaseRefreshPage {
-  // The ref serves async callbacks, which must not read a stale page number.
+  // The ref serves async loads, which must not read a stale page number.
   const pageRef = useRef(1);
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
   const [page, setPage] = useState(1);
   const [hasMore, setHasMore] = useState(true);
 
-  const resetPage = useCallback(() => {
-    pageRef.current = 1;
-    setPage(1);
-    setHasMore(true);
-    return 1;
+  const run = useCallback((load: PageLoader, next: () => number): Promise<boolean> => {
+    const settled = queue.current.then(async () => {
+      const asked = next();
+      const loaded = await load(asked).catch((e: unknown) => {
+        console.warn(`page ${asked} failed:`, e);
+        return undefined;
+      });
+      if (!loaded) return false;
+      pageRef.current = asked;
+      setPage(asked);
+      setHasMore(!loaded.last);
+      return true;
+    });
+    queue.current = settled.catch(() => undefined);
+    return settled;
   }, []);
-  const nextPage = useCallback(() => {
-    pageRef.current += 1;
-    setPage(pageRef.current);
-    return pageRef.current;
-  }, []);
-  const loadNoData = useCallback(() => setHasMore(false), []);
-  const resetNoData = useCallback(() => setHasMore(true), []);
 
-  return useMemo(
-    () => ({ page, resetPage, nextPage, hasMore, loadNoData, resetNoData }),
-    [page, resetPage, nextPage, hasMore, loadNoData, resetNoData],
+  // A failed pull-down leaves the list as it was; PullToRefresh has nothing to show for it.
+  const refresh = useCallback(async (load: PageLoader) => void (await run(load, () => 1)), [run]);
+  const loadMore = useCallback(
+    async (load: PageLoader) => {
+      let asked = 0;
+      const loaded = await run(load, () => (asked = pageRef.current + 1));
+      if (!loaded) throw new PageNotLoaded(asked);
+    },
+    [run],
   );
+
+  return useMemo(() => ({ page, hasMore, refresh, loadMore }), [page, hasMore, refresh, loadMore]);
 }
 
 interface RefreshListProps {
   /** Absent: the list only loads more at its end, with no pull-down header. */
   onRefresh?: () => Promise<void>;
+  /** Rejects when the page could not be had; the footer then waits for a retry. */
   onLoadMore: () => Promise<void>;
   hasMore: boolean;
   children?: ReactNode;
@@ -85,10 +122,15 @@ function renderHeader(status: PullStatus): ReactNode {
   );
 }
 
+// A finger moving up by this much, or a wheel turned down, is a pull-up.
+const pullUpPx = 10;
+
 /**
  * A scrolling list with a pull-down header (when it has `onRefresh`) and a pull-up footer. Loading more waits for the
  * user's first touch, so a page's own first load is not joined by an automatic second page,
- * and a refresh and a load never run at the same time.
+ * and a refresh and a load never run at the same time. A load that fails stops the footer
+ * (InfiniteScroll would otherwise ask again at once, and again): it shows a retry, and the
+ * next pull-up or a tap on the retry asks again.
  */
 export function RefreshList({
   onRefresh,
@@ -100,7 +142,9 @@ export function RefreshList({
   const [touched, setTouched] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [headHeight] = useState(() => duPx(headerHeight));
+  const touchY = useRef<number | undefined>(undefined);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -116,12 +160,18 @@ export function RefreshList({
     try {
       await onLoadMore();
       await sleep(footerHoldMs);
+    } catch (e) {
+      // Resolving keeps InfiniteScroll ready; the footer stays shut until a retry.
+      console.warn('loading more failed:', e);
+      setFailed(true);
     } finally {
       setLoadingMore(false);
     }
   };
 
-  const renderFooter = (failed: boolean, retry: () => void): ReactNode => {
+  const retry = () => setFailed(false);
+
+  const renderFooter = (): ReactNode => {
     if (!hasMore) return <div className="qn-refresh-footer">没有更多了</div>;
     if (failed) {
       return (
@@ -145,10 +195,24 @@ export function RefreshList({
   const markTouched = () => {
     if (!touched) setTouched(true);
   };
+  const onTouchStart = (e: TouchEvent) => {
+    markTouched();
+    touchY.current = e.touches[0]?.clientY;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const y = e.touches[0]?.clientY;
+    if (touchY.current === undefined || y === undefined || touchY.current - y < pullUpPx) return;
+    touchY.current = undefined;
+    if (failed) retry();
+  };
+  const onWheel = (e: WheelEvent) => {
+    markTouched();
+    if (e.deltaY > 0 && failed) retry();
+  };
 
   const footer = (
-    <InfiniteScroll loadMore={loadMore} hasMore={hasMore && touched && !refreshing}>
-      {(_, failed, retry) => renderFooter(failed, retry)}
+    <InfiniteScroll loadMore={loadMore} hasMore={hasMore && touched && !refreshing && !failed}>
+      {renderFooter}
     </InfiniteScroll>
   );
 
@@ -156,8 +220,9 @@ export function RefreshList({
     <div
       className={className ? `qn-refresh-list ${className}` : 'qn-refresh-list'}
       onPointerDownCapture={markTouched}
-      onTouchStartCapture={markTouched}
-      onWheelCapture={markTouched}
+      onTouchStartCapture={onTouchStart}
+      onTouchMoveCapture={onTouchMove}
+      onWheelCapture={onWheel}
     >
       {onRefresh ? (
         <PullToRefresh

@@ -6,7 +6,8 @@ import { UserManager } from '../common/user_manager';
 import { HttpClientError } from '../platform/http/http_client';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { BaseResponse } from './base_response';
-import { HttpUtil, NO_NETWORK } from './http_util';
+import { HttpError } from './http_error';
+import { HttpUtil } from './http_util';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -184,13 +185,15 @@ describe('HttpUtil.request', () => {
           () => undefined,
           (e: unknown) => e,
         );
-      expect(failure).toBeInstanceOf(BaseResponse);
-      expect([(failure as BaseResponse).code, (failure as BaseResponse).msg]).toEqual([
+      expect(failure).toBeInstanceOf(HttpError);
+      const { response } = failure as HttpError;
+      expect([response.code, response.msg, response.result]).toEqual([
         502,
-        NO_NETWORK,
+        '网络连接失败，请检查网络设置',
+        {},
       ]);
       expect(hits).toEqual([]);
-      expect(toasts).toEqual(show ? [NO_NETWORK] : []);
+      expect(toasts).toEqual(show ? ['网络连接失败，请检查网络设置'] : []);
     },
   );
 
@@ -226,12 +229,22 @@ describe('HttpUtil.uploadFile', () => {
 
   it.each([
     { route: json({ code: 0, data: '/uploads/a.jpg' }), fails: undefined, toasts: [] },
-    { route: json({ code: -1, msg: '登录已失效' }), fails: BaseResponse, toasts: ['登录已失效'] },
+    {
+      route: json({ code: -1, msg: '登录已失效' }),
+      fails: HttpError,
+      envelope: [-1, '登录已失效'],
+      toasts: ['登录已失效'],
+    },
     { route: json('nope', 'text/plain'), fails: HttpClientError, toasts: ['解析错误'] },
-    { route: routes['/boom']!, fails: BaseResponse, toasts: ['请求失败（500）'] },
+    {
+      route: routes['/boom']!,
+      fails: HttpError,
+      envelope: [500, 'Internal Server Error'],
+      toasts: ['请求失败（500）'],
+    },
   ])(
     'reply %# settles as expected and never logs out',
-    async ({ route, fails, toasts: expected }) => {
+    async ({ route, fails, envelope, toasts: expected }) => {
       routes[upload] = route;
       login('tok-upload-1234');
       const outcome = await http()
@@ -242,7 +255,10 @@ describe('HttpUtil.uploadFile', () => {
         );
       expect(outcome.ok).toBe(fails === undefined);
       if (fails) expect(outcome.value).toBeInstanceOf(fails);
-      else expect((outcome.value as BaseResponse).result.data).toBe('/uploads/a.jpg');
+      if (fails === HttpError) {
+        const { response } = outcome.value as HttpError;
+        expect([response.code, response.msg]).toEqual(envelope);
+      } else if (!fails) expect((outcome.value as BaseResponse).result.data).toBe('/uploads/a.jpg');
       expect(toasts).toEqual(expected);
       expect(UserManager.instance.token).toBe('tok-upload-1234');
     },

@@ -5,6 +5,7 @@ import { platform } from '../platform/platform';
 import type { Reachability } from '../platform/reachability/reachability';
 import { LoadingUtil } from '../utils/loading_util';
 import { BaseResponse, type JsonMap } from './base_response';
+import { HttpError } from './http_error';
 import { maskMap, maskSecret, maskText } from './log_redaction';
 
 export type Params = Record<string, unknown>;
@@ -90,6 +91,7 @@ export class HttpUtil {
     return this.request<T>('POST', params, path, showErrorMessage);
   }
 
+  /** Completes with an envelope, failures included; only a missing network rejects (`HttpError`). */
   async request<T = unknown>(
     method: string,
     params: Params,
@@ -130,7 +132,10 @@ export class HttpUtil {
     return envelope;
   }
 
-  /** Posts ready-made form data to the upload endpoint; `params` only go to the log. */
+  /**
+   * Posts ready-made form data to the upload endpoint; `params` only go to the log. A refused
+   * upload rejects with an `HttpError`, an undecodable reply with the client's bad-response error.
+   */
   async uploadFile<T = unknown>(form: FormData, params: Params): Promise<BaseResponse<T>> {
     await this.ensureConnected(true);
     const path = '/refer/site/saveImg';
@@ -141,7 +146,9 @@ export class HttpUtil {
     );
     this.log(path, headers, params, response);
     if (response.statusCode !== 200) {
-      throw BaseResponse.local<T>(response.statusCode ?? -1, response.statusMessage ?? '');
+      throw new HttpError(
+        BaseResponse.local(response.statusCode ?? -1, response.statusMessage ?? ''),
+      );
     }
     let envelope: BaseResponse<T>;
     try {
@@ -152,7 +159,7 @@ export class HttpUtil {
     }
     if (envelope.code !== 0) {
       this.deps.toast(envelope.msg);
-      throw envelope;
+      throw new HttpError(envelope);
     }
     return envelope;
   }
@@ -200,7 +207,7 @@ export class HttpUtil {
   private async ensureConnected(showErrorMessage: boolean): Promise<void> {
     if (await this.deps.reachability().isConnected()) return;
     if (showErrorMessage) this.deps.toast(NO_NETWORK);
-    throw BaseResponse.local(502, NO_NETWORK);
+    throw new HttpError(BaseResponse.local(502, NO_NETWORK));
   }
 
   private headers(): Record<string, string> {

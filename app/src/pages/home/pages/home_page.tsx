@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { HomeApi } from '../../../api/home_api';
 import { RefreshList } from '../../../common/base_refresh_page';
+import { usePageRequest } from '../../../common/use_page_request';
 import { UserManager } from '../../../common/user_manager';
 import { LoginEvent } from '../../../event/login_event';
 import { SwitchTabEvent } from '../../../event/switch_tab_event';
@@ -17,7 +18,6 @@ import {
 } from '../../../routes/openers';
 import { eventBus } from '../../../utils/event_bus';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { useAlive } from '../../../utils/use_alive';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { AddResumeDialog } from '../../../widgets/dialog/add_resume_dialog';
 import { showCenterDialog } from '../../../widgets/dialog/center_dialog';
@@ -40,20 +40,16 @@ export function HomePage() {
   const [homeData, setHomeData] = useState<HomeDataModel>();
   const [resume, setResume] = useState<ResumeModel>();
   const [currentResumeId, setCurrentResumeId] = useState('');
-  const alive = useAlive();
+  const request = usePageRequest();
 
+  // A failure leaves the page as it was.
   const _getHomeIndex = useCallback(async () => {
-    try {
-      const model = await HomeApi.getHomeIndex();
-      if (!alive() || model.code !== 0) return;
-      setHomeData(model.data);
-      setResume(model.data?.resume);
-      setCurrentResumeId(model.data?.resume?.id ?? '');
-    } catch (e) {
-      // HttpUtil has told the user; a reply of the wrong shape leaves the page as it was.
-      console.warn('home index failed:', e);
-    }
-  }, [alive]);
+    const model = await request(HomeApi.getHomeIndex());
+    if (!model) return;
+    setHomeData(model.data);
+    setResume(model.data?.resume);
+    setCurrentResumeId(model.data?.resume?.id ?? '');
+  }, [request]);
 
   useEffect(() => {
     const off = eventBus.on(LoginEvent, (event) => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
-import { RefreshList } from '../../../common/base_refresh_page';
-import { useAlive } from '../../../utils/use_alive';
+import { RefreshList, useBaseRefreshPage } from '../../../common/base_refresh_page';
+import { usePageRequest } from '../../../common/use_page_request';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import type {
   InterviewDetailDataModel,
@@ -16,46 +16,39 @@ export function reportTotal(data: InterviewDetailDataModel): number | undefined 
   return /^\d+$/.test(rows.trim()) ? Number(rows.trim()) : undefined;
 }
 
-/** A page of reports could not be had; the list stays as it was. */
-class ReportPageFailed extends Error {}
-
 /** One company's experience reports, loaded page by page as the user reaches the end. */
 export function InterviewExperienceDetailPage({ companyId }: { companyId: number }) {
   const [data, setData] = useState<InterviewDetailDataModel>();
   const [reports, setReports] = useState<InterviewDetailListModel[]>([]);
-  const [hasMore, setHasMore] = useState(true);
-  // The last page loaded and the reports held, current even inside an async load. A page that
-  // failed is asked for again on the next pull-up.
-  const loaded = useRef({ page: 0, count: 0 });
-  const alive = useAlive();
+  const { hasMore, refresh, loadMore } = useBaseRefreshPage();
+  const request = usePageRequest();
+  // The reports held, current even inside an async load.
+  const held = useRef(0);
 
   const load = useCallback(
     async (page: number) => {
-      const model = await InterviewApi.getInterviewDetail(page, companyId);
-      if (!alive()) return;
-      if (model.code !== 0 || !model.data) throw new ReportPageFailed();
+      const model = await request(InterviewApi.getInterviewDetail(page, companyId));
+      if (!model?.data) return undefined;
       const pageData = model.data;
       const items = pageData.list ?? [];
       setData(pageData);
       if (page === 1) {
-        loaded.current = { page, count: items.length };
+        held.current = items.length;
         setReports(items);
-        return;
+        return { last: false };
       }
-      loaded.current = { page, count: loaded.current.count + items.length };
+      held.current += items.length;
       setReports((list) => [...list, ...items]);
       // An empty page ends the list too, so that a "rows" that overstates the reports (or is no
       // number) cannot keep the footer asking for pages that never come.
-      if (reportTotal(pageData) === loaded.current.count || items.length === 0) setHasMore(false);
+      return { last: reportTotal(pageData) === held.current || items.length === 0 };
     },
-    [companyId, alive],
+    [companyId, request],
   );
 
   useEffect(() => {
-    load(1).catch((e: unknown) => {
-      if (!(e instanceof ReportPageFailed)) console.warn('report page failed:', e);
-    });
-  }, [load]);
+    void refresh(load);
+  }, [refresh, load]);
 
   return (
     <div className="qn-report-page">
@@ -64,7 +57,7 @@ export function InterviewExperienceDetailPage({ companyId }: { companyId: number
         <RefreshList
           className="qn-report-page-list"
           hasMore={hasMore}
-          onLoadMore={() => load(loaded.current.page + 1)}
+          onLoadMore={() => loadMore(load)}
         >
           <header className="qn-report-page-header">
             <span className="qn-report-page-logo">

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
 import { openInterviewExperienceDetail } from '../../../routes/openers';
+import { usePageRequest } from '../../../common/use_page_request';
 import type { InterviewDataModel } from '../models/interview_list_model';
 import { InterviewExperienceItemView } from '../widgets/interview_experience_item_view';
 import './interview_experience_page.css';
@@ -8,19 +9,13 @@ import './interview_experience_page.css';
 /** "面试经验": the companies with experience reports, loaded once. */
 export function InterviewExperiencePage() {
   const [companies, setCompanies] = useState<InterviewDataModel[]>([]);
+  const request = usePageRequest();
 
   useEffect(() => {
-    let live = true;
-    InterviewApi.getInterview({ pages: 1 }).then(
-      (model) => {
-        if (live && model.code === 0) setCompanies(model.data ?? []);
-      },
-      (e: unknown) => console.warn('company list failed:', e),
+    void request(InterviewApi.getInterview({ pages: 1 })).then(
+      (model) => model && setCompanies(model.data ?? []),
     );
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [request]);
 
   return (
     <div className="qn-experience-page">

@@ -6,6 +6,9 @@ import { FakeService, type SentRequest } from '../../../../test/fake_service';
 import { InterviewExperienceDetailPage } from './interview_experience_detail_page';
 import { InterviewExperiencePage } from './interview_experience_page';
 
+// A failed page, a wait, then two pages: generous on a busy machine.
+const slowMs = 5000;
+
 let server: FakeService;
 let restore: () => void;
 
@@ -30,15 +33,26 @@ const report = (n: number) => ({
   create_time: '2026-01-01',
 });
 
-/** A company with `rows` reports in all, served ten to a page, or as `pages` says. */
-function serveReports(rows: string, pages: Record<string, number[]>) {
-  server.reply('/refer/interview/list', (r: SentRequest) => ({
-    code: 0,
-    data: {
-      company_info: { company_name: '澜汐科技', company_logo: 'http://img/l.svg', rows },
-      list: (pages[r.fields.pages ?? ''] ?? []).map(report),
-    },
-  }));
+/**
+ * A company with `rows` reports in all, served as `pages` says; `failure` answers instead
+ * whenever it gives a body.
+ */
+function serveReports(
+  rows: string,
+  pages: Record<string, number[]>,
+  failure: (r: SentRequest) => unknown = () => undefined,
+) {
+  server.reply(
+    '/refer/interview/list',
+    (r: SentRequest) =>
+      failure(r) ?? {
+        code: 0,
+        data: {
+          company_info: { company_name: '澜汐科技', company_logo: 'http://img/l.svg', rows },
+          list: (pages[r.fields.pages ?? ''] ?? []).map(report),
+        },
+      },
+  );
 }
 
 const range = (from: number, to: number) =>
@@ -90,6 +104,44 @@ describe('InterviewExperienceDetailPage', () => {
     expect(await screen.findByText('没有更多了')).toBeInTheDocument();
     expect(pagesAsked()).toEqual(['1', '2']);
   });
+
+  it.each<{ failure: 'code' | 'offline' | 'undecodable'; toast: string; asked: string[] }>([
+    { failure: 'code', toast: '服务繁忙', asked: ['1', '2', '2', '3'] },
+    { failure: 'offline', toast: '网络连接失败，请检查网络设置', asked: ['1', '2', '3'] },
+    { failure: 'undecodable', toast: '解析错误', asked: ['1', '2', '2', '3'] },
+  ])(
+    'on $failure for page 2 waits for the next pull-up and asks page 2 again',
+    async ({ failure, toast, asked }) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      let failing = false;
+      serveReports('25', { 1: range(1, 10), 2: range(11, 20), 3: range(21, 25) }, (r) => {
+        if (!failing || r.fields.pages === '1') return undefined;
+        return failure === 'code' ? { code: 500, msg: '服务繁忙' } : '<html>oops</html>';
+      });
+      await openCompany();
+
+      failing = true;
+      server.online = failure !== 'offline';
+      await pullUp();
+      expect(await screen.findByText(toast, {}, { timeout: slowMs })).toBeInTheDocument();
+      await act(() => new Promise((r) => setTimeout(r, 1000)));
+      expect(server.reachabilityChecks).toBe(2);
+      expect(shown()).toEqual(range(1, 10).map((n) => `报告${n}`));
+      expect(screen.getByText('加载失败')).toBeInTheDocument();
+
+      failing = false;
+      server.online = true;
+      await act(async () => {
+        screen
+          .getByText('澜汐科技')
+          .dispatchEvent(new WheelEvent('wheel', { deltaY: 120, bubbles: true }));
+      });
+      expect(await screen.findByText('没有更多了', {}, { timeout: slowMs })).toBeInTheDocument();
+      expect(pagesAsked()).toEqual(asked);
+      expect(shown()).toEqual(range(1, 25).map((n) => `报告${n}`));
+    },
+    4 * slowMs,
+  );
 
   it('sends the company id as the number it came as', async () => {
     serveReports('1', { 1: [1] });

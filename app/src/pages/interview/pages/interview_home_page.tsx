@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
 import { decode } from '../../../common/json_codec';
-import { BaseResponse } from '../../../http/base_response';
-import { LoadingUtil } from '../../../utils/loading_util';
+import { usePageRequest } from '../../../common/use_page_request';
 import { openChat } from '../../../routes/openers';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { useAlive } from '../../../utils/use_alive';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { CurvedBg } from '../../../widgets/curved_bg';
 import { showChoiceDialog } from '../../../widgets/dialog/choice_dialog';
@@ -40,30 +38,22 @@ async function _showChatDialog(): Promise<boolean | undefined> {
 export function InterviewHomePage() {
   const [recommended, setRecommended] = useState(defaultRecommended);
   const [types, setTypes] = useState<InterviewTypeData[]>([]);
-  const alive = useAlive();
+  const request = usePageRequest();
 
   useEffect(() => {
-    let live = true;
-    InterviewApi.getInterviewTypeList().then(
-      (model) => {
-        if (!live || model.code !== 0) return;
-        const [first, ...rest] = model.data ?? [];
-        if (!first) return;
-        const next: Recommended = {
-          title: first.title ?? defaultRecommended.title,
-          id: first.id ?? defaultRecommended.id,
-          limitTips: first.limitTips ?? defaultRecommended.limitTips,
-        };
-        console.log(`_recommendLimitTips: ${next.limitTips}`);
-        setRecommended(next);
-        setTypes(rest);
-      },
-      (e: unknown) => console.warn('interview types failed:', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+    void request(InterviewApi.getInterviewTypeList()).then((model) => {
+      const [first, ...rest] = model?.data ?? [];
+      if (!first) return;
+      const next: Recommended = {
+        title: first.title ?? defaultRecommended.title,
+        id: first.id ?? defaultRecommended.id,
+        limitTips: first.limitTips ?? defaultRecommended.limitTips,
+      };
+      console.log(`_recommendLimitTips: ${next.limitTips}`);
+      setRecommended(next);
+      setTypes(rest);
+    });
+  }, [request]);
 
   const _toChatPage = async (talkId: string, limitTips: number) => {
     const result = await openChat({ talkId, limitTips });
@@ -71,23 +61,11 @@ export function InterviewHomePage() {
   };
 
   const _getTalkId = async (typeId: number, limitTips: number, again = 0): Promise<void> => {
-    LoadingUtil.showLoading();
-    let model: TalkIdModel;
-    try {
-      const reply = await InterviewApi.getTalkId(typeId, again);
-      model = decode(TalkIdModel, reply);
-      // A failure has been toasted by HttpUtil, and that toast took the indicator's place:
-      // hiding the overlay now would hide the toast. Failures arrive with a non-zero code, or
-      // as an empty map when the body could not be had.
-      const failed = model.code === undefined ? Object.keys(reply).length === 0 : model.code !== 0;
-      if (!failed) LoadingUtil.dismiss();
-    } catch (e) {
-      // Without a network HttpUtil has toasted too; a reply of the wrong shape has not.
-      if (!(e instanceof BaseResponse)) LoadingUtil.dismiss();
-      console.warn('opening the interview failed:', e);
-      return;
-    }
-    if (!alive() || model.code !== 0) return;
+    const model = await request(
+      InterviewApi.getTalkId(typeId, again).then((reply) => decode(TalkIdModel, reply)),
+      { loading: true },
+    );
+    if (!model) return;
     const talkId = model.data?.talkId ?? '';
     if (model.data?.isNewInterview ?? true) {
       await _toChatPage(talkId, limitTips);

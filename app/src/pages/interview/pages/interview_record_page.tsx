@@ -5,6 +5,7 @@ import { SwitchTabEvent } from '../../../event/switch_tab_event';
 import { eventBus } from '../../../utils/event_bus';
 import { openChat } from '../../../routes/openers';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { usePageRequest } from '../../../common/use_page_request';
 import { useAlive } from '../../../utils/use_alive';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import type { InterviewRecordData } from '../models/interview_record_model';
@@ -17,7 +18,8 @@ const PAGE_SIZE = 10;
 /** "面试记录": the candidate's interviews, ten to a page; open ones continue from here. */
 export function InterviewRecordPage() {
   const [records, setRecords] = useState<InterviewRecordData[]>([]);
-  const { hasMore, resetPage, nextPage, loadNoData } = useBaseRefreshPage();
+  const { hasMore, refresh, loadMore } = useBaseRefreshPage();
+  const request = usePageRequest();
   const alive = useAlive();
   // Scrolling closes a revealed delete pane.
   const revealed = useRef(false);
@@ -25,31 +27,21 @@ export function InterviewRecordPage() {
 
   const load = useCallback(
     async (page: number) => {
-      let items: InterviewRecordData[];
-      try {
-        const model = await InterviewApi.getInterviewResultList(page);
-        if (model.code !== 0) return;
-        items = model.data?.data ?? [];
-      } catch (e) {
-        console.warn('interview records failed:', e);
-        return;
-      }
-      if (!alive()) return;
+      const model = await request(InterviewApi.getInterviewResultList(page));
+      if (!model) return undefined;
+      const items = model.data?.data ?? [];
       if (page === 1) setRecords(items);
       else if (items.length > 0) setRecords((shown) => [...shown, ...items]);
-      if (items.length < PAGE_SIZE) loadNoData();
+      return { last: items.length < PAGE_SIZE };
     },
-    [alive, loadNoData],
+    [request],
   );
 
-  const reload = useCallback(async () => {
-    setRecords([]);
-    await load(resetPage());
-  }, [load, resetPage]);
+  const reload = useCallback(() => refresh(load), [refresh, load]);
 
   useEffect(() => {
-    void load(1);
-  }, [load]);
+    void reload();
+  }, [reload]);
 
   const open = async (record: InterviewRecordData) => {
     const talkId = record.talkId ?? '';
@@ -94,7 +86,7 @@ export function InterviewRecordPage() {
             empty ? 'qn-record-page-list qn-record-page-list-empty' : 'qn-record-page-list'
           }
           onRefresh={reload}
-          onLoadMore={() => load(nextPage())}
+          onLoadMore={() => loadMore(load)}
           hasMore={hasMore}
         >
           {records.map((record, i) => (

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SwitchTabEvent } from '../../../event/switch_tab_event';
 import { eventBus } from '../../../utils/event_bus';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
-import { FakeService } from '../../../../test/fake_service';
+import { FakeService, type SentRequest } from '../../../../test/fake_service';
 import type { ChatPageProps } from './chat_page';
 import { InterviewRecordPage } from './interview_record_page';
 import { InterviewResultPage } from './interview_result_page';
@@ -58,6 +58,9 @@ const history = {
   ],
 };
 
+// A failed page, a wait, then two pages: generous on a busy machine.
+const slowMs = 5000;
+
 let server: FakeService;
 let restore: () => void;
 
@@ -76,6 +79,10 @@ afterEach(() => {
   restore();
 });
 
+type Failure = 'code' | 'offline' | 'undecodable';
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const cards = () => screen.queryAllByRole('button', { name: /^(面试中|不通过|已通过)/ });
 const listRequests = () => server.to('/ai/interview/exchangeResult').map((r) => r.fields);
 
@@ -137,6 +144,78 @@ describe('InterviewRecordPage with no records', () => {
     await waitFor(() => expect(tabs).toEqual([2]));
     expect(NavigatorUtil.depth).toBe(1);
     off();
+  });
+});
+
+describe('InterviewRecordPage: a later page that fails', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  const tens = (from: number) => Array.from({ length: 10 }, (_, i) => ended(from + i));
+  const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+  it.each<{ failure: Failure; toast: string; asked: string[] }>([
+    { failure: 'code', toast: '服务繁忙', asked: ['1', '2', '2', '3'] },
+    { failure: 'offline', toast: '网络连接失败，请检查网络设置', asked: ['1', '2', '3'] },
+    { failure: 'undecodable', toast: '解析错误', asked: ['1', '2', '2', '3'] },
+  ])(
+    'on $failure waits for the next pull-up and asks page 2 again',
+    async ({ failure, toast, asked }) => {
+      let failing: Failure | undefined;
+      const pages = [tens(1), tens(11), [ended(21), ended(22)]];
+      await openRecords(pages);
+      server.reply('/ai/interview/exchangeResult', (r: SentRequest) => {
+        const n = Number(r.fields.pageNum);
+        if (n > 1 && failing === 'code') return { code: 500, msg: '服务繁忙' };
+        if (n > 1 && failing === 'undecodable') return '<html>oops</html>';
+        return page(pages[n - 1] ?? []);
+      });
+      await waitFor(() => expect(cards()).toHaveLength(10), { timeout: slowMs });
+
+      failing = failure;
+      server.online = failure !== 'offline';
+      fireEvent.pointerDown(cards()[0]!);
+      expect(await screen.findByText(toast, {}, { timeout: slowMs })).toBeInTheDocument();
+      await pause(1000);
+      // One request for page 1, one for the failed page 2, and nothing more.
+      expect(server.reachabilityChecks).toBe(2);
+      expect(cards()).toHaveLength(10);
+      expect(cards()[9]).toHaveTextContent('面试10');
+      expect(screen.queryByText('没有更多了')).not.toBeInTheDocument();
+
+      failing = undefined;
+      server.online = true;
+      fireEvent.wheel(cards()[0]!, { deltaY: 120 });
+      expect(await screen.findByText('没有更多了', {}, { timeout: slowMs })).toBeInTheDocument();
+      expect(listRequests().map((r) => r.pageNum)).toEqual(asked);
+      expect(cards().map((c) => within(c).getByText(/^面试\d+$/).textContent)).toEqual(
+        range(1, 22).map((n) => `面试${n}`),
+      );
+    },
+    4 * slowMs,
+  );
+
+  it('a failed pull-down keeps the records shown', async () => {
+    await openRecords([[ended(1), ended(2)]]);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    server.reply('/ai/interview/exchangeResult', { code: 500, msg: '服务繁忙' });
+    const card = cards()[0]!;
+    const at = (clientY: number) => {
+      const touch = { identifier: 0, clientX: 10, clientY };
+      return { touches: [touch], targetTouches: [touch], changedTouches: [touch] };
+    };
+    fireEvent.touchStart(card, at(0));
+    fireEvent.touchMove(card, at(40));
+    await pause(20);
+    fireEvent.touchMove(card, at(300));
+    await pause(20);
+    fireEvent.touchEnd(card, { ...at(300), touches: [], targetTouches: [] });
+    expect(await screen.findByText('服务繁忙')).toBeInTheDocument();
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await pause(100);
+    expect(cards()).toHaveLength(2);
   });
 });
 

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
-import { BaseResponse } from '../../../http/base_response';
-import { LoadingUtil } from '../../../utils/loading_util';
-import { useAlive } from '../../../utils/use_alive';
+import { usePageRequest } from '../../../common/use_page_request';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { CurvedBg } from '../../../widgets/curved_bg';
 import { ChatMessage } from '../models/chat_message';
@@ -21,32 +19,20 @@ export interface InterviewResultPageProps {
 export function InterviewResultPage({ record: given, talkId }: InterviewResultPageProps) {
   const [record, setRecord] = useState(given);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const alive = useAlive();
+  const request = usePageRequest();
 
   useEffect(() => {
     if (!given) {
-      LoadingUtil.showLoading();
-      InterviewApi.getInterviewResult(talkId).then(
-        (model) => {
-          // A failure has been toasted in the indicator's place: hiding now would hide it.
-          if (model.code === 0) LoadingUtil.dismiss();
-          if (alive() && model.code === 0 && model.data) setRecord(model.data);
-        },
-        (e: unknown) => {
-          if (!(e instanceof BaseResponse)) LoadingUtil.dismiss();
-          console.warn('interview result failed:', e);
-        },
+      void request(InterviewApi.getInterviewResult(talkId), { loading: true }).then(
+        (model) => model?.data && setRecord(model.data),
       );
     }
-    InterviewApi.getInterviewHistory(talkId).then(
-      (model) => {
-        if (!alive() || model.code !== 0) return;
-        setMessages(
-          (model.data ?? []).map((t) => new ChatMessage(t.content ?? '', t.role === 'user')),
-        );
-      },
-      (e: unknown) => console.warn('interview transcript failed:', e),
-    );
+    void request(InterviewApi.getInterviewHistory(talkId)).then((model) => {
+      if (!model) return;
+      setMessages(
+        (model.data ?? []).map((t) => new ChatMessage(t.content ?? '', t.role === 'user')),
+      );
+    });
     // The page shows one interview for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
+import { usePageRequest } from '../../../common/use_page_request';
 import { HtmlWebView } from '../../../platform/web_view/html_web_view';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import type { JobStrategyDetailData } from '../models/job_strategy_detail_model';
@@ -21,19 +22,13 @@ export function articleBody(content: string): string {
 /** One job-strategy article: its picture, its title and its HTML body, scrolled as one page. */
 export function JobStrategyDetailPage({ id }: { id: number }) {
   const [article, setArticle] = useState<JobStrategyDetailData>();
+  const request = usePageRequest();
 
   useEffect(() => {
-    let live = true;
-    InterviewApi.getJobStrategyDetail(id).then(
-      (model) => {
-        if (live && model.code === 0 && model.data) setArticle(model.data);
-      },
-      (e: unknown) => console.warn('article failed:', e),
+    void request(InterviewApi.getJobStrategyDetail(id)).then(
+      (model) => model?.data && setArticle(model.data),
     );
-    return () => {
-      live = false;
-    };
-  }, [id]);
+  }, [id, request]);
 
   return (
     <div className="qn-article">

@@ -1,11 +1,11 @@
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
 import { RefreshList } from '../../../common/base_refresh_page';
+import { usePageRequest } from '../../../common/use_page_request';
 import { UserManager } from '../../../common/user_manager';
 import { LoginEvent } from '../../../event/login_event';
 import { eventBus } from '../../../utils/event_bus';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { useAlive } from '../../../utils/use_alive';
 import type { JobStrategyModel } from '../models/job_strategy_list_model';
 import { JobStrategyItemView } from '../widgets/job_strategy_item_view';
 import { JobStrategyDetailPage } from './job_strategy_detail_page';
@@ -14,18 +14,14 @@ import './job_strategy_page.css';
 /** "求职攻略": the first page of articles, for a signed-in user; a pull-down loads it again. */
 export function JobStrategyPage() {
   const [articles, setArticles] = useState<JobStrategyModel[]>([]);
-  const alive = useAlive();
+  const request = usePageRequest();
 
   // Only the first page is ever shown: the list does not page.
   const load = useCallback(async () => {
     if (!UserManager.instance.isLogin) return;
-    try {
-      const model = await InterviewApi.getJobStrategy(1);
-      if (alive() && model.code === 0) setArticles(model.data?.list ?? []);
-    } catch (e) {
-      console.warn('job strategies failed:', e);
-    }
-  }, [alive]);
+    const model = await request(InterviewApi.getJobStrategy(1));
+    if (model) setArticles(model.data?.list ?? []);
+  }, [request]);
 
   useEffect(() => {
     const off = eventBus.on(LoginEvent, (event) => {

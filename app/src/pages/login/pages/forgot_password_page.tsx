@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { z } from 'zod';
 import { LoginApi } from '../../../api/login_api';
+import { usePageRequest } from '../../../common/use_page_request';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { TextUtils } from '../../../utils/text_utils';
@@ -11,7 +12,6 @@ import { CodeButton } from '../widget/code_button';
 import { GradientButton } from '../widget/gradient_button';
 import { PhoneRow } from '../widget/phone_row';
 import { SmsCodeRow } from '../widget/sms_code_row';
-import { useAlive } from '../../../utils/use_alive';
 import { useSmsCode } from '../widget/use_sms_code';
 import { ResetPasswordPage } from './reset_password_page';
 import './forgot_password_page.css';
@@ -26,7 +26,7 @@ function checkTokenOf(data: unknown): string {
 
 /** The first step of a password reset: prove the number with an SMS code. */
 export function ForgotPasswordPage() {
-  const alive = useAlive();
+  const request = usePageRequest();
   const [phone, setPhone] = useState('');
   const [smsCode, setSmsCode] = useState('');
   const { countdown, codeButtonText, onTapSendCode } = useSmsCode('forget');
@@ -34,16 +34,13 @@ export function ForgotPasswordPage() {
   const _onNextPage = () => {
     if (!TextUtils.isPhone(phone)) return LoadingUtil.toast(BAD_PHONE);
     if (isSmsCodeTooShort(smsCode)) return LoadingUtil.toast(BAD_CODE);
-    LoginApi.checkForgetCode(phone, smsCode).then(
-      (res) => {
-        if (!alive() || res.code !== 0) return;
-        // The reset page takes this page's place, so closing it returns to the login page below.
-        NavigatorUtil.pushReplacement(
-          <ResetPasswordPage checkToken={checkTokenOf(res.result.data)} />,
-        );
-      },
-      (e: unknown) => console.log('验证请求失败:', e),
-    );
+    void request(LoginApi.checkForgetCode(phone, smsCode)).then((res) => {
+      if (!res) return;
+      // The reset page takes this page's place, so closing it returns to the login page below.
+      NavigatorUtil.pushReplacement(
+        <ResetPasswordPage checkToken={checkTokenOf(res.result.data)} />,
+      );
+    });
   };
 
   return (

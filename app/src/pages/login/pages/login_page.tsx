@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoginApi } from '../../../api/login_api';
+import { usePageRequest, type PageRequest } from '../../../common/use_page_request';
 import { settings } from '../../../config/settings';
 import {
   numberAuthResultKind,
@@ -66,18 +67,14 @@ function newAuthState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function loginWith(reply: Promise<LoginModel>, alive: () => boolean): void {
-  reply.then(
-    (model) => {
-      if (alive()) completeLogin(model);
-    },
-    (e: unknown) => console.log('登录请求失败:', e),
-  );
+function loginWith(reply: Promise<LoginModel>, request: PageRequest): void {
+  void request(reply).then((model) => model && completeLogin(model));
 }
 
 /** Where every login starts: one-click number login, WeChat, and the two number pages. */
 export function LoginPage() {
   const alive = useAlive();
+  const request = usePageRequest();
   const [agreed, setAgreed] = useState(false);
   const authPageShown = useRef(false);
   const wxAuthState = useRef('');
@@ -89,13 +86,13 @@ export function LoginPage() {
       console.log('微信授权回调:', response.state, response.code);
       // Only the answer to our own latest request counts.
       if (wxAuthState.current === '' || response.state !== wxAuthState.current) return;
-      if (response.code !== '') loginWith(LoginApi.appWechatLogin(response.code), alive);
+      if (response.code !== '') loginWith(LoginApi.appWechatLogin(response.code), request);
     });
     const offAuth = numberAuth.onResult((result) => {
       switch (numberAuthResultKind(result.code)) {
         case 'tokenObtained':
           if (result.token) {
-            loginWith(LoginApi.dyLogin(result.token), alive);
+            loginWith(LoginApi.dyLogin(result.token), request);
             authPageShown.current = false;
             numberAuth.quitPage().catch(ignore);
           }
@@ -117,7 +114,7 @@ export function LoginPage() {
       numberAuth.hideLoading().catch(ignore);
       numberAuth.quitPage().catch(ignore);
     };
-  }, [alive]);
+  }, [request]);
 
   const _onTapAuthLogin = async () => {
     if (!agreed) {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { LoginApi } from '../../../api/login_api';
+import { usePageRequest } from '../../../common/use_page_request';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { TextUtils } from '../../../utils/text_utils';
 import { completeLogin } from '../login_success';
@@ -18,13 +19,12 @@ import { GradientButton } from '../widget/gradient_button';
 import { PasswordRow } from '../widget/password_row';
 import { PhoneRow } from '../widget/phone_row';
 import { SmsCodeRow } from '../widget/sms_code_row';
-import { useAlive } from '../../../utils/use_alive';
 import { useSmsCode } from '../widget/use_sms_code';
 import './register_page.css';
 
 /** A new account from a number, its SMS code and a password; it is logged in at once. */
 export function RegisterPage() {
-  const alive = useAlive();
+  const request = usePageRequest();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [smsCode, setSmsCode] = useState('');
@@ -37,14 +37,11 @@ export function RegisterPage() {
     if (!TextUtils.isPhone(phone)) return LoadingUtil.toast(BAD_PHONE);
     if (isSmsCodeTooShort(smsCode)) return LoadingUtil.toast(BAD_CODE);
     if (isPasswordTooShort(password)) return LoadingUtil.toast(SHORT_PASSWORD);
-    LoginApi.register(phone, smsCode, password).then(
-      (model) => {
-        if (!alive() || model.code !== 0) return;
-        LoadingUtil.toast('注册成功');
-        completeLogin(model);
-      },
-      (e: unknown) => console.log('注册请求失败:', e),
-    );
+    void request(LoginApi.register(phone, smsCode, password)).then((model) => {
+      if (!model) return;
+      LoadingUtil.toast('注册成功');
+      completeLogin(model);
+    });
   };
 
   return (

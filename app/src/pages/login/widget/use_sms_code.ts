@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoginApi, type SmsPurpose } from '../../../api/login_api';
+import { usePageRequest } from '../../../common/use_page_request';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { TextUtils } from '../../../utils/text_utils';
 import { BAD_PHONE } from './account_checks';
-import { hideLoadingAfterFailure, hideLoadingAfterReply } from './loading_after_reply';
-import { useAlive } from '../../../utils/use_alive';
 
 export const CODE_BUTTON_TEXT = '获取验证码';
 const COUNTDOWN_SECONDS = 60;
@@ -21,7 +20,7 @@ export interface SmsCode {
  * countdown belongs to the page: it stops when the page closes.
  */
 export function useSmsCode(purpose: SmsPurpose): SmsCode {
-  const alive = useAlive();
+  const request = usePageRequest();
   const [countdown, setCountdown] = useState(0);
   const [codeButtonText, setCodeButtonText] = useState(CODE_BUTTON_TEXT);
   // The timer and taps read these, never a stale render's copy.
@@ -57,22 +56,14 @@ export function useSmsCode(purpose: SmsPurpose): SmsCode {
     // A code in flight counts as requested, so a quick second tap sends nothing either.
     if (countdownRef.current !== 0 || sending.current) return;
     sending.current = true;
-    LoadingUtil.showLoading();
-    LoginApi.sendSms(phone, purpose).then(
-      (res) => {
-        sending.current = false;
-        hideLoadingAfterReply(res.code);
-        if (!alive() || res.code !== 0) return;
-        LoadingUtil.toast('验证码发送成功');
-        countdownRef.current = COUNTDOWN_SECONDS;
-        setCountdown(COUNTDOWN_SECONDS);
-        startTimer();
-      },
-      (e: unknown) => {
-        sending.current = false;
-        hideLoadingAfterFailure(e);
-      },
-    );
+    void request(LoginApi.sendSms(phone, purpose), { loading: true }).then((res) => {
+      sending.current = false;
+      if (!res) return;
+      LoadingUtil.toast('验证码发送成功');
+      countdownRef.current = COUNTDOWN_SECONDS;
+      setCountdown(COUNTDOWN_SECONDS);
+      startTimer();
+    });
   };
 
   return { countdown, codeButtonText, onTapSendCode };

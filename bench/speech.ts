@@ -209,16 +209,16 @@ export async function run(): Promise<void> {
     await turn(answerAudio(2), '你好，我准备好了');
     const measured = await turn(answerAudio(ANSWER_SECONDS), ANSWER_TEXT);
 
-    const { FRAME_INTERVAL_MS, FRAMES_PER_MESSAGE, WAIT_TICKS } = app.recognizer;
-    const messages = 2 + Math.ceil((measured.frames - 2) / FRAMES_PER_MESSAGE);
-    const scheduleMs = messages * FRAME_INTERVAL_MS;
+    const { FRAME_INTERVAL_MS, FRAMES_PER_TICK, FRAMES_PER_MESSAGE, WAIT_TICKS } = app.recognizer;
+    const steps = 2 + Math.ceil((measured.frames - 2) / FRAMES_PER_TICK);
+    const scheduleMs = steps * FRAME_INTERVAL_MS;
     const waitsMs = scheduleMs + (measured.forcedEnd ? WAIT_TICKS * 1000 : 0);
     const upload = measured.uploadMs / 1000;
     const schedule = scheduleMs / 1000;
     const overhead = measured.replyAudioMs - waitsMs;
     console.log(
       [
-        `  ${messages} messages of up to ${FRAMES_PER_MESSAGE} frames, every ${FRAME_INTERVAL_MS} ms`,
+        `  ${steps} steps of up to ${FRAMES_PER_TICK} frames (messages of up to ${FRAMES_PER_MESSAGE}), every ${FRAME_INTERVAL_MS} ms`,
         `  final text      +${(measured.textMs - measured.uploadMs).toFixed(1)} ms after the upload`,
         `  exchange reply  +${(measured.exchangedMs - measured.textMs).toFixed(1)} ms`,
         `  synthesis URL   +${(measured.ttsConnectMs - measured.exchangedMs).toFixed(1)} ms (signed by the service)`,

@@ -28,6 +28,10 @@ describe('loadConfig', () => {
         ttsHost: null,
         scheme: null,
         emulatorScript: false,
+        enabled: {
+          dictation: ['zh_cn/iat/mandarin', 'en_us/iat/mandarin'],
+          voices: ['xiaoyan', 'aisjiuxu', 'aisxping', 'aisjinger', 'aisbabyxu'],
+        },
       },
     });
   });

@@ -4,7 +4,17 @@ import { espeakSpeech, findEspeak } from '../src/speech/audio/espeak.js';
 import { encodeMp3, encodeMp3Frames } from '../src/speech/audio/mp3.js';
 import { tonePattern } from '../src/speech/audio/tone.js';
 import { readWav, resample } from '../src/speech/audio/wav.js';
-import { b64, creds, exchange, open, signed, startSpeech } from './speech-harness.js';
+import { TrailingSilence } from '../src/speech/trailing-silence.js';
+import {
+  b64,
+  creds,
+  exchange,
+  open,
+  signed,
+  silence,
+  startSpeech,
+  tone,
+} from './speech-harness.js';
 
 const voice = { speed: 50, pitch: 50, volume: 50, sampleRate: 16_000 };
 
@@ -127,5 +137,37 @@ describe.skipIf(espeak === null)('espeak-ng, where it is installed', () => {
     const log = lines.join('');
     expect(log).toContain('synthesis uses espeak-ng');
     expect(log).not.toContain('espeak-ng failed');
+  });
+});
+
+describe('trailing silence', () => {
+  const concat = (...parts: Uint8Array[]) => new Uint8Array(Buffer.concat(parts));
+  /** Negative samples: a reader that mistakes the sign hears them as loud or as quiet wrongly. */
+  const quietNegative = () => {
+    const samples = new Int16Array(1600).fill(-300);
+    return new Uint8Array(samples.buffer);
+  };
+
+  it.each([
+    { name: 'nothing but silence', audio: () => silence(3), ms: 0 },
+    {
+      name: 'speech, then 1.5 s of silence',
+      audio: () => concat(tone(0.5), silence(1.5)),
+      ms: 1500,
+    },
+    { name: 'silence that speech ends', audio: () => concat(silence(1), tone(0.3)), ms: 0 },
+    {
+      name: 'speech, then quiet negative samples',
+      audio: () => concat(tone(0.2), quietNegative()),
+      ms: 100,
+    },
+  ])('measures $name whatever the pieces it comes in', ({ audio, ms }) => {
+    const bytes = audio();
+    // Odd sizes split samples between pieces.
+    for (const piece of [bytes.length, 1281, 3, 1]) {
+      const meter = new TrailingSilence(16_000);
+      for (let at = 0; at < bytes.length; at += piece) meter.add(bytes.subarray(at, at + piece));
+      expect(meter.silenceMs).toBe(ms);
+    }
   });
 });

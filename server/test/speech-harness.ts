@@ -132,12 +132,12 @@ export const firstFrame = (audio: Uint8Array, extra: Record<string, unknown> = {
   ...extra,
 });
 
-/** Frames as the app sends a recording: one 1280-byte frame, batches of ten, the rest last. */
+/** Frames as the app sends a recording: one 1280-byte frame, batches of five, the rest last. */
 export function dictationFrames(pcm: Uint8Array, first: Record<string, unknown> = {}): unknown[] {
   const frames: unknown[] = [firstFrame(pcm.subarray(0, 1280), first)];
   const last = Math.max(1280, pcm.length - (((pcm.length - 1) % 1280) + 1));
-  for (let at = 1280; at < last; at += 12800) {
-    frames.push({ data: audioData(1, pcm.subarray(at, Math.min(at + 12800, last))) });
+  for (let at = 1280; at < last; at += 6400) {
+    frames.push({ data: audioData(1, pcm.subarray(at, Math.min(at + 6400, last))) });
   }
   frames.push({ data: audioData(2, pcm.subarray(last)) });
   return frames;
@@ -145,6 +145,15 @@ export function dictationFrames(pcm: Uint8Array, first: Record<string, unknown> 
 
 /** Quiet 16 kHz 16-bit audio of some length. */
 export const silence = (seconds: number) => new Uint8Array(Math.round(seconds * 32000));
+
+/** 16 kHz 16-bit audio of a steady 220 Hz tone at a third of full scale: someone speaking. */
+export function tone(seconds: number): Uint8Array {
+  const samples = new Int16Array(Math.round(seconds * 16000));
+  for (let i = 0; i < samples.length; i += 1) {
+    samples[i] = Math.round(10_000 * Math.sin((2 * Math.PI * 220 * i) / 16000));
+  }
+  return new Uint8Array(samples.buffer);
+}
 
 interface ResultJson {
   sn?: number;

@@ -12,6 +12,7 @@ import {
   signed,
   silence,
   startSpeech,
+  tone,
   type Received,
   type SpeechServer,
 } from './speech-harness.js';
@@ -115,12 +116,12 @@ describe('dictation', () => {
     expect(assemble(all.filter((result) => result !== undefined))).toBe('请介绍一下你自己。');
   });
 
-  it('accepts exactly 60 s of audio in frames of 13000 bytes', async (t) => {
+  it('accepts exactly 60 s of audio in frames of 13000 Base64 characters', async (t) => {
     const server = await startSpeech(t);
     const pcm = silence(60);
-    const frames: unknown[] = [firstFrame(pcm.subarray(0, 13000))];
-    for (let at = 13000; at < pcm.length; at += 13000) {
-      frames.push({ data: audioData(1, pcm.subarray(at, at + 13000)) });
+    const frames: unknown[] = [firstFrame(pcm.subarray(0, 9750))];
+    for (let at = 9750; at < pcm.length; at += 9750) {
+      frames.push({ data: audioData(1, pcm.subarray(at, at + 9750)) });
     }
     frames.push({ data: audioData(2, new Uint8Array(0)) });
     const received = await dictate(t, server, frames, 0);
@@ -152,10 +153,28 @@ describe('dictation frame rules', () => {
       /\/business is required/,
     ],
     [
-      'an unknown language',
-      [{ ...first, business: { ...business, language: 'fr_fr' } }],
+      'a language that is not text',
+      [{ ...first, business: { ...business, language: 1 } }],
       10163,
       /\/business 'language' is invalid/,
+    ],
+    [
+      'a language the account has not enabled',
+      [{ ...first, business: { ...business, language: 'fr_fr' } }],
+      11200,
+      /^auth no license$/,
+    ],
+    [
+      'a domain the account has not enabled',
+      [{ ...first, business: { ...business, domain: 'medical' } }],
+      11200,
+      /^auth no license$/,
+    ],
+    [
+      'an accent the account has not enabled',
+      [{ ...first, business: { ...business, accent: 'cantonese' } }],
+      11200,
+      /^auth no license$/,
     ],
     [
       'a first frame without its format',
@@ -181,18 +200,35 @@ describe('dictation frame rules', () => {
       10163,
       /'status' is invalid/,
     ],
-    ['a frame without audio', [first, { data: { status: 1 } }], 10163, /'audio' is required/],
+    [
+      'a middle frame without audio',
+      [first, { data: { status: 1 } }],
+      10163,
+      /'audio' is required/,
+    ],
     [
       'a later frame that is not Base64',
       [first, { data: { ...middle.data, audio: 'abc' } }],
       10161,
       /base64/,
     ],
-    ['more than 13000 bytes in a frame', [first, middleOf(13001)], 10163, /at most 13000 bytes/],
+    // The limit is on the Base64 text: 9753 bytes are 13004 characters.
     [
-      // 1280 + 150 × 12800 bytes: 40 ms more than a minute.
+      'more than 13000 Base64 characters in a frame',
+      [first, middleOf(9753)],
+      10163,
+      /'audio' must be at most 13000 characters/,
+    ],
+    [
+      'ten 1280-byte frames in one message',
+      [first, middleOf(12800)],
+      10163,
+      /'audio' must be at most 13000 characters/,
+    ],
+    [
+      // 1280 + 300 × 6400 bytes: 40 ms more than a minute.
       'more than 60 s of audio',
-      [first, ...Array.from({ length: 150 }, () => middleOf(12800))],
+      [first, ...Array.from({ length: 300 }, () => middleOf(6400))],
       10114,
       /^session timeout$/,
     ],
@@ -234,6 +270,136 @@ describe('dictation frame rules', () => {
   });
 });
 
+describe("dictation as the vendor's own clients use it", () => {
+  const audio = new Uint8Array(1280);
+  const first = firstFrame(audio);
+  const middle = { data: audioData(1, audio) };
+
+  it.for([
+    ['the documented last frame without audio', [first, middle, { data: { status: 2 } }]],
+    ['a last frame without format, encoding or audio', [first, { data: { status: 2 } }]],
+    ['a last frame of empty audio', [first, { data: audioData(2, new Uint8Array(0)) }]],
+  ] as [string, unknown[]][])('ends %s with the final result', async ([, frames], t) => {
+    const server = await startSpeech(t);
+    await queue(server, ['好的。']);
+    const received = await dictate(t, server, frames);
+    expect(replies(received).every((reply) => reply.code === 0)).toBe(true);
+    expect(replies(received).at(-1)?.data?.status).toBe(2);
+    expect(assemble(results(received).filter((result) => result !== undefined))).toBe('好的。');
+  });
+
+  it('takes the dictation the account has enabled, and nothing else', async (t) => {
+    const server = await startSpeech(t, {
+      env: { SPEECH_EMULATOR_DICTATION: 'zh_cn/iat/cantonese' },
+    });
+    const withAccent = (accent: string) => [
+      { ...first, business: { ...business, accent } },
+      { data: audioData(2, audio) },
+    ];
+    const codes = async (accent: string) =>
+      replies(await dictate(t, server, withAccent(accent))).map((reply) => reply.code);
+    expect(await codes('cantonese')).toEqual([0]);
+    expect(await codes('mandarin')).toEqual([11200]);
+  });
+
+  it.for([
+    { ptt: 1, text: '您好，我是。', words: ['您好', '，', '我', '是', '。'], last: '是' },
+    { ptt: undefined, text: '您好，我是。', words: ['您好', '，', '我', '是', '。'], last: '是' },
+    { ptt: 0, text: '您好我是', words: ['您好', '我是'], last: '我是' },
+  ])('hears punctuation as words of their own unless ptt is 0 (ptt $ptt)', async (c, t) => {
+    const server = await startSpeech(t);
+    await queue(server, ['您好，我是。']);
+    const plain = { ...business, dwa: undefined, ptt: c.ptt };
+    const received = await dictate(t, server, dictationFrames(silence(1), { business: plain }));
+    const all = results(received).filter((result) => result !== undefined);
+    expect(assemble(all)).toBe(c.text);
+    const ws = all.flatMap((result) => result.ws) as { bg: number; cw: { w: string }[] }[];
+    expect(ws.map((word) => word.cw[0]?.w)).toEqual(c.words);
+    // A punctuation mark starts at frame 0; a spoken word where its syllables lie.
+    expect(ws.filter((word) => /\p{P}/u.test(word.cw[0]?.w ?? '')).map((w) => w.bg)).toEqual(
+      c.ptt === 0 ? [] : [0, 0],
+    );
+    expect(ws.find((word) => word.cw[0]?.w === c.last)?.bg).toBeGreaterThan(0);
+  });
+
+  it.for([
+    { vinfo: 1, dwa: 'wpgs' },
+    { vinfo: 1, dwa: undefined },
+  ])('tells where each result was spoken with vinfo 1 (dwa $dwa)', async ({ vinfo, dwa }, t) => {
+    const server = await startSpeech(t);
+    await queue(server, ['请介绍一下你自己的项目经历。']);
+    const asked = { ...business, vinfo, dwa };
+    const received = await dictate(t, server, dictationFrames(silence(1), { business: asked }));
+    const all = results(received) as ({ vad?: { ws: { bg: number; ed: number }[] } } | undefined)[];
+    expect(all.length).toBeGreaterThan(1);
+    for (const result of all) {
+      const spans = result?.vad?.ws ?? [];
+      expect(spans).toHaveLength(1);
+      expect(spans[0]!.ed).toBeGreaterThan(spans[0]!.bg);
+    }
+    // The last result lies after the first: the spans follow the speech.
+    expect(all.at(-1)?.vad?.ws[0]?.ed).toBeGreaterThan(all[0]?.vad?.ws[0]?.ed ?? Infinity);
+  });
+
+  it('sends no vad without vinfo', async (t) => {
+    const server = await startSpeech(t);
+    await queue(server, ['请介绍一下你自己。']);
+    const received = await dictate(t, server, dictationFrames(silence(1)));
+    expect(results(received).some((result) => result !== undefined && 'vad' in result)).toBe(false);
+  });
+
+  /** 0.5 s of speech, then 40 ms frames of silence, then the last frame. */
+  const speakThenQuiet = (vadEos: number | undefined, quietFrames: number) => {
+    const spoken = tone(0.5);
+    const frames: unknown[] = [
+      firstFrame(spoken.subarray(0, 1280), { business: { ...business, vad_eos: vadEos } }),
+    ];
+    for (let at = 1280; at < spoken.length; at += 1280) {
+      frames.push({ data: audioData(1, spoken.subarray(at, at + 1280)) });
+    }
+    for (let i = 0; i < quietFrames; i += 1) frames.push({ data: audioData(1, silence(0.04)) });
+    frames.push({ data: { status: 2 } });
+    return { frames, spokenFrames: spoken.length / 1280 };
+  };
+
+  it.for([
+    { vadEos: undefined, quietMs: 2000 },
+    { vadEos: 1000, quietMs: 1000 },
+    { vadEos: 3000, quietMs: 3000 },
+  ])('ends by itself after $quietMs ms of trailing silence (vad_eos $vadEos)', async (c, t) => {
+    const server = await startSpeech(t);
+    await queue(server, ['我说完了。']);
+    const { frames, spokenFrames } = speakThenQuiet(c.vadEos, 100);
+    const received = await dictate(t, server, frames, 5);
+    const all = replies(received);
+    expect(all.at(-1)?.data?.status).toBe(2);
+    expect(assemble(results(received).filter((result) => result !== undefined))).toBe('我说完了。');
+    // It closed before the app stopped...
+    expect(received.seenBeforeFrame.length).toBeLessThan(frames.length);
+    // ...but not before the silence had lasted vad_eos.
+    const heardBy = spokenFrames + c.quietMs / 40;
+    expect(received.seenBeforeFrame.slice(0, heardBy).every((n) => n < all.length)).toBe(true);
+  });
+
+  it('waits for the app to stop while the silence is shorter than vad_eos', async (t) => {
+    const server = await startSpeech(t);
+    const { frames } = speakThenQuiet(9000, 100);
+    const received = await dictate(t, server, frames, 2);
+    expect(received.seenBeforeFrame).toHaveLength(frames.length);
+    expect(replies(received).map((reply) => reply.data?.status)).toEqual([2]);
+  });
+
+  it('never ends by itself on audio in which nobody spoke', async (t) => {
+    const server = await startSpeech(t);
+    const frames: unknown[] = [
+      firstFrame(silence(0.04), { business: { ...business, vad_eos: 1000 } }),
+    ];
+    for (let i = 0; i < 50; i += 1) frames.push({ data: audioData(1, silence(0.04)) });
+    const received = await dictate(t, server, [...frames, { data: { status: 2 } }], 1);
+    expect(received.seenBeforeFrame).toHaveLength(frames.length + 1);
+  });
+});
+
 describe('dictation results for a text', () => {
   it.each([
     '好',
@@ -242,7 +408,7 @@ describe('dictation results for a text', () => {
     '今天天气很好。',
     '我在实习期间负责了后端接口的设计与实现，并且优化了数据库查询。',
   ])('reassemble %j with at least one correction', (text) => {
-    const all = recognitionResults(text, true);
+    const all = recognitionResults(text, { dynamic: true, punctuation: true, vad: false });
     expect(all.some((result) => result.pgs === 'rpl')).toBe(true);
     expect(all.map((result) => result.sn)).toEqual(all.map((_, i) => i + 1));
     expect(assemble(all)).toBe(text);

@@ -29,6 +29,17 @@ const withQuery = (url: string, name: string, value: string | null) => {
   if (value !== null) pairs.push(`${name}=${value}`);
   return `${base}?${pairs.join('&')}`;
 };
+/** The URL with its query written as a form is (Python's urlencode, Go's url.Values). */
+const formEncoded = (url: string) => {
+  const [base, query = ''] = url.split('?');
+  const values = new URLSearchParams(
+    query.split('&').map((pair): [string, string] => {
+      const eq = pair.indexOf('=');
+      return [pair.slice(0, eq), decodeURIComponent(pair.slice(eq + 1))];
+    }),
+  );
+  return `${base}?${values.toString()}`;
+};
 
 describe('the signed URL of the speech sockets', () => {
   const accepted: [string, UrlFor][] = [
@@ -45,6 +56,23 @@ describe('the signed URL of the speech sockets', () => {
           date: now.toUTCString(),
           separator: ', ',
         }),
+    ],
+    [
+      'a dictation URL written as a form',
+      (host) => formEncoded(signed('iat', host, { date: now })),
+    ],
+    [
+      'a synthesis URL written as a form',
+      (host) => formEncoded(signed('tts', host, { date: now })),
+    ],
+    [
+      'a date whose spaces are "+"',
+      (host) =>
+        withQuery(
+          signed('iat', host, { date: now }),
+          'date',
+          now.toUTCString().replaceAll(' ', '+'),
+        ),
     ],
     ['a date 300 s behind', (host) => signed('iat', host, { date: at(-300) })],
     ['a date 300 s ahead', (host) => signed('tts', host, { date: at(300) })],

@@ -128,13 +128,27 @@ describe('synthesis', () => {
       10161,
       /base64/,
     ],
-    ['an empty text', request(''), 10163, /'text' must hold 1 to 8000 bytes/],
+    ['an empty text', request(''), 10163, /'text' is empty/],
     [
-      'a text over 8000 bytes',
-      request('好'.repeat(2667)),
-      10163,
-      /'text' must hold 1 to 8000 bytes/,
+      'a voice the account has not enabled',
+      request(short, { business: { ...business, vcn: 'x4_lingxiaoxuan' } }),
+      11200,
+      /^auth no license$/,
     ],
+    [
+      'an unknown text encoding',
+      request(short, { business: { ...business, tte: 'utf9' } }),
+      10163,
+      /'tte' is invalid/,
+    ],
+    // The limit is on the Base64 text: 2001 汉字 are 6003 bytes, 8004 characters.
+    [
+      'a text over 8000 Base64 characters',
+      request('好'.repeat(2001)),
+      10109,
+      /^invalid text length$/,
+    ],
+    ['a text over 8000 bytes', request('好'.repeat(2667)), 10109, /^invalid text length$/],
     [
       'a text that is not UTF-8',
       request(short, { data: { status: 2, text: b64(Buffer.from([0xc4, 0xe3])) } }),
@@ -154,6 +168,39 @@ describe('synthesis', () => {
       expect(closeCode).toBe(1000);
     },
   );
+
+  it.for([
+    ['the encoding named in lower case', { tte: 'utf8' }, short],
+    ['the encoding named in mixed case', { tte: 'Utf8' }, short],
+    ['another enabled voice', { vcn: 'aisjiuxu' }, short],
+    // 2000 汉字: 6000 bytes, exactly 8000 Base64 characters.
+    ['a text of 8000 Base64 characters', { aue: 'raw' }, '好'.repeat(2000)],
+  ] as [string, Record<string, unknown>, string][])(
+    'synthesizes with %s',
+    async ([, changed, text], t) => {
+      const server = await startSpeech(t);
+      const { replies } = await synthesize(
+        t,
+        server,
+        request(text, { business: { ...business, ...changed } }),
+      );
+      expect(replies.every((reply) => reply.code === 0)).toBe(true);
+      expect(replies.at(-1)?.data).toMatchObject({
+        status: 2,
+        ced: String(Buffer.byteLength(text)),
+      });
+    },
+  );
+
+  it('takes only the voices the account has enabled', async (t) => {
+    const server = await startSpeech(t, { env: { SPEECH_EMULATOR_VOICES: 'x4_yezi' } });
+    const codes = async (vcn: string) =>
+      (await synthesize(t, server, request(short, { business: { ...business, vcn } }))).replies.map(
+        (reply) => reply.code,
+      );
+    expect(new Set(await codes('x4_yezi'))).toEqual(new Set([0]));
+    expect(await codes('xiaoyan')).toEqual([11200]);
+  });
 
   it('reads the text in the encoding it names', async (t) => {
     const server = await startSpeech(t);

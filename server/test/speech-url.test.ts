@@ -117,12 +117,27 @@ describe('speech settings', () => {
     });
   });
 
+  it('read what the emulated account has enabled, as comma-separated lists', () => {
+    expect(
+      loadConfig({
+        SPEECH_EMULATOR_DICTATION: 'zh_cn/iat/cantonese, en_us/iat/mandarin',
+        SPEECH_EMULATOR_VOICES: 'x4_yezi',
+      }).speech.enabled,
+    ).toEqual({
+      dictation: ['zh_cn/iat/cantonese', 'en_us/iat/mandarin'],
+      voices: ['x4_yezi'],
+    });
+  });
+
   it.each([
     ['XF_APP_ID', 'ABCDEF12'],
     ['XF_API_KEY', 'abc'],
     ['XF_IAT_HOST', 'wss://iat-api.xfyun.cn'],
     ['XF_SCHEME', 'https'],
     ['SPEECH_EMULATOR_SCRIPT', 'yes'],
+    ['SPEECH_EMULATOR_DICTATION', 'zh_cn/iat'],
+    ['SPEECH_EMULATOR_DICTATION', 'zh_cn/iat/mandarin,,en_us/iat/mandarin'],
+    ['SPEECH_EMULATOR_VOICES', 'xiaoyan aisjiuxu'],
   ])('name a malformed %s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(
       new RegExp(`${name}=${JSON.stringify(value).replace(/[/.]/g, '\\$&')}`),

@@ -59,8 +59,9 @@ describe('SpeechRecognizer upload', () => {
   const f = FRAME_BYTES;
   it.each([
     { name: 'two frames', bytes: 2 * f, sizes: [f, f] },
-    { name: 'twelve frames', bytes: 12 * f, sizes: [f, 10 * f, f] },
-    { name: 'thirteen frames', bytes: 13 * f, sizes: [f, 10 * f, f, f] },
+    { name: 'twelve frames', bytes: 12 * f, sizes: [f, 5 * f, 5 * f, f] },
+    { name: 'thirteen frames', bytes: 13 * f, sizes: [f, 5 * f, 5 * f, f, f] },
+    { name: 'eighteen frames', bytes: 18 * f, sizes: [f, 5 * f, 5 * f, 5 * f, f, f] },
     { name: 'a short last frame', bytes: 3 * f + 100, sizes: [f, 2 * f, 100] },
     { name: 'one frame or less', bytes: 640, sizes: [640, 0] },
   ])('$name: frames of $sizes bytes, then one text', async ({ bytes, sizes }) => {
@@ -99,7 +100,7 @@ describe('SpeechRecognizer upload', () => {
     expect(recognizer.status).toBe('finished');
   });
 
-  it('sends a 60 s answer as 152 messages', async () => {
+  it('sends a 60 s answer as 302 messages, none over the Base64 limit', async () => {
     await server.script([ANSWER]);
     const { sockets, recognizer, nextText } = setup();
     const text = nextText();
@@ -107,26 +108,29 @@ describe('SpeechRecognizer upload', () => {
 
     expect(await text).toBe(ANSWER);
     const sent = frames(sockets.connections[0]!);
-    expect(sent).toHaveLength(152);
-    expect(sent.filter((m) => m.data.status === 1)).toHaveLength(150);
-    // 1498 middle frames: 149 batches of ten and one of eight.
+    expect(sent).toHaveLength(302);
+    expect(sent.filter((m) => m.data.status === 1)).toHaveLength(300);
+    // 1498 middle frames: 149 steps of ten and one of eight, each step in messages of five.
     const middle = sent.slice(1, -1).map(audioBytes);
-    expect(middle.slice(0, -1).every((bytes) => bytes === 12_800)).toBe(true);
-    expect(middle.at(-1)).toBe(8 * FRAME_BYTES);
+    expect(middle.slice(0, -1).every((bytes) => bytes === 6400)).toBe(true);
+    expect(middle.at(-1)).toBe(3 * FRAME_BYTES);
+    expect(Math.max(...sent.map((m) => m.data.audio.length))).toBeLessThanOrEqual(13_000);
   });
 
-  it('hands one message to the socket every 40 ms', async () => {
+  it('hands one step of up to ten frames to the socket every 40 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const { sockets, recognizer } = setup(40);
     const done = recognizer.recognize(pcm(13 * FRAME_BYTES));
     await vi.advanceTimersByTimeAsync(0);
     expect(sockets.connections).toHaveLength(1);
     const wire = sockets.connections[0]!;
-    for (let message = 1; message <= 4; message += 1) {
+    // Steps: the first frame; ten frames in two messages; one frame; the last frame.
+    const sentBySteps = [1, 3, 4, 5];
+    for (const [step, count] of sentBySteps.entries()) {
       await vi.advanceTimersByTimeAsync(39);
-      expect(wire.sent).toHaveLength(message - 1);
+      expect(wire.sent).toHaveLength(sentBySteps[step - 1] ?? 0);
       await vi.advanceTimersByTimeAsync(1);
-      expect(wire.sent).toHaveLength(message);
+      expect(wire.sent).toHaveLength(count);
     }
     await done;
     recognizer.dispose();
@@ -151,17 +155,18 @@ describe('SpeechRecognizer upload', () => {
         await vi.advanceTimersByTimeAsync(ms);
         return wire.sent.length;
       };
-      // The first message goes out 15 ms late: the second is due 25 ms after it.
+      // The first step goes out 15 ms late: the second is due 25 ms after it. Each step after
+      // the first carries ten frames in two messages.
       busy = 15;
       expect(await sentAfter(40)).toBe(1);
       expect(await sentAfter(24)).toBe(1);
-      // A stall of 100 ms before the second is not made up by a burst: the third follows at
-      // once, and the fourth 40 ms later.
+      // A stall of 100 ms before the second step is not made up by a burst: the third follows
+      // at once, and the fourth 40 ms later.
       busy += 100;
-      expect(await sentAfter(1)).toBe(2);
       expect(await sentAfter(1)).toBe(3);
-      expect(await sentAfter(38)).toBe(3);
-      expect(await sentAfter(1)).toBe(4);
+      expect(await sentAfter(1)).toBe(5);
+      expect(await sentAfter(38)).toBe(5);
+      expect(await sentAfter(1)).toBe(7);
       await vi.advanceTimersByTimeAsync(1000);
       await done;
     } finally {

@@ -13,7 +13,13 @@ import type { SpeechUrlSource } from './speech_url';
 
 /** 40 ms of 16 kHz 16-bit mono audio. */
 export const FRAME_BYTES = 1280;
-export const FRAMES_PER_MESSAGE = 10;
+/** Frames uploaded at each 40 ms step: ten times faster than they were spoken. */
+export const FRAMES_PER_TICK = 10;
+/**
+ * Frames in one message. The service refuses a frame whose Base64 audio exceeds 13 000
+ * characters (9 750 bytes), so a step's ten frames (17 068 characters) go as two messages.
+ */
+export const FRAMES_PER_MESSAGE = 5;
 export const FRAME_INTERVAL_MS = 40;
 /** One-second ticks to wait for the final result after the upload. */
 export const WAIT_TICKS = 10;
@@ -117,13 +123,18 @@ export class SpeechRecognizer {
     if (!(await this.send(run, first))) return;
 
     this.frameStatus = 1;
-    const batch = FRAME_BYTES * FRAMES_PER_MESSAGE;
-    for (let start = FRAME_BYTES; start < lastStart; start += batch) {
-      const data = new SpeechRecognitionData(
-        1,
-        audio.subarray(start, Math.min(start + batch, lastStart)),
-      );
-      if (!(await this.send(run, new SpeechRecognitionEntity(data)))) return;
+    const tickBytes = FRAME_BYTES * FRAMES_PER_TICK;
+    const messageBytes = FRAME_BYTES * FRAMES_PER_MESSAGE;
+    for (let tick = FRAME_BYTES; tick < lastStart; tick += tickBytes) {
+      const tickEnd = Math.min(tick + tickBytes, lastStart);
+      for (let start = tick; start < tickEnd; start += messageBytes) {
+        const data = new SpeechRecognitionData(
+          1,
+          audio.subarray(start, Math.min(start + messageBytes, tickEnd)),
+        );
+        // The step's first message keeps the pace; the rest of the step follows at once.
+        if (!(await this.send(run, new SpeechRecognitionEntity(data), start === tick))) return;
+      }
     }
 
     this.frameStatus = 2;
@@ -150,15 +161,18 @@ export class SpeechRecognizer {
   }
 
   /**
-   * Builds the message now, hands it over 40 ms after the previous one was due; false when the
-   * run is over. Due times keep to the clock, so a timer that fires late shortens the next wait
-   * instead of delaying every message after it; after a stall the schedule starts afresh.
+   * Builds the message now and, when it starts a step, hands it over 40 ms after the previous
+   * step was due (otherwise at once); false when the run is over. Due times keep to the clock,
+   * so a timer that fires late shortens the next wait instead of delaying every message after
+   * it; after a stall the schedule starts afresh.
    */
-  private async send(run: number, entity: SpeechRecognitionEntity): Promise<boolean> {
+  private async send(run: number, entity: SpeechRecognitionEntity, paced = true): Promise<boolean> {
     const text = entity.toText();
-    const now = this.now();
-    this.sendAt = Math.max(this.sendAt, now - this.frameIntervalMs) + this.frameIntervalMs;
-    await delay(this.sendAt - now);
+    if (paced) {
+      const now = this.now();
+      this.sendAt = Math.max(this.sendAt, now - this.frameIntervalMs) + this.frameIntervalMs;
+      await delay(this.sendAt - now);
+    }
     if (run !== this.run) return false;
     // A run that could not reach the service at all has ended; the rest would go nowhere.
     if (this.emitted && this.socket === null) {

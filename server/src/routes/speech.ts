@@ -6,7 +6,7 @@ import { findEspeak } from '../speech/audio/espeak.js';
 import { createSynthesizer } from '../speech/audio/synthesizer.js';
 import { IatScript } from '../speech/iat-script.js';
 import { IatSession } from '../speech/iat-session.js';
-import { idleTimeoutMs } from '../speech/options.js';
+import { sessionLimits } from '../speech/options.js';
 import type { SessionSocket, SessionSummary } from '../speech/protocol.js';
 import { checkSignedRequest } from '../speech/signed-request.js';
 import { TtsSession } from '../speech/tts-session.js';
@@ -48,7 +48,7 @@ const speech: FastifyPluginAsyncZod = async (app) => {
   const { appId, apiKey, apiSecret, emulatorScript } = app.config.speech;
   const log = app.log.child({ module: 'speech' });
   const script = new IatScript();
-  const limits = { idleTimeoutMs: idleTimeoutMs(app.speechOptions) };
+  const limits = sessionLimits(app.speechOptions, app.config.speech);
 
   const espeak = app.speechOptions.espeak === false ? Promise.resolve(null) : findEspeak();
   void espeak.then((bin) =>

@@ -60,13 +60,15 @@ export const pcmFormats = {
 } as const;
 const pcmFormat = z.enum(Object.keys(pcmFormats) as [keyof typeof pcmFormats]);
 
+// Which languages, domains and accents exist is the account's business (11200), not the frame's.
 export const iatBusiness = z.looseObject({
-  language: z.enum(['zh_cn', 'en_us']),
-  domain: z.literal('iat'),
+  language: z.string().min(1),
+  domain: z.string().min(1),
   accent: z.string().min(1),
   vad_eos: int(0, 60_000).optional(),
   dwa: z.literal('wpgs').optional(),
   ptt: bit.optional(),
+  vinfo: bit.optional(),
 });
 
 const frameStatus = z.union([z.literal(0), z.literal(1), z.literal(2)]);
@@ -80,12 +82,15 @@ export const iatFirstData = z.looseObject({
   audio: z.string(),
 });
 
-export const iatData = z.looseObject({
-  status: frameStatus,
-  format: pcmFormat.optional(),
-  encoding: z.literal('raw').optional(),
-  audio: z.string(),
-});
+/** Later frames; the last one may leave out its audio. */
+export const iatData = z
+  .looseObject({
+    status: frameStatus,
+    format: pcmFormat.optional(),
+    encoding: z.literal('raw').optional(),
+    audio: z.string().optional(),
+  })
+  .refine((data) => data.status === 2 || data.audio !== undefined, { path: ['audio'] });
 
 const textEncodings = {
   UTF8: 'utf-8',
@@ -100,7 +105,10 @@ export type TextEncoding = keyof typeof textEncodings;
 export const ttsBusiness = z.looseObject({
   aue: z.enum(['lame', 'raw']),
   vcn: z.string().min(1),
-  tte: z.enum(Object.keys(textEncodings) as [TextEncoding]),
+  tte: z
+    .string()
+    .transform((name) => name.toUpperCase())
+    .pipe(z.enum(Object.keys(textEncodings) as [TextEncoding])),
   auf: pcmFormat.optional(),
   speed: int(0, 100).optional(),
   volume: int(0, 100).optional(),
@@ -117,17 +125,23 @@ export const ttsData = z.looseObject({
   text: z.string(),
 });
 
-/** The vendor's limit on the text of one synthesis request, before Base64. */
-export const MAX_TTS_TEXT_BYTES = 8000;
+/** The vendor's limit on the text of one synthesis request: its Base64, about 2000 汉字. */
+export const MAX_TTS_TEXT_BASE64 = 8000;
+
+/** The bytes of a synthesis text: within the limit, Base64, and not empty. */
+export function decodeTextField(text: string): Uint8Array {
+  if (text.length > MAX_TTS_TEXT_BASE64) {
+    throw new XfError(XfCode.textLength, 'invalid text length');
+  }
+  const bytes = decodeBase64Field(text);
+  if (bytes.length === 0) {
+    throw new XfError(XfCode.paramInvalid, `param validate error:/data 'text' is empty`);
+  }
+  return bytes;
+}
 
 /** The text of a synthesis request in its declared encoding. */
 export function decodeText(bytes: Uint8Array, encoding: TextEncoding): string {
-  if (bytes.length === 0 || bytes.length > MAX_TTS_TEXT_BYTES) {
-    throw new XfError(
-      XfCode.paramInvalid,
-      `param validate error:/data 'text' must hold 1 to ${MAX_TTS_TEXT_BYTES} bytes`,
-    );
-  }
   try {
     return new TextDecoder(textEncodings[encoding], { fatal: true }).decode(bytes);
   } catch {

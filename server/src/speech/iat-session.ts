@@ -11,6 +11,7 @@ import {
 } from './frames.js';
 import { recognitionResults, type IatResult } from './iat-results.js';
 import type { IatScript } from './iat-script.js';
+import { TrailingSilence } from './trailing-silence.js';
 import {
   sessionId,
   XfCode,
@@ -21,9 +22,14 @@ import {
   type XfErrorReply,
 } from './protocol.js';
 
-/** The vendor's limits: audio per frame (ten 1280-byte frames must fit) and per session. */
-export const MAX_FRAME_AUDIO_BYTES = 13_000;
+/**
+ * The vendor's limits: the Base64 text of one frame's audio (9750 bytes at most) and the audio
+ * of a session.
+ */
+export const MAX_FRAME_AUDIO_BASE64 = 13_000;
 export const MAX_SESSION_AUDIO_SECONDS = 60;
+/** Trailing silence after which the vendor ends a session when vad_eos is not given. */
+export const DEFAULT_VAD_EOS_MS = 2000;
 
 export interface IatReply {
   code: 0;
@@ -41,7 +47,8 @@ export interface IatSessionOptions extends SessionLimits {
 
 /**
  * One dictation connection: checks each frame as the vendor does, and answers with the results
- * of the scripted text (or of silence), one partial per audio frame and the rest after the last.
+ * of the scripted text (or of silence), one partial per audio frame and the rest after the last
+ * frame, or once the speaker has been quiet for vad_eos.
  */
 export class IatSession {
   readonly sid = sessionId('iat');
@@ -52,6 +59,8 @@ export class IatSession {
   private pending: IatResult[] = [];
   private sent = 0;
   private idleTimer: NodeJS.Timeout | undefined;
+  private silence = new TrailingSilence(pcmFormats['audio/L16;rate=16000']);
+  private vadEosMs = DEFAULT_VAD_EOS_MS;
 
   constructor(private readonly options: IatSessionOptions) {
     this.armIdleTimer();
@@ -90,24 +99,37 @@ export class IatSession {
   }
 
   private start(business: z.output<typeof iatBusiness>, first: z.output<typeof iatFirstData>) {
+    const capability = `${business.language}/${business.domain}/${business.accent}`;
+    if (!this.options.enabled.dictation.includes(capability)) {
+      throw new XfError(XfCode.noLicense, 'auth no license');
+    }
     this.started = true;
     this.bytesPerSecond = 2 * pcmFormats[first.format];
-    this.pending = recognitionResults(this.options.script.take() ?? '', business.dwa === 'wpgs');
+    this.silence = new TrailingSilence(pcmFormats[first.format]);
+    this.vadEosMs = business.vad_eos ?? DEFAULT_VAD_EOS_MS;
+    this.pending = recognitionResults(this.options.script.take() ?? '', {
+      dynamic: business.dwa === 'wpgs',
+      punctuation: business.ptt !== 0,
+      vad: business.vinfo === 1,
+    });
   }
 
   private takeAudio(data: z.output<typeof iatData>): void {
-    const audio = decodeBase64Field(data.audio);
-    if (audio.length > MAX_FRAME_AUDIO_BYTES) {
+    const text = data.audio ?? '';
+    if (text.length > MAX_FRAME_AUDIO_BASE64) {
       throw new XfError(
         XfCode.paramInvalid,
-        `param validate error:/data 'audio' must hold at most ${MAX_FRAME_AUDIO_BYTES} bytes`,
+        `param validate error:/data 'audio' must be at most ${MAX_FRAME_AUDIO_BASE64} characters`,
       );
     }
+    const audio = decodeBase64Field(text);
     this.audioBytes += audio.length;
     if (this.audioBytes > MAX_SESSION_AUDIO_SECONDS * this.bytesPerSecond) {
       throw new XfError(XfCode.sessionTimeout, 'session timeout');
     }
-    if (data.status === 2) {
+    this.silence.add(audio);
+    // The speaker has fallen quiet for vad_eos: the vendor ends the utterance by itself.
+    if (data.status === 2 || this.silence.silenceMs >= this.vadEosMs) {
       while (this.pending.length > 0) this.sendNext();
       this.end(0);
     } else if (data.status === 1 && audio.length > 0 && this.pending.length > 1) {

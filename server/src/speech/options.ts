@@ -1,4 +1,5 @@
-import { DEFAULT_IDLE_TIMEOUT_MS } from './protocol.js';
+import { DEFAULT_IDLE_TIMEOUT_MS, type SessionLimits } from './protocol.js';
+import type { SpeechConfig } from './settings.js';
 
 /** How the speech emulators run; tests shorten the wait and choose the synthesiser. */
 export interface SpeechOptions {
@@ -17,3 +18,9 @@ declare module 'fastify' {
 
 export const idleTimeoutMs = (options: SpeechOptions) =>
   options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
+
+/** The limits every emulated session keeps to, from the options and the XF_* settings. */
+export const sessionLimits = (options: SpeechOptions, config: SpeechConfig): SessionLimits => ({
+  idleTimeoutMs: idleTimeoutMs(options),
+  enabled: config.enabled,
+});

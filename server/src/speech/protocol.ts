@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { EnabledCapabilities } from './settings.js';
 
 /**
  * The vendor's error codes that the emulators answer with, from its published list for the
@@ -6,6 +7,8 @@ import { randomBytes } from 'node:crypto';
  */
 export const XfCode = {
   success: 0,
+  /** "invalid text length": a synthesis text over the limit (AIGES_ERROR_INVALID_DATA). */
+  textLength: 10109,
   /** "session timeout": a dictation session carried more than 60 s of audio. */
   sessionTimeout: 10114,
   /** "parse request json error": a frame that is not a JSON object. */
@@ -20,6 +23,8 @@ export const XfCode = {
   readTimeout: 10200,
   /** An app_id that is missing or is not the one the API key belongs to. */
   appId: 10313,
+  /** "auth no license": a language, domain, accent or voice the account has not enabled. */
+  noLicense: 11200,
 } as const;
 
 export type XfErrorCode = Exclude<(typeof XfCode)[keyof typeof XfCode], 0>;
@@ -70,6 +75,8 @@ export interface SessionSummary {
 export interface SessionLimits {
   /** A session ends with "read data timeout" after this long without a frame. */
   idleTimeoutMs: number;
+  /** What the account may use; anything else answers 11200. */
+  enabled: EnabledCapabilities;
 }
 
 export const DEFAULT_IDLE_TIMEOUT_MS = 10_000;

@@ -15,6 +15,15 @@ export interface SpeechConfig {
   scheme: 'ws' | 'wss' | null;
   /** SPEECH_EMULATOR_SCRIPT=1: tests may queue what the dictation emulator recognises. */
   emulatorScript: boolean;
+  /** What the emulated vendor account may use; anything else answers 11200. */
+  enabled: EnabledCapabilities;
+}
+
+export interface EnabledCapabilities {
+  /** Dictation as "language/domain/accent", e.g. "zh_cn/iat/mandarin". */
+  dictation: readonly string[];
+  /** Synthesis voices (`vcn`), e.g. "xiaoyan". */
+  voices: readonly string[];
 }
 
 // Fixed development credentials of the right shapes. The local emulators accept them, so the
@@ -39,6 +48,17 @@ const host = z.preprocess(
     })
     .optional(),
 );
+
+/** A comma-separated list of items of one shape; blanks around the commas are dropped. */
+const list = (item: string, message: string, fallback: string) =>
+  z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .regex(new RegExp(`^\\s*${item}(?:\\s*,\\s*${item})*\\s*$`), { message })
+      .default(fallback)
+      .transform((value) => value.split(',').map((part) => part.trim())),
+  );
 
 export const speechSettings = {
   XF_APP_ID: withDefault(
@@ -66,6 +86,16 @@ export const speechSettings = {
     unsetIfEmpty,
     z.enum(['0', '1'], { message: 'must be 1 or 0' }).default('0'),
   ),
+  SPEECH_EMULATOR_DICTATION: list(
+    '[A-Za-z_-]+/[A-Za-z_]+/[A-Za-z_]+',
+    'must be a comma-separated list of language/domain/accent',
+    'zh_cn/iat/mandarin,en_us/iat/mandarin',
+  ),
+  SPEECH_EMULATOR_VOICES: list(
+    '[A-Za-z0-9_]+',
+    'must be a comma-separated list of voice names',
+    'xiaoyan,aisjiuxu,aisxping,aisjinger,aisbabyxu',
+  ),
 };
 
 /** Settings whose malformed value must not be echoed in the configuration error. */
@@ -82,5 +112,6 @@ export function readSpeechConfig(e: SpeechEnv): SpeechConfig {
     ttsHost: e.XF_TTS_HOST ?? null,
     scheme: e.XF_SCHEME ?? null,
     emulatorScript: e.SPEECH_EMULATOR_SCRIPT === '1',
+    enabled: { dictation: e.SPEECH_EMULATOR_DICTATION, voices: e.SPEECH_EMULATOR_VOICES },
   };
 }

@@ -25,19 +25,21 @@ export const refusals = {
 } as const;
 
 /**
- * The query of a raw request URL, decoded as a URI query (a "+" is itself, not a form's space);
- * null when an escape is broken.
+ * The query of a raw request URL, decoded as a form is: a "+" is a space, as the vendor's gateway
+ * reads it (Python's urlencode and Go's url.Values write the date's spaces so). The Base64 of an
+ * authorization text never holds a "+", so nothing signed is lost. Null when an escape is broken.
  */
 export function rawQuery(url: string): Map<string, string> | null {
   const query = new Map<string, string>();
   const start = url.indexOf('?');
   if (start < 0) return query;
+  const decode = (text: string) => decodeURIComponent(text.replaceAll('+', ' '));
   try {
     for (const part of url.slice(start + 1).split('&')) {
       if (part === '') continue;
       const eq = part.indexOf('=');
-      const name = decodeURIComponent(eq < 0 ? part : part.slice(0, eq));
-      if (!query.has(name)) query.set(name, eq < 0 ? '' : decodeURIComponent(part.slice(eq + 1)));
+      const name = decode(eq < 0 ? part : part.slice(0, eq));
+      if (!query.has(name)) query.set(name, eq < 0 ? '' : decode(part.slice(eq + 1)));
     }
   } catch {
     return null;

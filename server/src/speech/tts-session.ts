@@ -4,8 +4,8 @@ import type { Synthesizer } from './audio/synthesizer.js';
 import type { Voice } from './audio/voice.js';
 import {
   checkAppId,
-  decodeBase64Field,
   decodeText,
+  decodeTextField,
   parseFrame,
   pcmFormats,
   readPart,
@@ -167,7 +167,10 @@ export class TtsSession {
     checkAppId(frame, this.options.appId);
     const business = readPart(ttsBusiness, frame.business, 'business');
     const data = readPart(ttsData, frame.data, 'data');
-    const bytes = decodeBase64Field(data.text);
+    if (!this.options.enabled.voices.includes(business.vcn)) {
+      throw new XfError(XfCode.noLicense, 'auth no license');
+    }
+    const bytes = decodeTextField(data.text);
     const voice: Voice = {
       speed: business.speed ?? 50,
       pitch: business.pitch ?? 50,

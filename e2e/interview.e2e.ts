@@ -120,6 +120,45 @@ async function watchAudio(page: Page) {
   });
 }
 
+/** The microphone is refused, as after a "不允许" at the system prompt, until the test allows it. */
+async function refuseMicrophone(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { qnMicrophoneAllowed?: boolean };
+    const media = navigator.mediaDevices;
+    const getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = (constraints) =>
+      w.qnMicrophoneAllowed
+        ? getUserMedia(constraints)
+        : Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor.name === ('microphone' as PermissionName) && !w.qnMicrophoneAllowed
+        ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+        : query(descriptor);
+  });
+}
+
+/** Audio refuses to start while `qnRefusePlay` is set, as under an autoplay policy. */
+async function refusePlayback(page: Page) {
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if ((window as unknown as { qnRefusePlay?: boolean }).qnRefusePlay) {
+        return Promise.reject(new DOMException('play() was refused', 'NotAllowedError'));
+      }
+      return play.call(this);
+    };
+  });
+}
+
+/** Whether the interviewer's audio is sounding. */
+const audioPlays = (page: Page) =>
+  page.evaluate(() => {
+    const audio = (window as unknown as { qnAudio?: HTMLMediaElement }).qnAudio;
+    return audio !== undefined && !audio.paused && audio.currentTime > 0;
+  });
+
+const NEW_INTERVIEW_HINT = '说一句“你好”，面试官就会开始提问';
 const label = (page: Page) => page.getByRole('status');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -151,6 +190,14 @@ async function hearReply(page: Page) {
   await page.clock.fastForward(Math.ceil(seconds * 1000) + 200);
 }
 
+/** Opens a new "HR必问" interview from the tab and lets it listen. */
+async function listenInNewHrInterview(page: Page) {
+  await tab(page, 'AI面试官').click();
+  await page.getByRole('button', { name: /^HR必问/ }).click();
+  await allowMicrophone(page);
+  await expect(label(page)).toHaveText('正在听…');
+}
+
 async function openApp(page: Page, request: APIRequestContext): Promise<InterviewService> {
   const token = await logIn(page, request);
   await page.clock.install();
@@ -172,11 +219,13 @@ test.describe('AI interview by voice', () => {
     await page.getByRole('button', { name: /^HR必问/ }).click();
     await allowMicrophone(page);
     await expect(label(page)).toHaveText('你可以开始说话…');
+    await expect(page.getByText(NEW_INTERVIEW_HINT)).toBeVisible();
     await expect(label(page)).toHaveText('正在听…');
 
     await script(request, '你好，我叫小明，今天来面试');
     await hearReply(page);
     await expect(label(page)).toHaveText(/你可以开始说话…|正在听…/);
+    await expect(page.getByText(NEW_INTERVIEW_HINT)).toHaveCount(0);
 
     await page.getByRole('button', { name: '对话记录' }).click();
     const history = page.getByRole('log', { name: '对话记录' });
@@ -238,7 +287,7 @@ test.describe('AI interview by voice', () => {
     const last = await service.answerUntil(ended, await service.limitTips(1));
     expect((await service.exchange(ended, goodAnswer(last))).data.is_end).toBe(1);
     const open = await service.open(2);
-    await service.exchange(open, '你好');
+    const pending = (await service.exchange(open, '你好')).data.content;
 
     await tab(page, 'AI面试官').click();
     await page.getByRole('button', { name: /^我的面试记录/ }).click();
@@ -249,6 +298,10 @@ test.describe('AI interview by voice', () => {
 
     await openCard.click();
     await allowMicrophone(page);
+    // The question the interview is waiting on stands under the avatar.
+    await expect(page.getByText(pending)).toBeVisible();
+    await expect(page.getByText(NEW_INTERVIEW_HINT)).toHaveCount(0);
+    await expect(label(page)).toHaveText('正在听…');
     await page.getByRole('button', { name: '对话记录' }).click();
     const history = page.getByRole('log', { name: '对话记录' });
     await expect(history.getByLabel('我')).toHaveText(['你好']);
@@ -279,5 +332,84 @@ test.describe('AI interview by voice', () => {
     await page.getByRole('button', { name: /^我的面试记录/ }).click();
     await expect(openCard).toBeVisible();
     await expect(endedCard).toHaveCount(0);
+  });
+
+  test('asks for the microphone again after "取消" and after a refusal', async ({
+    page,
+    request,
+  }) => {
+    await refuseMicrophone(page);
+    await openApp(page, request);
+    await tab(page, 'AI面试官').click();
+    await page.getByRole('button', { name: /^HR必问/ }).click();
+    await expect(page.getByText('需要申请麦克风权限用于语音对话')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(label(page)).toHaveText('点击开启麦克风');
+
+    // After "取消" the explanation comes again, then the system prompt, which refuses.
+    await label(page).getByRole('button', { name: '点击开启麦克风' }).click();
+    await allowMicrophone(page);
+    await expect(page.getByText('请开启麦克风权限')).toBeVisible();
+    await expect(label(page)).toHaveText('点击开启麦克风');
+    await expect(page.getByText('需要申请麦克风权限用于语音对话')).toHaveCount(0);
+
+    // After a refusal a tap on the avatar asks the system directly.
+    await page.evaluate(() => {
+      (window as unknown as { qnMicrophoneAllowed: boolean }).qnMicrophoneAllowed = true;
+    });
+    await page.getByRole('button', { name: '开启麦克风', exact: true }).click();
+    await expect(label(page)).toHaveText('正在听…');
+    await expect(page.getByText('需要申请麦克风权限用于语音对话')).toHaveCount(0);
+  });
+
+  test('a pause while the reply is still being synthesised holds its audio until "恢复"', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, request);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/ai/interview/speechUrl?kind=tts*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await listenInNewHrInterview(page);
+    await script(request, '你好，我叫小明，今天来面试');
+    await expect(label(page)).toHaveText('点击打断', { timeout: 20_000 });
+    await page.getByRole('button', { name: '停止' }).click();
+    await expect(label(page)).toHaveText('点击恢复');
+
+    const synthesis = page.waitForEvent('websocket', (ws) => ws.url().includes('/v2/tts'));
+    release();
+    await (await synthesis).waitForEvent('close', { timeout: 20_000 });
+    // The audio has come; for a while after it nothing sounds and the page stays paused.
+    await page.waitForTimeout(1500);
+    expect(await audioPlays(page)).toBe(false);
+    await expect(label(page)).toHaveText('点击恢复');
+
+    await page.getByRole('button', { name: '恢复' }).click();
+    await hearReply(page);
+    await expect(label(page)).toHaveText(/你可以开始说话…|正在听…/);
+  });
+
+  test('a reply whose playback fails is shown in the history, then the page listens', async ({
+    page,
+    request,
+  }) => {
+    await refusePlayback(page);
+    await openApp(page, request);
+    await listenInNewHrInterview(page);
+    await page.evaluate(() => {
+      (window as unknown as { qnRefusePlay: boolean }).qnRefusePlay = true;
+    });
+    await script(request, '你好，我叫小明，今天来面试');
+
+    const history = page.getByRole('log', { name: '对话记录' });
+    await expect(history.getByLabel('AI面试官')).toHaveText([/第一个问题/], { timeout: 20_000 });
+    await expect(label(page)).toHaveText('点击打断');
+    expect(await audioPlays(page)).toBe(false);
+    // It stays up for its reading time (at most ten seconds), then the candidate has the turn.
+    await page.clock.fastForward(10_000);
+    await expect(label(page)).toHaveText(/你可以开始说话…|正在听…/);
   });
 });

@@ -127,6 +127,19 @@ describe('the model interviewer', () => {
     });
   });
 
+  it('scores the answers without the greeting said before the first question', async (t) => {
+    const { model, a, talkId } = await modelInterview(t);
+    await a.say(talkId, '你好，我叫小明，今天来面试');
+    await a.say(talkId, '我毕业于某大学，在公司实习过。');
+    await a.post('/ai/interview/closeExchange', { talkId });
+    const scoring = model.requests.find(isScoring);
+    expect(scoring?.body.messages.at(-1)).toEqual({
+      role: 'user',
+      content:
+        '面试官：第3句 请继续。\n候选人：我毕业于某大学，在公司实习过。\n面试官：第5句 请继续。',
+    });
+  });
+
   it('never writes the key to the log, even when the endpoint fails', async (t) => {
     let fail = true;
     const { a, talkId, lines } = await modelInterview(t, (r) =>

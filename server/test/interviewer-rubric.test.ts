@@ -61,6 +61,26 @@ describe('the rubric', () => {
     expect(all.advise).not.toContain('本次只回答了');
   });
 
+  it.for<[string, string]>([
+    ['a plain greeting', '你好'],
+    ['a greeting that reads like a full answer', strongAnswer(hrPlan[0])],
+    ['a greeting full of fillers', THIN_ANSWER],
+  ])('never scores what the candidate said before the first question: %s', ([, greeting]) => {
+    const greeted = (answers: string[]) => {
+      const session = sessionAnswering(answers);
+      session.transcript[0] = { ...session.transcript[0], text: greeting };
+      return rubric(session);
+    };
+    const plain = rubric(sessionAnswering(hrPlan.slice(0, 3).map(() => THIN_ANSWER)));
+    const withGreeting = greeted(hrPlan.slice(0, 3).map(() => THIN_ANSWER));
+    expect([withGreeting.score, withGreeting.advise]).toEqual([plain.score, plain.advise]);
+    expect(withGreeting.items).toHaveLength(3);
+    expect(greeted([])).toMatchObject({
+      score: 0,
+      advise: expect.stringContaining('没有留下有效的回答'),
+    });
+  });
+
   it('gives nothing for an interview without answers', () => {
     expect(rubric(sessionAnswering([]))).toMatchObject({
       score: 0,

@@ -54,12 +54,12 @@ describe('ensureMicrophone', () => {
     expect(await screen.findByText('需要申请麦克风权限用于语音对话')).toBeInTheDocument();
     expect(microphone.requests).toBe(0);
     await tap('确定');
-    expect(await first).toBe(true);
+    expect(await first).toBe('granted');
     expect(microphone.requests).toBe(1);
     expect(await platform().preferences.get('firstRecord')).toBe('false');
 
     await waitFor(() => expect(screen.queryByText('需要申请麦克风权限用于语音对话')).toBeNull());
-    expect(await ensureMicrophone()).toBe(true);
+    expect(await ensureMicrophone()).toBe('granted');
     expect(screen.queryByText('需要申请麦克风权限用于语音对话')).toBeNull();
     // Already granted: no second prompt.
     expect(microphone.requests).toBe(1);
@@ -69,26 +69,41 @@ describe('ensureMicrophone', () => {
     const microphone = useMicrophone(false, false);
     const first = ensureMicrophone();
     await tap('取消');
-    expect(await first).toBe(false);
+    expect(await first).toBe('cancelled');
     expect(microphone.requests).toBe(0);
     expect(toast).not.toHaveBeenCalled();
 
     await waitFor(() => expect(screen.queryByText('需要申请麦克风权限用于语音对话')).toBeNull());
-    expect(await ensureMicrophone()).toBe(false);
+    expect(await ensureMicrophone()).toBe('denied');
     expect(screen.queryByText('需要申请麦克风权限用于语音对话')).toBeNull();
     expect(microphone.requests).toBe(1);
     expect(toast).toHaveBeenCalledWith('请开启麦克风权限');
   });
 
   it.each([
-    { name: 'already granted', granted: true, answer: false, result: true, requests: 0 },
-    { name: 'granted at the prompt', granted: false, answer: true, result: true, requests: 1 },
-    { name: 'refused at the prompt', granted: false, answer: false, result: false, requests: 1 },
+    { name: 'already granted', granted: true, answer: false, result: 'granted', requests: 0 },
+    { name: 'granted at the prompt', granted: false, answer: true, result: 'granted', requests: 1 },
+    { name: 'refused at the prompt', granted: false, answer: false, result: 'denied', requests: 1 },
   ])('after the first time: $name', async ({ granted, answer, result, requests }) => {
     await platform().preferences.set('firstRecord', 'false');
     const microphone = useMicrophone(granted, answer);
     expect(await ensureMicrophone()).toBe(result);
     expect(microphone.requests).toBe(requests);
-    expect(toast).toHaveBeenCalledTimes(result ? 0 : 1);
+    expect(toast).toHaveBeenCalledTimes(result === 'granted' ? 0 : 1);
+  });
+
+  it.each([
+    { choice: '确定', result: 'granted', requests: 1 },
+    { choice: '取消', result: 'cancelled', requests: 0 },
+  ])('explains again when asked to, then $choice', async ({ choice, result, requests }) => {
+    await platform().preferences.set('firstRecord', 'false');
+    const microphone = useMicrophone(false, true);
+    const retry = ensureMicrophone(true);
+    expect(await screen.findByText('需要申请麦克风权限用于语音对话')).toBeInTheDocument();
+    await tap(choice);
+    expect(await retry).toBe(result);
+    expect(microphone.requests).toBe(requests);
+    expect(await platform().preferences.get('firstRecord')).toBe('false');
+    await waitFor(() => expect(screen.queryByText('需要申请麦克风权限用于语音对话')).toBeNull());
   });
 });

@@ -6,24 +6,28 @@ import { showChoiceDialog } from '../widgets/dialog/choice_dialog';
 const MICROPHONE_EXPLANATION = '需要申请麦克风权限用于语音对话';
 const MICROPHONE_DENIED = '请开启麦克风权限';
 
+/** How an ask for the microphone ended: "cancelled" at the explanation, "denied" at the prompt. */
+export type MicrophoneAnswer = 'granted' | 'cancelled' | 'denied';
+
 /**
- * The microphone permission, as the chat page asks for it when it opens. The first time ever an
- * explanation comes first ("确定" goes on to the system prompt, "取消" or a tap outside asks
- * nothing); it is never shown again, whatever the answer. Resolves with whether the microphone
- * may be used; a refusal of the system prompt shows "请开启麦克风权限".
+ * The microphone permission, as the chat page asks for it. The explanation comes first the first
+ * time ever (then never again by itself, whatever the answer), or when `explain` says so, as on
+ * a retry after "取消": "确定" goes on to the system prompt, "取消" or a tap outside asks nothing.
+ * A refusal of the system prompt shows "请开启麦克风权限".
  */
-export async function ensureMicrophone(): Promise<boolean> {
+export async function ensureMicrophone(explain = false): Promise<MicrophoneAnswer> {
   const prefs = SharedPreferencesUtil.instance;
-  if (await prefs.getBool(PrefKeys.firstRecord, true)) {
-    void prefs.saveBool(PrefKeys.firstRecord, false);
+  const first = await prefs.getBool(PrefKeys.firstRecord, true);
+  if (first) void prefs.saveBool(PrefKeys.firstRecord, false);
+  if (first || explain) {
     const choice = await showChoiceDialog(MICROPHONE_EXPLANATION, [
       { key: 'cancel', text: '取消' },
       { key: 'confirm', text: '确定', bold: true },
     ]);
-    if (choice !== 'confirm') return false;
+    if (choice !== 'confirm') return 'cancelled';
   }
   const microphone = platform().microphone;
   const granted = (await microphone.isGranted()) || (await microphone.request());
   if (!granted) LoadingUtil.toast(MICROPHONE_DENIED);
-  return granted;
+  return granted ? 'granted' : 'denied';
 }

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { ChatMessage } from './chat-completions.js';
+import { afterGreeting } from './transcript.js';
 import { passFor, PASS_SCORE, type Assessment, type InterviewSession } from './types.js';
 
 /** Where the interview stands when the model is asked for its next turn. */
@@ -53,7 +54,8 @@ export function interviewMessages(
 }
 
 export function assessmentMessages(session: InterviewSession): ChatMessage[] {
-  const transcript = session.transcript
+  // What the candidate says before the first question is a greeting, not an answer to score.
+  const transcript = afterGreeting(session.transcript)
     .map((entry) => `${entry.role === 'user' ? '候选人' : '面试官'}：${entry.text}`)
     .join('\n');
   return [

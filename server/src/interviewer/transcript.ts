@@ -26,11 +26,15 @@ export function mainQuestionsAsked(transcript: readonly TranscriptEntry[]): numb
   return transcript.filter((entry) => entry.kind === 'question').length;
 }
 
+/** The transcript from the interviewer's first turn on, without the candidate's greeting. */
+export function afterGreeting(transcript: readonly TranscriptEntry[]): TranscriptEntry[] {
+  const first = transcript.findIndex((entry) => entry.role === 'assistant');
+  return first < 0 ? [] : transcript.slice(first);
+}
+
 /** Answers given so far: what the candidate said once the first question was out. */
 export function answersGiven(transcript: readonly TranscriptEntry[]): number {
-  const first = transcript.findIndex((entry) => entry.role === 'assistant');
-  if (first < 0) return 0;
-  return transcript.slice(first).filter((entry) => entry.role === 'user').length;
+  return afterGreeting(transcript).filter((entry) => entry.role === 'user').length;
 }
 
 /**

@@ -5,6 +5,7 @@ import { decode } from '../../../common/json_codec';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
 import { ChatHistoryModel } from '../models/chat_history_model';
 import { FakePlayer, FakeSpeaker, FakeSpeech } from '../testing/chat_fakes';
+import type { MicrophoneAnswer } from '../../../speech_recognition/ensure_microphone';
 import type { ChatPageResult, ChatPorts } from './chat_page_ports';
 import { ChatPage } from './chat_page';
 
@@ -21,6 +22,8 @@ let player: FakePlayer;
 let speakers: FakeSpeaker[];
 let closeExchange: ReturnType<typeof vi.fn<(talkId: string) => Promise<unknown>>>;
 let replies: { content: string; is_end: number }[];
+let stored: { id: number; role: string; content: string }[];
+let microphone: ReturnType<typeof vi.fn<(explain: boolean) => Promise<MicrophoneAnswer>>>;
 
 beforeAll(() => {
   NavigatorUtil.transitionMs = 0;
@@ -34,6 +37,11 @@ beforeEach(() => {
   player = new FakePlayer();
   speakers = [];
   replies = [];
+  stored = [
+    { id: 1, role: 'user', content: '你好' },
+    { id: 2, role: 'assistant', content: '请做个自我介绍' },
+  ];
+  microphone = vi.fn(async (_explain: boolean): Promise<MicrophoneAnswer> => 'granted');
   closeExchange = vi.fn(async (_talkId: string): Promise<unknown> => ({ code: 0 }));
   fakes.ports = {
     speech,
@@ -44,21 +52,14 @@ beforeEach(() => {
       return speaker;
     },
     api: {
-      getInterviewHistory: async () =>
-        decode(ChatHistoryModel, {
-          code: 0,
-          data: [
-            { id: 1, role: 'user', content: '你好' },
-            { id: 2, role: 'assistant', content: '请做个自我介绍' },
-          ],
-        }),
+      getInterviewHistory: async () => decode(ChatHistoryModel, { code: 0, data: stored }),
       exchange: async () => ({
         code: 0,
         data: replies.shift() ?? { content: '下一题', is_end: 0 },
       }),
       closeExchange,
     },
-    ensureMicrophone: async () => true,
+    ensureMicrophone: microphone,
     close: (result) => NavigatorUtil.pop(result),
     log: () => {},
   };
@@ -176,4 +177,54 @@ describe('ChatPage', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(closeExchange).not.toHaveBeenCalled();
   });
+});
+
+describe('ChatPage before the first answer', () => {
+  it.each([
+    { name: 'a new interview', history: [], caption: '说一句“你好”，面试官就会开始提问' },
+    {
+      name: 'a resumed interview',
+      history: [
+        { id: 1, role: 'user', content: '你好' },
+        { id: 2, role: 'assistant', content: '请做个自我介绍' },
+      ],
+      caption: '请做个自我介绍',
+    },
+  ])('$name shows "$caption" under the avatar until the candidate speaks', async (c) => {
+    stored = c.history;
+    await openChat();
+    const avatar = screen.getByAltText('AI面试官');
+    const caption = screen.getByText(c.caption);
+    // Below the picture, in the avatar view.
+    expect(avatar.compareDocumentPosition(caption) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await step(1000);
+    speech.stopped(true);
+    await step(0);
+    speech.recognized('你好，我叫小明');
+    await step(0);
+    expect(screen.queryByText(c.caption)).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { refused: 'cancelled' as const, target: '点击开启麦克风', explains: true },
+    { refused: 'denied' as const, target: '开启麦克风', explains: false },
+  ])(
+    'after "$refused", the status says "点击开启麦克风" and a tap on "$target" asks again',
+    async ({ refused, target, explains }) => {
+      microphone.mockResolvedValueOnce(refused);
+      await openChat();
+      await step(5000);
+      expect(label()).toHaveTextContent('点击开启麦克风');
+      expect(label()).not.toHaveTextContent('连接中');
+      expect(speech.calls).toEqual([]);
+
+      await user.click(screen.getByRole('button', { name: target }));
+      expect(microphone).toHaveBeenLastCalledWith(explains);
+      await step(0);
+      expect(label()).toHaveTextContent('你可以开始说话…');
+      expect(screen.queryByRole('button', { name: /开启麦克风/ })).not.toBeInTheDocument();
+      await step(1000);
+      expect(label()).toHaveTextContent('正在听…');
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { AiAvatarView } from '../widgets/ai_avatar_view';
 import { AiListenView } from '../widgets/ai_listen_view';
 import { ChatHistoryView } from '../widgets/chat_history_view';
 import { PlayCircleIcon } from '../widgets/play_circle_icon';
+import { avatarCaption } from './chat_page_caption';
 import { ChatPageController, initialChatSnapshot } from './chat_page_controller';
 import { createChatPorts } from './chat_page_ports';
 import './chat_page.css';
@@ -44,8 +45,8 @@ export function ChatPage({ talkId, limitTips }: ChatPageProps) {
   const leave = () => controller.current?.leave();
   useBackHandler(leave);
 
-  const { state, pausedLook, avatarShown, dialog } = snapshot;
-  const label = aiStateLabel(state);
+  const { state, pausedLook, avatarShown, dialog, microphoneRefused } = snapshot;
+  const askMicrophone = microphoneRefused ? () => controller.current?.tapMicrophone() : undefined;
   return (
     <div className="qn-chat-page">
       <BaseAppBar
@@ -57,7 +58,12 @@ export function ChatPage({ talkId, limitTips }: ChatPageProps) {
       />
       <main className={avatarShown ? 'qn-chat-main qn-chat-main--avatar' : 'qn-chat-main'}>
         {avatarShown ? (
-          <AiAvatarView state={state} />
+          <AiAvatarView
+            state={state}
+            caption={avatarCaption(snapshot)}
+            onTap={askMicrophone}
+            tapLabel="开启麦克风"
+          />
         ) : (
           <ChatHistoryView messages={snapshot.messages} scrollSeq={snapshot.scrollSeq} />
         )}
@@ -69,7 +75,13 @@ export function ChatPage({ talkId, limitTips }: ChatPageProps) {
         )}
       </div>
       <p className="qn-chat-label" role="status">
-        {label}
+        {askMicrophone ? (
+          <button type="button" className="qn-chat-label-action" onClick={askMicrophone}>
+            点击开启麦克风
+          </button>
+        ) : (
+          aiStateLabel(state)
+        )}
       </p>
       <div className="qn-chat-controls">
         <button

@@ -1,16 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decode } from '../../../common/json_codec';
 import type { JsonMap } from '../../../http/base_response';
+import type { AudioPlayerStatus } from '../../../platform/audio_player/audio_player';
+import type { MicrophoneAnswer } from '../../../speech_recognition/ensure_microphone';
 import { AIState } from '../models/ai_state';
 import { ChatHistoryModel } from '../models/chat_history_model';
+import { avatarCaption } from './chat_page_caption';
 import {
   ChatPageController,
+  type ChatDialog,
   NO_AUDIO_MAX_MS,
   NO_AUDIO_MIN_MS,
   readingTimeMs,
 } from './chat_page_controller';
 import type { ChatApi, ChatPageResult } from './chat_page_ports';
-import { FakePlayer, FakeSpeaker, FakeSpeech } from '../testing/chat_fakes';
+import { FakePlayer, FakeSpeaker, FakeSpeech, type PlayFailure } from '../testing/chat_fakes';
 
 type ExchangeReply = JsonMap | Error;
 
@@ -30,13 +34,15 @@ class Harness {
   readonly exchanged: string[] = [];
   readonly closeExchange = vi.fn(async () => ({ code: 0 }));
   readonly close = vi.fn<(result?: ChatPageResult) => void>();
-  readonly ensureMicrophone = vi.fn(async () => true);
+  readonly ensureMicrophone = vi.fn(
+    async (_explain: boolean): Promise<MicrophoneAnswer> => 'granted',
+  );
   history: unknown = { code: 0, data: [] };
   readonly controller: ChatPageController;
 
   constructor(limitTips = 20) {
     const api: ChatApi = {
-      getInterviewHistory: async () => decode(ChatHistoryModel, this.history),
+      getInterviewHistory: async () => decode(ChatHistoryModel, await this.history),
       exchange: async (content) => {
         this.exchanged.push(content);
         const reply = this.replies.shift() ?? { code: 0, data: { content: '下一题', is_end: 0 } };
@@ -96,11 +102,23 @@ class Harness {
     await flush();
   }
 
-  /** The reply is being spoken: its file plays and the first report has come. */
-  async playing(durationMs = 3000, reply?: ExchangeReply) {
+  /** The reply is up and its audio is being synthesised. */
+  async awaitingAudio(reply?: ExchangeReply) {
     await this.recognizing();
     await this.answer('我叫小明', reply);
     expect(this.state).toBe(AIState.playing);
+  }
+
+  /** The reply's file arrives (and plays unless something holds it). */
+  async audio(failure?: PlayFailure) {
+    if (failure) this.player.failNextPlay(failure);
+    this.speaker?.file('blob:reply');
+    await flush();
+  }
+
+  /** The reply is being spoken: its file plays and the first report has come. */
+  async playing(durationMs = 3000, reply?: ExchangeReply) {
+    await this.awaitingAudio(reply);
     this.speaker?.file('blob:reply');
     await flush();
     this.player.report(durationMs);
@@ -135,14 +153,34 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-type From = 'init' | 'recording' | 'recognizing' | 'playing' | 'stopPlaying';
+type From =
+  | 'init'
+  | 'recording'
+  | 'recognizing'
+  | 'awaiting audio'
+  | 'paused before the audio'
+  | 'playing'
+  | 'stopPlaying';
 const reach: Record<From, (h: Harness) => Promise<void>> = {
   init: async () => {},
   recording: (h) => h.recording(),
   recognizing: (h) => h.recognizing(),
+  'awaiting audio': (h) => h.awaitingAudio(),
+  'paused before the audio': async (h) => {
+    await h.awaitingAudio();
+    h.controller.tapStop();
+  },
   playing: (h) => h.playing(3000),
   stopPlaying: (h) => h.stopPlaying(3000),
 };
+
+/** What else a transition leaves behind, beside the state. */
+interface After {
+  player?: AudioPlayerStatus;
+  played?: number;
+  avatarShown?: boolean;
+  dialog?: ChatDialog | null;
+}
 
 describe('ChatPageController transitions', () => {
   const ended = { code: 0, data: { content: '今天的面试就到这里', is_end: 1 } };
@@ -151,6 +189,7 @@ describe('ChatPageController transitions', () => {
     event: string;
     run: (h: Harness) => Promise<void> | void;
     to: AIState | 'listening';
+    after?: After;
   }>([
     { from: 'init', event: 'permission granted', run: (h) => h.open(), to: 'listening' },
     {
@@ -203,13 +242,97 @@ describe('ChatPageController transitions', () => {
       run: (h) => h.player.fail('decode'),
       to: 'listening',
     },
-  ])('$from, $event → $to', async ({ from, run, to }) => {
+    {
+      from: 'paused before the audio',
+      event: 'the audio arrives',
+      run: (h) => h.audio(),
+      to: AIState.stopPlaying,
+      after: { player: 'idle', played: 0 },
+    },
+    {
+      from: 'paused before the audio',
+      event: 'the audio arrives, a minute passes',
+      run: async (h) => {
+        await h.audio();
+        await step(60_000);
+      },
+      to: AIState.stopPlaying,
+      after: { player: 'idle', played: 0, dialog: null },
+    },
+    {
+      from: 'paused before the audio',
+      event: 'the audio arrives, a tap',
+      run: async (h) => {
+        await h.audio();
+        h.controller.tapStop();
+      },
+      to: AIState.playing,
+      after: { player: 'playing', played: 1 },
+    },
+    {
+      from: 'paused before the audio',
+      event: 'the audio arrives, a tap, its duration + 200 ms',
+      run: async (h) => {
+        await h.audio();
+        h.controller.tapStop();
+        await flush();
+        h.player.report(3000);
+        await step(3200);
+      },
+      to: 'listening',
+    },
+    {
+      from: 'awaiting audio',
+      event: 'the player reports that it cannot play',
+      run: (h) => h.audio('reported'),
+      to: AIState.playing,
+      after: { avatarShown: false },
+    },
+    {
+      from: 'awaiting audio',
+      event: 'play() throws',
+      run: (h) => h.audio('thrown'),
+      to: AIState.playing,
+      after: { avatarShown: false },
+    },
+    {
+      from: 'awaiting audio',
+      event: 'play() fails, the reading time passes',
+      run: async (h) => {
+        await h.audio('reported');
+        await step(NO_AUDIO_MIN_MS);
+      },
+      to: 'listening',
+      after: { avatarShown: false },
+    },
+  ])('$from, $event → $to', async ({ from, run, to, after }) => {
     const h = new Harness();
     await reach[from](h);
     await run(h);
     await flush();
     if (to === 'listening') await expectListeningAgain(h);
     else expect(h.state).toBe(to);
+    if (after) {
+      const seen: After = {
+        player: h.player.status,
+        played: h.player.played.length,
+        avatarShown: h.controller.snapshot.avatarShown,
+        dialog: h.dialog,
+      };
+      expect(seen).toMatchObject(after);
+    }
+  });
+
+  it('a closing reply that cannot be played is read, then the end dialog comes', async () => {
+    const h = new Harness();
+    await h.awaitingAudio({ code: 0, data: { content: '今天的面试就到这里', is_end: 1 } });
+    await h.audio('reported');
+    expect(h.controller.snapshot.avatarShown).toBe(false);
+    await step(NO_AUDIO_MIN_MS - 1);
+    expect([h.state, h.dialog]).toEqual([AIState.playing, null]);
+    await step(1);
+    expect(h.dialog).toBe('ended');
+    expect(h.speech.count('start')).toBe(1);
   });
 
   it('playing, duration + 200 ms after the closing reply → the end dialog, listening no more', async () => {
@@ -252,11 +375,105 @@ describe('ChatPageController transitions', () => {
 
   it('stays in init and records nothing without the permission', async () => {
     const h = new Harness();
-    h.ensureMicrophone.mockResolvedValue(false);
+    h.ensureMicrophone.mockResolvedValue('denied');
     await h.open();
     await step(5000);
     expect(h.state).toBe(AIState.init);
     expect(h.speech.calls).toEqual([]);
+  });
+});
+
+describe('ChatPageController microphone', () => {
+  it.each<{ refused: MicrophoneAnswer; explains: boolean }>([
+    { refused: 'cancelled', explains: true },
+    { refused: 'denied', explains: false },
+  ])(
+    '$refused: a tap asks again (explanation: $explains) and listens once granted',
+    async ({ refused, explains }) => {
+      const h = new Harness();
+      h.ensureMicrophone.mockResolvedValueOnce(refused);
+      await h.open();
+      expect(h.controller.snapshot).toMatchObject({ microphoneRefused: true, permission: false });
+      expect(h.ensureMicrophone).toHaveBeenLastCalledWith(false);
+
+      h.controller.tapMicrophone();
+      expect(h.controller.snapshot.microphoneRefused).toBe(false);
+      await expectListeningAgain(h);
+      expect(h.ensureMicrophone).toHaveBeenCalledTimes(2);
+      expect(h.ensureMicrophone).toHaveBeenLastCalledWith(explains);
+      expect(h.controller.snapshot).toMatchObject({ microphoneRefused: false, permission: true });
+      expect(h.speech.calls).toEqual(['init', 'start']);
+    },
+  );
+
+  it('refused again, it can be asked again; a tap while asking or once granted asks nothing', async () => {
+    const h = new Harness();
+    h.ensureMicrophone.mockResolvedValueOnce('cancelled').mockResolvedValueOnce('denied');
+    await h.open();
+    h.controller.tapMicrophone();
+    await flush();
+    expect(h.controller.snapshot.microphoneRefused).toBe(true);
+    expect(h.state).toBe(AIState.init);
+
+    let grant: (answer: MicrophoneAnswer) => void = () => {};
+    h.ensureMicrophone.mockImplementationOnce(() => new Promise((resolve) => (grant = resolve)));
+    h.controller.tapMicrophone();
+    h.controller.tapMicrophone();
+    expect(h.ensureMicrophone).toHaveBeenCalledTimes(3);
+    // The denial was at the system prompt: the explanation does not come again.
+    expect(h.ensureMicrophone).toHaveBeenLastCalledWith(false);
+    grant('granted');
+    await expectListeningAgain(h);
+    h.controller.tapMicrophone();
+    expect(h.ensureMicrophone).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('ChatPageController caption under the avatar', () => {
+  const question = '好的，明白了。下一个问题：你为什么想加入我们公司？';
+  it.each<{ name: string; history: unknown; caption: string | null }>([
+    {
+      name: 'a new interview',
+      history: { code: 0, data: [] },
+      caption: '说一句“你好”，面试官就会开始提问',
+    },
+    {
+      name: 'a resumed interview',
+      history: {
+        code: 0,
+        data: [turn(0), turn(1), turn(2), { id: 3, role: 'assistant', content: question }],
+      },
+      caption: question,
+    },
+    {
+      name: 'a transcript ending with the candidate',
+      history: { code: 0, data: [turn(0)] },
+      caption: null,
+    },
+    { name: 'a failed history', history: { code: 500, msg: '服务器异常' }, caption: null },
+  ])('$name: $caption, until the candidate speaks', async ({ history, caption }) => {
+    const h = new Harness();
+    h.history = history;
+    await h.recording();
+    expect(avatarCaption(h.controller.snapshot)).toBe(caption);
+    h.speech.stopped(true);
+    await flush();
+    expect(avatarCaption(h.controller.snapshot)).toBe(caption);
+    h.speech.recognized('你好');
+    expect(avatarCaption(h.controller.snapshot)).toBeNull();
+    await flush();
+    expect(avatarCaption(h.controller.snapshot)).toBeNull();
+  });
+
+  it('shows no hint while the stored transcript is still on its way', async () => {
+    const h = new Harness();
+    let arrive: (history: unknown) => void = () => {};
+    h.history = new Promise((resolve) => (arrive = resolve));
+    await h.recording();
+    expect(avatarCaption(h.controller.snapshot)).toBeNull();
+    arrive({ code: 0, data: [] });
+    await flush();
+    expect(avatarCaption(h.controller.snapshot)).toBe('说一句“你好”，面试官就会开始提问');
   });
 });
 

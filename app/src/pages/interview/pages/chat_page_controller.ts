@@ -1,5 +1,6 @@
 import { decode } from '../../../common/json_codec';
 import type { PlaybackProgress } from '../../../platform/audio_player/audio_player';
+import type { MicrophoneAnswer } from '../../../speech_recognition/ensure_microphone';
 import { AIState } from '../models/ai_state';
 import type { ChatHistoryModel } from '../models/chat_history_model';
 import { ChatMessage } from '../models/chat_message';
@@ -16,6 +17,10 @@ export interface ChatSnapshot {
   /** The last recognized answer. */
   answer: string;
   permission: boolean;
+  /** Asking for the microphone ended without it; a tap on the status or the avatar asks again. */
+  microphoneRefused: boolean;
+  /** The stored transcript has come (it is empty for a new interview). */
+  historyLoaded: boolean;
   /** The left control shows a play icon instead of the stop picture. */
   pausedLook: boolean;
   /** The avatar view is shown; otherwise the history view. */
@@ -45,6 +50,8 @@ export const initialChatSnapshot: ChatSnapshot = {
   messages: [],
   answer: '',
   permission: false,
+  microphoneRefused: false,
+  historyLoaded: false,
   pausedLook: false,
   avatarShown: true,
   dialog: null,
@@ -75,6 +82,14 @@ export class ChatPageController {
   /** The playback whose return to listening has been scheduled. */
   private returnFor = 0;
   private isPlayingListen = false;
+  /** The reply being spoken, to be read instead when it cannot be heard. */
+  private replyText = '';
+  /** Audio that came while the candidate had paused: it plays on "恢复". */
+  private heldFile: string | null = null;
+  /** The reply is up for reading; the player has nothing to say about it. */
+  private reading = false;
+  private askingMicrophone = false;
+  private microphoneAnswer: MicrophoneAnswer | null = null;
   private recordingTimer: ReturnType<typeof setTimeout> | undefined;
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -108,7 +123,7 @@ export class ChatPageController {
         (error) => this.onPlayerEnd(error),
       ),
     );
-    void this.askMicrophone();
+    void this.askMicrophone(false);
     void this.loadHistory();
   }
 
@@ -132,11 +147,25 @@ export class ChatPageController {
         return;
       case AIState.stopPlaying:
         this.update({ pausedLook, state: AIState.playing });
-        this.ports.player.resume();
+        if (this.heldFile === null) {
+          this.ports.player.resume();
+        } else {
+          const path = this.heldFile;
+          this.heldFile = null;
+          this.play(path);
+        }
         return;
       default:
         this.update({ pausedLook });
     }
+  }
+
+  /** A tap on the status or the avatar after the microphone was refused: asks again. */
+  tapMicrophone(): void {
+    if (this.closed || this.askingMicrophone || !this._snapshot.microphoneRefused) return;
+    this.update({ microphoneRefused: false });
+    // After "取消" the explanation was never confirmed, so it comes again; a denial asks directly.
+    void this.askMicrophone(this.microphoneAnswer === 'cancelled');
   }
 
   /** The middle control: leaves at once, the interview stays open on the server. */
@@ -237,15 +266,20 @@ export class ChatPageController {
     this.timers.delete(timer);
   }
 
-  private async askMicrophone(): Promise<void> {
-    let granted = false;
+  private async askMicrophone(explain: boolean): Promise<void> {
+    this.askingMicrophone = true;
+    let answer: MicrophoneAnswer = 'denied';
     try {
-      granted = await this.ports.ensureMicrophone();
+      answer = await this.ports.ensureMicrophone(explain);
     } catch (e) {
       this.log(`麦克风权限出错：${String(e)}`);
+    } finally {
+      this.askingMicrophone = false;
     }
     if (this.closed) return;
-    this.update({ permission: granted });
+    this.microphoneAnswer = answer;
+    const granted = answer === 'granted';
+    this.update({ permission: granted, microphoneRefused: !granted });
     if (!granted) return;
     try {
       await this.ports.speech.initRecorder();
@@ -278,11 +312,12 @@ export class ChatPageController {
       (turn) => new ChatMessage(turn.content ?? '', turn.role === 'user'),
     );
     // Stored turns come first, even behind an answer that was quicker than this reply.
-    this.update({ messages: [...stored, ...this._snapshot.messages] });
+    this.update({ messages: [...stored, ...this._snapshot.messages], historyLoaded: true });
   }
 
   private async startListening(): Promise<void> {
     if (this.closed || !this._snapshot.permission) return;
+    this.heldFile = null;
     const started = await this.ports.speech.startRecord();
     this.log(`开启录音: ${started}`);
     if (this.closed) return;
@@ -353,30 +388,49 @@ export class ChatPageController {
 
   private speak(text: string): void {
     this.speaker?.dispose();
+    this.replyText = text;
+    this.heldFile = null;
     const speaker = this.ports.createSpeaker();
     this.speaker = speaker;
     speaker.connect(
       text,
       (path) => {
         if (this.closed || speaker !== this.speaker) return;
-        this.playback += 1;
-        this.ports.player.play(path).catch((e: unknown) => this.log(`播放出错：${String(e)}`));
+        // A pause holds what comes after it.
+        if (this._snapshot.state === AIState.stopPlaying) this.heldFile = path;
+        else this.play(path);
       },
       (reason) => {
         if (this.closed || speaker !== this.speaker) return;
         this.log(`语音合成没有音频：${reason}`);
-        this.noAudio(text);
+        this.noAudio();
       },
     );
   }
 
+  private play(path: string): void {
+    this.playback += 1;
+    const playback = this.playback;
+    this.ports.player.play(path).catch((e: unknown) => this.playFailed(playback, String(e)));
+  }
+
+  /** The player could not start the reply: it is read instead of heard. */
+  private playFailed(playback: number, error: string): void {
+    // Once the playback has reported, it has been heard and its return is scheduled.
+    if (this.closed || playback !== this.playback || this.returnFor === playback) return;
+    this.log(`播放出错：${error}`);
+    this.returnFor = playback;
+    this.noAudio();
+  }
+
   /** The reply could not be spoken: it stays readable in the history for its reading time. */
-  private noAudio(text: string): void {
+  private noAudio(): void {
+    this.reading = true;
     if (this._snapshot.avatarShown) {
       this.update({ avatarShown: false });
       this.scrollToBottom();
     }
-    this.scheduleReturn(readingTimeMs(text));
+    this.scheduleReturn(readingTimeMs(this.replyText));
   }
 
   private onProgress(progress: PlaybackProgress): void {
@@ -393,6 +447,7 @@ export class ChatPageController {
     this.cancel(this.returnTimer);
     this.returnTimer = this.later(ms, () => {
       this.isPlayingListen = false;
+      this.reading = false;
       this.log('播放结束');
       this.afterSpeech();
     });
@@ -408,7 +463,12 @@ export class ChatPageController {
     if (this.closed) return;
     this.log(`播放停止：${error ?? ''}`);
     const state = this._snapshot.state;
-    if (state !== AIState.playing && state !== AIState.stopPlaying) return;
+    if (this.reading || (state !== AIState.playing && state !== AIState.stopPlaying)) return;
+    // Failing before its first report, the reply was never heard.
+    if (error !== undefined && this.playback > 0 && this.returnFor !== this.playback) {
+      this.playFailed(this.playback, error);
+      return;
+    }
     this.cancel(this.returnTimer);
     this.isPlayingListen = false;
     this.returnFor = this.playback;

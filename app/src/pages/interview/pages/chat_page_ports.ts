@@ -2,7 +2,10 @@ import { InterviewApi } from '../../../api/interview_api';
 import type { JsonMap } from '../../../http/base_response';
 import type { AudioPlayer } from '../../../platform/audio_player/audio_player';
 import { platform } from '../../../platform/platform';
-import { ensureMicrophone } from '../../../speech_recognition/ensure_microphone';
+import {
+  ensureMicrophone,
+  type MicrophoneAnswer,
+} from '../../../speech_recognition/ensure_microphone';
 import { SpeechRecognitionService } from '../../../speech_recognition/speech_recognition_service';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { XfSocket, type XfNoAudioReason } from '../../../xf_tts/xf_socket';
@@ -46,8 +49,8 @@ export interface ChatPorts {
   player: AudioPlayer;
   createSpeaker: () => ChatSpeaker;
   api: ChatApi;
-  /** The microphone permission, with its one-time explanation; true when granted. */
-  ensureMicrophone: () => Promise<boolean>;
+  /** The microphone permission, after its explanation the first time or when `explain`. */
+  ensureMicrophone: (explain: boolean) => Promise<MicrophoneAnswer>;
   /** Closes the page, handing `result` to its opener. */
   close: (result?: ChatPageResult) => void;
   log?: (line: string) => void;

@@ -52,16 +52,32 @@ export class FakeSpeech implements ChatSpeech {
   }
 }
 
+/** How the next `play` fails: reported on the progress stream, or thrown by `play` itself. */
+export type PlayFailure = 'reported' | 'thrown';
+
 /** Plays nothing; `report` and `fail` play its progress stream. */
 export class FakePlayer implements AudioPlayer {
   status: AudioPlayerStatus = 'idle';
   readonly played: string[] = [];
   private listener: ((p: PlaybackProgress) => void) | undefined;
   private onEnd: ((error?: string) => void) | undefined;
+  private failure: PlayFailure | null = null;
 
   async play(url: string) {
     this.played.push(url);
-    this.status = 'playing';
+    const failure = this.failure;
+    this.failure = null;
+    if (failure === null) {
+      this.status = 'playing';
+      return;
+    }
+    this.status = 'idle';
+    if (failure === 'thrown') throw new Error('NotAllowedError');
+    this.onEnd?.('NotAllowedError');
+  }
+  /** The next file cannot be played (an autoplay refusal, an unreadable file). */
+  failNextPlay(how: PlayFailure) {
+    this.failure = how;
   }
   pause() {
     if (this.status === 'playing') this.status = 'paused';

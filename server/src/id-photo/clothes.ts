@@ -94,21 +94,26 @@ export class ClothesLibrary {
 }
 
 /**
- * Hides the person's own body beside the set (below `fromY`, outside the set's outline on
- * each row), so no shoulder or old garment shows past its edges.
+ * Fades out the person's own body beside the set (below `fromY`, outside the set and away from
+ * the neck), so no shoulder or old garment shows past the set's edges.
  */
-export function hideBesideClothes(mask: Mask, layer: RasterImage, fromY: number): void {
+export function hideBesideClothes(
+  mask: Mask,
+  layer: RasterImage,
+  fit: Fitting,
+  fromY: number,
+  fade: number,
+): void {
   const { width: w, height: h } = mask;
+  const neckHalf = fit.shoulderWidth * 0.12;
   for (let y = Math.max(0, Math.ceil(fromY)); y < h; y++) {
-    let left = -1;
-    let right = -1;
+    const keep = Math.max(0, 1 - (y - fromY) / fade);
     for (let x = 0; x < w; x++) {
-      if (layer.data[(y * w + x) * 4 + 3] > 127) {
-        if (left < 0) left = x;
-        right = x;
-      }
+      const i = y * w + x;
+      if (Math.abs(x - fit.neck.x) < neckHalf) continue;
+      const covered = layer.data[i * 4 + 3] / 255;
+      mask.data[i] *= keep + (1 - keep) * covered;
     }
-    for (let x = 0; x < w; x++) if (left < 0 || x < left || x > right) mask.data[y * w + x] = 0;
   }
 }
 

@@ -15,7 +15,7 @@ import {
   toLevel,
   type LevelFrame,
 } from './frame.js';
-import { composite, refineMask } from './matte.js';
+import { colourMatte, composite, refineMask } from './matte.js';
 import { Rejection } from './messages.js';
 import { warp } from './raster.js';
 import { brighten, faceLuma, skinMask, smoothSkin } from './retouch.js';
@@ -112,7 +112,7 @@ export async function renderPhoto(
     width,
     height,
   );
-  const mask = refineMask(photo, await segmentPerson(models, photo));
+  const mask = colourMatte(photo, refineMask(photo, await segmentPerson(models, photo)));
   const at = outputFace(frame, face, framing.scale, framing.offset);
   const eyeToChin = at.chin.y - at.eyes.y;
 
@@ -128,6 +128,11 @@ export async function renderPhoto(
     centre: { x: at.eyes.x, y: at.eyes.y + eyeToChin * 0.2 },
     rx: at.width * 0.5,
     ry: eyeToChin * 1.35,
+    keepOut: [
+      { centre: mid(at.mesh[33], at.mesh[133]), radius: at.width * 0.16 },
+      { centre: mid(at.mesh[362], at.mesh[263]), radius: at.width * 0.16 },
+      { centre: mid(at.mesh[13], at.mesh[14]), radius: at.width * 0.2 },
+    ],
   });
   if (request.autoSmooth) smoothSkin(photo, skin, at.width);
   if (request.autoBright) brighten(photo, mask, faceLuma(photo, skin));
@@ -143,18 +148,12 @@ export async function renderPhoto(
   const chosen = request.clothesId ? parseClothesId(request.clothesId) : null;
   let layer: RasterImage | undefined;
   if (chosen !== null) {
-    const neck = { x: at.eyes.x, y: at.chin.y + eyeToChin * 0.42 };
-    layer = await clothes.layer(
-      chosen.category,
-      chosen.number,
-      {
-        neck,
-        shoulderWidth: at.width * SHOULDERS_PER_FACE[chosen.category],
-      },
-      width,
-      height,
-    );
-    hideBesideClothes(mask, layer, neck.y + eyeToChin * 0.3);
+    const fit = {
+      neck: { x: at.eyes.x, y: at.chin.y + eyeToChin * 0.42 },
+      shoulderWidth: at.width * SHOULDERS_PER_FACE[chosen.category],
+    };
+    layer = await clothes.layer(chosen.category, chosen.number, fit, width, height);
+    hideBesideClothes(mask, layer, fit, fit.neck.y, eyeToChin * 0.25);
   }
   const result = composite(person, mask, hexColour(request.bgColor));
   if (layer !== undefined) drawOver(result, layer);

@@ -7,6 +7,8 @@ export interface FaceRegion {
   /** Half width and half height of the ellipse that holds the face. */
   rx: number;
   ry: number;
+  /** Eyes and mouth, left untouched. */
+  keepOut: { centre: Point; radius: number }[];
 }
 
 // A face that reads this bright (mean luma 0..1) looks evenly lit on an ID photo.
@@ -26,6 +28,8 @@ export function skinMask(image: RasterImage, face: FaceRegion): Float32Array {
       const dy = (y - face.centre.y) / face.ry;
       const inside = 1 - (dx * dx + dy * dy);
       if (inside <= 0) continue;
+      if (face.keepOut.some((k) => (x - k.centre.x) ** 2 + (y - k.centre.y) ** 2 < k.radius ** 2))
+        continue;
       const o = (y * w + x) * 3;
       const r = data[o];
       const g = data[o + 1];
@@ -33,7 +37,7 @@ export function skinMask(image: RasterImage, face: FaceRegion): Float32Array {
       const cr = 128 + 0.5 * r - 0.4187 * g - 0.0813 * b;
       const cb = 128 - 0.1687 * r - 0.3313 * g + 0.5 * b;
       if (cr < 133 || cr > 180 || cb < 77 || cb > 130) continue;
-      out[y * w + x] = Math.min(1, inside * 4);
+      out[y * w + x] = Math.min(1, inside * 2);
     }
   }
   return out;
@@ -69,22 +73,36 @@ export function brighten(image: RasterImage, person: Mask, luma: number): void {
 }
 
 /**
- * Evens out the skin: small dark or red spots take the colour of the skin around them, while
- * edges that stand out strongly (eyes, brows, lips) are left alone.
+ * Evens out the skin with a self-guided filter: where the local variance is small against `eps`
+ * (blemishes, fine texture) the pixel takes its neighbourhood's mean; where it is large (eyes,
+ * brows, lips, the face's outline) the pixel stays as it is.
  */
 export function smoothSkin(image: RasterImage, skin: Float32Array, faceWidth: number): void {
   const { width: w, height: h, data } = image;
-  const r = Math.max(1, Math.round(faceWidth / 70));
-  const edge = 0.08;
+  const r = Math.max(2, Math.round(faceWidth / 70));
+  const eps = 0.003;
+  const n = w * h;
   for (let k = 0; k < 3; k++) {
     const channel = plane(image, k as 0 | 1 | 2);
-    const blurred = boxBlur(channel, w, h, r);
-    for (let i = 0; i < skin.length; i++) {
+    const squares = new Float32Array(n);
+    for (let i = 0; i < n; i++) squares[i] = channel[i] * channel[i];
+    const mean = boxBlur(channel, w, h, r);
+    const meanSquare = boxBlur(squares, w, h, r);
+    const a = new Float32Array(n);
+    const b = new Float32Array(n);
+    for (let i = 0; i < n; i++) {
+      const variance = Math.max(0, meanSquare[i] - mean[i] * mean[i]);
+      a[i] = variance / (variance + eps);
+      b[i] = mean[i] * (1 - a[i]);
+    }
+    const meanA = boxBlur(a, w, h, r);
+    const meanB = boxBlur(b, w, h, r);
+    for (let i = 0; i < n; i++) {
       if (skin[i] <= 0) continue;
-      const diff = blurred[i] - channel[i];
-      // Spots are darker than their surroundings; strong differences are features, not spots.
-      const weight = skin[i] * (Math.abs(diff) < edge ? 0.6 : 0);
-      data[i * 3 + k] = Math.round((channel[i] + diff * weight) * 255);
+      const smooth = meanA[i] * channel[i] + meanB[i];
+      data[i * 3 + k] = Math.round(
+        Math.min(1, Math.max(0, channel[i] + (smooth - channel[i]) * skin[i] * 0.85)) * 255,
+      );
     }
   }
 }

@@ -9,8 +9,8 @@ export interface Push {
 }
 
 /**
- * A local translation warp (the classic liquify push) applied to the picture and its mask alike,
- * so the silhouette follows the slimmer cheeks.
+ * A local push (as in a liquify tool) applied to the picture and its mask alike, so the
+ * silhouette follows the slimmer cheeks.
  */
 export function pushWarp(image: RasterImage, mask: Mask, pushes: Push[]): void {
   const { width: w, height: h } = image;
@@ -18,7 +18,6 @@ export function pushWarp(image: RasterImage, mask: Mask, pushes: Push[]): void {
     const srcImage = image.data.slice();
     const srcMask = mask.data.slice();
     const r2 = push.radius * push.radius;
-    const s2 = push.shift.x * push.shift.x + push.shift.y * push.shift.y;
     const y0 = Math.max(0, Math.floor(push.centre.y - push.radius));
     const y1 = Math.min(h - 1, Math.ceil(push.centre.y + push.radius));
     const x0 = Math.max(0, Math.floor(push.centre.x - push.radius));
@@ -27,7 +26,8 @@ export function pushWarp(image: RasterImage, mask: Mask, pushes: Push[]): void {
       for (let x = x0; x <= x1; x++) {
         const d2 = (x - push.centre.x) ** 2 + (y - push.centre.y) ** 2;
         if (d2 >= r2) continue;
-        const f = ((r2 - d2) / (r2 - d2 + s2)) ** 2;
+        // A smooth falloff: with shifts under half the radius no pixel folds over another.
+        const f = (1 - d2 / r2) ** 2;
         const sx = x - f * push.shift.x;
         const sy = y - f * push.shift.y;
         const i = y * w + x;

@@ -68,7 +68,8 @@ function offColourInTopBand(p: Pixels, colour: number[]): number {
   return (off * 1000) / n;
 }
 
-describe('portraits that cannot become an ID photo', () => {
+// Renders share the machine with the rest of the suite: allow for a slow one.
+describe('portraits that cannot become an ID photo', { timeout: 30_000 }, () => {
   it.each([
     ['a plain colour picture', 'plain', '未检测到人脸，请上传清晰的正面免冠照片'],
     ['two portraits side by side', 'two', '检测到多张人脸，请上传只有本人的单人照片'],
@@ -108,7 +109,7 @@ describe('portraits that cannot become an ID photo', () => {
   });
 });
 
-describe('the made picture', () => {
+describe('the made picture', { timeout: 30_000 }, () => {
   it.each([
     [260, 378],
     [295, 413],

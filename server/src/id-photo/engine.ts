@@ -17,6 +17,8 @@ export interface EngineOptions {
   threads?: number;
   /** Requests that may wait for a thread before new ones are turned away; default 16. */
   maxQueue?: number;
+  /** Told about failures that are not the picture's fault (a crashed worker, a full disk). */
+  onError?: (error: unknown) => void;
 }
 
 const MIN_SIDE = 100;
@@ -51,12 +53,14 @@ export class IdPhotoEngine {
   private readonly store: ResultStore;
   private readonly maxQueue: number;
   private readonly sweeper: NodeJS.Timeout;
+  private readonly onError: (error: unknown) => void;
 
   constructor(options: EngineOptions) {
     const threads =
       options.threads ?? Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
     const ttlMs = options.ttlMs ?? 60 * 60 * 1000;
     this.maxQueue = options.maxQueue ?? 16;
+    this.onError = options.onError ?? (() => undefined);
     const { filename, execArgv } = workerFile();
     this.pool = new Piscina({
       filename,
@@ -76,16 +80,17 @@ export class IdPhotoEngine {
     if (problem !== null) return rejected(problem);
     // A full queue answers at once instead of making the user wait behind everyone else.
     if (this.pool.queueSize >= this.maxQueue) return rejected('busy');
-    let reply: WorkerReply;
     try {
-      reply = await this.pool.run(request);
-    } catch {
-      return rejected(this.pool.queueSize >= this.maxQueue ? 'busy' : 'failed');
+      const reply = await this.pool.run(request);
+      if (reply.ok === 'ready') return rejected('failed');
+      if (!reply.ok) return rejected(reply.rejection as RejectionKind);
+      const { file, name } = await this.store.save(reply.jpeg, 'jpg');
+      return { ok: true, file, name, width: request.pxWidth, height: request.pxHeight };
+    } catch (e) {
+      if (this.pool.queueSize >= this.maxQueue) return rejected('busy');
+      this.onError(e);
+      return rejected('failed');
     }
-    if (reply.ok === 'ready') return rejected('failed');
-    if (!reply.ok) return rejected(reply.rejection as RejectionKind);
-    const { file, name } = await this.store.save(reply.jpeg, 'jpg');
-    return { ok: true, file, name, width: request.pxWidth, height: request.pxHeight };
   }
 
   /** Loads the models in a thread ahead of the first request. */

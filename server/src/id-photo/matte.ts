@@ -35,7 +35,7 @@ export function refineMask(image: RasterImage, mask: Mask): Mask {
   for (let i = 0; i < n; i++) {
     const q = meanA[i] * guide[i] + meanB[i];
     // Stretch so that a clearly inside or outside pixel is fully so; the edge stays soft.
-    sharpened[i] = Math.min(1, Math.max(0, (q - 0.3) / 0.45));
+    sharpened[i] = Math.min(1, Math.max(0, (q - 0.35) / 0.3));
   }
   return { data: boxBlur(sharpened, w, h, 1), width: w, height: h };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { colourMatte, composite } from '../src/id-photo/matte.js';
+import { composite } from '../src/id-photo/composite.js';
+import { colourMatte } from '../src/id-photo/matte.js';
 import { brighten, faceLuma, smoothSkin } from '../src/id-photo/retouch.js';
 import { pushWarp } from '../src/id-photo/thin-face.js';
 import type { Mask, RasterImage } from '../src/id-photo/types.js';

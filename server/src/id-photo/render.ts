@@ -15,7 +15,8 @@ import {
   toLevel,
   type LevelFrame,
 } from './frame.js';
-import { colourMatte, composite, refineMask } from './matte.js';
+import { composite } from './composite.js';
+import { colourMatte, refineMask } from './matte.js';
 import { Rejection } from './messages.js';
 import { warp } from './raster.js';
 import { brighten, faceLuma, skinMask, smoothSkin } from './retouch.js';

@@ -13,7 +13,7 @@ export interface EngineOptions {
   outputDir: string;
   /** How long a generated picture stays; default one hour. */
   ttlMs?: number;
-  /** Worker threads; default half the cores, at most 4. */
+  /** Worker threads; default 2 (each holds its models and a wasm heap of 150 MB or so). */
   threads?: number;
   /** Requests that may wait for a thread before new ones are turned away; default 16. */
   maxQueue?: number;
@@ -56,8 +56,7 @@ export class IdPhotoEngine {
   private readonly onError: (error: unknown) => void;
 
   constructor(options: EngineOptions) {
-    const threads =
-      options.threads ?? Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
+    const threads = options.threads ?? Math.min(2, availableParallelism());
     const ttlMs = options.ttlMs ?? 60 * 60 * 1000;
     this.maxQueue = options.maxQueue ?? 16;
     this.onError = options.onError ?? (() => undefined);

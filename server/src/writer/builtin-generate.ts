@@ -1,0 +1,96 @@
+import type { Choice } from './choice.js';
+import { mayGlue } from './facts.js';
+import { material, restates } from './user-material.js';
+import { aspirations, bareOpenings, education, openings, rolePhrases, traits } from './phrases.js';
+import { roleFamily } from './roles.js';
+import { bulletList, paragraph } from './text.js';
+import type { ReworkSection } from './types.js';
+
+export interface Entry {
+  section: ReworkSection;
+  name: string;
+  position: string;
+  content: string;
+}
+
+const GAIN_LEADS = ['通过这段经历，', '在这段经历中，', '这段经历让我', ''];
+
+/** The template with the entry's values; a value that would glue to its neighbours is quoted. */
+function fill(template: string, name: string, position: string): string {
+  const parts = template.split(/(\{name\}|\{position\})/);
+  const values = parts.map((p) => (p === '{name}' ? name : p === '{position}' ? position : p));
+  return values
+    .map((value, i) => {
+      if (parts[i] === value) return value;
+      const before = values.slice(0, i).join('');
+      const after = values.slice(i + 1).join('');
+      return mayGlue(before, value) || mayGlue(value, after) ? `“${value}”` : value;
+    })
+    .join('');
+}
+
+function opening(entry: Entry, choice: Choice): string {
+  const { section, name, position } = entry;
+  if (section === 'self_evaluation') return '';
+  if (name !== '' && position !== '') return fill(choice.one(openings[section]), name, position);
+  if (name !== '') {
+    return fill(
+      section === 'project_experience'
+        ? '参与“{name}”，主要工作包括：'
+        : '在{name}期间，主要负责：',
+      name,
+      position,
+    );
+  }
+  if (position !== '') return fill('担任{position}期间，主要负责：', name, position);
+  return choice.one(bareOpenings);
+}
+
+function termsLine(terms: string[], section: ReworkSection): string {
+  const listed = terms.join('、');
+  return section === 'self_evaluation' ? `在${listed}等方面有所积累` : `工作中涉及${listed}等方面`;
+}
+
+function selfEvaluation(entry: Entry, choice: Choice): string {
+  const { statements, terms } = material(entry.content);
+  const family = roleFamily(entry.position, entry.name, entry.content);
+  const own = [...statements, ...(terms.length > 0 ? [termsLine(terms, entry.section)] : [])];
+  const strengths = family === 'general' ? [] : [choice.one(rolePhrases[family].strengths)];
+  const general = choice.some(traits, own.length >= 2 ? 2 : 3);
+  return paragraph([...own, ...strengths, ...general, choice.one(aspirations)]);
+}
+
+/** A description written from the section, the organisation, the role and the user's words. */
+export function generate(entry: Entry, choice: Choice): string {
+  if (entry.section === 'self_evaluation') return selfEvaluation(entry, choice);
+  const { statements, terms } = material(entry.content);
+  const family = roleFamily(entry.position, entry.name, entry.content);
+  const phrases = rolePhrases[family];
+  const own = [
+    ...statements.slice(0, 5),
+    ...(terms.length > 0 ? [termsLine(terms, entry.section)] : []),
+  ];
+  // Generic duties fill up to five points and never restate what the user wrote.
+  const fresh = phrases.duties.filter((d) => !restates(d, own));
+  const duties = choice.some(fresh, own.length === 0 ? 4 : Math.max(1, 5 - own.length));
+  const lines = [opening(entry, choice), bulletList([...own, ...duties])];
+  lines.push(`${choice.one(GAIN_LEADS)}${choice.one(phrases.gains)}。`);
+  return lines.filter((l) => l !== '').join('\n');
+}
+
+/** An education entry's description from its school and field of study. */
+export function educationText(school: string, major: string, keywords: string, choice: Choice) {
+  const { statements, terms } = material(keywords);
+  const start =
+    school !== '' && major !== ''
+      ? fill(choice.one(education.openings), school, major)
+      : school !== ''
+        ? fill('就读于{name}期间，', school, major)
+        : '';
+  const body = choice.some(education.body, 2);
+  const extra = [
+    ...statements,
+    ...(terms.length > 0 ? [`课程与实践涉及${terms.join('、')}等方面`] : []),
+  ];
+  return paragraph([`${start}${body[0]}`, ...extra, body[1]]);
+}

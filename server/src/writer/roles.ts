@@ -1,0 +1,53 @@
+// Which kind of work an entry is about, from the words of its role, organisation and text.
+
+export const roleFamilies = [
+  'development',
+  'testing',
+  'data',
+  'product',
+  'operations',
+  'design',
+  'sales',
+  'marketing',
+  'finance',
+  'teaching',
+  'people',
+  'admin',
+  'student_union',
+  'volunteer',
+  'research',
+  'general',
+] as const;
+export type RoleFamily = (typeof roleFamilies)[number];
+
+// Checked in order: "测试开发" is testing, "数据产品" is product, "销售运营" is sales.
+const SIGNS: [RoleFamily, RegExp][] = [
+  ['testing', /测试|质量保证|品控|\bQA\b/i],
+  ['product', /产品/],
+  ['data', /数据|分析师|算法|建模|统计|BI\b/i],
+  [
+    'development',
+    /开发|研发|程序|工程师|前端|后端|全栈|软件|编程|架构|运维|Java|Python|Go\b|C\+\+|React|Vue|Android|iOS|Node/i,
+  ],
+  ['design', /设计|美工|视觉|交互|UI|UX|插画|剪辑|摄影|动画/i],
+  ['sales', /销售|商务|客户经理|BD\b|渠道|门店|导购|客服/i],
+  ['marketing', /市场|品牌|营销|公关|推广|广告|策划/],
+  ['operations', /运营|新媒体|内容|社群|编辑|主播|电商|用户增长/],
+  ['finance', /财务|会计|审计|出纳|税务|金融|投资|证券|银行|风控|成本/],
+  ['teaching', /教师|老师|助教|教学|教育|辅导|讲师|家教|班主任|课程/],
+  ['people', /人力|人事|招聘|HR|培训|薪酬|绩效|员工关系/i],
+  ['admin', /行政|助理|文员|前台|秘书|档案|后勤/],
+  ['student_union', /学生会|主席|部长|干事|班长|团支书|支书|委员|社长|会长|社团|协会|队长|组长/],
+  ['volunteer', /志愿|支教|公益|义工|服务队/],
+  ['research', /研究|科研|实验|课题|论文|调研/],
+];
+
+/** The first family whose signs appear in the role, then in the organisation, then in the text. */
+export function roleFamily(...texts: (string | undefined)[]): RoleFamily {
+  for (const text of texts) {
+    if (text === undefined || text.trim() === '') continue;
+    const found = SIGNS.find(([, sign]) => sign.test(text));
+    if (found !== undefined) return found[0];
+  }
+  return 'general';
+}

@@ -3,6 +3,7 @@ import process from 'node:process';
 
 const benches: Record<string, () => Promise<void>> = {
   speech: async () => (await import('./speech')).run(),
+  writer: async () => (await import('./writer')).run(),
 };
 
 const chosen = process.argv[2] ?? '';

@@ -81,6 +81,33 @@ describe('the built-in writer, one example per kind', () => {
     expect(write(request)).toBe(expected);
   });
 
+  it('lists the user’s work first and the user’s outcome last when generating', () => {
+    const bullets = write({
+      kind: 0,
+      section: 'internship_experience',
+      content: '最终获得优秀实习生称号。负责公众号推文撰写',
+      name: '星辰文化传媒',
+      position: '新媒体运营实习生',
+    })
+      .split('\n')
+      .filter((l) => l.startsWith('• '));
+    expect(bullets[0]).toBe('• 负责公众号推文撰写；');
+    expect(bullets.at(-1)).toBe('• 最终获得优秀实习生称号。');
+    expect(bullets).toHaveLength(5);
+  });
+
+  it('splits a long sentence where a new action or an outcome starts', () => {
+    expect(
+      write({
+        kind: 3,
+        section: 'campus_experience',
+        content: '在校期间担任班长，组织过多次班级活动，获得优秀学生干部称号，带领同学参加志愿服务',
+      }),
+    ).toBe(
+      '• 在校期间担任班长；\n• 组织过多次班级活动；\n• 获得优秀学生干部称号；\n• 带领同学参加志愿服务。',
+    );
+  });
+
   it('goes on with a numbered list in bullets rather than with numbers of its own', () => {
     const text = write({
       kind: 4,

@@ -1,6 +1,6 @@
 import type { Choice } from './choice.js';
 import { mayGlue } from './facts.js';
-import { material, restates } from './user-material.js';
+import { isResult, material, restates } from './user-material.js';
 import { aspirations, bareOpenings, education, openings, rolePhrases, traits } from './phrases.js';
 import { roleFamily } from './roles.js';
 import { bulletList, paragraph } from './text.js';
@@ -46,17 +46,17 @@ function opening(entry: Entry, choice: Choice): string {
   return choice.one(bareOpenings);
 }
 
-function termsLine(terms: string[], section: ReworkSection): string {
-  const listed = terms.join('、');
-  return section === 'self_evaluation' ? `在${listed}等方面有所积累` : `工作中涉及${listed}等方面`;
-}
+const termsLine = (terms: string[]) => `工作中涉及${terms.join('、')}等方面`;
 
 function selfEvaluation(entry: Entry, choice: Choice): string {
-  const { statements, terms } = material(entry.content);
+  // A self-evaluation's short clauses ("性格开朗") are statements, not key words to list.
+  const own = material(entry.content, false).statements;
   const family = roleFamily(entry.position, entry.name, entry.content);
-  const own = [...statements, ...(terms.length > 0 ? [termsLine(terms, entry.section)] : [])];
-  const strengths = family === 'general' ? [] : [choice.one(rolePhrases[family].strengths)];
-  const general = choice.some(traits, own.length >= 2 ? 2 : 3);
+  const fresh = (phrases: string[]) => phrases.filter((p) => !restates(p, own));
+  const strengths =
+    family === 'general' ? [] : choice.some(fresh(rolePhrases[family].strengths), 1);
+  // The more the user said, the fewer general traits: they only round it off.
+  const general = choice.some(fresh(traits), own.length >= 3 ? 1 : own.length === 2 ? 2 : 3);
   return paragraph([...own, ...strengths, ...general, choice.one(aspirations)]);
 }
 
@@ -66,14 +66,13 @@ export function generate(entry: Entry, choice: Choice): string {
   const { statements, terms } = material(entry.content);
   const family = roleFamily(entry.position, entry.name, entry.content);
   const phrases = rolePhrases[family];
-  const own = [
-    ...statements.slice(0, 5),
-    ...(terms.length > 0 ? [termsLine(terms, entry.section)] : []),
-  ];
+  const own = [...statements.slice(0, 5), ...(terms.length > 0 ? [termsLine(terms)] : [])];
   // Generic duties fill up to five points and never restate what the user wrote.
   const fresh = phrases.duties.filter((d) => !restates(d, own));
   const duties = choice.some(fresh, own.length === 0 ? 4 : Math.max(1, 5 - own.length));
-  const lines = [opening(entry, choice), bulletList([...own, ...duties])];
+  // The user's own results close the list, after the work that led to them.
+  const points = [...own.filter((o) => !isResult(o)), ...duties, ...own.filter(isResult)];
+  const lines = [opening(entry, choice), bulletList(points)];
   lines.push(`${choice.one(GAIN_LEADS)}${choice.one(phrases.gains)}。`);
   return lines.filter((l) => l !== '').join('\n');
 }

@@ -1,6 +1,6 @@
 import type { Choice } from './choice.js';
 import { extractFacts } from './facts.js';
-import { continuations, rolePhrases, tooLittle } from './phrases.js';
+import { continuations, rolePhrases, tooLittle, traits } from './phrases.js';
 import { roleFamily } from './roles.js';
 import {
   bulletList,
@@ -12,7 +12,14 @@ import {
   stripListMark,
   substance,
 } from './text.js';
-import { isList, isResult, restates, startsWithAction, tidySentences } from './user-material.js';
+import {
+  isList,
+  isResult,
+  restates,
+  startsNewPoint,
+  startsWithAction,
+  tidySentences,
+} from './user-material.js';
 import type { Entry } from './builtin-generate.js';
 
 /** Below this many letters and digits a text gives nothing to polish, shorten or list. */
@@ -45,10 +52,15 @@ function weight(text: string): number {
   return count * 3 + (isResult(text) ? 2 : 0) + (startsWithAction(text) ? 1 : 0);
 }
 
+/** Weights of the items; the first, which tends to say what the work was, counts extra. */
+const weights = (items: string[]) =>
+  items.map((item, index) => weight(item) + (index === 0 ? 2 : 0));
+
 /** The heaviest `count` items, in their own order. */
 function heaviest(items: string[], count: number): string[] {
+  const w = weights(items);
   const ranked = items
-    .map((item, index) => ({ item, index, w: weight(item) }))
+    .map((item, index) => ({ item, index, w: w[index] }))
     .sort((a, b) => b.w - a.w || a.index - b.index)
     .slice(0, count);
   return ranked.sort((a, b) => a.index - b.index).map((r) => r.item);
@@ -78,7 +90,7 @@ export function points(content: string): string {
     if (parts.length < 3) return [s];
     const split: string[] = [];
     for (const part of parts) {
-      if (split.length > 0 && !(startsWithAction(part) && substance(part) >= 6)) {
+      if (split.length > 0 && !(startsNewPoint(part) && substance(part) >= 6)) {
         split[split.length - 1] += `，${part}`;
       } else split.push(part);
     }
@@ -94,6 +106,10 @@ export function continueText(entry: Entry, choice: Choice): string {
   if (tooShort(said, 4)) return tooLittle.continue;
   const phrases = rolePhrases[roleFamily(entry.position, entry.name, own)];
   const unsaid = (p: string) => !restates(p, said);
+  if (entry.section === 'self_evaluation') {
+    const more = choice.some([...phrases.strengths, ...traits].filter(unsaid), 2);
+    return paragraph([...said, ...more]);
+  }
   const related = (p: string) => said.reduce((best, s) => Math.max(best, overlap(s, p)), 0);
   const duties = choice
     .some(phrases.duties.filter(unsaid), phrases.duties.length)
@@ -109,7 +125,8 @@ export function continueText(entry: Entry, choice: Choice): string {
       .filter((l) => substance(l) > 0);
     return bulletList([...lines, ...duties, ...gain]);
   }
-  const closed = /[。！？.!?]$/.test(own) ? own : `${own.replace(/[，,；;、：:]+$/, '')}。`;
+  // The user's text goes on tidied, as "润色内容" would leave it, but in its own order.
+  const closed = paragraph(said);
   const lead = choice.one(continuations);
   const body = duties.length > 0 ? `${lead}${duties.join('；')}。` : '';
   const end = gain.length > 0 ? `通过这些工作，${gain[0]}。` : '';

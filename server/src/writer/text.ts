@@ -74,6 +74,8 @@ const LEADING_FILLER =
 const INNER_FILLER = /嗯+|呃+|(?<=[，。])啊+/gu;
 // A resume speaks without "我": "我负责" is "负责", but "我们团队" and "我校" stay.
 const LEADING_I = /^我(?![们的国校司方])(?:也|还|则)?(?=\p{Script=Han})/u;
+// "还负责", "也参与": left over once "我" or a filler is gone.
+const LEADING_ALSO = /^(?:还|也)(?=负责|参与|协助|组织|完成|担任|帮|做)/u;
 
 const WEAK_WORDS: [RegExp, string][] = [
   [/帮忙/g, '协助'],
@@ -97,7 +99,7 @@ export function tidyClause(clause: string): string {
     c = c.replace(LEADING_FILLER, '').trim();
   }
   c = dropWords(c, INNER_FILLER);
-  c = c.replace(LEADING_I, '');
+  c = c.replace(LEADING_I, '').replace(LEADING_ALSO, '');
   for (const [weak, strong] of WEAK_WORDS) c = c.replace(weak, strong);
   return c.trim();
 }
@@ -105,7 +107,7 @@ export function tidyClause(clause: string): string {
 /** The text as Chinese characters, letters and digits only, for comparing what two pieces say. */
 export const bare = (text: string) => text.replace(/[^\p{L}\p{N}]/gu, '');
 
-/** Drops clauses said already: the same words, or words contained in an earlier clause. */
+/** Drops clauses said already: the same words, words within an earlier clause, or nearly so. */
 export function withoutRepeats(items: string[]): string[] {
   const kept: string[] = [];
   for (const item of items) {
@@ -113,11 +115,17 @@ export function withoutRepeats(items: string[]): string[] {
     if (b === '') continue;
     const said = kept.some((k) => {
       const kb = bare(k);
-      return kb === b || (b.length >= 4 && kb.includes(b));
+      return (
+        kb === b || (b.length >= 4 && kb.includes(b)) || (b.length >= 6 && overlap(item, k) >= 0.8)
+      );
     });
     if (!said) {
       // A longer restatement replaces the shorter clause it contains.
-      const index = kept.findIndex((k) => bare(k).length >= 4 && b.includes(bare(k)));
+      const index = kept.findIndex(
+        (k) =>
+          (bare(k).length >= 4 && b.includes(bare(k))) ||
+          (bare(k).length >= 6 && overlap(k, item) >= 0.8),
+      );
       if (index >= 0) kept[index] = item;
       else kept.push(item);
     }

@@ -7,6 +7,8 @@ export interface StreamRequest {
   headers: IncomingHttpHeaders;
   rawBody: string;
   body: { model: string; stream: boolean; messages: { role: string; content: string }[] };
+  /** Settles when the connection of this request closes, whoever closed it. */
+  closed: Promise<void>;
 }
 
 /** One write of the fake endpoint: an event line as given, after a pause. */
@@ -67,6 +69,7 @@ export async function fakeStreamingModel(
         headers: req.headers,
         rawBody,
         body: JSON.parse(rawBody) as StreamRequest['body'],
+        closed: new Promise<void>((resolve) => res.on('close', () => resolve())),
       };
       requests.push(request);
       const answer = script(request);

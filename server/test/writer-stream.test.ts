@@ -8,6 +8,7 @@ import {
   EVENT_STREAM_TYPE,
   toChatCompletionStream,
 } from '../src/writer/index.js';
+import { delta, fakeStreamingModel, writerAi } from './writer-fake-model.js';
 
 /**
  * How the app assembles a reply: split at line feeds, drop blank lines, remove the first
@@ -162,5 +163,48 @@ describe('the stream sent by a route', () => {
       rest += new TextDecoder().decode(r.value);
     }
     expect(assemble(rest)).toBe('负责招聘。');
+  });
+});
+
+describe('a route over the model writer', () => {
+  it('stops the model call when the app goes away mid-answer', async (t) => {
+    let release = () => {};
+    const never = new Promise<void>((resolve) => (release = resolve));
+    t.onTestFinished(() => release());
+    const model = await fakeStreamingModel(t, () => ({
+      steps: [delta('负责'), { ...delta('招聘'), after: never }],
+    }));
+    const app = Fastify();
+    t.onTestFinished(() => {
+      // The app's side of the hung-up fetch may linger in its keep-alive pool.
+      app.server.closeAllConnections();
+      return app.close();
+    });
+    const writer = createWriter(writerAi(model.url, 5000), app.log);
+    app.get('/tofix', (_request, reply) => {
+      // The response closes when the app hangs up; the model call must not outlive it.
+      const gone = new AbortController();
+      reply.raw.on('close', () => gone.abort());
+      const request = { kind: 1, section: 'work_experience', content: '负责招聘工作' } as const;
+      return reply
+        .type(EVENT_STREAM_TYPE)
+        .send(toChatCompletionStream(writer.rework(request, gone.signal), { model: writer.model }));
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+
+    const hangUp = new AbortController();
+    const reply = await fetch(`http://127.0.0.1:${port}/tofix`, { signal: hangUp.signal });
+    const reader = reply.body?.getReader();
+    if (reader === undefined) throw new Error('no body');
+    let seen = '';
+    while (!seen.includes('负责')) seen += new TextDecoder().decode((await reader.read()).value);
+    hangUp.abort();
+
+    const closed = await Promise.race([
+      model.requests[0].closed.then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 1000)),
+    ]);
+    expect(closed).toBe(true);
   });
 });

@@ -10,6 +10,7 @@ export {
   toChatCompletionStream,
 } from './chat-completion-stream.js';
 export { inventedFacts } from './facts.js';
+export { reworkQuery } from './request.js';
 export {
   reworkSections,
   WriterStreamError,

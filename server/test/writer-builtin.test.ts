@@ -12,7 +12,12 @@ import {
   tooLittle,
   traits,
 } from '../src/writer/phrases.js';
-import type { ReworkKind, ReworkRequest, ReworkSection } from '../src/writer/types.js';
+import type {
+  OneTouchSection,
+  ReworkKind,
+  ReworkRequest,
+  ReworkSection,
+} from '../src/writer/types.js';
 
 const write = (request: ReworkRequest) => new BuiltinWriter().write(request);
 const givenText = (r: ReworkRequest) =>
@@ -288,6 +293,7 @@ const contentArb = fc.oneof(
   fc.string({ unit: fc.constantFrom(...soup), maxLength: 80 }),
   fc.string({ maxLength: 60 }),
 );
+const soupArb = (maxLength: number) => fc.string({ unit: fc.constantFrom(...soup), maxLength });
 const requestArb: fc.Arbitrary<ReworkRequest> = fc.record({
   kind: fc.constantFrom<ReworkKind>(0, 1, 2, 3, 4),
   section: fc.constantFrom<ReworkSection>(
@@ -298,26 +304,32 @@ const requestArb: fc.Arbitrary<ReworkRequest> = fc.record({
     'campus_experience',
   ),
   content: contentArb,
-  name: fc.constantFrom(
-    '',
-    '星辰科技有限公司',
-    '校学生会',
-    '“智慧校园”小程序',
-    'ABC Studio',
-    '第二中学',
+  name: fc.oneof(
+    soupArb(10),
+    fc.constantFrom(
+      '',
+      '星辰科技有限公司',
+      '校学生会',
+      '“智慧校园”小程序',
+      'ABC Studio',
+      '第二中学',
+    ),
   ),
-  position: fc.constantFrom(
-    '',
-    '前端开发实习生',
-    '测试工程师',
-    '产品助理',
-    '新媒体运营',
-    'UI设计师',
-    '销售顾问',
-    '财务实习生',
-    '英语教师',
-    '部长',
-    '志愿者',
+  position: fc.oneof(
+    soupArb(8),
+    fc.constantFrom(
+      '',
+      '前端开发实习生',
+      '测试工程师',
+      '产品助理',
+      '新媒体运营',
+      'UI设计师',
+      '销售顾问',
+      '财务实习生',
+      '英语教师',
+      '部长',
+      '志愿者',
+    ),
   ),
   startTime: fc.constantFrom('2021.07', '2019.09', ''),
   endTime: fc.constantFrom('2022.01', '至今', ''),
@@ -338,11 +350,13 @@ describe('facts', () => {
   it('are never invented in one-touch entries', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.constantFrom(
+        fc.constantFrom<OneTouchSection>(
           'edu_background',
+          'self_evaluation',
+          'internship_experience',
           'work_experience',
+          'project_experience',
           'campus_experience',
-          'self_evaluation' as const,
         ),
         fc.constantFrom('北京大学', '星辰科技', '校学生会', ''),
         fc.constantFrom('计算机科学与技术', '后端开发', '宣传部部长', ''),
@@ -352,7 +366,7 @@ describe('facts', () => {
           expect(inventedFacts([name, position, keywords].join('\n'), output)).toEqual([]);
         },
       ),
-      { numRuns: 400 },
+      { numRuns: Number(process.env.WRITER_RUNS ?? 400) },
     );
-  });
+  }, 120_000);
 });

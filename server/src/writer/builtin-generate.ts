@@ -15,17 +15,21 @@ export interface Entry {
 
 const GAIN_LEADS = ['通过这段经历，', '在这段经历中，', '这段经历让我', ''];
 
-/** The template with the entry's values; a value that would glue to its neighbours is quoted. */
+/** `value` between two pieces of text, quoted where it would glue to them into a new fact. */
+function between(before: string, value: string, after: string): string {
+  return mayGlue(before, value) || mayGlue(value, after) ? `“${value}”` : value;
+}
+
+/** The template with the entry's values. */
 function fill(template: string, name: string, position: string): string {
   const parts = template.split(/(\{name\}|\{position\})/);
   const values = parts.map((p) => (p === '{name}' ? name : p === '{position}' ? position : p));
   return values
-    .map((value, i) => {
-      if (parts[i] === value) return value;
-      const before = values.slice(0, i).join('');
-      const after = values.slice(i + 1).join('');
-      return mayGlue(before, value) || mayGlue(value, after) ? `“${value}”` : value;
-    })
+    .map((value, i) =>
+      parts[i] === value
+        ? value
+        : between(values.slice(0, i).join(''), value, values.slice(i + 1).join('')),
+    )
     .join('');
 }
 
@@ -46,7 +50,7 @@ function opening(entry: Entry, choice: Choice): string {
   return choice.one(bareOpenings);
 }
 
-const termsLine = (terms: string[]) => `工作中涉及${terms.join('、')}等方面`;
+const termsLine = (terms: string[]) => `围绕${between('围绕', terms.join('、'), '等')}等开展工作`;
 
 function selfEvaluation(entry: Entry, choice: Choice): string {
   // A self-evaluation's short clauses ("性格开朗") are statements, not key words to list.
@@ -87,9 +91,10 @@ export function educationText(school: string, major: string, keywords: string, c
         ? fill('就读于{name}期间，', school, major)
         : '';
   const body = choice.some(education.body, 2);
+  const listed = terms.join('、');
   const extra = [
     ...statements,
-    ...(terms.length > 0 ? [`课程与实践涉及${terms.join('、')}等方面`] : []),
+    ...(terms.length > 0 ? [`课程与实践涉及${between('涉及', listed, '等')}等方面`] : []),
   ];
   return paragraph([`${start}${body[0]}`, ...extra, body[1]]);
 }

@@ -75,7 +75,7 @@ const INNER_FILLER = /嗯+|呃+|(?<=[，。])啊+/gu;
 // A resume speaks without "我": "我负责" is "负责", but "我们团队" and "我校" stay.
 const LEADING_I = /^我(?![们的国校司方])(?:也|还|则)?(?=\p{Script=Han})/u;
 // "还负责", "也参与": left over once "我" or a filler is gone.
-const LEADING_ALSO = /^(?:还|也)(?=负责|参与|协助|组织|完成|担任|帮|做)/u;
+const LEADING_ALSO = /^(?:还|也)(?=负责|参与|参加|协助|组织|完成|担任|帮|做)/u;
 
 const WEAK_WORDS: [RegExp, string][] = [
   [/帮忙/g, '协助'],

@@ -1,4 +1,3 @@
-import { mayGlue } from './facts.js';
 import { clauses, overlap, sentences, substance, tidyClause, withoutRepeats } from './text.js';
 
 const RESULT =
@@ -7,7 +6,6 @@ const VERBS =
   '负责|参与|主导|协助|完成|组织|策划|设计|开发|编写|搭建|优化|推动|跟进|撰写|制定|维护|对接|统筹|带领|独立|配合|整理|分析|实现|运营|管理|沟通|协调|执行|帮助|学习|掌握|熟悉|使用|运用|利用|建立|引入|改进|重构|参加|承担|开展|收集|调研|制作|处理|解决|推进|落实|主持|担任|指导|培训|讲授|教授|辅导|带队|筛选|安排|接待|介绍|批改|核对|审核|编制|发布|策划|写|做';
 // "主要负责", "独立完成", "协助策划": an adverb may come before the verb.
 const ACTION = new RegExp(`^(?:主要|独立|全面|积极|共同|同时|并|曾|还|也)?(?:${VERBS})`);
-const ANY_VERB = new RegExp(`${VERBS}|获得|荣获|通过|提升|降低`);
 
 export const startsWithAction = (clause: string) => ACTION.test(clause);
 /** Whether a clause begins a point of its own in a list: a new action or an outcome. */
@@ -50,15 +48,12 @@ export function material(text: string, keywords = true): Material {
   const statements: string[] = [];
   const terms: string[] = [];
   for (const sentence of tidySentences(text)) {
-    const parts = sentence.split(/[，、]/).filter((p) => substance(p) > 0);
-    // "React，TypeScript，组件库" lists key words; "筛选简历" or a long clause is a statement.
+    const parts = sentence.split(/[，、,]/).filter((p) => substance(p) > 0);
+    // "React，TypeScript，图书管理" lists key words; "筛选简历" or a long clause is a statement.
     const keywordsOnly =
-      parts.every((p) => substance(p) <= 12 && !ANY_VERB.test(p)) &&
+      parts.every((p) => substance(p) <= 12 && !startsNewPoint(p.trim())) &&
       (parts.length >= 2 || substance(parts[0] ?? '') <= 6);
-    // A key word is written before "等": one ending in a numeral would read as a figure ("一等").
-    const safe = parts.every((p) => !mayGlue(p.trim(), '等'));
-    if (keywords && keywordsOnly && safe && parts.length > 0)
-      terms.push(...parts.map((p) => p.trim()));
+    if (keywords && keywordsOnly && parts.length > 0) terms.push(...parts.map((p) => p.trim()));
     else statements.push(sentence);
   }
   return { statements, terms: withoutRepeats(terms) };

@@ -101,16 +101,15 @@ describe('the built-in writer, one example per kind', () => {
     expect(bullets).toHaveLength(5);
   });
 
-  it('splits a long sentence where a new action or an outcome starts', () => {
-    expect(
-      write({
-        kind: 3,
-        section: 'campus_experience',
-        content: '在校期间担任班长，组织过多次班级活动，获得优秀学生干部称号，带领同学参加志愿服务',
-      }),
-    ).toBe(
+  it.each([
+    [
+      '在校期间担任班长，组织过多次班级活动，获得优秀学生干部称号，带领同学参加志愿服务',
       '• 在校期间担任班长；\n• 组织过多次班级活动；\n• 获得优秀学生干部称号；\n• 带领同学参加志愿服务。',
-    );
+    ],
+    ['负责接口开发，编写单元测试', '• 负责接口开发；\n• 编写单元测试。'],
+    ['负责门店的日常销售，接待顾客', '• 负责门店的日常销售，接待顾客。'],
+  ])('lists "%s" a point per action or outcome', (content, expected) => {
+    expect(write({ kind: 3, section: 'campus_experience', content })).toBe(expected);
   });
 
   it('goes on with a numbered list in bullets rather than with numbers of its own', () => {

@@ -87,7 +87,7 @@ export function points(content: string): string {
   if (tooShort(tidied)) return tooLittle.points;
   const items = tidied.flatMap((s) => {
     const parts = clauses(s);
-    if (parts.length < 3) return [s];
+    if (parts.length < 2) return [s];
     const split: string[] = [];
     for (const part of parts) {
       if (split.length > 0 && !(startsNewPoint(part) && substance(part) >= 6)) {

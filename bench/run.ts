@@ -5,6 +5,7 @@ const benches: Record<string, () => Promise<void>> = {
   speech: async () => (await import('./speech')).run(),
   bundle: async () => (await import('./bundle')).run(),
   idphoto: async () => (await import('./idphoto')).run(),
+  writer: async () => (await import('./writer')).run(),
 };
 
 const chosen = process.argv[2] ?? '';

@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TestContext } from 'vitest';
 
@@ -52,6 +52,12 @@ export async function fakeModel(t: TestContext, script: ModelScript) {
       res.on('close', () => clearTimeout(timer));
     });
   });
+  fake.url = await serveOnLoopback(t, server);
+  return fake;
+}
+
+/** Listens on a free port of 127.0.0.1 until the test ends; the endpoint's base URL. */
+export async function serveOnLoopback(t: TestContext, server: Server): Promise<string> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   t.onTestFinished(
     () =>
@@ -60,8 +66,7 @@ export async function fakeModel(t: TestContext, script: ModelScript) {
         server.close(() => resolve());
       }),
   );
-  fake.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1`;
-  return fake;
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1`;
 }
 
 export const AI_KEY = 'sk-qinglan-test-0123456789abcdef';

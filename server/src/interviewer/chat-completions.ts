@@ -29,13 +29,46 @@ export interface CompletionOptions {
   maxTokens: number;
 }
 
-function failureOf(error: unknown): CompletionError {
+/** Any failure of a completion call as a CompletionError. */
+export function failureOf(error: unknown): CompletionError {
   if (error instanceof CompletionError) return error;
   if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
     return new CompletionError('timeout');
   }
   if (error instanceof SyntaxError) return new CompletionError('malformed');
   return new CompletionError('network');
+}
+
+/** How a failure is logged: its reason and status, never the request (it holds the key). */
+export function failureFields(error: unknown) {
+  return error instanceof CompletionError
+    ? { reason: error.reason, status: error.status }
+    : { reason: 'unexpected', err: error };
+}
+
+/** The POST of one completion. The key travels in the Authorization header only. */
+export function postCompletion(
+  config: AiConfig,
+  messages: ChatMessage[],
+  options: CompletionOptions & { stream: boolean },
+  signal: AbortSignal,
+): Promise<Response> {
+  return fetch(`${config.baseUrl}/chat/completions`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(options.stream ? { accept: 'text/event-stream' } : {}),
+      authorization: `Bearer ${config.apiKey}`,
+    },
+    body: JSON.stringify({
+      model: config.model,
+      messages,
+      temperature: options.temperature,
+      max_tokens: options.maxTokens,
+      stream: options.stream,
+    }),
+    signal,
+  });
 }
 
 /**
@@ -48,21 +81,12 @@ export async function complete(
   options: CompletionOptions,
 ): Promise<string> {
   try {
-    const response = await fetch(`${config.baseUrl}/chat/completions`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        authorization: `Bearer ${config.apiKey}`,
-      },
-      body: JSON.stringify({
-        model: config.model,
-        messages,
-        temperature: options.temperature,
-        max_tokens: options.maxTokens,
-        stream: false,
-      }),
-      signal: AbortSignal.timeout(config.timeoutMs),
-    });
+    const response = await postCompletion(
+      config,
+      messages,
+      { ...options, stream: false },
+      AbortSignal.timeout(config.timeoutMs),
+    );
     if (!response.ok) {
       await response.body?.cancel();
       throw new CompletionError('http', response.status);

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { complete, CompletionError } from './chat-completions.js';
+import { complete, failureFields } from './chat-completions.js';
 import {
   assessmentMessages,
   interviewMessages,
@@ -17,12 +17,6 @@ import {
   type InterviewerTurn,
   type InterviewSession,
 } from './types.js';
-
-function failureFields(error: unknown) {
-  return error instanceof CompletionError
-    ? { reason: error.reason, status: error.status }
-    : { reason: 'unexpected', err: error };
-}
 
 /**
  * The interviewer played by a chat model. The service keeps the length: the model is told when to

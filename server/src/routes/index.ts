@@ -5,6 +5,7 @@ import interview from './interview.js';
 import interviewContent from './interview-content.js';
 import my from './my.js';
 import recruitNotice from './recruit-notice.js';
+import resumeTofix from './resume-tofix.js';
 import site from './site.js';
 import speech from './speech.js';
 import speechUrl from './speech-url.js';
@@ -20,6 +21,7 @@ export const routes: FastifyPluginAsync[] = [
   interviewContent,
   interview,
   recruitNotice,
+  resumeTofix,
   site,
   my,
   devAuth,

@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { createSession } from '../src/lib/auth.js';
+import { build } from './helpers.js';
+
+async function login(app: FastifyInstance): Promise<string> {
+  await app.ready();
+  const now = new Date().toISOString();
+  const { id } = await app.db
+    .insertInto('users')
+    .values({ mobile: '13800000000', created_at: now, updated_at: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return createSession(app.db, id, new Date());
+}
+
+/** The client's rule: split at line feeds, strip the first "data: ", decode, join the deltas. */
+function assemble(body: string): string {
+  let text = '';
+  for (const line of body.split('\n')) {
+    if (line.trim() === '') continue;
+    try {
+      const chunk = JSON.parse(line.replace('data: ', '')) as {
+        choices?: { delta?: { content?: unknown } }[];
+      };
+      for (const choice of chunk.choices ?? []) {
+        if (typeof choice.delta?.content === 'string') text += choice.delta.content;
+      }
+    } catch {
+      // the closing marker and anything else that is not a chunk
+    }
+  }
+  return text;
+}
+
+const query = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+
+const entry = {
+  target: '3',
+  type: 'internship_experience',
+  stream: 'true',
+  name: '上海绿岛食品集团',
+  position: '招聘专员',
+  start_time: '2023.07',
+  end_time: '2023.12',
+  content: '负责校园招聘，筛选简历、安排面试。2023年共完成120场面试，入职45人。',
+};
+
+describe('GET /refer/resume/tofix', () => {
+  it('streams the rework as chat-completion chunks the app can assemble, then [DONE]', async (t) => {
+    const app = build(t);
+    const token = await login(app);
+    const res = await app.inject({
+      url: `/refer/resume/tofix?${query(entry)}`,
+      headers: { token },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/event-stream/);
+    expect(res.body.trimEnd().endsWith('data: [DONE]')).toBe(true);
+    const text = assemble(res.body);
+    // Split into points, keeping the user's own figures and nothing else.
+    expect(text).toContain('• ');
+    expect(text).toContain('2023年共完成120场面试，入职45人');
+  });
+
+  it.for([
+    ['no token', {}, -1],
+    ['a kind out of range', { target: '5' }, 400],
+    ['an unknown section', { type: 'hobbies' }, 400],
+  ] as const)('answers %s with the usual envelope', async ([, change, code], t) => {
+    const app = build(t);
+    const token = await login(app);
+    const res = await app.inject({
+      url: `/refer/resume/tofix?${query({ ...entry, ...change })}`,
+      headers: code === -1 ? {} : { token },
+    });
+    expect(res.json<{ code: number }>().code).toBe(code);
+  });
+});

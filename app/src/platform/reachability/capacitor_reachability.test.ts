@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorReachability } from './capacitor_reachability';
+
+// In a browser the plugin follows the window's online and offline events.
+const fire = (name: 'online' | 'offline') => window.dispatchEvent(new Event(name));
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('CapacitorReachability.onChange', () => {
+  const offs: (() => void)[] = [];
+  afterEach(() => offs.splice(0).forEach((off) => off()));
+
+  it.each<{ events: ('online' | 'offline')[]; heard: boolean[] }>([
+    { events: ['offline'], heard: [false] },
+    { events: ['online'], heard: [true] },
+    { events: ['offline', 'online'], heard: [false, true] },
+  ])('hears $events as $heard', async ({ events, heard }) => {
+    const listener = vi.fn();
+    offs.push(new CapacitorReachability().onChange(listener));
+    // The plugin's browser side loads on first use, before it listens.
+    await settle();
+    events.forEach(fire);
+    expect(listener.mock.calls.map(([connected]) => connected)).toEqual(heard);
+  });
+
+  it.each([
+    ['once it listens', true],
+    ['before its handle came', false],
+  ])('hears nothing after the unsubscribe, made %s', async (_, waited) => {
+    const listener = vi.fn();
+    const off = new CapacitorReachability().onChange(listener);
+    if (waited) await settle();
+    off();
+    // At once, while the plugin may still hold the listener, and once it has let it go.
+    fire('offline');
+    await settle();
+    fire('online');
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -1,10 +1,7 @@
 import { Network } from '@capacitor/network';
 import type { Reachability } from './reachability';
 
-/**
- * `@capacitor/network`: the OS connectivity on phones; in a browser `navigator.onLine` and the
- * window's online and offline events.
- */
+/** `@capacitor/network`: the OS connectivity, for the phone shells (browsers use WebReachability). */
 export class CapacitorReachability implements Reachability {
   async isConnected(): Promise<boolean> {
     try {

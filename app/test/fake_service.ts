@@ -28,6 +28,7 @@ export class FakeService implements HttpClient {
   /** How often the app asked whether it is online: once per request, sent or not. */
   reachabilityChecks = 0;
   private readonly replies = new Map<string, Reply>();
+  private readonly networkListeners = new Set<(connected: boolean) => void>();
   private held: Promise<void> | undefined;
 
   /** Installs a fresh service as the platform's HTTP client (online); returns it and the undo. */
@@ -43,8 +44,23 @@ export class FakeService implements HttpClient {
         this.reachabilityChecks += 1;
         return this.online;
       },
+      onChange: (listener: (connected: boolean) => void) => {
+        this.networkListeners.add(listener);
+        return () => void this.networkListeners.delete(listener);
+      },
     };
     return overridePlatform({ http: this, reachability });
+  }
+
+  /** The connection comes or goes as the phone reports it: `online` changes and listeners hear. */
+  setOnline(online: boolean): void {
+    this.online = online;
+    for (const listener of [...this.networkListeners]) listener(online);
+  }
+
+  /** How many listeners follow the connection now. */
+  get networkListenerCount(): number {
+    return this.networkListeners.size;
   }
 
   reply(path: string, body: Reply): this {

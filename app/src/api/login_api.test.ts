@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../http/base_response';
 import { FakeService } from '../../test/fake_service';
-import { overridePlatform } from '../platform/platform';
 import { LoadingUtil } from '../utils/loading_util';
 import { LoginApi } from './login_api';
 
@@ -120,11 +119,11 @@ describe('LoginApi', () => {
   });
 
   it('catches nothing: no network rejects, and so does a login record of the wrong shape', async () => {
-    const offline = overridePlatform({ reachability: { isConnected: async () => false } });
+    server.online = false;
     await expect(LoginApi.sendSms('13800000000', 'login')).rejects.toMatchObject({
       response: { code: 502 },
     });
-    offline();
+    server.online = true;
     server.reply('/refer/site/appSmsLogin', { code: 0, data: { token: 42 } });
     await expect(LoginApi.appSmsLogin('13800000000', '1234')).rejects.toThrow(/token/);
   });

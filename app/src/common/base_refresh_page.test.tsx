@@ -28,7 +28,7 @@ describe('useBaseRefreshPage', () => {
     await act(() => result.current.loadMore(loaded(true)));
     expect(result.current).toMatchObject({ page: 4, hasMore: false });
     const first = loaded();
-    await act(() => result.current.refresh(first));
+    await act(() => expect(result.current.refresh(first)).resolves.toBe(true));
     expect(first.mock.calls).toEqual([[1]]);
     expect(result.current).toMatchObject({ page: 1, hasMore: true });
   });
@@ -46,7 +46,7 @@ describe('useBaseRefreshPage', () => {
     expect(load.mock.calls).toEqual([[3], [3]]);
     expect(result.current).toMatchObject({ page: 2, hasMore: true });
     // A failed pull-down settles (PullToRefresh has no failed state) and changes nothing.
-    await act(() => result.current.refresh(load));
+    await act(() => expect(result.current.refresh(load)).resolves.toBe(false));
     expect(result.current).toMatchObject({ page: 2, hasMore: true });
     const next = loaded(true);
     await act(() => result.current.loadMore(next));

@@ -41,8 +41,11 @@ export interface BaseRefreshPage {
   page: number;
   /** False once the footer is in its no-more-data state. */
   hasMore: boolean;
-  /** For a pull-down (and a page's first load): loads page 1. Settles once it is handled. */
-  refresh: (load: PageLoader) => Promise<void>;
+  /**
+   * For a pull-down (and a page's first load): loads page 1. Resolves, once it is handled, with
+   * whether page 1 could be had.
+   */
+  refresh: (load: PageLoader) => Promise<boolean>;
   /**
    * For a pull-up: loads the page after the latest. The page number only moves on once that
    * page has loaded; a page that failed rejects, and the next pull-up asks for it again.
@@ -88,7 +91,7 @@ export function useBaseRefreshPage(): BaseRefreshPage {
   }, []);
 
   // A failed pull-down leaves the list as it was; PullToRefresh has nothing to show for it.
-  const refresh = useCallback(async (load: PageLoader) => void (await run(load, () => 1)), [run]);
+  const refresh = useCallback((load: PageLoader) => run(load, () => 1), [run]);
   const loadMore = useCallback(
     async (load: PageLoader) => {
       let asked = 0;
@@ -103,7 +106,7 @@ export function useBaseRefreshPage(): BaseRefreshPage {
 
 interface RefreshListProps {
   /** Absent: the list only loads more at its end, with no pull-down header. */
-  onRefresh?: () => Promise<void>;
+  onRefresh?: () => Promise<unknown>;
   /** Rejects when the page could not be had; the footer then waits for a retry. */
   onLoadMore: () => Promise<void>;
   hasMore: boolean;

@@ -15,7 +15,8 @@ export const NO_NETWORK = '网络连接失败，请检查网络设置';
 export interface HttpUtilDeps {
   baseUrl: () => string;
   http: () => HttpClient;
-  reachability: () => Reachability;
+  /** Asked before every request; HttpUtil never follows the changes. */
+  reachability: () => Pick<Reachability, 'isConnected'>;
   toast: (text: string) => void;
   log: (text: string) => void;
   connectTimeoutMs: number;

@@ -8,6 +8,7 @@ import { SecurePreferencesStore } from './preferences/secure_preferences_store';
 import { RoutedPreferencesStore } from './preferences/routed_preferences_store';
 import type { Reachability } from './reachability/reachability';
 import { CapacitorReachability } from './reachability/capacitor_reachability';
+import { WebReachability } from './reachability/web_reachability';
 import type { StatusBarControl } from './status_bar/status_bar';
 import { CapacitorStatusBar } from './status_bar/capacitor_status_bar';
 import { WebStatusBar } from './status_bar/web_status_bar';
@@ -71,7 +72,7 @@ function createPlatform(): Platform {
   const plain = new CapacitorPreferencesStore();
   return {
     http: new FetchHttpClient({ headerDeadlineMs: settings.httpHeaderDeadlineMs }),
-    reachability: new CapacitorReachability(),
+    reachability: native ? new CapacitorReachability() : new WebReachability(),
     preferences: native
       ? new RoutedPreferencesStore(plain, new SecurePreferencesStore(), SECURE_KEYS)
       : plain,

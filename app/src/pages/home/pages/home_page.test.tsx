@@ -10,6 +10,7 @@ import type { EditResumeNextPageProps } from '../../resume/pages/edit_resume_nex
 import type { EditResumePageProps } from '../../resume/pages/edit_resume_page';
 import type { ResumeEditTemplatePageProps } from '../../resume/pages/resume_edit_template_page';
 import { FakeService } from '../../../../test/fake_service';
+import { pullDown } from '../../../../test/gestures';
 import { HomePage } from './home_page';
 
 // The pages a resume opens show what they were opened with.
@@ -104,12 +105,64 @@ async function closeTop() {
 }
 
 describe('HomePage', () => {
-  it('shows nothing under the bar until the first reply, and keeps it after a failed one', async () => {
+  it('shows nothing under the bar until the first reply, and only the retry after a failed one', async () => {
+    const release = server.hold();
     server.reply('/refer/home/index', { code: 500, msg: '服务器繁忙' });
     render(<Navigator root={<HomePage />} />);
     await waitFor(() => expect(homeLoads()).toBeGreaterThan(0));
     expect(screen.getByRole('heading', { name: 'AI青岚' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).not.toBeInTheDocument();
+    release();
+    expect(await screen.findByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
     expect(screen.queryByText('我的简历')).not.toBeInTheDocument();
+  });
+
+  describe('a failed start', () => {
+    type Recovery = 'a tap' | 'a pull-down' | 'the network coming back' | 'a login';
+    it.each<{ failure: 'offline' | 'code'; recovery: Recovery; toast: string }>([
+      { failure: 'offline', recovery: 'a tap', toast: '网络连接失败，请检查网络设置' },
+      { failure: 'code', recovery: 'a tap', toast: '服务器繁忙' },
+      { failure: 'offline', recovery: 'a pull-down', toast: '网络连接失败，请检查网络设置' },
+      { failure: 'code', recovery: 'a pull-down', toast: '服务器繁忙' },
+      {
+        failure: 'offline',
+        recovery: 'the network coming back',
+        toast: '网络连接失败，请检查网络设置',
+      },
+      { failure: 'code', recovery: 'a login', toast: '服务器繁忙' },
+    ])('on $failure shows the retry, and $recovery loads the page', async (c) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      if (c.failure === 'offline') server.online = false;
+      else server.reply('/refer/home/index', { code: 500, msg: '服务器繁忙' });
+      render(<Navigator root={<HomePage />} />);
+      const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+      expect(await screen.findByText(c.toast)).toBeInTheDocument();
+
+      server.reply('/refer/home/index', homeBody(myResume));
+      if (c.recovery === 'the network coming back') {
+        act(() => server.setOnline(true));
+      } else {
+        server.online = true;
+        if (c.recovery === 'a tap') await userEvent.click(retry);
+        else if (c.recovery === 'a pull-down') await pullDown(retry);
+        else act(() => UserManager.instance.login(loginData()));
+      }
+      expect(await screen.findByText('产品经理简历')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '校园招募令' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).not.toBeInTheDocument();
+      vi.restoreAllMocks();
+    });
+
+    it('a failed reload keeps the last reply on screen, without the retry', async () => {
+      restoredLogin();
+      const loads = await openHome(homeBody(myResume));
+      server.reply('/refer/home/index', { code: 500, msg: '服务器繁忙' });
+      await pullDown(screen.getByText('产品经理简历'));
+      expect(await screen.findByText('服务器繁忙')).toBeInTheDocument();
+      expect(homeLoads()).toBe(loads + 1);
+      expect(screen.getByText('产品经理简历')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).not.toBeInTheDocument();
+    });
   });
 
   describe('banners', () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { HomeApi } from '../../../api/home_api';
 import { RefreshList } from '../../../common/base_refresh_page';
+import { usePageLoad } from '../../../common/use_page_load';
 import { usePageRequest } from '../../../common/use_page_request';
 import { UserManager } from '../../../common/user_manager';
 import { LoginEvent } from '../../../event/login_event';
@@ -19,6 +20,7 @@ import {
 import { eventBus } from '../../../utils/event_bus';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { BaseAppBar } from '../../../widgets/base_appbar';
+import { LoadRetryView } from '../../../widgets/load_retry_view';
 import { AddResumeDialog } from '../../../widgets/dialog/add_resume_dialog';
 import { showCenterDialog } from '../../../widgets/dialog/center_dialog';
 import type { BannerModel, HomeDataModel, ResumeModel } from '../models/home_model';
@@ -43,27 +45,31 @@ export function HomePage() {
   const request = usePageRequest();
 
   // A failure leaves the page as it was.
-  const _getHomeIndex = useCallback(async () => {
+  const fetchHomeIndex = useCallback(async () => {
     const model = await request(HomeApi.getHomeIndex());
-    if (!model) return;
+    if (!model) return false;
     setHomeData(model.data);
     setResume(model.data?.resume);
     setCurrentResumeId(model.data?.resume?.id ?? '');
+    return true;
   }, [request]);
+  // The first load runs in the hook; every later one goes through it too, so that a pull-down
+  // or a login after a failed start ends the retry view.
+  const { run: _getHomeIndex, failed, status, retry } = usePageLoad(fetchHomeIndex);
 
-  useEffect(() => {
-    const off = eventBus.on(LoginEvent, (event) => {
-      if (event.isLogin) {
-        void _getHomeIndex();
-      } else {
-        setResume(undefined);
-        // A logged-out visitor must not reach the previous user's resume through the templates.
-        setCurrentResumeId('');
-      }
-    });
-    void _getHomeIndex();
-    return off;
-  }, [_getHomeIndex]);
+  useEffect(
+    () =>
+      eventBus.on(LoginEvent, (event) => {
+        if (event.isLogin) {
+          void _getHomeIndex();
+        } else {
+          setResume(undefined);
+          // A logged-out visitor must not reach the previous user's resume through the templates.
+          setCurrentResumeId('');
+        }
+      }),
+    [_getHomeIndex],
+  );
 
   // The pages opened for a resume change what the card shows: load again when they close.
   const reloadAfter = (closed: Promise<unknown>) => {
@@ -122,37 +128,41 @@ export function HomePage() {
   return (
     <div className="qn-home">
       <BaseAppBar title="AI青岚" showBack={false} darkForeground backgroundColor="#fff" />
-      {homeData && (
-        <RefreshList
-          className="qn-home-list"
-          onRefresh={_getHomeIndex}
-          onLoadMore={() => Promise.resolve()}
-          hasMore={false}
-        >
-          <div className="qn-home-top">
-            <HomeBannerView banners={homeData.banner ?? []} onTap={onTapBanner} />
-            <HomeQuickEntryView entries={quickEntries} />
-          </div>
-          <HomeResumeCard
-            resume={resume}
-            onMore={whenLoggedIn(() => reloadAfter(openMyResume()))}
-            onEdit={() => reloadAfter(openEditResumeNext({ id: currentResumeId }))}
-            onAdd={() => void _addResume()}
-          />
-          <HomeTemplateCard
-            templates={homeData.template ?? []}
-            onMore={() =>
-              reloadAfter(
-                openResumeEditTemplate({
-                  templates: homeData.template ?? [],
-                  resumeId: currentResumeId,
-                }),
-              )
-            }
-            onChoose={_pushEditResumePage}
-          />
-        </RefreshList>
-      )}
+      {/* The pull-down is there before the first reply too: it retries a failed start. */}
+      <RefreshList
+        className={failed ? 'qn-home-list qn-load-retry-list' : 'qn-home-list'}
+        onRefresh={_getHomeIndex}
+        onLoadMore={() => Promise.resolve()}
+        hasMore={false}
+      >
+        {failed && <LoadRetryView retrying={status === 'retrying'} onRetry={retry} />}
+        {homeData && (
+          <>
+            <div className="qn-home-top">
+              <HomeBannerView banners={homeData.banner ?? []} onTap={onTapBanner} />
+              <HomeQuickEntryView entries={quickEntries} />
+            </div>
+            <HomeResumeCard
+              resume={resume}
+              onMore={whenLoggedIn(() => reloadAfter(openMyResume()))}
+              onEdit={() => reloadAfter(openEditResumeNext({ id: currentResumeId }))}
+              onAdd={() => void _addResume()}
+            />
+            <HomeTemplateCard
+              templates={homeData.template ?? []}
+              onMore={() =>
+                reloadAfter(
+                  openResumeEditTemplate({
+                    templates: homeData.template ?? [],
+                    resumeId: currentResumeId,
+                  }),
+                )
+              }
+              onChoose={_pushEditResumePage}
+            />
+          </>
+        )}
+      </RefreshList>
     </div>
   );
 }

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
 import { RefreshList, useBaseRefreshPage } from '../../../common/base_refresh_page';
+import { usePageLoad } from '../../../common/use_page_load';
 import { usePageRequest } from '../../../common/use_page_request';
 import { BaseAppBar } from '../../../widgets/base_appbar';
+import { LoadRetryView } from '../../../widgets/load_retry_view';
 import type {
   InterviewDetailDataModel,
   InterviewDetailListModel,
@@ -46,13 +48,17 @@ export function InterviewExperienceDetailPage({ companyId }: { companyId: number
     [companyId, request],
   );
 
-  useEffect(() => {
-    void refresh(load);
-  }, [refresh, load]);
+  const firstPage = useCallback(() => refresh(load), [refresh, load]);
+  const { failed, status, retry } = usePageLoad(firstPage);
 
   return (
     <div className="qn-report-page">
       <BaseAppBar title="面经" showBack darkForeground backgroundColor="#fff" />
+      {failed && (
+        <div className="qn-report-page-retry">
+          <LoadRetryView retrying={status === 'retrying'} onRetry={retry} />
+        </div>
+      )}
       {data && (
         <RefreshList
           className="qn-report-page-list"

@@ -160,11 +160,12 @@ describe('InterviewExperienceDetailPage', () => {
     expect(within(item).getByRole('listitem')).toHaveTextContent('问题');
   });
 
-  it('leaves the body empty when the first page fails', async () => {
+  it('shows only the retry under the bar when the first page fails', async () => {
     server.reply('/refer/interview/list', { code: 404, msg: '公司不存在' });
     render(<InterviewExperienceDetailPage companyId={9} />);
     await waitFor(() => expect(pagesAsked()).toEqual(['1']));
     expect(screen.getByRole('heading', { name: '面经' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
     expect(screen.queryByText(/面试经验共/)).not.toBeInTheDocument();
   });
 });

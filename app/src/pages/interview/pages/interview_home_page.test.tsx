@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -116,6 +116,50 @@ describe('InterviewHomePage types', () => {
     await userEvent.click(screen.getByRole('button', { name: /^HR必问/ }));
     expect(await top('面试 t-new 上限20')).toBeInTheDocument();
     expect(talkIdRequests()).toEqual([{ typeId: '1', again: '0' }]);
+  });
+});
+
+describe('InterviewHomePage after a failed type list', () => {
+  it.each<{ failure: 'offline' | 'code'; recovery: 'a tap' | 'the network coming back' }>([
+    { failure: 'offline', recovery: 'a tap' },
+    { failure: 'code', recovery: 'a tap' },
+    { failure: 'offline', recovery: 'the network coming back' },
+  ])(
+    'on $failure keeps the default cards, offers the types again, and $recovery loads them',
+    async ({ failure, recovery }) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      if (failure === 'offline') server.online = false;
+      else server.reply('/ai/interview/getTypeList', { code: 500, msg: '服务繁忙' });
+      render(<Navigator root={<InterviewHomePage />} />);
+      const retry = await within(grid()).findByRole('button', { name: '加载失败，点击重试' });
+      expect(screen.getByRole('button', { name: /^HR必问/ })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: /^我的面试记录/ })).toBeInTheDocument();
+
+      server.reply('/ai/interview/getTypeList', {
+        code: 0,
+        data: [type(1, 'HR必问', 20), type(2, '产品经理', 24), type(3, '前端开发', 24)],
+      });
+      if (recovery === 'a tap') {
+        server.online = true;
+        await userEvent.click(retry);
+      } else {
+        act(() => server.setOnline(true));
+      }
+      await waitFor(() =>
+        expect(
+          within(grid())
+            .getAllByRole('button')
+            .map((b) => b.textContent),
+        ).toEqual(['产品经理', '前端开发']),
+      );
+      vi.restoreAllMocks();
+    },
+  );
+
+  it('an empty list is no failure: the grid stays empty, without a retry', async () => {
+    await openTab([]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(within(grid()).queryAllByRole('button')).toHaveLength(0);
   });
 });
 

@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
 import { decode } from '../../../common/json_codec';
+import { usePageLoad } from '../../../common/use_page_load';
 import { usePageRequest } from '../../../common/use_page_request';
 import { openChat } from '../../../routes/openers';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { CurvedBg } from '../../../widgets/curved_bg';
 import { showChoiceDialog } from '../../../widgets/dialog/choice_dialog';
+import { LoadRetryView } from '../../../widgets/load_retry_view';
 import { Function1View } from '../../home/widgets/function1_view';
 import type { InterviewTypeData } from '../models/interview_type_model';
 import { TalkIdModel } from '../models/talk_id_model';
@@ -40,20 +42,24 @@ export function InterviewHomePage() {
   const [types, setTypes] = useState<InterviewTypeData[]>([]);
   const request = usePageRequest();
 
-  useEffect(() => {
-    void request(InterviewApi.getInterviewTypeList()).then((model) => {
-      const [first, ...rest] = model?.data ?? [];
-      if (!first) return;
-      const next: Recommended = {
-        title: first.title ?? defaultRecommended.title,
-        id: first.id ?? defaultRecommended.id,
-        limitTips: first.limitTips ?? defaultRecommended.limitTips,
-      };
-      console.log(`_recommendLimitTips: ${next.limitTips}`);
-      setRecommended(next);
-      setTypes(rest);
-    });
+  const _getTypeList = useCallback(async () => {
+    const model = await request(InterviewApi.getInterviewTypeList());
+    if (!model) return false;
+    const [first, ...rest] = model.data ?? [];
+    if (!first) return true;
+    const next: Recommended = {
+      title: first.title ?? defaultRecommended.title,
+      id: first.id ?? defaultRecommended.id,
+      limitTips: first.limitTips ?? defaultRecommended.limitTips,
+    };
+    console.log(`_recommendLimitTips: ${next.limitTips}`);
+    setRecommended(next);
+    setTypes(rest);
+    return true;
   }, [request]);
+  // A failed list keeps the default cards, which still open an interview; only the grid of
+  // types has nothing to show, so its card offers the retry.
+  const typeList = usePageLoad(_getTypeList);
 
   const _toChatPage = async (talkId: string, limitTips: number) => {
     const result = await openChat({ talkId, limitTips });
@@ -115,11 +121,19 @@ export function InterviewHomePage() {
           </div>
           <section className="qn-interview-home-types" aria-label="专业方向面试模拟">
             <h2 className="qn-interview-home-types-title">专业方向面试模拟</h2>
-            <div className="qn-interview-home-grid">
-              {types.map((type, i) => (
-                <AiTypeItem key={i} type={type} onTap={() => openType(type)} />
-              ))}
-            </div>
+            {typeList.failed ? (
+              <LoadRetryView
+                compact
+                retrying={typeList.status === 'retrying'}
+                onRetry={typeList.retry}
+              />
+            ) : (
+              <div className="qn-interview-home-grid">
+                {types.map((type, i) => (
+                  <AiTypeItem key={i} type={type} onTap={() => openType(type)} />
+                ))}
+              </div>
+            )}
           </section>
         </div>
       </div>

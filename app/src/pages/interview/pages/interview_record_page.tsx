@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
 import { RefreshList, useBaseRefreshPage } from '../../../common/base_refresh_page';
 import { SwitchTabEvent } from '../../../event/switch_tab_event';
 import { eventBus } from '../../../utils/event_bus';
 import { openChat } from '../../../routes/openers';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { usePageLoad } from '../../../common/use_page_load';
 import { usePageRequest } from '../../../common/use_page_request';
 import { useAlive } from '../../../utils/use_alive';
 import { BaseAppBar } from '../../../widgets/base_appbar';
+import { LoadRetryView } from '../../../widgets/load_retry_view';
 import type { InterviewRecordData } from '../models/interview_record_model';
 import { InterviewRecordItemView, isEnded } from '../widgets/interview_record_item_view';
 import { InterviewResultPage } from './interview_result_page';
@@ -37,11 +39,8 @@ export function InterviewRecordPage() {
     [request],
   );
 
-  const reload = useCallback(() => refresh(load), [refresh, load]);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  const firstPage = useCallback(() => refresh(load), [refresh, load]);
+  const { run: reload, failed, status, retry } = usePageLoad(firstPage);
 
   const open = async (record: InterviewRecordData) => {
     const talkId = record.talkId ?? '';
@@ -66,6 +65,9 @@ export function InterviewRecordPage() {
 
   // Everything has loaded and there is nothing: lead to an interview instead of "没有更多了".
   const empty = !hasMore && records.length === 0;
+  // Neither an empty list nor a failed first page has a footer to show; after a failed one,
+  // loading more would ask for page 2 of a list that has no page 1.
+  const bare = empty || failed;
   const startInterview = () => {
     NavigatorUtil.popUntilFirst();
     eventBus.fire(new SwitchTabEvent(2));
@@ -82,13 +84,18 @@ export function InterviewRecordPage() {
       <BaseAppBar title="面试记录" showBack darkForeground backgroundColor="#fff" />
       <div className="qn-record-page-body" onScrollCapture={onScroll}>
         <RefreshList
-          className={
-            empty ? 'qn-record-page-list qn-record-page-list-empty' : 'qn-record-page-list'
-          }
+          className={[
+            'qn-record-page-list',
+            bare && 'qn-record-page-list-bare',
+            failed && 'qn-load-retry-list',
+          ]
+            .filter(Boolean)
+            .join(' ')}
           onRefresh={reload}
           onLoadMore={() => loadMore(load)}
-          hasMore={hasMore}
+          hasMore={hasMore && !failed}
         >
+          {failed && <LoadRetryView retrying={status === 'retrying'} onRetry={retry} />}
           {records.map((record, i) => (
             <InterviewRecordItemView
               key={record.id ?? `at-${i}`}

@@ -5,6 +5,7 @@ import { SwitchTabEvent } from '../../../event/switch_tab_event';
 import { eventBus } from '../../../utils/event_bus';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
 import { FakeService, type SentRequest } from '../../../../test/fake_service';
+import { pullDown } from '../../../../test/gestures';
 import type { ChatPageProps } from './chat_page';
 import { InterviewRecordPage } from './interview_record_page';
 import { InterviewResultPage } from './interview_result_page';
@@ -147,6 +148,30 @@ describe('InterviewRecordPage with no records', () => {
   });
 });
 
+describe('InterviewRecordPage: a first page that fails', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  it('asks for no page 2 of a list that has no page 1, and the retry asks page 1 again', async () => {
+    server.reply('/ai/interview/exchangeResult', { code: 500, msg: '服务繁忙' });
+    render(<Navigator root={<InterviewRecordPage />} />);
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    // A touch readies the footer for loading more.
+    fireEvent.pointerDown(retry);
+    fireEvent.wheel(retry, { deltaY: 120 });
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(listRequests().map((r) => r.pageNum)).toEqual(['1']);
+    expect(screen.queryByText('还没有面试记录')).not.toBeInTheDocument();
+
+    server.reply('/ai/interview/exchangeResult', page([ended(1)]));
+    await userEvent.click(retry);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(listRequests().map((r) => r.pageNum)).toEqual(['1', '1']);
+  });
+});
+
 describe('InterviewRecordPage: a later page that fails', () => {
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
@@ -201,17 +226,7 @@ describe('InterviewRecordPage: a later page that fails', () => {
     await openRecords([[ended(1), ended(2)]]);
     await waitFor(() => expect(cards()).toHaveLength(2));
     server.reply('/ai/interview/exchangeResult', { code: 500, msg: '服务繁忙' });
-    const card = cards()[0]!;
-    const at = (clientY: number) => {
-      const touch = { identifier: 0, clientX: 10, clientY };
-      return { touches: [touch], targetTouches: [touch], changedTouches: [touch] };
-    };
-    fireEvent.touchStart(card, at(0));
-    fireEvent.touchMove(card, at(40));
-    await pause(20);
-    fireEvent.touchMove(card, at(300));
-    await pause(20);
-    fireEvent.touchEnd(card, { ...at(300), touches: [], targetTouches: [] });
+    await pullDown(cards()[0]!);
     expect(await screen.findByText('服务繁忙')).toBeInTheDocument();
     await waitFor(() => expect(listRequests()).toHaveLength(2));
     await pause(100);
@@ -302,6 +317,11 @@ describe('InterviewRecordPage cards', () => {
 });
 
 describe('InterviewResultPage', () => {
+  const lines = (card: HTMLElement) =>
+    within(card)
+      .getAllByRole('paragraph')
+      .map((p) => p.textContent);
+
   function openResult(result: unknown) {
     server.reply('/ai/interview/exchangeResultOne', result);
     render(<Navigator root={<InterviewResultPage talkId="t-9" />} />);
@@ -313,20 +333,44 @@ describe('InterviewResultPage', () => {
     expect(card).toHaveTextContent('不通过面试结果');
     expect(screen.getByRole('region', { name: '面试建议' })).toHaveTextContent('面试建议--');
     const transcript = screen.getByRole('region', { name: '面试记录' });
-    await waitFor(() =>
-      expect(
-        within(transcript)
-          .getAllByRole('paragraph')
-          .map((p) => p.textContent),
-      ).toEqual(['我：你好', 'AI：请做自我介绍']),
-    );
+    await waitFor(() => expect(lines(transcript)).toEqual(['我：你好', 'AI：请做自我介绍']));
   });
 
-  it('shows only its bar when the result cannot be had', async () => {
+  it('shows only its bar and the retry when the result cannot be had', async () => {
     openResult({ code: 409, msg: '面试尚未结束' });
     expect(await screen.findByText('面试尚未结束')).toBeInTheDocument();
     await waitFor(() => expect(server.to('/ai/interview/exchangeHistory')).toHaveLength(1));
     expect(screen.getByRole('heading', { name: '面试结果' })).toBeInTheDocument();
     expect(screen.queryByRole('region')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+  });
+
+  it('offers the transcript again in its card when only the transcript failed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    server.reply('/ai/interview/exchangeHistory', { code: 500, msg: '服务繁忙' });
+    render(<Navigator root={<InterviewResultPage record={ended(3)} talkId="t-3" />} />);
+    const transcript = screen.getByRole('region', { name: '面试记录' });
+    const retry = await within(transcript).findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.getByRole('region', { name: '面试结果' })).toHaveTextContent('通过面试结果');
+
+    server.reply('/ai/interview/exchangeHistory', history);
+    await userEvent.click(retry);
+    await waitFor(() => expect(lines(transcript)).toEqual(['我：你好', 'AI：请做自我介绍']));
+    expect(within(transcript).queryByRole('button')).not.toBeInTheDocument();
+    // The result came with the record: it is never asked for.
+    expect(server.to('/ai/interview/exchangeResultOne')).toEqual([]);
+  });
+
+  it('a retry of the result brings the failed transcript along', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    server.online = false;
+    openResult({ code: 0, data: ended(9, { advise: '多讲具体数据' }) });
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    server.online = true;
+    await userEvent.click(retry);
+    expect(await screen.findByText('多讲具体数据')).toBeInTheDocument();
+    const transcript = screen.getByRole('region', { name: '面试记录' });
+    await waitFor(() => expect(within(transcript).getAllByRole('paragraph')).toHaveLength(2));
+    expect(server.to('/ai/interview/exchangeHistory')).toHaveLength(1);
   });
 });

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
+import { usePageLoad } from '../../../common/use_page_load';
 import { usePageRequest } from '../../../common/use_page_request';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { CurvedBg } from '../../../widgets/curved_bg';
+import { LoadRetryView } from '../../../widgets/load_retry_view';
 import { ChatMessage } from '../models/chat_message';
 import type { InterviewRecordData } from '../models/interview_record_model';
 import { InterviewResultCardView } from '../widgets/interview_result_card_view';
@@ -21,21 +23,28 @@ export function InterviewResultPage({ record: given, talkId }: InterviewResultPa
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const request = usePageRequest();
 
-  useEffect(() => {
-    if (!given) {
-      void request(InterviewApi.getInterviewResult(talkId), { loading: true }).then(
-        (model) => model?.data && setRecord(model.data),
-      );
-    }
-    void request(InterviewApi.getInterviewHistory(talkId)).then((model) => {
-      if (!model) return;
-      setMessages(
-        (model.data ?? []).map((t) => new ChatMessage(t.content ?? '', t.role === 'user')),
-      );
-    });
-    // The page shows one interview for its whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The page shows one interview for its whole life: the talk id and the record given stay.
+  const fetchResult = useCallback(async () => {
+    const model = await request(InterviewApi.getInterviewResult(talkId), { loading: true });
+    if (model?.data) setRecord(model.data);
+    return model?.data !== undefined;
+  }, [talkId, request]);
+  const resultNeeded = useCallback(() => given === undefined, [given]);
+  const result = usePageLoad(fetchResult, { ready: resultNeeded });
+
+  const fetchHistory = useCallback(async () => {
+    const model = await request(InterviewApi.getInterviewHistory(talkId));
+    if (!model) return false;
+    setMessages((model.data ?? []).map((t) => new ChatMessage(t.content ?? '', t.role === 'user')));
+    return true;
+  }, [talkId, request]);
+  const history = usePageLoad(fetchHistory);
+
+  // The body's retry brings the transcript along when that failed too.
+  const retryAll = () => {
+    result.retry();
+    history.retry();
+  };
 
   return (
     <div className="qn-result-page">
@@ -52,12 +61,21 @@ export function InterviewResultPage({ record: given, talkId }: InterviewResultPa
               </section>
               <section className="qn-result-page-card" aria-label="面试记录">
                 <h2 className="qn-result-page-heading">面试记录</h2>
-                {messages.map((message, i) => (
-                  <ChatRecordItem key={i} message={message} />
-                ))}
+                {history.failed ? (
+                  <LoadRetryView
+                    compact
+                    retrying={history.status === 'retrying'}
+                    onRetry={history.retry}
+                  />
+                ) : (
+                  messages.map((message, i) => <ChatRecordItem key={i} message={message} />)
+                )}
               </section>
             </div>
           </>
+        )}
+        {!record && result.failed && (
+          <LoadRetryView retrying={result.status === 'retrying'} onRetry={retryAll} />
         )}
       </div>
     </div>

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
+import { usePageLoad } from '../../../common/use_page_load';
 import { usePageRequest } from '../../../common/use_page_request';
 import { HtmlWebView } from '../../../platform/web_view/html_web_view';
 import { BaseAppBar } from '../../../widgets/base_appbar';
+import { LoadRetryView } from '../../../widgets/load_retry_view';
 import type { JobStrategyDetailData } from '../models/job_strategy_detail_model';
 import './job_strategy_detail_page.css';
 
@@ -24,15 +26,21 @@ export function JobStrategyDetailPage({ id }: { id: number }) {
   const [article, setArticle] = useState<JobStrategyDetailData>();
   const request = usePageRequest();
 
-  useEffect(() => {
-    void request(InterviewApi.getJobStrategyDetail(id)).then(
-      (model) => model?.data && setArticle(model.data),
-    );
+  const fetchArticle = useCallback(async () => {
+    const model = await request(InterviewApi.getJobStrategyDetail(id));
+    if (model?.data) setArticle(model.data);
+    return model?.data !== undefined;
   }, [id, request]);
+  const { failed, status, retry } = usePageLoad(fetchArticle);
 
   return (
     <div className="qn-article">
       <BaseAppBar title="攻略详情" showBack darkForeground backgroundColor="#fff" />
+      {failed && (
+        <div className="qn-article-retry">
+          <LoadRetryView retrying={status === 'retrying'} onRetry={retry} />
+        </div>
+      )}
       {article && (
         <div className="qn-article-body">
           <img className="qn-article-picture" src={article.themb ?? ''} alt="" />

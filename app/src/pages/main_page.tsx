@@ -105,7 +105,9 @@ export function MainPage() {
               className={selected ? 'qn-main-item qn-main-item-selected' : 'qn-main-item'}
               onClick={() => onTapTab(i)}
             >
-              <img src={`assets/images/${selected ? tab.selectedIcon : tab.icon}.png`} alt="" />
+              {/* Both pictures load at start, so a tab chosen later (offline, say) has its own. */}
+              <img src={`assets/images/${tab.icon}.png`} alt="" hidden={selected} />
+              <img src={`assets/images/${tab.selectedIcon}.png`} alt="" hidden={!selected} />
               <span>{tab.label}</span>
             </button>
           );

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeService } from '../../test/fake_service';
 import { Navigator, NavigatorUtil } from '../utils/navigator_util';
 import { TitledPage } from '../widgets/titled_page';
 import { lazyPage } from './lazy_page';
@@ -73,7 +74,7 @@ describe('lazyPage', () => {
     });
     await act(async () => calls[0]!.reject(new Error('offline')));
 
-    expect(await screen.findByText('页面加载失败，请检查网络后重试')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(closed).resolves.toBeUndefined();
 
@@ -82,6 +83,30 @@ describe('lazyPage', () => {
     await act(async () => calls[1]!.resolve(NotePage));
     expect(await screen.findByRole('heading', { name: '职场攻略' })).toBeInTheDocument();
   });
+
+  it.each([
+    ['a tap on the retry', 'tap'],
+    ['the network coming back', 'online'],
+  ] as const)(
+    'fetches the code again in place after %s (a tab page is never closed)',
+    async (_name, how) => {
+      const { server, restore } = FakeService.install();
+      const { load, calls } = manualLoad();
+      const Page = lazyPage(load);
+      render(<Page note="面经" />);
+      await act(async () => calls[0]!.reject(new Error('offline')));
+      const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+
+      if (how === 'tap') await userEvent.click(retry);
+      else act(() => server.setOnline(true));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => calls[1]!.resolve(NotePage));
+      expect(await screen.findByRole('heading', { name: '面经' })).toBeInTheDocument();
+      // The page no longer follows the network once its code is there.
+      expect(server.networkListenerCount).toBe(0);
+      restore();
+    },
+  );
 
   it('hands the result of a lazily loaded page back to its opener', async () => {
     function PickPage() {

@@ -1,10 +1,11 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { PageLoadBoundary } from './page_load_boundary';
 import { PageLoading } from './page_loading';
 
 /**
  * A page whose code is fetched when it is first shown. Until it arrives the page slides in
- * showing `PageLoading`; a failed fetch is tried again the next time the page opens.
+ * showing `PageLoading`; a failed fetch is tried again on a tap, when the network is back, or
+ * the next time the page opens.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -21,9 +22,11 @@ export function lazyPage<P extends object>(
     );
   let current = fresh();
   return function LazyPage(props: P) {
+    // A new attempt renders the fresh lazy component in a fresh boundary.
+    const [attempt, setAttempt] = useState(0);
     const Page = current;
     return (
-      <PageLoadBoundary>
+      <PageLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
         <Suspense fallback={<PageLoading />}>
           <Page {...props} />
         </Suspense>

@@ -49,3 +49,8 @@ export const InvitePage = lazyPage(
 export const WebViewPage = lazyPage(
   async () => (await import('../pages/webview/webview_page')).WebViewPage,
 );
+
+// The resume list, preview and AI pieces.
+export const ResumePreviewPage = lazyPage(
+  async () => (await import('../pages/resume/pages/resume_preview_page')).ResumePreviewPage,
+);

@@ -2,6 +2,7 @@ import type { ChatPageProps, ChatPageResult } from '../pages/interview/pages/cha
 import type { EditResumeNextPageProps } from '../pages/resume/pages/edit_resume_next_page';
 import type { EditResumePageProps } from '../pages/resume/pages/edit_resume_page';
 import type { ResumeEditTemplatePageProps } from '../pages/resume/pages/resume_edit_template_page';
+import type { ResumePreviewPageProps } from '../pages/resume/pages/resume_preview_page';
 import { agreementPages, type Agreement } from '../config/agreement_pages';
 import { NavigatorUtil } from '../utils/navigator_util';
 import {
@@ -15,6 +16,7 @@ import {
   MyResumePage,
   OneKeyCreateResumePage,
   ResumeEditTemplatePage,
+  ResumePreviewPage,
   ResumeTemplatePage,
   WebViewPage,
 } from './lazy_pages';
@@ -58,3 +60,8 @@ export const openChat = (props: ChatPageProps) =>
 /** A company's interview reports; the HTML renderer comes with it. */
 export const openInterviewExperienceDetail = (companyId: number) =>
   NavigatorUtil.push(<InterviewExperienceDetailPage companyId={companyId} />);
+
+// The resume list, preview and AI pieces.
+
+export const openResumePreview = (props: ResumePreviewPageProps) =>
+  NavigatorUtil.push(<ResumePreviewPage {...props} />);

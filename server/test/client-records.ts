@@ -1,5 +1,6 @@
 // The client's own reply records, under their record names: server tests decode real replies with
 // these so that the service and the app cannot drift apart. Every server test imports them from here.
+export { AIPhotoModel } from '../../app/src/pages/id_photo/models/ai_photo_model';
 export { HomeModel } from '../../app/src/pages/home/models/home_model';
 export { ChatHistoryModel } from '../../app/src/pages/interview/models/chat_history_model';
 export { ExchangeModel } from '../../app/src/pages/interview/models/exchange_model';

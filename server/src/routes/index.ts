@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import aiphoto from './aiphoto.js';
 import devAuth from './dev-auth.js';
 import home from './home.js';
 import interview from './interview.js';
@@ -25,4 +26,5 @@ export const routes: FastifyPluginAsync[] = [
   devAuth,
   speech,
   speechUrl,
+  aiphoto,
 ];

@@ -124,4 +124,3 @@ export function awardsFromFields(value: string | string[] | undefined): string[]
   const values = value === undefined ? [] : Array.isArray(value) ? value : [value];
   return checkAwards(values.map((v) => v.trim()).filter((v) => v !== ''));
 }
-

@@ -94,4 +94,3 @@ export function listItem(resume: ScoredResume, origin: string) {
     finished: resume.finished,
   };
 }
-

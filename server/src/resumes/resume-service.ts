@@ -179,7 +179,10 @@ export class ResumeService {
   async addOne(userId: number, id: number, change: SectionChange): Promise<void> {
     await this.mutate(userId, id, (row, content) => {
       if (change.attr === 'awards') {
-        return applyChange(row, content, { attr: 'awards', awards: [...content.awards, ...change.awards] });
+        return applyChange(row, content, {
+          attr: 'awards',
+          awards: [...content.awards, ...change.awards],
+        });
       }
       if (change.attr === 'self_evaluation') return applyChange(row, content, change);
       return applyChange(row, content, { ...change, index: null });

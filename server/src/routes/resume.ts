@@ -111,7 +111,13 @@ const resume: FastifyPluginAsyncZod = async (app) => {
     '/refer/resume/editAttr',
     {
       schema: {
-        body: form({ ...changeFields, value: z.string().max(64 * 1024).default('') }),
+        body: form({
+          ...changeFields,
+          value: z
+            .string()
+            .max(64 * 1024)
+            .default(''),
+        }),
         response: { 200: envelopeOf(z.null()) },
       },
     },

@@ -6,7 +6,9 @@ import interview from './interview.js';
 import interviewContent from './interview-content.js';
 import my from './my.js';
 import recruitNotice from './recruit-notice.js';
+import resume from './resume.js';
 import site from './site.js';
+import siteImg from './site-img.js';
 import speech from './speech.js';
 import speechUrl from './speech-url.js';
 import templates from './templates.js';
@@ -18,10 +20,12 @@ import templates from './templates.js';
 export const routes: FastifyPluginAsync[] = [
   home,
   templates,
+  resume,
   interviewContent,
   interview,
   recruitNotice,
   site,
+  siteImg,
   my,
   devAuth,
   speech,

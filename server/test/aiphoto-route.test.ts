@@ -1,4 +1,4 @@
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -15,6 +15,22 @@ import { PORTRAIT } from './id-photo-fixtures.js';
 let dir: string;
 let app: FastifyInstance;
 let token: string;
+/** The names the upload route gave the pictures of the tests. */
+const UNRECORDED = '0123456789abcdef01234567.jpg';
+let names: Record<'portrait' | 'wall' | 'avatar' | 'others', string>;
+
+async function logIn(sms: MemorySmsProvider, mobile: string): Promise<string> {
+  await post('/refer/site/sendSms', { mobile, type: 'login' });
+  const login = await post('/refer/site/appSmsLogin', { mobile, code: sms.lastCode(mobile)! });
+  return (login.data as { token: string }).token;
+}
+
+async function upload(as: string, folder: string, bytes: Buffer): Promise<string> {
+  const file = new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
+  const reply = await post('/refer/site/saveImg', { folder, file }, { token: as });
+  expect(reply, 'upload').toMatchObject({ code: 0 });
+  return reply.data as string;
+}
 
 // One app (and so one engine thread) for the whole file: the models load once.
 beforeAll(async () => {
@@ -27,17 +43,22 @@ beforeAll(async () => {
   const sms = new MemorySmsProvider();
   app = buildApp(config, { sms, idPhoto: { threads: 1 } });
   await app.ready();
-  const mobile = '13912345678';
-  await post('/refer/site/sendSms', { mobile, type: 'login' });
-  const login = await post('/refer/site/appSmsLogin', { mobile, code: sms.lastCode(mobile)! });
-  token = (login.data as { token: string }).token;
+  token = await logIn(sms, '13912345678');
+  const otherToken = await logIn(sms, '13912345679');
 
-  const uploads = join(config.uploadsDir, 'aiphoto');
-  mkdirSync(join(uploads, 'a-folder.jpg'), { recursive: true });
-  copyFileSync(PORTRAIT, join(uploads, 'p0rtrait_01.jpg'));
-  await sharp({ create: { width: 600, height: 800, channels: 3, background: '#78a0c8' } })
+  const wall = await sharp({
+    create: { width: 600, height: 800, channels: 3, background: '#78a0c8' },
+  })
     .png()
-    .toFile(join(uploads, 'wall.png'));
+    .toBuffer();
+  const portrait = readFileSync(PORTRAIT);
+  names = {
+    portrait: await upload(token, 'aiphoto', portrait),
+    wall: await upload(token, 'aiphoto', wall),
+    avatar: await upload(token, 'avavtar', portrait),
+    others: await upload(otherToken, 'aiphoto', portrait),
+  };
+  copyFileSync(PORTRAIT, join(dir, 'data', 'uploads', 'aiphoto', UNRECORDED));
 }, 60_000);
 
 afterAll(async () => {
@@ -49,7 +70,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function post(url: string, fields: Record<string, string>, headers = {}) {
+async function post(url: string, fields: Record<string, string | Blob>, headers = {}) {
   const form = await multipart(fields);
   const res = await app.inject({
     method: 'POST',
@@ -62,8 +83,8 @@ async function post(url: string, fields: Record<string, string>, headers = {}) {
 }
 
 /** The fields the app sends with the initial state of its page. */
-const initial = {
-  aiphoto: 'p0rtrait_01.jpg',
+const initial = () => ({
+  aiphoto: names.portrait,
   pxWidth: '295',
   pxHeight: '413',
   clothesID: '',
@@ -73,10 +94,10 @@ const initial = {
   autoSharp: '0',
   layout: '0',
   preview: 'true',
-};
+});
 
 const makePhoto = (fields: Record<string, string>, headers: Record<string, string> = { token }) =>
-  post('/refer/aiphoto/index', { ...initial, ...fields }, headers);
+  post('/refer/aiphoto/index', { ...initial(), ...fields }, headers);
 
 describe('POST /refer/aiphoto/index', () => {
   it('makes a picture of the chosen size and serves it as a JPEG on the image host', async () => {
@@ -141,7 +162,7 @@ describe('POST /refer/aiphoto/index', () => {
     expect(await makePhoto(fields)).toMatchObject({ code: 0 });
     const sent = render.mock.calls[0]![0] as RenderRequest;
     expect(sent).toMatchObject({
-      sourcePath: expect.stringMatching(/uploads\/aiphoto\/p0rtrait_01\.jpg$/),
+      sourcePath: join(dir, 'data', 'uploads', 'aiphoto', names.portrait),
       ...expected,
     });
     for (const key of ['bgColor', 'clothesId'] as const) {
@@ -160,15 +181,35 @@ describe('POST /refer/aiphoto/index', () => {
     ],
     [
       'a path into a sub-folder',
-      { aiphoto: 'x/p0rtrait_01.jpg' },
+      { aiphoto: 'x/@portrait' },
       undefined,
       404,
       '照片不存在，请重新上传',
     ],
     ['".."', { aiphoto: '..' }, undefined, 404, '照片不存在，请重新上传'],
     ['no photo', { aiphoto: '' }, undefined, 404, '照片不存在，请重新上传'],
-    ['a name never uploaded', { aiphoto: 'gone.jpg' }, undefined, 404, '照片不存在，请重新上传'],
-    ['a folder', { aiphoto: 'a-folder.jpg' }, undefined, 404, '照片不存在，请重新上传'],
+    [
+      'a name the upload route never gives',
+      { aiphoto: 'me.jpg' },
+      undefined,
+      404,
+      '照片不存在，请重新上传',
+    ],
+    [
+      'a file the upload route did not store',
+      { aiphoto: UNRECORDED },
+      undefined,
+      404,
+      '照片不存在，请重新上传',
+    ],
+    ["another user's upload", { aiphoto: '@others' }, undefined, 404, '照片不存在，请重新上传'],
+    [
+      'a picture uploaded for a resume',
+      { aiphoto: '@avatar' },
+      undefined,
+      404,
+      '照片不存在，请重新上传',
+    ],
     ['a width that is not a number', { pxWidth: 'wide' }, undefined, 400, '参数错误'],
     ['a switch other than 0 or 1', { autoSharp: '2' }, undefined, 400, '参数错误'],
     ['a size the engine refuses', { pxWidth: '50' }, undefined, 1008, '不支持的照片尺寸'],
@@ -182,7 +223,7 @@ describe('POST /refer/aiphoto/index', () => {
     ['clothes that do not exist', { clothesID: 'man_21' }, undefined, 1010, '所选服装不存在'],
     [
       'a portrait without a face',
-      { aiphoto: 'wall.png' },
+      { aiphoto: '@wall' },
       undefined,
       1002,
       '未检测到人脸，请上传清晰的正面免冠照片',
@@ -190,7 +231,14 @@ describe('POST /refer/aiphoto/index', () => {
   ])(
     'refuses %s',
     async (_case, fields, headers, code, msg) => {
-      const reply = await makePhoto(fields, headers ?? { token });
+      // "@name" stands for the name the upload route gave that picture.
+      const resolved = Object.fromEntries(
+        Object.entries(fields).map(([k, v]) => [
+          k,
+          v.replace(/@(\w+)/, (_, key: keyof typeof names) => names[key]),
+        ]),
+      );
+      const reply = await makePhoto(resolved, headers ?? { token });
       expect(reply).toEqual({ code, msg, data: null });
       expect(decode(AIPhotoModel, reply).data).toBeUndefined();
     },
@@ -228,7 +276,7 @@ describe('picture URLs', () => {
         width: 1,
         height: 1,
       });
-      const form = await multipart(initial);
+      const form = await multipart(initial());
       const res = await other.inject({
         method: 'POST',
         url: '/refer/aiphoto/index',

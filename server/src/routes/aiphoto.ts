@@ -1,23 +1,25 @@
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { RenderRequest } from '../id-photo/index.js';
 import { ApiError } from '../lib/api-error.js';
-import { requireUser } from '../lib/auth.js';
+import { currentUser, requireUser } from '../lib/auth.js';
 import { Code, envelopeOf, fail, ok } from '../lib/envelope.js';
 import { form, ruled, text, whole } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
 import { AIPHOTO_RESULTS_PATH } from '../plugins/id-photo.js';
+import { hasUpload } from '../uploads/upload-repo.js';
 
 const MISSING_PHOTO = new ApiError(Code.notFound, '照片不存在，请重新上传');
 
 /**
- * A name the upload endpoint can have generated: one path segment of letters, digits, "_", "-"
- * and dots, never "." or "..", so that it cannot reach outside the uploads folder.
+ * A name as the upload route generates them (random hex digits and the picture's kind): one
+ * plain path segment, so that it cannot reach outside the uploads folder.
  */
 export function isUploadName(value: string): boolean {
-  return /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,127}$/.test(value) && !value.includes('..');
+  return /^[0-9a-f]{16,64}\.(jpg|png|webp)$/.test(value);
 }
 
 const flag = z
@@ -46,9 +48,14 @@ const body = form({
 
 const photoReply = envelopeOf(z.object({ img: z.string() }));
 
-/** The uploaded portrait behind a name, or the refusal a missing one answers. */
-async function uploadedPortrait(uploadsDir: string, name: string): Promise<string> {
-  const file = join(uploadsDir, 'aiphoto', name);
+/**
+ * The portrait the user uploaded under that name, or the refusal a missing one answers; another
+ * user's upload answers the same, so that names cannot be probed.
+ */
+async function uploadedPortrait(app: FastifyInstance, userId: number, name: string) {
+  const upload = { user_id: userId, folder: 'aiphoto', file_name: name };
+  if (!(await hasUpload(app.db, upload))) throw MISSING_PHOTO;
+  const file = join(app.config.uploadsDir, 'aiphoto', name);
   const found = await stat(file).catch(() => null);
   if (found === null || !found.isFile()) throw MISSING_PHOTO;
   return file;
@@ -62,7 +69,7 @@ const aiphoto: FastifyPluginAsyncZod = async (app) => {
     async (request) => {
       const { body: fields } = request;
       const render: RenderRequest = {
-        sourcePath: await uploadedPortrait(app.config.uploadsDir, fields.aiphoto),
+        sourcePath: await uploadedPortrait(app, currentUser(request).id, fields.aiphoto),
         pxWidth: fields.pxWidth,
         pxHeight: fields.pxHeight,
         autoBright: fields.autoBright,

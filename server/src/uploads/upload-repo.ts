@@ -16,3 +16,18 @@ export async function recordUpload(
 ): Promise<void> {
   await db.insertInto('uploads').values(upload).execute();
 }
+
+/** Whether the user stored a picture of that name for that purpose. */
+export async function hasUpload(
+  db: Db,
+  upload: { user_id: number; folder: string; file_name: string },
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('uploads')
+    .select('id')
+    .where('user_id', '=', upload.user_id)
+    .where('folder', '=', upload.folder)
+    .where('file_name', '=', upload.file_name)
+    .executeTakeFirst();
+  return row !== undefined;
+}

@@ -98,7 +98,17 @@ const jobs = [
 ];
 
 /** Sources the app shows as vectors, copied unchanged under assets/svg/. */
-const vectors = ['ic_phone.svg', 'ic_pwd.svg', 'ic_voice.svg'];
+const vectors = [
+  'ic_phone.svg',
+  'ic_pwd.svg',
+  'ic_voice.svg',
+  // The ID-photo maker's check marks and the size box's arrow.
+  'ic_radio_on.svg',
+  'ic_radio_off.svg',
+  'ic_check_on.svg',
+  'ic_check_off.svg',
+  'ic_arrow_down.svg',
+];
 
 // Names on the command line pick outputs; none renders everything.
 const only = new Set(process.argv.slice(2));

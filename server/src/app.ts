@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyWebsocket from '@fastify/websocket';
@@ -8,6 +9,7 @@ import type { Config } from './config.js';
 import { loggerOptions } from './lib/logger.js';
 import database from './plugins/database.js';
 import errors from './plugins/errors.js';
+import idPhoto, { type IdPhotoSettings } from './plugins/id-photo.js';
 import { accountProviders } from './providers/index.js';
 import type { NumberAuthProvider } from './providers/number_auth/provider.js';
 import type { SmsProvider } from './providers/sms/provider.js';
@@ -37,6 +39,8 @@ export interface BuildOptions {
   numberAuth?: NumberAuthProvider;
   /** The speech emulators' session limits and synthesiser; by default the vendor's. */
   speech?: SpeechOptions;
+  /** The ID-photo engine's threads, queue and picture lifetime; by default the engine's own. */
+  idPhoto?: IdPhotoSettings;
 }
 
 export const UPLOAD_FILE_LIMIT = 10 * 1024 * 1024;
@@ -71,6 +75,10 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
     appDir: config.appDir,
     publicDir: config.publicDir,
     uploadsDir: config.uploadsDir,
+  });
+  app.register(idPhoto, {
+    resultsDir: join(config.dataDir, 'aiphoto-results'),
+    ...options.idPhoto,
   });
   for (const route of routes) app.register(route);
 

@@ -1,5 +1,6 @@
 // The client's own reply records, under their record names: server tests decode real replies with
 // these so that the service and the app cannot drift apart. Every server test imports them from here.
+export { AIPhotoModel } from '../../app/src/pages/id_photo/models/ai_photo_model';
 export { HomeModel } from '../../app/src/pages/home/models/home_model';
 export { ChatHistoryModel } from '../../app/src/pages/interview/models/chat_history_model';
 export { ExchangeModel } from '../../app/src/pages/interview/models/exchange_model';
@@ -12,4 +13,7 @@ export { JobStrategyDetailModel } from '../../app/src/pages/interview/models/job
 export { JobStrategyListModel } from '../../app/src/pages/interview/models/job_strategy_list_model';
 export { TalkIdModel } from '../../app/src/pages/interview/models/talk_id_model';
 export { LoginModel } from '../../app/src/pages/login/models/login_model';
+export { ResumeDetailModel } from '../../app/src/pages/resume/models/resume_detail_model';
+export { ResumeListModel } from '../../app/src/pages/resume/models/resume_list_model';
+export { ResumeOneModel } from '../../app/src/pages/resume/models/resume_one_model';
 export { decode } from '../../app/src/common/json_codec';

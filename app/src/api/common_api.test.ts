@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserManager } from '../common/user_manager';
 import { HttpError } from '../http/http_error';
+import { HttpClientError } from '../platform/http/http_client';
+import { overridePlatform } from '../platform/platform';
 import { LoadingUtil } from '../utils/loading_util';
 import { FakeService } from '../../test/fake_service';
 import { CommonApi } from './common_api';
@@ -37,5 +40,65 @@ describe('CommonApi.uploadImage', () => {
     expect(failure).toBeInstanceOf(HttpError);
     expect((failure as HttpError).response.code).toBe(1);
     expect(toasts).toEqual(['图片格式不支持']);
+  });
+});
+
+// ID photos.
+
+describe('CommonApi.getAIPhoto', () => {
+  it.each([
+    [{ code: 0, msg: 'success', data: { img: 'http://img/p.jpg' } }, 0, 'http://img/p.jpg'],
+    [{ code: 1002, msg: '未检测到人脸，请上传清晰的正面免冠照片', data: null }, 1002, undefined],
+    [{ msg: '' }, undefined, undefined],
+  ])('decodes %j without a toast', async (body, code, img) => {
+    server.reply('/refer/aiphoto/index', body);
+    const reply = await CommonApi.getAIPhoto({ aiphoto: 'a.jpg', preview: true });
+    expect([reply.code, reply.data?.img]).toEqual([code, img]);
+    expect(server.last('/refer/aiphoto/index')!.fields).toEqual({
+      aiphoto: 'a.jpg',
+      preview: 'true',
+    });
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('CommonApi.downloadImage', () => {
+  let saved: { picture: Blob; name: string }[];
+  let undoGallery: () => void;
+  beforeEach(() => {
+    saved = [];
+    undoGallery = overridePlatform({
+      gallery: { saveImage: async (picture, name) => void saved.push({ picture, name }) },
+    });
+  });
+  afterEach(() => undoGallery());
+
+  it("saves the bytes into the gallery under the picture's name, without the token", async () => {
+    UserManager.instance.token = 'secret-token';
+    server.reply('http://img/uploads/aiphoto-results/ab12.jpg', new Uint8Array([1, 2, 3]));
+    const logs = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(
+      CommonApi.downloadImage('http://img/uploads/aiphoto-results/ab12.jpg'),
+    ).resolves.toBe(true);
+    expect(saved.map((s) => s.name)).toEqual(['ab12.jpg']);
+    expect([...new Uint8Array(await saved[0]!.picture.arrayBuffer())]).toEqual([1, 2, 3]);
+    expect(server.requests[0]).toMatchObject({ method: 'GET', raw: true });
+    expect(server.requests[0]!.headers ?? {}).toEqual({});
+    expect(logs).toHaveBeenCalledWith('Download Success');
+  });
+
+  it('rejects when the picture cannot be fetched', async () => {
+    const failing = {
+      send: async () => Promise.reject(new HttpClientError('badResponse', '请求失败（404）')),
+    };
+    const undo = overridePlatform({ http: failing });
+    try {
+      await expect(CommonApi.downloadImage('http://img/gone.jpg')).rejects.toThrow(
+        '请求失败（404）',
+      );
+      expect(saved).toEqual([]);
+    } finally {
+      undo();
+    }
   });
 });

@@ -1,5 +1,8 @@
+import { decode } from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
-import { HttpUtil } from '../http/http_util';
+import { HttpUtil, type Params } from '../http/http_util';
+import { platform } from '../platform/platform';
+import { AIPhotoModel } from '../pages/id_photo/models/ai_photo_model';
 
 /** Why a picture is uploaded; the server files it by this folder. */
 export type UploadFolder = 'aiphoto' | 'feedback' | 'avavtar';
@@ -17,4 +20,47 @@ export class CommonApi {
     form.append('file', picture.slice(0, picture.size, 'image/jpeg'), 'file');
     return (await HttpUtil.instance.uploadFile(form, {})).result;
   }
+
+  // ID photos: making a picture and saving it to the gallery.
+
+  /**
+   * Asks the service for an ID photo made from an uploaded portrait (the fields of the ID-photo
+   * request). No failure is toasted: the page shows the reply's own message. A reply without a
+   * body (a bad status) has no code, which counts as a failure.
+   */
+  static async getAIPhoto(params: Params): Promise<AIPhotoModel> {
+    const response = await HttpUtil.instance.post(params, '/refer/aiphoto/index', {
+      showErrorMessage: false,
+    });
+    return decode(AIPhotoModel, response.result);
+  }
+
+  /**
+   * Fetches a picture (an absolute URL; no token is sent) and saves it into the gallery: true
+   * once saved, null for a status other than 200 the client let through. A transport failure or a
+   * refused status rejects.
+   */
+  static async downloadImage(url: string): Promise<boolean | null> {
+    const response = await platform().http.send({
+      method: 'GET',
+      url,
+      raw: true,
+      onProgress: (received, total) => console.log(`Recieved ${received} of ${total}`),
+    });
+    if (response.statusCode !== 200) {
+      console.log(`Download Failed with status: ${response.statusCode}`);
+      return null;
+    }
+    console.log('Download Success');
+    const bytes = new Uint8Array(response.data instanceof Uint8Array ? response.data : []);
+    const type = response.headers['content-type'] ?? 'image/jpeg';
+    await platform().gallery.saveImage(new Blob([bytes], { type }), pictureName(url));
+    return true;
+  }
+}
+
+/** The file name a saved picture is offered under: the URL's last segment, or a dated one. */
+function pictureName(url: string): string {
+  const last = new URL(url, 'http://host/').pathname.split('/').pop() ?? '';
+  return /\.(jpe?g|png|webp)$/i.test(last) ? last : `idphoto_${Date.now()}.jpg`;
 }

@@ -37,6 +37,10 @@ import { LazyAudioFileStore } from './audio_file/lazy_audio_file_store';
 import type { ImageCompressor } from './image_compressor/image_compressor';
 import { WebImageCompressor } from './image_compressor/web_image_compressor';
 import type { TempFileStore } from './temp_files/temp_file_store';
+import type { ImagePicker } from './image_picker/image_picker';
+import { WebImagePicker } from './image_picker/web_image_picker';
+import type { GallerySaver } from './gallery_saver/gallery_saver';
+import { WebGallerySaver } from './gallery_saver/web_gallery_saver';
 import { MemoryTempFileStore } from './temp_files/memory_temp_file_store';
 
 /** The facilities of the device, chosen once at start. */
@@ -61,6 +65,10 @@ export interface Platform {
   /** Pictures made on the phone (compressed photos) before they are uploaded. */
   tempFiles: TempFileStore;
   imageCompressor: ImageCompressor;
+  /** Pictures from the gallery (the ID-photo portrait). */
+  imagePicker: ImagePicker;
+  /** Saves pictures into the gallery (the final ID photo). */
+  gallery: GallerySaver;
 }
 
 /**
@@ -118,6 +126,10 @@ function createPlatform(): Platform {
     // The phone shells pick pictures as web files too, so the browser's store serves them.
     tempFiles: new MemoryTempFileStore(),
     imageCompressor: new WebImageCompressor(),
+    // Until the camera and media plugins are wired in, the shells pick through a file input and
+    // save through a download, as a browser does.
+    imagePicker: new WebImagePicker(),
+    gallery: new WebGallerySaver(),
   };
 }
 

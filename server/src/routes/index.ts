@@ -1,12 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
+import aiphoto from './aiphoto.js';
 import devAuth from './dev-auth.js';
 import home from './home.js';
 import interview from './interview.js';
 import interviewContent from './interview-content.js';
 import my from './my.js';
 import recruitNotice from './recruit-notice.js';
+import resume from './resume.js';
 import resumeTofix from './resume-tofix.js';
 import site from './site.js';
+import siteImg from './site-img.js';
 import speech from './speech.js';
 import speechUrl from './speech-url.js';
 import templates from './templates.js';
@@ -18,13 +21,16 @@ import templates from './templates.js';
 export const routes: FastifyPluginAsync[] = [
   home,
   templates,
+  resume,
   interviewContent,
   interview,
   recruitNotice,
   resumeTofix,
   site,
+  siteImg,
   my,
   devAuth,
   speech,
   speechUrl,
+  aiphoto,
 ];

@@ -1,0 +1,90 @@
+import { stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import type { RenderRequest } from '../id-photo/index.js';
+import { ApiError } from '../lib/api-error.js';
+import { currentUser, requireUser } from '../lib/auth.js';
+import { Code, envelopeOf, fail, ok } from '../lib/envelope.js';
+import { form, ruled, text, whole } from '../lib/fields.js';
+import { publicOrigin } from '../lib/public-url.js';
+import { AIPHOTO_RESULTS_PATH } from '../plugins/id-photo.js';
+import { hasUpload } from '../uploads/upload-repo.js';
+
+const MISSING_PHOTO = new ApiError(Code.notFound, '照片不存在，请重新上传');
+
+/**
+ * A name as the upload route generates them (random hex digits and the picture's kind): one
+ * plain path segment, so that it cannot reach outside the uploads folder.
+ */
+export function isUploadName(value: string): boolean {
+  return /^[0-9a-f]{16,64}\.(jpg|png|webp)$/.test(value);
+}
+
+const flag = z
+  .enum(['0', '1'])
+  .default('0')
+  .transform((v) => v === '1');
+
+// Sizes, colours and clothes are the engine's to judge, so its own messages answer them.
+const body = form({
+  aiphoto: ruled(isUploadName, MISSING_PHOTO),
+  pxWidth: whole(0, 99_999),
+  pxHeight: whole(0, 99_999),
+  clothesID: text,
+  autoBright: flag,
+  autoSmooth: flag,
+  autoThinFace: flag,
+  autoSharp: flag,
+  // Only one layout exists; the field is read and has no effect.
+  layout: text,
+  preview: z
+    .enum(['true', 'false'])
+    .default('true')
+    .transform((v) => v === 'true'),
+  bgColor: text,
+});
+
+const photoReply = envelopeOf(z.object({ img: z.string() }));
+
+/**
+ * The portrait the user uploaded under that name, or the refusal a missing one answers; another
+ * user's upload answers the same, so that names cannot be probed.
+ */
+async function uploadedPortrait(app: FastifyInstance, userId: number, name: string) {
+  const upload = { user_id: userId, folder: 'aiphoto', file_name: name };
+  if (!(await hasUpload(app.db, upload))) throw MISSING_PHOTO;
+  const file = join(app.config.uploadsDir, 'aiphoto', name);
+  const found = await stat(file).catch(() => null);
+  if (found === null || !found.isFile()) throw MISSING_PHOTO;
+  return file;
+}
+
+/** ID photos: a preview or the final picture made from the user's uploaded portrait. */
+const aiphoto: FastifyPluginAsyncZod = async (app) => {
+  app.post(
+    '/refer/aiphoto/index',
+    { preValidation: requireUser, schema: { body, response: { 200: photoReply } } },
+    async (request) => {
+      const { body: fields } = request;
+      const render: RenderRequest = {
+        sourcePath: await uploadedPortrait(app, currentUser(request).id, fields.aiphoto),
+        pxWidth: fields.pxWidth,
+        pxHeight: fields.pxHeight,
+        autoBright: fields.autoBright,
+        autoSmooth: fields.autoSmooth,
+        autoThinFace: fields.autoThinFace,
+        autoSharp: fields.autoSharp,
+        preview: fields.preview,
+        ...(fields.bgColor !== '' && { bgColor: fields.bgColor }),
+        ...(fields.clothesID !== '' && { clothesId: fields.clothesID }),
+      };
+      const result = await app.idPhoto.render(render);
+      if (!result.ok) return fail(result.code, result.msg);
+      return ok({ img: `${publicOrigin(request)}${AIPHOTO_RESULTS_PATH}${result.name}` });
+    },
+  );
+};
+
+export default aiphoto;

@@ -23,6 +23,8 @@ function texts(entries: Iterable<[string, unknown]>): Record<string, string> {
  */
 export class FakeService implements HttpClient {
   readonly sent: SentRequest[] = [];
+  /** The requests as the client built them: repeated form fields and headers included. */
+  readonly requests: HttpRequest[] = [];
   /** False: the phone reports no network, so nothing is sent. */
   online = true;
   /** How often the app asked whether it is online: once per request, sent or not. */
@@ -79,6 +81,7 @@ export class FakeService implements HttpClient {
         : texts(Object.entries(request.query ?? {})),
     };
     this.sent.push(sent);
+    this.requests.push(request);
     const held = this.held;
     this.held = undefined;
     if (held) await held;

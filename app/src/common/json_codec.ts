@@ -23,6 +23,10 @@ export const optString = opt(z.string());
 export const optInt = opt(z.number().int());
 export const optNumber = opt(z.number());
 export const optBool = opt(z.boolean());
+/** A scalar of any JSON kind, kept as its text form (the number 3 becomes "3"). */
+export const optScalarText = opt(z.union([z.string(), z.number(), z.boolean()]).transform(String));
+/** A value read as it comes and never looked into. */
+export const optAny = opt(z.unknown());
 
 export function optList<T extends z.ZodType>(item: T) {
   return opt(z.array(item));

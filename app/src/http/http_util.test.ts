@@ -161,6 +161,22 @@ describe('HttpUtil.request', () => {
     expect(data.body).toMatch(/name="type"\r\n\r\nlogin\r\n/);
   });
 
+  it('sends a list as one field per element, null as an empty field, and leaves undefined out', async () => {
+    const posted = await http().post(
+      { value: ['A', 'B'], index: null, score: 3, finished: true, id: undefined },
+      '/echo',
+    );
+    const body = (posted.result.data as { body: string }).body;
+    const fields = [...body.matchAll(/name="(\w+)"\r\n\r\n([^\r]*)\r\n/g)].map((m) => [m[1], m[2]]);
+    expect(fields).toEqual([
+      ['value', 'A'],
+      ['value', 'B'],
+      ['index', ''],
+      ['score', '3'],
+      ['finished', 'true'],
+    ]);
+  });
+
   it.each([
     { show: true, toasts: ['登录已失效'] },
     { show: false, toasts: [] },

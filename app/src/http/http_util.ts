@@ -54,12 +54,21 @@ function bodyText(response: HttpResponse): string {
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
+function appendField(form: FormData, key: string, value: unknown): void {
+  if (value instanceof Blob) form.append(key, value, value instanceof File ? value.name : key);
+  else form.append(key, value === null ? '' : String(value));
+}
+
+/**
+ * The form of a POST: a key left undefined is left out, null goes out as an empty field, a
+ * list as one field per element under its key, in order.
+ */
 function formData(params: Params): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined) continue;
-    if (value instanceof Blob) form.append(key, value, value instanceof File ? value.name : key);
-    else form.append(key, value === null ? '' : String(value));
+    if (Array.isArray(value)) for (const item of value as unknown[]) appendField(form, key, item);
+    else appendField(form, key, value);
   }
   return form;
 }

@@ -33,6 +33,10 @@ import { WebMicrophonePermission } from './microphone/web_microphone_permission'
 import type { AudioFileStore } from './audio_file/audio_file_store';
 import { BlobAudioFileStore } from './audio_file/blob_audio_file_store';
 import { LazyAudioFileStore } from './audio_file/lazy_audio_file_store';
+import type { ImageCompressor } from './image_compressor/image_compressor';
+import { WebImageCompressor } from './image_compressor/web_image_compressor';
+import type { TempFileStore } from './temp_files/temp_file_store';
+import { MemoryTempFileStore } from './temp_files/memory_temp_file_store';
 
 /** The facilities of the device, chosen once at start. */
 export interface Platform {
@@ -53,6 +57,9 @@ export interface Platform {
   microphone: MicrophonePermission;
   /** The audio files the app writes and plays ("demo.mp3"). */
   audioFiles: AudioFileStore;
+  /** Pictures made on the phone (compressed photos) before they are uploaded. */
+  tempFiles: TempFileStore;
+  imageCompressor: ImageCompressor;
 }
 
 /**
@@ -107,6 +114,9 @@ function createPlatform(): Platform {
             new (await import('./audio_file/capacitor_audio_file_store')).CapacitorAudioFileStore(),
         )
       : new BlobAudioFileStore(),
+    // The phone shells pick pictures as web files too, so the browser's store serves them.
+    tempFiles: new MemoryTempFileStore(),
+    imageCompressor: new WebImageCompressor(),
   };
 }
 

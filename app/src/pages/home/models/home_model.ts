@@ -5,13 +5,11 @@ import {
   optInt,
   optList,
   optNumber,
+  optScalarText,
   optString,
   record,
   reply,
 } from '../../../common/json_codec';
-
-// A scalar of any JSON kind, kept as its text form (the number 3 becomes "3").
-const optScalarText = opt(z.union([z.string(), z.number(), z.boolean()]).transform(String));
 
 /** One carousel entry. */
 export const BannerModel = record({

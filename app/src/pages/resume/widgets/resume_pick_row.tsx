@@ -1,3 +1,4 @@
+import { du } from '../../../utils/design_units';
 import { tapKeys } from './tap_keys';
 import './resume_form_rows.css';
 
@@ -21,7 +22,7 @@ export function ResumePickRow({ label, value, hint, onTap, height, arrow }: Resu
       tabIndex={0}
       aria-label={label}
       className="qn-form-row qn-pick-row"
-      style={{ height }}
+      style={{ height: du(height) }}
       onClick={onTap}
       onKeyDown={tapKeys(onTap)}
     >

@@ -24,6 +24,7 @@ export function EditResumeEntryRow({
     <div
       role="button"
       tabIndex={0}
+      aria-label={title}
       className="qn-entry-row"
       onClick={onTap}
       onKeyDown={tapKeys(onTap)}

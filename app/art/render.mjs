@@ -73,6 +73,13 @@ const jobs = [
   { src: 'ic_right_white.svg', out: 'ic_right_white.png', size: [16, 16] },
   { src: 'ic_right_blue.svg', out: 'ic_right_blue.png', size: [16, 16] },
   { src: 'ic_close_grey.svg', out: 'ic_close_grey.png', size: [16, 16] },
+  // The AI option bar under a description.
+  { src: 'ai_item1.svg', out: 'ai_item1.png', size: [15, 15] },
+  { src: 'ai_item2.svg', out: 'ai_item2.png', size: [15, 15] },
+  { src: 'ai_item3.svg', out: 'ai_item3.png', size: [15, 15] },
+  { src: 'ai_item4.svg', out: 'ai_item4.png', size: [15, 15] },
+  { src: 'ai_item5.svg', out: 'ai_item5.png', size: [15, 15] },
+  { src: 'ic_double_up.svg', out: 'ic_double_up.png', size: [16, 16] },
   // The interview home and the articles.
   { src: 'ic_person_hr.svg', out: 'ic_person_hr.png', size: [35, 35] },
   { src: 'ic_record.svg', out: 'ic_record.png', size: [35, 35] },

@@ -50,7 +50,7 @@ export const WebViewPage = lazyPage(
   async () => (await import('../pages/webview/webview_page')).WebViewPage,
 );
 
-// The resume editors' section pages and the preview they lead to.
+// The resume editors' section pages.
 export const EditResumeUserInfoPage = lazyPage(
   async () =>
     (await import('../pages/resume/pages/edit_resume_user_info_page')).EditResumeUserInfoPage,
@@ -66,6 +66,8 @@ export const EditSchoolExperiencePage = lazyPage(
 export const EditAwardsPage = lazyPage(
   async () => (await import('../pages/resume/pages/edit_awards_page')).EditAwardsPage,
 );
+
+// The resume list, preview and AI pieces.
 export const ResumePreviewPage = lazyPage(
   async () => (await import('../pages/resume/pages/resume_preview_page')).ResumePreviewPage,
 );

@@ -20,6 +20,7 @@ import {
   MyResumePage,
   OneKeyCreateResumePage,
   ResumeEditTemplatePage,
+  ResumePreviewPage,
   ResumeTemplatePage,
   WebViewPage,
 } from './lazy_pages';
@@ -28,7 +29,6 @@ import {
   EditResumeUserInfoPage,
   EditSchoolExperiencePage,
   EditWorkExperiencePage,
-  ResumePreviewPage,
 } from './lazy_pages';
 
 // The ways one area opens another's pages. Each resolves when the page closes, with what the
@@ -88,6 +88,8 @@ export const openEditSchoolExperience = (props: EditSchoolExperiencePageProps) =
 
 export const openEditAwards = (props: EditAwardsPageProps) =>
   NavigatorUtil.push(<EditAwardsPage {...props} />);
+
+// The resume list, preview and AI pieces.
 
 export const openResumePreview = (props: ResumePreviewPageProps) =>
   NavigatorUtil.push(<ResumePreviewPage {...props} />);

@@ -1,5 +1,64 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ResumeApi } from '../../../api/resume_api';
+import { usePageRequest } from '../../../common/use_page_request';
+import { openEditResumeNext, openResumePreview } from '../../../routes/openers';
 import { TitledPage } from '../../../widgets/titled_page';
+import type { ResumeData } from '../models/resume_list_model';
+import { ResumeItemView } from '../widgets/resume_item_view';
+import './my_resume_page.css';
 
+/** The user's resumes, in the server's order; the hub for editing, export and deletion. */
 export function MyResumePage() {
-  return <TitledPage title="我的简历" />;
+  const request = usePageRequest();
+  const [resumes, setResumes] = useState<ResumeData[]>([]);
+  const revealed = useRef(false);
+  const [closeSignal, setCloseSignal] = useState(0);
+
+  const load = useCallback(async () => {
+    const model = await request(() => ResumeApi.getResumeIndex({}));
+    if (model) setResumes(model.data ?? []);
+  }, [request]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const edit = async (id: string) => {
+    await openEditResumeNext({ id });
+    // Reloaded whatever the editor did: its changes are saved as they are made.
+    void load();
+  };
+
+  const remove = async (id: string) => {
+    if (await request(() => ResumeApi.deleteResume({ id }))) void load();
+  };
+
+  const onScroll = () => {
+    if (!revealed.current) return;
+    revealed.current = false;
+    setCloseSignal((n) => n + 1);
+  };
+
+  return (
+    <div className="qn-my-resume">
+      <TitledPage title="我的简历">
+        <div className="qn-my-resume-list" onScrollCapture={onScroll}>
+          {resumes.map((resume, i) => {
+            const id = resume.id ?? '';
+            return (
+              <ResumeItemView
+                key={resume.id ?? `at-${i}`}
+                resume={resume}
+                onEdit={() => void edit(id)}
+                onExport={() => void openResumePreview({ id, templatePosition: 0 })}
+                onDelete={() => void remove(id)}
+                onReveal={() => (revealed.current = true)}
+                closeSignal={closeSignal}
+              />
+            );
+          })}
+        </div>
+      </TitledPage>
+    </div>
+  );
 }

@@ -1,0 +1,80 @@
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import type { ResumeData } from '../models/resume_list_model';
+import './resume_item_view.css';
+
+export interface ResumeItemViewProps {
+  resume: ResumeData;
+  onEdit: () => void;
+  onExport: () => void;
+  onDelete: () => void;
+  /** The delete pane has been revealed. */
+  onReveal?: () => void;
+  /** Each new value closes a revealed delete pane (the list scrolled). */
+  closeSignal?: number;
+}
+
+/** The filled and empty shares of the bar, whole numbers; an absent value is an empty bar. */
+function shares(finished: number | undefined): [number, number] {
+  const value = Math.min(100, Math.max(0, finished ?? 0));
+  return [Math.trunc(value), Math.trunc(100 - value)];
+}
+
+/** One resume of the list with its completeness; swiping it reveals "删除". */
+export function ResumeItemView({
+  resume,
+  onEdit,
+  onExport,
+  onDelete,
+  onReveal,
+  closeSignal = 0,
+}: ResumeItemViewProps) {
+  const swipe = useRef<SwipeActionRef>(null);
+  useEffect(() => {
+    if (closeSignal > 0) swipe.current?.close();
+  }, [closeSignal]);
+
+  // The number is printed as it came: 80 as "80", 62.5 as "62.5".
+  const finished = resume.finished === undefined ? '' : String(resume.finished);
+  const [filled, empty] = shares(resume.finished);
+  const pic = resume.pic ?? '';
+  return (
+    <SwipeAction
+      ref={swipe}
+      className="qn-resume-item-swipe"
+      rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: onDelete }]}
+      onActionsReveal={() => onReveal?.()}
+    >
+      <div className="qn-resume-item" role="group" aria-label={resume.name ?? ''}>
+        {pic !== '' ? (
+          <img className="qn-resume-item-pic" src={pic} alt="简历图片" />
+        ) : (
+          <img
+            className="qn-resume-item-pic qn-resume-item-pic-default"
+            src="assets/images/default_avatar.png"
+            alt="简历图片"
+          />
+        )}
+        <div className="qn-resume-item-info">
+          <div className="qn-resume-item-head">
+            <span className="qn-resume-item-name">{resume.name ?? ''}</span>
+            <span className="qn-resume-item-score">{finished}分</span>
+          </div>
+          <div className="qn-resume-item-bar" aria-hidden="true">
+            <span className="qn-resume-item-bar-filled" style={{ flexGrow: filled }} />
+            <span className="qn-resume-item-bar-empty" style={{ flexGrow: empty }} />
+          </div>
+          <div className="qn-resume-item-percent">{finished}%</div>
+          <div className="qn-resume-item-actions">
+            <button type="button" className="qn-resume-item-button" onClick={onEdit}>
+              编辑
+            </button>
+            <button type="button" className="qn-resume-item-button" onClick={onExport}>
+              简历导出
+            </button>
+          </div>
+        </div>
+      </div>
+    </SwipeAction>
+  );
+}

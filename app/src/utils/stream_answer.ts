@@ -1,0 +1,35 @@
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The content pieces of one decoded chunk, in order; none when it has another shape. */
+function piecesOf(chunk: unknown): string[] {
+  if (!isObject(chunk) || !Array.isArray(chunk.choices)) return [];
+  const pieces: string[] = [];
+  for (const choice of chunk.choices as unknown[]) {
+    if (!isObject(choice) || !isObject(choice.delta)) continue;
+    const content = choice.delta.content;
+    if (typeof content === 'string') pieces.push(content);
+  }
+  return pieces;
+}
+
+/**
+ * The text of a streamed chat-completion answer: every "data: " line's chunk decoded, the
+ * "delta" contents of all its choices joined with nothing between. A line that is not one
+ * whole JSON chunk (the closing marker, two chunks on one line, half of one) is skipped.
+ */
+export function assembleStreamAnswer(body: string): string {
+  let answer = '';
+  for (const line of body.split('\n')) {
+    if (line.trim() === '') continue;
+    let chunk: unknown;
+    try {
+      chunk = JSON.parse(line.replace('data: ', '')) as unknown;
+    } catch {
+      continue;
+    }
+    answer += piecesOf(chunk).join('');
+  }
+  return answer;
+}

@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState } from 'react';
+import { HttpUtil, type Params } from '../../http/http_util';
+import { du } from '../../utils/design_units';
+import { LoadingUtil } from '../../utils/loading_util';
+import { assembleStreamAnswer } from '../../utils/stream_answer';
+import { useAlive } from '../../utils/use_alive';
+import { AppButton } from '../app_button';
+import { showBottomSheet } from '../bottom_sheet';
+import './ai_optimize_dialog.css';
+
+const GRADIENT = 'linear-gradient(90deg, #E0D6FF, #528AFF)';
+
+/** The height the on-screen keyboard covers, in CSS pixels (0 when it is down). */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return undefined;
+    const update = () =>
+      setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    viewport.addEventListener('resize', update);
+    return () => viewport.removeEventListener('resize', update);
+  }, []);
+  return inset;
+}
+
+export interface AIOptimizeDialogProps {
+  /** The request's query, sent unchanged each time. */
+  params: Params;
+  /** The final text, handed over before the sheet closes. */
+  onDone: (text: string) => void;
+  onClose: () => void;
+}
+
+/** Asks the AI for a rework of a text, shows it for editing and hands it back. */
+export function AIOptimizeDialog({ params, onDone, onClose }: AIOptimizeDialogProps) {
+  const alive = useAlive();
+  const keyboard = useKeyboardInset();
+  // The result and the box's content are one: every edit is the result.
+  const [text, setText] = useState('');
+  const query = useRef(params).current;
+  const latest = useRef(0);
+  const pending = useRef(0);
+
+  // A shared layer sits below api/, so this is HttpUtil's AI request itself, which
+  // ResumeApi.aiFixResume passes through as well.
+  const request = async () => {
+    const seq = ++latest.current;
+    pending.current += 1;
+    LoadingUtil.showLoading();
+    let body: string;
+    try {
+      body = await HttpUtil.instance.requestAI(query);
+    } catch (e) {
+      // HttpUtil's toast has taken the overlay's place.
+      console.warn('请求失败:', e);
+      return;
+    } finally {
+      pending.current -= 1;
+    }
+    // A closed sheet or a superseded request drops its answer; an empty one was a failure.
+    if (!alive() || seq !== latest.current || body === '') return;
+    LoadingUtil.dismiss();
+    setText(assembleStreamAnswer(body));
+  };
+
+  const requestRef = useRef(request);
+  useEffect(() => {
+    void requestRef.current();
+    // A sheet closed mid-request takes the overlay with it.
+    return () => {
+      if (pending.current > 0) LoadingUtil.dismiss();
+    };
+  }, []);
+
+  const overwrite = () => {
+    if (text === '') LoadingUtil.toast('请等待AI优化完成');
+    else onDone(text);
+  };
+
+  const buttons: [string, () => void][] = [
+    ['重新生成', () => void request()],
+    ['覆盖内容', overwrite],
+  ];
+
+  return (
+    <div
+      className="qn-ai-dialog"
+      role="dialog"
+      aria-label="AI优化"
+      style={{ height: `calc(${du(410)} + ${keyboard}px)` }}
+    >
+      <div className="qn-ai-dialog-head">
+        <button type="button" className="qn-ai-dialog-close" aria-label="关闭" onClick={onClose}>
+          <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" stroke="#333" strokeWidth="1.8" strokeLinecap="round" />
+          </svg>
+        </button>
+      </div>
+      <textarea
+        className="qn-ai-dialog-text"
+        aria-label="AI优化内容"
+        placeholder="小主，AI优化中，预计等待40秒，优化完成后，您还可以继续编辑"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className="qn-ai-dialog-buttons">
+        {buttons.map(([title, onTap]) => (
+          <div key={title} className="qn-ai-dialog-button">
+            <AppButton title={title} height={45} radius={8} gradient={GRADIENT} onTap={onTap} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet; resolves with the text to put in place, or undefined when it was closed. */
+export function showAIOptimizeDialog(params: Params): Promise<string | undefined> {
+  return showBottomSheet<string>((close) => (
+    <AIOptimizeDialog params={params} onDone={(text) => close(text)} onClose={() => close()} />
+  ));
+}

@@ -4,6 +4,7 @@ import process from 'node:process';
 const benches: Record<string, () => Promise<void>> = {
   speech: async () => (await import('./speech')).run(),
   bundle: async () => (await import('./bundle')).run(),
+  idphoto: async () => (await import('./idphoto')).run(),
 };
 
 const chosen = process.argv[2] ?? '';

@@ -12,4 +12,7 @@ export { JobStrategyDetailModel } from '../../app/src/pages/interview/models/job
 export { JobStrategyListModel } from '../../app/src/pages/interview/models/job_strategy_list_model';
 export { TalkIdModel } from '../../app/src/pages/interview/models/talk_id_model';
 export { LoginModel } from '../../app/src/pages/login/models/login_model';
+export { ResumeDetailModel } from '../../app/src/pages/resume/models/resume_detail_model';
+export { ResumeListModel } from '../../app/src/pages/resume/models/resume_list_model';
+export { ResumeOneModel } from '../../app/src/pages/resume/models/resume_one_model';
 export { decode } from '../../app/src/common/json_codec';

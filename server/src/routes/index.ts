@@ -5,6 +5,7 @@ import interview from './interview.js';
 import interviewContent from './interview-content.js';
 import my from './my.js';
 import recruitNotice from './recruit-notice.js';
+import resume from './resume.js';
 import site from './site.js';
 import speech from './speech.js';
 import speechUrl from './speech-url.js';
@@ -17,6 +18,7 @@ import templates from './templates.js';
 export const routes: FastifyPluginAsync[] = [
   home,
   templates,
+  resume,
   interviewContent,
   interview,
   recruitNotice,

@@ -1,0 +1,109 @@
+import { availableParallelism } from 'node:os';
+import { extname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Piscina } from 'piscina';
+import { parseClothesId } from './clothes.js';
+import { REJECTIONS, type RejectionKind } from './messages.js';
+import { ResultStore } from './store.js';
+import type { RenderRequest, RenderResult } from './types.js';
+import type { WorkerReply, WorkerTask } from './worker.js';
+
+export interface EngineOptions {
+  /** Where generated pictures are written. */
+  outputDir: string;
+  /** How long a generated picture stays; default one hour. */
+  ttlMs?: number;
+  /** Worker threads; default 2 (each holds its models and a wasm heap of 150 MB or so). */
+  threads?: number;
+  /** Requests that may wait for a thread before new ones are turned away; default 16. */
+  maxQueue?: number;
+  /** Told about failures that are not the picture's fault (a crashed worker, a full disk). */
+  onError?: (error: unknown) => void;
+}
+
+const MIN_SIDE = 100;
+const MAX_SIDE = 1200;
+
+function rejected(kind: RejectionKind): RenderResult {
+  return { ok: false, ...REJECTIONS[kind] };
+}
+
+/** What can be refused before any thread is bothered. */
+function invalid(request: RenderRequest): RejectionKind | null {
+  const sideOk = (n: number) => Number.isInteger(n) && n >= MIN_SIDE && n <= MAX_SIDE;
+  if (!sideOk(request.pxWidth) || !sideOk(request.pxHeight)) return 'badSize';
+  if (request.bgColor !== undefined && !/^[0-9a-f]{6}$/.test(request.bgColor)) return 'badColor';
+  if (request.clothesId && parseClothesId(request.clothesId) === null) return 'badClothes';
+  return null;
+}
+
+// Worker threads run the compiled file; under tsx or vitest they load the source through tsx.
+function workerFile(): { filename: string; execArgv: string[] } {
+  const here = fileURLToPath(import.meta.url);
+  const fromSource = extname(here) === '.ts';
+  return {
+    filename: here.replace(/engine\.(ts|js)$/, `worker.${fromSource ? 'ts' : 'js'}`),
+    execArgv: fromSource ? ['--import', 'tsx'] : [],
+  };
+}
+
+/** Turns uploaded portraits into ID photos on a pool of worker threads. */
+export class IdPhotoEngine {
+  private readonly pool: Piscina<WorkerTask, WorkerReply>;
+  private readonly store: ResultStore;
+  private readonly maxQueue: number;
+  private readonly sweeper: NodeJS.Timeout;
+  private readonly onError: (error: unknown) => void;
+
+  constructor(options: EngineOptions) {
+    const threads = options.threads ?? Math.min(2, availableParallelism());
+    const ttlMs = options.ttlMs ?? 60 * 60 * 1000;
+    this.maxQueue = options.maxQueue ?? 16;
+    this.onError = options.onError ?? (() => undefined);
+    const { filename, execArgv } = workerFile();
+    this.pool = new Piscina({
+      filename,
+      execArgv,
+      minThreads: 1,
+      maxThreads: threads,
+      maxQueue: this.maxQueue,
+      idleTimeout: 10 * 60 * 1000,
+    });
+    this.store = new ResultStore(options.outputDir, ttlMs);
+    this.sweeper = setInterval(() => void this.store.sweep(), Math.max(1000, ttlMs / 4));
+    this.sweeper.unref();
+  }
+
+  async render(request: RenderRequest): Promise<RenderResult> {
+    const problem = invalid(request);
+    if (problem !== null) return rejected(problem);
+    // A full queue answers at once instead of making the user wait behind everyone else.
+    if (this.pool.queueSize >= this.maxQueue) return rejected('busy');
+    try {
+      const reply = await this.pool.run(request);
+      if (reply.ok === 'ready') return rejected('failed');
+      if (!reply.ok) return rejected(reply.rejection as RejectionKind);
+      const { file, name } = await this.store.save(reply.jpeg, 'jpg');
+      return { ok: true, file, name, width: request.pxWidth, height: request.pxHeight };
+    } catch (e) {
+      if (this.pool.queueSize >= this.maxQueue) return rejected('busy');
+      this.onError(e);
+      return rejected('failed');
+    }
+  }
+
+  /** Loads the models in a thread ahead of the first request. */
+  async warmUp(): Promise<void> {
+    await this.pool.run({ warmUp: true });
+  }
+
+  /** Removes expired pictures now (the engine also does so on a timer). */
+  sweep(): Promise<number> {
+    return this.store.sweep();
+  }
+
+  async close(): Promise<void> {
+    clearInterval(this.sweeper);
+    await this.pool.destroy();
+  }
+}

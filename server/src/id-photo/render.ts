@@ -1,0 +1,162 @@
+import sharp from 'sharp';
+import type { Affine } from './affine.js';
+import { ClothesLibrary, drawOver, hideBesideClothes, parseClothesId } from './clothes.js';
+import { checkPortrait } from './compliance.js';
+import { decodePortrait } from './decode.js';
+import { detectFaces, type FaceFinding } from './detect.js';
+import {
+  faceLevel,
+  frameHead,
+  hairTop,
+  headWindow,
+  levelFrame,
+  levelToSource,
+  MAX_UPSCALE,
+  toLevel,
+  type LevelFrame,
+} from './frame.js';
+import { composite } from './composite.js';
+import { colourMatte, refineMask } from './matte.js';
+import { Rejection } from './messages.js';
+import { warp } from './raster.js';
+import { brighten, faceLuma, skinMask, smoothSkin } from './retouch.js';
+import type { Models } from './runtime.js';
+import { segmentPerson } from './segment.js';
+import { pushWarp } from './thin-face.js';
+import type { Point, RasterImage, RenderRequest } from './types.js';
+import { encodePhoto } from './watermark.js';
+
+const WINDOW = 256;
+// Shoulder width of a set as a multiple of the face's width (cheek to cheek).
+const SHOULDERS_PER_FACE = { man: 2.75, woman: 2.55, child: 2.3 } as const;
+
+function hexColour(hex: string | undefined): [number, number, number] {
+  const value = parseInt(hex ?? 'ffffff', 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+function scaled(m: Affine, k: number): Affine {
+  return { a: m.a * k, b: m.b * k, c: m.c * k, d: m.d * k, e: m.e * k, f: m.f * k };
+}
+
+/** Shrinks the source first where the output is much smaller, so resampling does not alias. */
+async function shrinkFor(
+  source: RasterImage,
+  scale: number,
+): Promise<{ image: RasterImage; k: number }> {
+  if (scale >= 0.6) return { image: source, k: 1 };
+  const k = Math.min(1, scale * 1.25);
+  const width = Math.max(1, Math.round(source.width * k));
+  const height = Math.max(1, Math.round(source.height * k));
+  const data = await sharp(source.data, {
+    raw: { width: source.width, height: source.height, channels: 3 },
+  })
+    .resize(width, height, { fit: 'fill', kernel: 'lanczos3' })
+    .raw()
+    .toBuffer();
+  return {
+    image: { data: new Uint8Array(data), width, height, channels: 3 },
+    k: width / source.width,
+  };
+}
+
+/** Face landmarks on the output picture. */
+interface OutputFace {
+  mesh: Point[];
+  eyes: Point;
+  chin: Point;
+  width: number;
+}
+
+function outputFace(
+  frame: LevelFrame,
+  face: FaceFinding,
+  scale: number,
+  offset: Point,
+): OutputFace {
+  const map = (p: Point): Point => {
+    const level = toLevel(frame, p);
+    return { x: (level.x - offset.x) * scale, y: (level.y - offset.y) * scale };
+  };
+  const mesh = face.mesh.map(map);
+  const eyes = mid(map(face.leftEye), map(face.rightEye));
+  return { mesh, eyes, chin: mesh[152], width: Math.abs(mesh[454].x - mesh[234].x) };
+}
+
+function mid(a: Point, b: Point): Point {
+  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+}
+
+/** The whole work for one request; throws a Rejection for what the user must fix. */
+export async function renderPhoto(
+  models: Models,
+  clothes: ClothesLibrary,
+  request: RenderRequest,
+): Promise<Buffer> {
+  const { pxWidth: width, pxHeight: height } = request;
+  const source = await decodePortrait(request.sourcePath);
+  const face = checkPortrait(await detectFaces(models, source), source);
+
+  const frame = levelFrame(face);
+  const level = faceLevel(frame, face);
+  const window = headWindow(level);
+  const unit = window.side / WINDOW;
+  const head = warp(source, levelToSource(frame, 1 / unit, window.offset), WINDOW, WINDOW);
+  const top = hairTop(await segmentPerson(models, head), level, window.offset, unit);
+  const framing = frameHead(level, top, width, height);
+  if (framing.scale > MAX_UPSCALE) throw new Rejection('lowResolution');
+
+  const { image: resampled, k } = await shrinkFor(source, framing.scale);
+  const photo = warp(
+    resampled,
+    scaled(levelToSource(frame, framing.scale, framing.offset), k),
+    width,
+    height,
+  );
+  const mask = colourMatte(photo, refineMask(photo, await segmentPerson(models, photo)));
+  const at = outputFace(frame, face, framing.scale, framing.offset);
+  const eyeToChin = at.chin.y - at.eyes.y;
+
+  if (request.autoThinFace) {
+    const radius = at.width * 0.3;
+    const shift = at.width * 0.035;
+    pushWarp(photo, mask, [
+      { centre: mid(at.mesh[58], at.mesh[172]), shift: { x: shift, y: -shift * 0.3 }, radius },
+      { centre: mid(at.mesh[288], at.mesh[397]), shift: { x: -shift, y: -shift * 0.3 }, radius },
+    ]);
+  }
+  const skin = skinMask(photo, {
+    centre: { x: at.eyes.x, y: at.eyes.y + eyeToChin * 0.2 },
+    rx: at.width * 0.5,
+    ry: eyeToChin * 1.35,
+    keepOut: [
+      { centre: mid(at.mesh[33], at.mesh[133]), radius: at.width * 0.16 },
+      { centre: mid(at.mesh[362], at.mesh[263]), radius: at.width * 0.16 },
+      { centre: mid(at.mesh[13], at.mesh[14]), radius: at.width * 0.2 },
+    ],
+  });
+  if (request.autoSmooth) smoothSkin(photo, skin, at.width);
+  if (request.autoBright) brighten(photo, mask, faceLuma(photo, skin));
+  let person = photo;
+  if (request.autoSharp) {
+    const data = await sharp(photo.data, { raw: { width, height, channels: 3 } })
+      .sharpen({ sigma: 0.9, m1: 0.6, m2: 2.2 })
+      .raw()
+      .toBuffer();
+    person = { ...photo, data: new Uint8Array(data) };
+  }
+
+  const chosen = request.clothesId ? parseClothesId(request.clothesId) : null;
+  let layer: RasterImage | undefined;
+  if (chosen !== null) {
+    const fit = {
+      neck: { x: at.eyes.x, y: at.chin.y + eyeToChin * 0.42 },
+      shoulderWidth: at.width * SHOULDERS_PER_FACE[chosen.category],
+    };
+    layer = await clothes.layer(chosen.category, chosen.number, fit, width, height);
+    hideBesideClothes(mask, layer, fit, fit.neck.y, eyeToChin * 0.25);
+  }
+  const result = composite(person, mask, hexColour(request.bgColor));
+  if (layer !== undefined) drawOver(result, layer);
+  return encodePhoto(result.data, width, height, request.preview);
+}

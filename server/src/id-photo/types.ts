@@ -1,0 +1,41 @@
+/** One ID photo to make from an uploaded portrait. */
+export interface RenderRequest {
+  /** The uploaded portrait on disk (JPEG, PNG or WebP). */
+  sourcePath: string;
+  pxWidth: number;
+  pxHeight: number;
+  /** Background as six lowercase hex digits; absent keeps white. */
+  bgColor?: string;
+  /** A clothes set such as "man_3"; absent or empty for none. */
+  clothesId?: string;
+  autoBright: boolean;
+  autoSmooth: boolean;
+  autoThinFace: boolean;
+  autoSharp: boolean;
+  /** Previews carry a watermark; the final picture has none. */
+  preview: boolean;
+}
+
+export type RenderResult =
+  | { ok: true; file: string; name: string; width: number; height: number }
+  | { ok: false; code: number; msg: string };
+
+/** 8-bit pixels, row by row, `channels` per pixel. */
+export interface RasterImage {
+  data: Uint8Array;
+  width: number;
+  height: number;
+  channels: 3 | 4;
+}
+
+/** Coverage in 0..1 per pixel, row by row. */
+export interface Mask {
+  data: Float32Array;
+  width: number;
+  height: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}

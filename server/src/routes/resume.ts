@@ -1,0 +1,185 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { currentUser, requireUser } from '../lib/auth.js';
+import { envelopeOf, ok } from '../lib/envelope.js';
+import { form } from '../lib/fields.js';
+import { publicOrigin } from '../lib/public-url.js';
+import {
+  attr,
+  awardsFromFields,
+  awardsFromJson,
+  bounded,
+  entryFields,
+  entryIndex,
+  resumeId,
+  saveFields,
+} from '../resumes/resume-fields.js';
+import {
+  detailRecord,
+  entryReply,
+  listItem,
+  prefillRecord,
+  resumeDetailReply,
+  resumeItemReply,
+  resumeOneReply,
+  savedReply,
+} from '../resumes/resume-replies.js';
+import { ResumeService, type SectionChange } from '../resumes/resume-service.js';
+import { isListSection } from '../resumes/sections.js';
+
+const changeFields = {
+  id: resumeId,
+  attr,
+  index: entryIndex,
+  ...entryFields,
+  self_evaluation: bounded('自我评价', 2000),
+};
+
+type ChangeBody = z.output<z.ZodObject<typeof changeFields>>;
+
+/** The one section change a request's fields describe; `awards` read as its route sends them. */
+function sectionChange(body: ChangeBody, awards: () => string[]): SectionChange {
+  const { id: _id, attr: section, index, self_evaluation, ...fields } = body;
+  if (section === 'self_evaluation') return { attr: section, text: self_evaluation };
+  if (section === 'awards') return { attr: section, awards: awards() };
+  return { attr: section, index, fields };
+}
+
+/**
+ * The user's resumes: listing, the whole record, creating and saving the personal information,
+ * and changing one section entry at a time. Every resume is its owner's alone.
+ */
+const resume: FastifyPluginAsyncZod = async (app) => {
+  const service = new ResumeService({ db: app.db, now: app.now });
+  // Before the fields are checked: without a login a request answers code -1 whatever it holds.
+  app.addHook('preValidation', requireUser);
+
+  const list = async (userId: number, origin: string) =>
+    (await service.list(userId)).map((r) => listItem(r, origin));
+
+  app.get(
+    '/refer/resume/index',
+    { schema: { response: { 200: envelopeOf(z.array(resumeItemReply)) } } },
+    async (request) => ok(await list(currentUser(request).id, publicOrigin(request))),
+  );
+
+  // The token is read from the header only: a token in the query would end up in access logs.
+  app.get(
+    '/refer/resume/detail',
+    {
+      schema: {
+        querystring: z.object({ id: resumeId }),
+        response: { 200: envelopeOf(resumeDetailReply) },
+      },
+    },
+    async (request) => {
+      const found = await service.detail(currentUser(request).id, request.query.id);
+      return ok(detailRecord(found, publicOrigin(request)));
+    },
+  );
+
+  app.post(
+    '/refer/resume/ResumeOne',
+    { schema: { response: { 200: envelopeOf(resumeOneReply) } } },
+    async (request) => ok(prefillRecord(await service.prefill(currentUser(request).id))),
+  );
+
+  app.post(
+    '/refer/resume/save',
+    { schema: { body: form(saveFields), response: { 200: envelopeOf(savedReply) } } },
+    async (request) => {
+      const id = await service.save(currentUser(request).id, request.body);
+      return ok({ id: String(id) }, '保存成功');
+    },
+  );
+
+  app.get(
+    '/refer/resume/detailAttr',
+    {
+      schema: {
+        querystring: z.object({ id: resumeId, attr, index: entryIndex }),
+        response: { 200: envelopeOf(entryReply) },
+      },
+    },
+    async (request) => {
+      const { id, attr: section, index } = request.query;
+      return ok(await service.entry(currentUser(request).id, id, section, index));
+    },
+  );
+
+  app.post(
+    '/refer/resume/editAttr',
+    {
+      schema: {
+        body: form({
+          ...changeFields,
+          value: z
+            .string()
+            .max(64 * 1024)
+            .default(''),
+        }),
+        response: { 200: envelopeOf(z.null()) },
+      },
+    },
+    async (request) => {
+      const { body } = request;
+      const change = sectionChange(body, () => awardsFromJson(body.value));
+      await service.edit(currentUser(request).id, body.id, change);
+      return ok(null, '保存成功');
+    },
+  );
+
+  app.post(
+    '/refer/resume/remove',
+    {
+      schema: {
+        body: form({ id: resumeId, attr, index: entryIndex }),
+        response: { 200: envelopeOf(z.null()) },
+      },
+    },
+    async (request) => {
+      const { id, attr: section, index } = request.body;
+      await service.remove(currentUser(request).id, id, section, index);
+      return ok(null, '已删除');
+    },
+  );
+
+  app.post(
+    '/refer/resume/delete',
+    {
+      schema: {
+        body: form({ id: resumeId }),
+        response: { 200: envelopeOf(z.array(resumeItemReply)) },
+      },
+    },
+    async (request) => {
+      const userId = currentUser(request).id;
+      await service.delete(userId, request.body.id);
+      return ok(await list(userId, publicOrigin(request)), '已删除');
+    },
+  );
+
+  // The one-key creation sends each entry of a new resume on its own, all at once.
+  app.post(
+    '/refer/resume/OneTouch',
+    {
+      schema: {
+        body: form({
+          ...changeFields,
+          value: z.union([z.string(), z.array(z.string()).max(100)]).optional(),
+        }),
+        response: { 200: envelopeOf(z.null()) },
+      },
+    },
+    async (request) => {
+      const { body } = request;
+      const change = sectionChange(body, () => awardsFromFields(body.value));
+      await service.addOne(currentUser(request).id, body.id, change);
+      // Descriptions are not written from key words here: an entry sent without one keeps none.
+      const undescribed = isListSection(body.attr) && body.desc.trim() === '';
+      return ok(null, undescribed ? '已添加，描述为空，可在编辑简历时补充' : '已添加');
+    },
+  );
+};
+
+export default resume;

@@ -1,0 +1,205 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { IdPhotoEngine, type RenderRequest } from '../src/id-photo/index.js';
+import { craftedInputs, PORTRAIT, TURNED } from './id-photo-fixtures.js';
+
+let engine: IdPhotoEngine;
+let inputs: Record<string, string>;
+
+beforeAll(async () => {
+  engine = new IdPhotoEngine({
+    outputDir: mkdtempSync(join(tmpdir(), 'id-photo-out-')),
+    threads: 2,
+  });
+  [inputs] = await Promise.all([craftedInputs(), engine.warmUp()]);
+}, 60_000);
+
+afterAll(async () => {
+  await engine.close();
+});
+
+function request(sourcePath: string, options: Partial<RenderRequest> = {}): RenderRequest {
+  return {
+    sourcePath,
+    pxWidth: 295,
+    pxHeight: 413,
+    autoBright: false,
+    autoSmooth: false,
+    autoThinFace: false,
+    autoSharp: false,
+    preview: true,
+    ...options,
+  };
+}
+
+async function pixels(file: string) {
+  const { data, info } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height, channels: info.channels };
+}
+
+type Pixels = Awaited<ReturnType<typeof pixels>>;
+
+/** Mean colour of a box given in shares of the picture's width and height. */
+function meanColour(p: Pixels, x0: number, y0: number, x1: number, y1: number): number[] {
+  const sum = [0, 0, 0];
+  let n = 0;
+  for (let y = Math.floor(y0 * p.height); y < Math.floor(y1 * p.height); y++) {
+    for (let x = Math.floor(x0 * p.width); x < Math.floor(x1 * p.width); x++) {
+      for (let k = 0; k < 3; k++) sum[k] += p.data[(y * p.width + x) * p.channels + k];
+      n++;
+    }
+  }
+  return sum.map((s) => s / n);
+}
+
+/** Pixels of the top band (above the hair) further than 40 from the colour, per thousand. */
+function offColourInTopBand(p: Pixels, colour: number[]): number {
+  let off = 0;
+  let n = 0;
+  for (let y = 0; y < Math.floor(p.height * 0.07); y++) {
+    for (let x = 0; x < p.width; x++, n++) {
+      const o = (y * p.width + x) * p.channels;
+      if (Math.max(...colour.map((c, k) => Math.abs(p.data[o + k] - c))) > 40) off++;
+    }
+  }
+  return (off * 1000) / n;
+}
+
+// Renders share the machine with the rest of the suite: allow for a slow one.
+describe('portraits that cannot become an ID photo', { timeout: 30_000 }, () => {
+  it.each([
+    ['a plain colour picture', 'plain', '未检测到人脸，请上传清晰的正面免冠照片'],
+    ['two portraits side by side', 'two', '检测到多张人脸，请上传只有本人的单人照片'],
+    ['a head turned away', 'turned', '头部偏转过大，请正对镜头重新拍摄'],
+    ['a portrait rotated 30°', 'tilted', '头部倾斜过大，请保持头部端正重新拍摄'],
+    [
+      'a portrait shrunk into a large canvas',
+      'distant',
+      '人脸太小，请靠近镜头拍摄，让头肩占满画面',
+    ],
+    ['a tiny picture that needs enlarging', 'tiny', '照片分辨率太低，请上传更清晰的照片'],
+    ['a file that is no picture', 'text', '无法读取图片，请上传JPG或PNG格式的照片'],
+  ])('%s is refused with a message', async (_name, key, msg) => {
+    const files: Record<string, string> = {
+      ...inputs,
+      turned: TURNED,
+      text: join(import.meta.dirname, 'id-photo-fixtures.ts'),
+    };
+    const result = await engine.render(request(files[key]));
+    expect(result).toEqual({ ok: false, code: expect.any(Number), msg });
+    if (!result.ok) expect(result.code).not.toBe(0);
+  });
+
+  it('a face found in one request is not reported for the next picture', async () => {
+    expect((await engine.render(request(PORTRAIT))).ok).toBe(true);
+    const result = await engine.render(request(inputs.plain));
+    expect(result).toMatchObject({ ok: false, msg: '未检测到人脸，请上传清晰的正面免冠照片' });
+  });
+
+  it.each([
+    ['a size outside the table', { pxWidth: 20 }, '不支持的照片尺寸'],
+    ['a colour that is not six hex digits', { bgColor: 'blue' }, '背景颜色格式不正确'],
+    ['a clothes number past the set', { clothesId: 'man_21' }, '所选服装不存在'],
+    ['a child set past ten', { clothesId: 'child_11' }, '所选服装不存在'],
+  ])('%s is refused before any work', async (_name, options, msg) => {
+    expect(await engine.render(request(PORTRAIT, options))).toMatchObject({ ok: false, msg });
+  });
+});
+
+describe('the made picture', { timeout: 30_000 }, () => {
+  it.each([
+    [260, 378],
+    [295, 413],
+    [390, 567],
+    [413, 531],
+    [413, 579],
+  ])('is exactly %i × %i with every option on', async (pxWidth, pxHeight) => {
+    const result = await engine.render(
+      request(PORTRAIT, {
+        pxWidth,
+        pxHeight,
+        bgColor: '007aff',
+        clothesId: 'man_3',
+        autoBright: true,
+        autoSmooth: true,
+        autoThinFace: true,
+        autoSharp: true,
+      }),
+    );
+    expect(result).toMatchObject({ ok: true, width: pxWidth, height: pxHeight });
+    if (!result.ok) return;
+    const meta = await sharp(result.file).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', pxWidth, pxHeight]);
+  });
+
+  it.each([
+    ['a PNG with transparency', 'alpha'],
+    ['a JPEG stored sideways with its EXIF orientation', 'exifRotated'],
+  ])('is made from %s', async (_name, key) => {
+    const result = await engine.render(request(inputs[key], { preview: false }));
+    expect(result).toMatchObject({ ok: true, width: 295, height: 413 });
+  });
+
+  it('the same sideways pixels without the EXIF orientation are refused', async () => {
+    expect((await engine.render(request(inputs.sideways))).ok).toBe(false);
+  });
+
+  it('carries the tiled watermark on a preview only', async () => {
+    const options = { bgColor: '007aff' };
+    const preview = await engine.render(request(PORTRAIT, { ...options, preview: true }));
+    const final = await engine.render(request(PORTRAIT, { ...options, preview: false }));
+    if (!preview.ok || !final.ok) throw new Error('render failed');
+    const marked = await pixels(preview.file);
+    const clean = await pixels(final.file);
+    expect(offColourInTopBand(clean, [0, 122, 255])).toBe(0);
+    // The mark changes a few per cent of the picture, spread over all of it.
+    const changed = [0, 0];
+    for (let i = 0; i < clean.width * clean.height; i++) {
+      const o = i * 3;
+      const diff = Math.max(
+        ...[0, 1, 2].map((k) => Math.abs(marked.data[o + k] - clean.data[o + k])),
+      );
+      if (diff > 30) changed[i < (clean.width * clean.height) / 2 ? 0 : 1]++;
+    }
+    const half = (clean.width * clean.height) / 2;
+    expect(changed[0] / half).toBeGreaterThan(0.01);
+    expect(changed[1] / half).toBeGreaterThan(0.01);
+  });
+
+  it.each([
+    ['ffffff', [255, 255, 255]],
+    ['ff3b30', [255, 59, 48]],
+    ['000000', [0, 0, 0]],
+  ])('has the background %s above the head', async (bgColor, rgb) => {
+    const result = await engine.render(request(PORTRAIT, { bgColor, preview: false }));
+    if (!result.ok) throw new Error(result.msg);
+    const corner = meanColour(await pixels(result.file), 0, 0, 0.2, 0.05);
+    corner.forEach((c, k) => expect(Math.abs(c - rgb[k])).toBeLessThan(4));
+  });
+
+  it('keeps the skin tone whatever the background', async () => {
+    const onWhite = await engine.render(request(PORTRAIT, { bgColor: 'ffffff', preview: false }));
+    const onBlack = await engine.render(request(PORTRAIT, { bgColor: '000000', preview: false }));
+    if (!onWhite.ok || !onBlack.ok) throw new Error('render failed');
+    // A cheek-and-nose patch in the middle of the face.
+    const a = meanColour(await pixels(onWhite.file), 0.42, 0.45, 0.58, 0.55);
+    const b = meanColour(await pixels(onBlack.file), 0.42, 0.45, 0.58, 0.55);
+    a.forEach((c, k) => expect(Math.abs(c - b[k])).toBeLessThan(3));
+  });
+
+  it('dresses the person in the chosen set at the neck', async () => {
+    const plain = await engine.render(request(PORTRAIT, { bgColor: 'ffffff', preview: false }));
+    const dressed = await engine.render(
+      request(PORTRAIT, { bgColor: 'ffffff', preview: false, clothesId: 'man_1' }),
+    );
+    if (!plain.ok || !dressed.ok) throw new Error('render failed');
+    // The black jacket covers the lower corners; the person's own light top is gone there.
+    const jacket = meanColour(await pixels(dressed.file), 0.05, 0.93, 0.3, 0.99);
+    const own = meanColour(await pixels(plain.file), 0.05, 0.93, 0.3, 0.99);
+    expect(Math.max(...jacket)).toBeLessThan(60);
+    expect(Math.min(...own)).toBeGreaterThan(80);
+  });
+});

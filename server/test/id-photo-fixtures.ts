@@ -1,0 +1,76 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+
+/** A single woman facing the camera, cut from a sample picture of @vladmandic/face-api (MIT). */
+export const PORTRAIT = join(import.meta.dirname, 'fixtures', 'id-photo', 'portrait.jpg');
+/** The same kind of picture with the head turned about 26° away. */
+export const TURNED = join(import.meta.dirname, 'fixtures', 'id-photo', 'turned.jpg');
+
+/** Pictures made from the portrait to provoke each kind of refusal, written to a fresh folder. */
+export async function craftedInputs(): Promise<Record<string, string>> {
+  const dir = mkdtempSync(join(tmpdir(), 'id-photo-'));
+  const file = (name: string) => join(dir, name);
+  const portrait = sharp(PORTRAIT);
+  const { width = 0, height = 0 } = await portrait.metadata();
+  const white = { r: 255, g: 255, b: 255 };
+
+  await sharp({
+    create: { width: 600, height: 800, channels: 3, background: { r: 120, g: 160, b: 200 } },
+  })
+    .png()
+    .toFile(file('plain.png'));
+  await sharp({ create: { width: width * 2, height, channels: 3, background: white } })
+    .composite([
+      { input: PORTRAIT, left: 0, top: 0 },
+      { input: PORTRAIT, left: width, top: 0 },
+    ])
+    .jpeg()
+    .toFile(file('two.jpg'));
+  await sharp(PORTRAIT).rotate(30, { background: white }).jpeg().toFile(file('tilted.jpg'));
+  const small = await sharp(PORTRAIT)
+    .resize(Math.round(width * 0.4))
+    .toBuffer();
+  await sharp({ create: { width: 1300, height: 1300, channels: 3, background: white } })
+    .composite([{ input: small, left: 500, top: 450 }])
+    .jpeg()
+    .toFile(file('distant.jpg'));
+  await sharp(PORTRAIT).resize(150).jpeg().toFile(file('tiny.jpg'));
+
+  // The pixels stored a quarter turn anticlockwise, with the EXIF tag that turns them back.
+  const sideways = await sharp(PORTRAIT).rotate(-90).jpeg().toBuffer();
+  await sharp(sideways).withMetadata({ orientation: 6 }).jpeg().toFile(file('exif-rotated.jpg'));
+  await sharp(sideways).jpeg().toFile(file('sideways.jpg'));
+
+  // Transparent around the person's box, as a cut-out PNG would be.
+  const alpha = await sharp({
+    create: { width, height, channels: 3, background: { r: 0, g: 0, b: 0 } },
+  })
+    .composite([
+      {
+        input: {
+          create: { width: width - 40, height: height - 40, channels: 3, background: white },
+        },
+        left: 20,
+        top: 20,
+      },
+    ])
+    .extractChannel(0)
+    .raw()
+    .toBuffer();
+  await sharp(PORTRAIT)
+    .joinChannel(alpha, { raw: { width, height, channels: 1 } })
+    .png()
+    .toFile(file('alpha.png'));
+  return {
+    plain: file('plain.png'),
+    two: file('two.jpg'),
+    tilted: file('tilted.jpg'),
+    distant: file('distant.jpg'),
+    tiny: file('tiny.jpg'),
+    exifRotated: file('exif-rotated.jpg'),
+    sideways: file('sideways.jpg'),
+    alpha: file('alpha.png'),
+  };
+}

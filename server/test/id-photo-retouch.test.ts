@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { composite } from '../src/id-photo/composite.js';
+import { colourMatte } from '../src/id-photo/matte.js';
+import { brighten, faceLuma, smoothSkin } from '../src/id-photo/retouch.js';
+import { pushWarp } from '../src/id-photo/thin-face.js';
+import type { Mask, RasterImage } from '../src/id-photo/types.js';
+
+const W = 120;
+const H = 120;
+
+function picture(colour: (x: number, y: number) => [number, number, number]): RasterImage {
+  const data = new Uint8Array(W * H * 3);
+  for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) data.set(colour(x, y), (y * W + x) * 3);
+  return { data, width: W, height: H, channels: 3 };
+}
+
+function mask(value: (x: number, y: number) => number): Mask {
+  const data = new Float32Array(W * H);
+  for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) data[y * W + x] = value(x, y);
+  return { data, width: W, height: H };
+}
+
+const at = (image: RasterImage, x: number, y: number) =>
+  Array.from(image.data.subarray((y * W + x) * 3, (y * W + x) * 3 + 3));
+const everywhere = () => new Float32Array(W * H).fill(1);
+
+describe('thin face push', () => {
+  it('moves an edge near the centre by about the shift and leaves the rest alone', () => {
+    // Dark left half, light right half: the edge at x = 60.
+    const image = picture((x) => (x < 60 ? [40, 40, 40] : [220, 220, 220]));
+    const coverage = mask((x) => (x < 60 ? 1 : 0));
+    pushWarp(image, coverage, [{ centre: { x: 60, y: 60 }, shift: { x: 8, y: 0 }, radius: 40 }]);
+    const edgeAt = (y: number) => {
+      let x = 0;
+      while (x < W && image.data[(y * W + x) * 3] < 130) x++;
+      return x;
+    };
+    expect(edgeAt(60)).toBeGreaterThanOrEqual(67);
+    expect(edgeAt(60)).toBeLessThanOrEqual(69);
+    expect(edgeAt(10)).toBe(60);
+    expect(coverage.data[60 * W + 64]).toBeGreaterThan(0.9);
+  });
+});
+
+describe('light adjustment', () => {
+  it.each([
+    ['a dark face', 60],
+    ['a bright face', 190],
+  ])('brings %s towards the same brightness', (_name, grey) => {
+    const image = picture(() => [grey, grey, grey]);
+    const before = faceLuma(image, everywhere());
+    brighten(
+      image,
+      mask(() => 1),
+      before,
+    );
+    const after = faceLuma(image, everywhere());
+    expect(Math.abs(after - 0.58)).toBeLessThan(Math.abs(before - 0.58) / 2);
+  });
+
+  it('leaves the background alone', () => {
+    const image = picture(() => [60, 60, 60]);
+    brighten(
+      image,
+      mask((x) => (x < 60 ? 1 : 0)),
+      faceLuma(image, everywhere()),
+    );
+    expect(at(image, 100, 50)).toEqual([60, 60, 60]);
+    expect(at(image, 20, 50)[0]).toBeGreaterThan(100);
+  });
+});
+
+describe('spot removal', () => {
+  it('evens out a small spot on the skin and keeps a strong edge', () => {
+    const skin = [200, 150, 130] as const;
+    const image = picture((x, y) => {
+      if (Math.abs(x - 40) <= 1 && Math.abs(y - 60) <= 1) return [180, 128, 110];
+      if (x >= 90) return [30, 20, 20];
+      return [...skin];
+    });
+    smoothSkin(image, everywhere(), 280);
+    expect(Math.abs(at(image, 40, 60)[0] - skin[0])).toBeLessThan(12);
+    // The dark block's edge stays sharp: a pixel either side keeps its colour.
+    at(image, 95, 60).forEach((c, k) => expect(Math.abs(c - [30, 20, 20][k])).toBeLessThan(6));
+    at(image, 85, 60).forEach((c, k) => expect(Math.abs(c - skin[k])).toBeLessThan(6));
+  });
+});
+
+describe('matting', () => {
+  it('opens a pocket of background that the mask took for the person', () => {
+    // A skin-coloured person on the left, a dark wall from x = 59 on; the mask reaches to
+    // x = 61, taking three columns of wall for the person.
+    const image = picture((x) => (x >= 59 ? [30, 60, 40] : [210, 170, 150]));
+    const coverage = mask((x) => (x < 62 ? 1 : 0));
+    const refined = colourMatte(image, coverage);
+    expect(refined.data[60 * W + 60]).toBeLessThan(0.2);
+    expect(refined.data[60 * W + 40]).toBe(1);
+  });
+
+  it('leaves no trace of the old background in edge pixels', () => {
+    // Half-covered pixels mixing the person's colour with a green wall.
+    const image = picture((x) =>
+      x < 60 ? [200, 100, 100] : x === 60 ? [115, 140, 80] : [30, 180, 60],
+    );
+    const coverage = mask((x) => (x < 60 ? 1 : x === 60 ? 0.5 : 0));
+    const out = composite(image, coverage, [255, 255, 255]);
+    // Half person, half new white: no green excess.
+    const [r, g, b] = at(out, 60, 60);
+    expect(Math.abs(r - 228)).toBeLessThan(8);
+    expect(Math.abs(g - 178)).toBeLessThan(8);
+    expect(Math.abs(b - 178)).toBeLessThan(8);
+  });
+});

@@ -165,6 +165,75 @@ describe('EditWorkExperiencePage', () => {
   });
 });
 
+describe('the AI rework on the experience editor', () => {
+  const stream = (...pieces: string[]) =>
+    [
+      ...pieces.map((content) => `data: ${JSON.stringify({ choices: [{ delta: { content } }] })}`),
+      'data: [DONE]',
+    ].join('\n');
+  const bar = () => screen.getByRole('button', { name: /选择AI优化选项/ });
+
+  it.each([
+    ['no club name', '', '部长', '请输入社团名称'],
+    ['no role', '学生会', '', '请输入职位'],
+  ])('%s keeps the options closed with the hint', async (_, club, role, hint) => {
+    await open(
+      <EditWorkExperiencePage id="42" kind={EditExperienceType.campusExperience} />,
+      '完善校园经历',
+    );
+    if (club) await type('社团名称', club);
+    if (role) await type('你的职位', role);
+    await userEvent.click(bar());
+    expect(h.toast.mock.calls).toEqual([[hint]]);
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '保存' })).toBeInTheDocument();
+  });
+
+  it('a chosen kind sends the entry and its months, and "覆盖内容" puts the answer in place', async () => {
+    h.server.reply('/refer/resume/tofix', stream('负责', '迎新晚会'));
+    await open(
+      <EditWorkExperiencePage id="42" kind={EditExperienceType.campusExperience} />,
+      '完善校园经历',
+    );
+    await type('社团名称', '学生会');
+    await type('你的职位', '部长');
+    await pickMonth('开始时间');
+    await type('职责内容', '组织活动');
+    await userEvent.click(bar());
+    // The options take the save button's place while they are open.
+    expect(screen.queryByRole('button', { name: '保存' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('menuitem', { name: '润色内容' }));
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByRole('textbox', { name: 'AI优化内容' })).toHaveValue('负责迎新晚会'),
+    );
+    expect(h.server.last('/refer/resume/tofix')?.fields).toEqual({
+      name: '学生会',
+      position: '部长',
+      content: '组织活动',
+      target: '1',
+      type: 'campus_experience',
+      start_time: '2026.01',
+      end_time: '',
+      stream: 'true',
+    });
+    await tapWhenReady('覆盖内容');
+    await waitFor(() => expect(screen.getByLabelText('职责内容')).toHaveValue('负责迎新晚会'));
+  });
+
+  it('the self-evaluation opens the options without any check', async () => {
+    await open(
+      <EditWorkExperiencePage id="42" kind={EditExperienceType.selfEvaluation} />,
+      '完善自我评价',
+    );
+    await userEvent.click(bar());
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    await userEvent.click(bar());
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(h.toast).not.toHaveBeenCalled();
+  });
+});
+
 describe('EditSchoolExperiencePage', () => {
   it('a level outside the list shows "本科" yet is sent as loaded; the description keeps its line break', async () => {
     h.server.reply('/refer/resume/detailAttr', {

@@ -4,12 +4,15 @@ import { usePageRequest } from '../../../common/use_page_request';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { BaseAppBar } from '../../../widgets/base_appbar';
+import { showAIOptimizeDialog } from '../../../widgets/dialog/ai_optimize_dialog';
+import { AIOptimizeView } from '../widgets/ai_optimize_view';
 import { CircleSaveButton } from '../widgets/circle_save_button';
 import { ResumeDescBox } from '../widgets/resume_desc_box';
 import { ResumeInputRow } from '../widgets/resume_input_row';
 import { ResumeMonthRows } from '../widgets/resume_month_rows';
+import { aiReworkParams } from './edit_ai_rework';
 import { EditExperienceType, experienceTexts } from './edit_experience_type';
-import { checkExperience } from './edit_form_rules';
+import { checkAiContext, checkExperience } from './edit_form_rules';
 import { useMonthState } from './edit_month_state';
 import { replyOf } from './edit_reply';
 import { brToLines, linesToBr } from './edit_resume_texts';
@@ -33,7 +36,7 @@ export function EditWorkExperiencePage({ id, kind, index }: EditWorkExperiencePa
   const [name, setName] = useState('');
   const [position, setPosition] = useState('');
   const [desc, setDesc] = useState('');
-  const [aiOpen] = useState(false);
+  const [aiOpen, setAiOpen] = useState(false);
   const months = useMonthState();
 
   useEffect(() => {
@@ -77,6 +80,20 @@ export function EditWorkExperiencePage({ id, kind, index }: EditWorkExperiencePa
     if (saved) NavigatorUtil.pop();
   };
 
+  /** The options open only once the entry has a name and a role; they close unchecked. */
+  const toggleAi = () => {
+    const refused = aiOpen ? undefined : checkAiContext(kind, { name, position });
+    if (refused !== undefined) LoadingUtil.toast(refused);
+    else setAiOpen(!aiOpen);
+  };
+
+  const rework = async (target: number) => {
+    setAiOpen(false);
+    const params = aiReworkParams(kind, target, { name, position, desc, ...months.server });
+    const written = await showAIOptimizeDialog(params);
+    if (written !== undefined) setDesc(written);
+  };
+
   return (
     <div className="qn-section-page">
       <BaseAppBar title={texts.title} showBack darkForeground backgroundColor="#fff" />
@@ -109,8 +126,7 @@ export function EditWorkExperiencePage({ id, kind, index }: EditWorkExperiencePa
       </div>
       <div className="qn-experience-fixed">
         {!aiOpen && <CircleSaveButton onTap={() => void save()} />}
-        {/* AI REWORK SPOT: the option bar (AIOptimizeView) goes here, opened after
-            checkAiContext passes, its choice sending aiReworkParams to AIOptimizeDialog. */}
+        <AIOptimizeView expanded={aiOpen} onChoose={(t) => void rework(t)} onTapBar={toggleAi} />
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import my from './my.js';
 import recruitNotice from './recruit-notice.js';
 import resume from './resume.js';
 import site from './site.js';
+import siteImg from './site-img.js';
 import speech from './speech.js';
 import speechUrl from './speech-url.js';
 import templates from './templates.js';
@@ -23,6 +24,7 @@ export const routes: FastifyPluginAsync[] = [
   interview,
   recruitNotice,
   site,
+  siteImg,
   my,
   devAuth,
   speech,

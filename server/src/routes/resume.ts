@@ -39,9 +39,12 @@ type ChangeBody = z.output<z.ZodObject<typeof changeFields>>;
 
 /** The one section change a request's fields describe; `awards` read as its route sends them. */
 function sectionChange(body: ChangeBody, awards: () => string[]): SectionChange {
-  const { id: _id, attr: section, index, self_evaluation, ...fields } = body;
+  const { attr: section, index, self_evaluation } = body;
   if (section === 'self_evaluation') return { attr: section, text: self_evaluation };
   if (section === 'awards') return { attr: section, awards: awards() };
+  const fields = Object.fromEntries(
+    Object.keys(entryFields).map((key) => [key, body[key as keyof typeof entryFields]]),
+  );
   return { attr: section, index, fields };
 }
 

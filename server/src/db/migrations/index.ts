@@ -5,6 +5,7 @@ import * as m0003 from './0003_resumes_templates.js';
 import * as m0004 from './0004_content.js';
 import * as m0005 from './0005_content_seed.js';
 import * as m0006 from './0006_interviews.js';
+import * as m0007 from './0007_uploads.js';
 
 /**
  * Every migration, by name; names sort in the order they run. Listed statically (not read from the
@@ -17,4 +18,5 @@ export const migrations: Record<string, Migration> = {
   '0004_content': m0004,
   '0005_content_seed': m0005,
   '0006_interviews': m0006,
+  '0007_uploads': m0007,
 };

@@ -1,0 +1,99 @@
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import type { IncomingHttpHeaders } from 'node:http';
+import { join } from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { Busboy } from '@fastify/busboy';
+import { ApiError } from '../lib/api-error.js';
+import { Code } from '../lib/envelope.js';
+
+/** The file part of an upload form, written to a temporary file. */
+export interface ReceivedFile {
+  path: string;
+  bytes: number;
+  /** True when the part went past the byte limit; the file then holds only its start. */
+  truncated: boolean;
+}
+
+/** An upload form: its text fields and its one file part, if it had one. */
+export interface ReceivedForm {
+  fields: Record<string, string>;
+  file: ReceivedFile | null;
+}
+
+export interface ReceiveOptions {
+  /** Where the file part is written; the caller removes it. */
+  dir: string;
+  /** The name of the file part. */
+  fileField: string;
+  maxFileBytes: number;
+}
+
+/**
+ * Reads a multipart body as it arrives: text fields into memory (a few short ones at most), the
+ * named file part straight to a temporary file, cut at the byte limit. Other file parts are
+ * drained unread.
+ */
+export function receiveForm(
+  headers: IncomingHttpHeaders,
+  body: Readable,
+  options: ReceiveOptions,
+): Promise<ReceivedForm> {
+  return new Promise((resolve, reject) => {
+    let parser: ReturnType<typeof Busboy>;
+    try {
+      parser = Busboy({
+        headers: { ...headers, 'content-type': headers['content-type'] ?? '' },
+        limits: { files: 1, fileSize: options.maxFileBytes, fields: 8, fieldSize: 1024, parts: 9 },
+      });
+    } catch {
+      reject(new ApiError(Code.badRequest, '参数错误'));
+      return;
+    }
+    const fields: Record<string, string> = {};
+    let file: ReceivedFile | null = null;
+    let writing: Promise<void> = Promise.resolve();
+
+    parser.on('field', (name: string, value: string) => {
+      fields[name] = value;
+    });
+    parser.on('file', (name: string, stream: Readable & { truncated: boolean }) => {
+      if (name !== options.fileField || file !== null) {
+        stream.resume();
+        return;
+      }
+      const received: ReceivedFile = {
+        path: join(options.dir, randomUUID()),
+        bytes: 0,
+        truncated: false,
+      };
+      file = received;
+      stream.on('data', (chunk: Buffer) => (received.bytes += chunk.length));
+      stream.on('limit', () => (received.truncated = true));
+      writing = pipeline(stream, createWriteStream(received.path));
+      // Kept for 'finish'; a failure there is reported once, through the form.
+      writing.catch(() => undefined);
+    });
+    parser.on('finish', () => {
+      writing.then(
+        () => resolve({ fields, file }),
+        async (error: unknown) => {
+          await discard(file);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+    parser.on('error', async () => {
+      await writing.catch(() => undefined);
+      await discard(file);
+      reject(new ApiError(Code.badRequest, '参数错误'));
+    });
+    body.pipe(parser);
+  });
+}
+
+export async function discard(file: ReceivedFile | null): Promise<void> {
+  if (file !== null) await rm(file.path, { force: true });
+}

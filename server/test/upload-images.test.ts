@@ -1,0 +1,205 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { signIn } from './content-fixtures.js';
+import { build } from './helpers.js';
+
+interface Reply {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+async function upload(
+  app: FastifyInstance,
+  token: string | undefined,
+  parts: { folder?: string; file?: Buffer },
+) {
+  const form = new FormData();
+  if (parts.folder !== undefined) form.append('folder', parts.folder);
+  if (parts.file !== undefined) {
+    form.append('file', new Blob([parts.file], { type: 'image/jpeg' }), 'file');
+  }
+  const response = new Response(form);
+  const res = await app.inject({
+    method: 'POST',
+    url: '/refer/site/saveImg',
+    headers: {
+      'content-type': response.headers.get('content-type') ?? '',
+      ...(token === undefined ? {} : { token }),
+    },
+    payload: Buffer.from(await response.arrayBuffer()),
+  });
+  expect(res.statusCode).toBe(200);
+  return res.json<Reply>();
+}
+
+const picture = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: { r: 200, g: 80, b: 40 } } });
+
+/** A PNG whose header claims a size, with a token of pixel data: no decoder gets that far. */
+function pngClaiming(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.alloc(64))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function filesUnder(dir: string): string[] {
+  try {
+    return readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => entry.name);
+  } catch {
+    return [];
+  }
+}
+
+async function setUp(t: Parameters<typeof build>[0]) {
+  const app = build(t);
+  const { token, userId } = await signIn(app);
+  const uploads = app.config.uploadsDir;
+  // What the route may have written: stored pictures and the temporary files of forms.
+  const written = () => [
+    ...filesUnder(uploads),
+    ...filesUnder(join(app.config.dataDir, 'incoming-images')),
+  ];
+  return { app, token, userId, uploads, written };
+}
+
+describe('/refer/site/saveImg', () => {
+  it('stores an upright copy of a JPEG without its metadata, under a generated name', async (t) => {
+    const { app, token, uploads } = await setUp(t);
+    // 40 × 20 pixels, to be shown turned a quarter clockwise; with a location block.
+    const photo = await picture(40, 20)
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .withExif({ IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '31/1 14/1 0/1' } })
+      .toBuffer();
+
+    const reply = await upload(app, token, { folder: 'avavtar', file: photo });
+    expect(reply).toMatchObject({ code: 0 });
+    const name = String(reply.data);
+    expect(name).toMatch(/^[a-z0-9]{24}\.jpg$/);
+
+    const served = await app.inject({ url: `/uploads/avavtar/${name}` });
+    expect(served.statusCode).toBe(200);
+    const meta = await sharp(served.rawPayload).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 20, 40]);
+    expect(meta.orientation).toBeUndefined();
+    expect(meta.exif).toBeUndefined();
+    expect(filesUnder(uploads)).toEqual([name]);
+  });
+
+  it.for([
+    ['png', 'aiphoto'],
+    ['webp', 'feedback'],
+  ] as const)('keeps a %s a %s in its folder', async ([format, folder], t) => {
+    const { app, token, uploads } = await setUp(t);
+    const file = await picture(30, 30).toFormat(format).toBuffer();
+    const reply = await upload(app, token, { folder, file });
+    expect(reply.code).toBe(0);
+    expect(String(reply.data)).toMatch(new RegExp(`^[a-z0-9]{24}\\.${format}$`));
+    expect(readdirSync(join(uploads, folder))).toEqual([reply.data]);
+  });
+
+  it.for<[string, { folder?: string; file?: Buffer }, string]>([
+    [
+      'a PHP file named .jpg',
+      { folder: 'avavtar', file: Buffer.from('<?php system($_GET["c"]); ?>') },
+      '仅支持JPG、PNG或WebP格式的图片',
+    ],
+    [
+      'a GIF',
+      { folder: 'avavtar', file: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1') },
+      '仅支持JPG、PNG或WebP格式的图片',
+    ],
+    [
+      'a 20000 × 20000 PNG',
+      { folder: 'avavtar', file: pngClaiming(20_000, 20_000) },
+      '图片尺寸过大，请换一张较小的图片',
+    ],
+    ['an empty file', { folder: 'avavtar', file: Buffer.alloc(0) }, '请选择图片'],
+    ['a form without a file', { folder: 'avavtar' }, '请选择图片'],
+    [
+      'a JPEG start and then noise',
+      {
+        folder: 'avavtar',
+        file: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(500, 7)]),
+      },
+      '图片已损坏，无法读取',
+    ],
+    [
+      'a file over 10 MB',
+      {
+        folder: 'avavtar',
+        file: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(10 * 1024 * 1024)]),
+      },
+      '图片不能超过10MB',
+    ],
+    [
+      'an unknown folder',
+      { folder: '../images', file: Buffer.from([0xff, 0xd8, 0xff]) },
+      '参数错误',
+    ],
+  ])('refuses %s and keeps nothing of it', async ([, parts, msg], t) => {
+    const { app, token, written } = await setUp(t);
+    const reply = await upload(app, token, parts);
+    expect(reply.msg).toBe(msg);
+    expect(reply.code).not.toBe(0);
+    expect(written()).toEqual([]);
+  });
+
+  it('answers code -1 without a login, before reading the file', async (t) => {
+    const { app, written } = await setUp(t);
+    const file = await picture(10, 10).jpeg().toBuffer();
+    expect(await upload(app, undefined, { folder: 'avavtar', file })).toMatchObject({ code: -1 });
+    expect(await upload(app, 'not-a-token', { folder: 'avavtar', file })).toMatchObject({
+      code: -1,
+    });
+    expect(written()).toEqual([]);
+  });
+
+  it('stops a user at 100 pictures a day, counting only the last 24 hours', async (t) => {
+    const { app, token, userId } = await setUp(t);
+    const now = app.now().getTime();
+    const at = (hoursAgo: number) => new Date(now - hoursAgo * 3_600_000).toISOString();
+    const rows = (count: number, hoursAgo: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        user_id: userId,
+        folder: 'feedback',
+        file_name: `${hoursAgo}-${i}.jpg`,
+        bytes: 1000,
+        created_at: at(hoursAgo),
+      }));
+    await app.db
+      .insertInto('uploads')
+      .values([...rows(99, 1), ...rows(50, 25)])
+      .execute();
+    const file = await picture(10, 10).jpeg().toBuffer();
+
+    expect(await upload(app, token, { folder: 'feedback', file })).toMatchObject({ code: 0 });
+    expect(await upload(app, token, { folder: 'feedback', file })).toEqual({
+      code: 429,
+      msg: '24小时内最多上传100张图片，请稍后再试',
+      data: null,
+    });
+  });
+});

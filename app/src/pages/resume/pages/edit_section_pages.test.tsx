@@ -1,12 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditAwardsPage } from './edit_awards_page';
 import { fixClock, openOver, tapWhenReady, installEditPageHarness } from './edit_page_harness';
 import { EditExperienceType } from './edit_experience_type';
 import { EditSchoolExperiencePage } from './edit_school_experience_page';
 import { EditWorkExperiencePage } from './edit_work_experience_page';
+
+// Several of these walk through sheets that slide in and out, which on a busy machine takes
+// longer than the default allows.
+vi.setConfig({ testTimeout: 20_000 });
 
 const h = installEditPageHarness();
 beforeEach(() => fixClock(new Date(2026, 4, 20)));
@@ -19,7 +23,10 @@ const type = (label: string, text: string) => userEvent.type(screen.getByLabelTe
 async function pickMonth(row: string) {
   await userEvent.click(screen.getByRole('button', { name: row }));
   await tapWhenReady('确定');
-  await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
+  // The sheet slides out before the next one may open.
+  await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull(), {
+    timeout: 3000,
+  });
 }
 
 const save = () => userEvent.click(screen.getByRole('button', { name: '保存' }));

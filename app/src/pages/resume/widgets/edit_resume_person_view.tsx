@@ -28,8 +28,8 @@ export function EditResumePersonView({
   return (
     <div className="qn-person">
       <div className="qn-person-texts">
-        <h2 className="qn-person-name">
-          {person.realName ?? ''}
+        <div className="qn-person-name">
+          <h2>{person.realName ?? ''}</h2>
           <button
             type="button"
             className="qn-person-edit"
@@ -38,7 +38,7 @@ export function EditResumePersonView({
           >
             <img src="assets/images/ic_edit.png" alt="" />
           </button>
-        </h2>
+        </div>
         <div className="qn-person-summary" data-testid="person-summary">
           {personSummary(person, now)}
         </div>

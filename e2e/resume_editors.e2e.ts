@@ -120,7 +120,15 @@ test('a resume written by hand: the home card, a photo, one entry per section', 
     await page.getByRole('button', { name: '结束时间' }).click();
     await confirmSheet(page);
     await page.getByRole('textbox').last().fill('负责一件事\n带好一个组');
-    if (tile === '工作经历') await shot(page, '5-work');
+    if (tile === '工作经历') {
+      await shot(page, '5-work');
+      // The AI options take the save button's place until the bar closes them again.
+      await page.getByRole('button', { name: /选择AI优化选项/ }).click();
+      await expect(page.getByRole('menuitem', { name: '按点罗列内容' })).toBeVisible();
+      await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0);
+      await shot(page, '5-work-ai-options');
+      await page.getByRole('button', { name: /选择AI优化选项/ }).click();
+    }
     await saveSection(page, name);
     await expect(
       page.getByRole('region', { name: '更多模块' }).getByRole('button', { name: tile }),

@@ -95,6 +95,19 @@ const jobs = [
   { src: 'ic_close.svg', out: 'ic_close.png', size: [108, 108] },
   { src: 'ic_chat_list_close.svg', out: 'ic_chat_list_close.png', size: [92, 92] },
   { src: 'ic_chat_list_open.svg', out: 'ic_chat_list_open.png', size: [92, 92] },
+  // The resume editors.
+  { src: 'ic_save_white.svg', out: 'ic_save_white.png', size: [25, 25] },
+  { src: 'ic_ai_circle.svg', out: 'ic_ai_circle.png', size: [36, 36] },
+  { src: 'ic_edit.svg', out: 'ic_edit.png', size: [14, 14] },
+  { src: 'ic_phone_small.svg', out: 'ic_phone.png', size: [14, 14] },
+  { src: 'ic_email.svg', out: 'ic_email.png', size: [14, 14] },
+  { src: 'icon_more.svg', out: 'icon_more.png', size: [16, 16] },
+  { src: 'ic_delete.svg', out: 'ic_delete.png', size: [16, 16] },
+  { src: 'ic_delete_blue.svg', out: 'ic_delete_blue.png', size: [18, 18] },
+  { src: 'add_blue.svg', out: 'add_blue.jpg', size: [40, 40], background: '#FFFFFF' },
+  { src: 'ic_arrow_right_grey.svg', out: 'ic_arrow_right_grey.png', size: [25, 25] },
+  { src: 'ic_check_circle.svg', out: 'ic_check_circle.png', size: [20, 20] },
+  { src: 'ic_radio.svg', out: 'ic_radio.png', size: [20, 20] },
 ];
 
 /** Sources the app shows as vectors, copied unchanged under assets/svg/. */

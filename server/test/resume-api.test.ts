@@ -147,6 +147,15 @@ describe('/refer/resume/save', () => {
     );
   });
 
+  it('creates a resume for an empty id, as a form sends an absent one', async (t) => {
+    const app = build(t);
+    const me = await ResumeClient.signIn(app);
+    const first = await me.create({ id: '', name: '甲' });
+    const second = await me.create({ id: '', name: '乙' });
+    expect(first).not.toBe(second);
+    expect((await resumeOf(me, first)).name).toBe('甲');
+  });
+
   it.for<[Fields, string]>([
     [{ gender: '未知' }, '性别只能是男或女'],
     [{ birth_date: '2001.03' }, '出生年月格式不正确'],
@@ -217,6 +226,16 @@ describe('entries', () => {
     ['edit of an unknown index', { ...work({ index: '7' }) }, '该条目不存在'],
     ['edit with a broken month', work({ start: '2023-07' }), '时间格式不正确'],
     ['edit with a long description', work({ desc: '字'.repeat(2001) }), '描述不能超过2000个字'],
+    [
+      'edit with 31 awards',
+      { attr: 'awards', value: JSON.stringify(Array.from({ length: 31 }, (_, i) => `奖项${i}`)) },
+      '最多添加30项奖项证书',
+    ],
+    [
+      'edit with a long award',
+      { attr: 'awards', value: JSON.stringify(['奖'.repeat(101)]) },
+      '每项奖项证书不能超过100个字',
+    ],
   ])('refuses an %s', async ([, fields, msg], t) => {
     const app = build(t);
     const me = await ResumeClient.signIn(app);
@@ -224,7 +243,25 @@ describe('entries', () => {
     const reply = await me.post('/refer/resume/editAttr', { id, ...fields });
     expect(reply.msg).toBe(msg);
     expect(reply.code).not.toBe(0);
-    expect((await resumeOf(me, id)).workExperience).toEqual([]);
+    const resume = await resumeOf(me, id);
+    expect([resume.workExperience, resume.awards]).toEqual([[], []]);
+  });
+
+  it('holds at most 20 entries a section', async (t) => {
+    const app = build(t);
+    const me = await ResumeClient.signIn(app);
+    const id = await me.create();
+    for (let i = 0; i < 20; i += 1) {
+      expect(await me.post('/refer/resume/editAttr', { id, ...work() })).toMatchObject({ code: 0 });
+    }
+    expect(await me.post('/refer/resume/editAttr', { id, ...work() })).toMatchObject({
+      code: 400,
+      msg: '每个模块最多添加20条',
+    });
+    // Changing an entry of a full section still works.
+    expect(await me.post('/refer/resume/editAttr', { id, ...work({ index: '5' }) })).toMatchObject({
+      code: 0,
+    });
   });
 
   it.for<[string, Record<string, string>]>([

@@ -50,6 +50,23 @@ export const WebViewPage = lazyPage(
   async () => (await import('../pages/webview/webview_page')).WebViewPage,
 );
 
+// The resume editors' section pages.
+export const EditResumeUserInfoPage = lazyPage(
+  async () =>
+    (await import('../pages/resume/pages/edit_resume_user_info_page')).EditResumeUserInfoPage,
+);
+export const EditWorkExperiencePage = lazyPage(
+  async () =>
+    (await import('../pages/resume/pages/edit_work_experience_page')).EditWorkExperiencePage,
+);
+export const EditSchoolExperiencePage = lazyPage(
+  async () =>
+    (await import('../pages/resume/pages/edit_school_experience_page')).EditSchoolExperiencePage,
+);
+export const EditAwardsPage = lazyPage(
+  async () => (await import('../pages/resume/pages/edit_awards_page')).EditAwardsPage,
+);
+
 // The resume list, preview and AI pieces.
 export const ResumePreviewPage = lazyPage(
   async () => (await import('../pages/resume/pages/resume_preview_page')).ResumePreviewPage,

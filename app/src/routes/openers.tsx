@@ -2,6 +2,10 @@ import type { ChatPageProps, ChatPageResult } from '../pages/interview/pages/cha
 import type { EditResumeNextPageProps } from '../pages/resume/pages/edit_resume_next_page';
 import type { EditResumePageProps } from '../pages/resume/pages/edit_resume_page';
 import type { ResumeEditTemplatePageProps } from '../pages/resume/pages/resume_edit_template_page';
+import type { EditAwardsPageProps } from '../pages/resume/pages/edit_awards_page';
+import type { EditResumeUserInfoPageProps } from '../pages/resume/pages/edit_resume_user_info_page';
+import type { EditSchoolExperiencePageProps } from '../pages/resume/pages/edit_school_experience_page';
+import type { EditWorkExperiencePageProps } from '../pages/resume/pages/edit_work_experience_page';
 import type { ResumePreviewPageProps } from '../pages/resume/pages/resume_preview_page';
 import { agreementPages, type Agreement } from '../config/agreement_pages';
 import { NavigatorUtil } from '../utils/navigator_util';
@@ -19,6 +23,12 @@ import {
   ResumePreviewPage,
   ResumeTemplatePage,
   WebViewPage,
+} from './lazy_pages';
+import {
+  EditAwardsPage,
+  EditResumeUserInfoPage,
+  EditSchoolExperiencePage,
+  EditWorkExperiencePage,
 } from './lazy_pages';
 
 // The ways one area opens another's pages. Each resolves when the page closes, with what the
@@ -60,6 +70,24 @@ export const openChat = (props: ChatPageProps) =>
 /** A company's interview reports; the HTML renderer comes with it. */
 export const openInterviewExperienceDetail = (companyId: number) =>
   NavigatorUtil.push(<InterviewExperienceDetailPage companyId={companyId} />);
+
+// The resume editor's section pages. Each resolves when the page closes, saved or not.
+
+/** Takes the new-resume page's place, so that going back skips it. */
+export const replaceWithEditResumeNext = (props: EditResumeNextPageProps) =>
+  NavigatorUtil.pushReplacement(<EditResumeNextPage {...props} />);
+
+export const openEditResumeUserInfo = (props: EditResumeUserInfoPageProps) =>
+  NavigatorUtil.push(<EditResumeUserInfoPage {...props} />);
+
+export const openEditWorkExperience = (props: EditWorkExperiencePageProps) =>
+  NavigatorUtil.push(<EditWorkExperiencePage {...props} />);
+
+export const openEditSchoolExperience = (props: EditSchoolExperiencePageProps) =>
+  NavigatorUtil.push(<EditSchoolExperiencePage {...props} />);
+
+export const openEditAwards = (props: EditAwardsPageProps) =>
+  NavigatorUtil.push(<EditAwardsPage {...props} />);
 
 // The resume list, preview and AI pieces.
 

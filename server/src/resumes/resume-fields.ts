@@ -66,7 +66,12 @@ export const STORED_IMAGE = /^[a-z0-9]{16,64}\.(jpg|png|webp)$/;
 
 /** The fields of "/refer/resume/save". */
 export const saveFields = {
-  id: resumeId.optional(),
+  // A form sends an absent value as an empty field: both create a resume.
+  id: z
+    .string()
+    .regex(/^\d{0,9}$/)
+    .optional()
+    .transform((v) => (v === undefined || v === '' ? undefined : Number(v))),
   name: optionalText('简历名称', 50),
   real_name: optionalText('姓名', 50),
   gender: optionalRuled((v) => v === '男' || v === '女', '性别只能是男或女'),

@@ -54,8 +54,8 @@ function sectionChange(body: ChangeBody, awards: () => string[]): SectionChange 
  */
 const resume: FastifyPluginAsyncZod = async (app) => {
   const service = new ResumeService({ db: app.db, now: app.now });
-  // Before the fields are checked: without a login a request answers code -1 whatever it holds.
-  app.addHook('preValidation', requireUser);
+  // Before the body is read: without a login a request answers code -1 whatever it holds.
+  app.addHook('onRequest', requireUser);
 
   const list = async (userId: number, origin: string) =>
     (await service.list(userId)).map((r) => listItem(r, origin));

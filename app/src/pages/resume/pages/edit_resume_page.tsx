@@ -1,11 +1,89 @@
-import { TitledPage } from '../../../widgets/titled_page';
+import { useEffect, useState } from 'react';
+import { ResumeApi } from '../../../api/resume_api';
+import { usePageRequest } from '../../../common/use_page_request';
+import { replaceWithEditResumeNext } from '../../../routes/openers';
+import { LoadingUtil } from '../../../utils/loading_util';
+import { BaseAppBar } from '../../../widgets/base_appbar';
+import { ResumeBaseInfoRows } from '../widgets/resume_base_info_rows';
+import { ResumeBottomButton } from '../widgets/resume_bottom_button';
+import { ResumeInputRow } from '../widgets/resume_input_row';
+import { ResumePhotoBox } from '../widgets/resume_photo_box';
+import { emptyBaseInfo, filledBaseInfo, useBaseInfoState } from './edit_base_info_state';
+import { uploadResumePhoto } from './edit_photo_upload';
+import './edit_resume_page.css';
 
 export interface EditResumePageProps {
   /** Position of the chosen picture template in the template list. */
   templatePosition?: number;
 }
 
-/** A new resume: name, photo and personal information. */
-export function EditResumePage(_props: EditResumePageProps) {
-  return <TitledPage title="编辑简历" />;
+const start = { ...emptyBaseInfo, gender: '男', birth_date: '2000-01' };
+
+/** A new resume: name, photo and personal information, filled from what was entered before. */
+export function EditResumePage({ templatePosition }: EditResumePageProps) {
+  const request = usePageRequest();
+  const form = useBaseInfoState(start, 0);
+  const [name, setName] = useState('');
+  const [photo, setPhoto] = useState('');
+
+  useEffect(() => {
+    void request(ResumeApi.getResumeOne({}), { loading: true }).then((reply) => {
+      const baseInfo = reply?.data?.baseInfo;
+      if (baseInfo !== undefined) form.load(filledBaseInfo(baseInfo));
+    });
+    // Loaded once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changePhoto = async (picture: File) => {
+    const fileName = await uploadResumePhoto(picture);
+    if (fileName !== undefined) setPhoto(fileName);
+  };
+
+  const save = async () => {
+    if (!form.validate()) return;
+    const f = form.fields;
+    LoadingUtil.showLoading();
+    let id: string | undefined;
+    try {
+      // No "id": the service creates the resume.
+      id = await ResumeApi.saveResume({
+        name,
+        real_name: f.real_name,
+        gender: f.gender,
+        birth_date: f.birth_date,
+        phone_number: f.phone_number,
+        email: f.email,
+        domicile: f.domicile,
+        identity: f.identity,
+        nation: f.nation,
+        job_intention: f.job_intention,
+        avavtar_img: photo,
+      });
+    } catch (e) {
+      console.warn('请求失败:', e);
+      return;
+    }
+    if (id === undefined) return;
+    LoadingUtil.dismiss();
+    // Going back from the editor skips this page.
+    replaceWithEditResumeNext({ id, templatePosition });
+  };
+
+  return (
+    <div className="qn-new-resume">
+      <div className="qn-new-resume-scroll">
+        <div className="qn-new-resume-header">
+          <BaseAppBar title="编辑简历" showBack darkForeground backgroundColor="transparent" />
+          <p className="qn-new-resume-greeting">{'Hello\n简单介绍一下自己吧~'}</p>
+        </div>
+        <div className="qn-new-resume-form">
+          <ResumePhotoBox fileName={photo} onPicked={(p) => void changePhoto(p)} />
+          <ResumeInputRow label="简历名称" hint="请输入简历名称" value={name} onChange={setName} />
+          <ResumeBaseInfoRows form={form} />
+        </div>
+      </div>
+      <ResumeBottomButton title="保存" onTap={() => void save()} />
+    </div>
+  );
 }

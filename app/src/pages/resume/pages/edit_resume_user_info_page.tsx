@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { ResumeApi } from '../../../api/resume_api';
+import { usePageRequest } from '../../../common/use_page_request';
+import { LoadingUtil } from '../../../utils/loading_util';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { BaseAppBar } from '../../../widgets/base_appbar';
+import { ResumeBaseInfoRows } from '../widgets/resume_base_info_rows';
+import { ResumeBottomButton } from '../widgets/resume_bottom_button';
+import { emptyBaseInfo, filledBaseInfo, useBaseInfoState } from './edit_base_info_state';
+import './edit_section_page.css';
+
+export interface EditResumeUserInfoPageProps {
+  id: string;
+}
+
+/** The personal information of an existing resume; its photo is changed on the editor. */
+export function EditResumeUserInfoPage({ id }: EditResumeUserInfoPageProps) {
+  const request = usePageRequest();
+  const form = useBaseInfoState(emptyBaseInfo, -1);
+  const [name, setName] = useState('');
+
+  useEffect(() => {
+    void request(ResumeApi.getResumeDetail(id)).then((reply) => {
+      if (reply === undefined) return;
+      form.load(filledBaseInfo(reply.data?.baseInfo));
+      setName(reply.data?.name ?? '');
+    });
+    // Loaded once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = async () => {
+    if (!form.validate()) return;
+    LoadingUtil.showLoading();
+    try {
+      const saved = await ResumeApi.saveResume({ id, name, ...form.fields });
+      // A refused save has put its toast in the overlay's place.
+      if (saved !== undefined) LoadingUtil.dismiss();
+    } catch (e) {
+      console.warn('请求失败:', e);
+    }
+    // Closed whatever the reply.
+    NavigatorUtil.pop();
+  };
+
+  return (
+    <div className="qn-section-page">
+      <BaseAppBar title="编辑个人信息" showBack darkForeground backgroundColor="#fff" />
+      <div className="qn-section-page-body qn-user-info-body">
+        <ResumeBaseInfoRows form={form} />
+      </div>
+      <ResumeBottomButton title="保存" onTap={() => void save()} />
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { EditResumeEntryRow } from './edit_resume_entry_row';
+
+export interface EducationEntry {
+  schoolName?: string;
+  majorName?: string;
+  eduLevel?: string;
+  start?: string;
+  end?: string;
+}
+
+interface EditResumeEducationViewProps {
+  entry: EducationEntry;
+  onTap: () => void;
+  onDelete: () => void;
+}
+
+/** An education entry: school, its months as stored, level and major. */
+export function EditResumeEducationView({ entry, onTap, onDelete }: EditResumeEducationViewProps) {
+  return (
+    <EditResumeEntryRow
+      title={entry.schoolName ?? ''}
+      deleteGap={8}
+      lines={[
+        `${entry.start ?? ''}~${entry.end ?? ''}`,
+        `${entry.eduLevel ?? ''} · ${entry.majorName ?? ''}`,
+      ]}
+      onTap={onTap}
+      onDelete={onDelete}
+    />
+  );
+}

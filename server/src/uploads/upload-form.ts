@@ -54,7 +54,24 @@ export function receiveForm(
     }
     const fields: Record<string, string> = {};
     let file: ReceivedFile | null = null;
+    let part: Readable | null = null;
     let writing: Promise<void> = Promise.resolve();
+    let settled = false;
+
+    const fail = async (error: Error) => {
+      if (settled) return;
+      settled = true;
+      // A part still being written would hold its promise open: end it with the form.
+      part?.destroy(error);
+      await writing.catch(() => undefined);
+      await discard(file);
+      reject(error);
+    };
+    // A client that hangs up mid-form: busboy never finishes on its own.
+    body.on('error', () => void fail(new ApiError(Code.badRequest, '参数错误')));
+    body.on('close', () => {
+      if (!body.readableEnded) void fail(new ApiError(Code.badRequest, '参数错误'));
+    });
 
     parser.on('field', (name: string, value: string) => {
       fields[name] = value;
@@ -70,6 +87,7 @@ export function receiveForm(
         truncated: false,
       };
       file = received;
+      part = stream;
       stream.on('data', (chunk: Buffer) => (received.bytes += chunk.length));
       stream.on('limit', () => (received.truncated = true));
       writing = pipeline(stream, createWriteStream(received.path));
@@ -78,18 +96,15 @@ export function receiveForm(
     });
     parser.on('finish', () => {
       writing.then(
-        () => resolve({ fields, file }),
-        async (error: unknown) => {
-          await discard(file);
-          reject(error instanceof Error ? error : new Error(String(error)));
+        () => {
+          if (settled) return;
+          settled = true;
+          resolve({ fields, file });
         },
+        (error: unknown) => void fail(error instanceof Error ? error : new Error(String(error))),
       );
     });
-    parser.on('error', async () => {
-      await writing.catch(() => undefined);
-      await discard(file);
-      reject(new ApiError(Code.badRequest, '参数错误'));
-    });
+    parser.on('error', () => void fail(new ApiError(Code.badRequest, '参数错误')));
     body.pipe(parser);
   });
 }

@@ -4,6 +4,8 @@ import process from 'node:process';
 const benches: Record<string, () => Promise<void>> = {
   speech: async () => (await import('./speech')).run(),
   bundle: async () => (await import('./bundle')).run(),
+  service: async () => (await import('./service_speed')).run(),
+  lighthouse: async () => (await import('./lighthouse')).run(),
 };
 
 const chosen = process.argv[2] ?? '';

@@ -1,13 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import fastifyMultipart from '@fastify/multipart';
+import { join } from 'node:path';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyWebsocket, { type WebSocket } from '@fastify/websocket';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config.js';
 import { loggerOptions } from './lib/logger.js';
 import database from './plugins/database.js';
 import errors from './plugins/errors.js';
+import forms from './plugins/forms.js';
 import { accountProviders } from './providers/index.js';
 import type { NumberAuthProvider } from './providers/number_auth/provider.js';
 import type { SmsProvider } from './providers/sms/provider.js';
@@ -39,7 +40,17 @@ export interface BuildOptions {
   speech?: SpeechOptions;
 }
 
-export const UPLOAD_FILE_LIMIT = 10 * 1024 * 1024;
+/**
+ * A speech socket that failed: a frame the protocol refuses (over the payload limit, malformed)
+ * or a client gone is the client's doing and logs at warn; anything else is ours.
+ */
+function socketError(error: Error, socket: WebSocket, request: FastifyRequest) {
+  const code = (error as NodeJS.ErrnoException).code ?? '';
+  const clientFault = code.startsWith('WS_ERR_') || code === 'ECONNRESET' || code === 'EPIPE';
+  if (clientFault) request.log.warn({ err: error }, 'client fault on a speech socket');
+  else request.log.error({ err: error }, 'speech socket failed');
+  socket.terminate();
+}
 
 /** Builds the whole service without listening: tests call inject() on it or listen themselves. */
 export function buildApp(config: Config, options: BuildOptions = {}): FastifyInstance {
@@ -57,16 +68,16 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
 
   app.register(errors);
   app.register(database, { file: config.databaseFile });
-  // The client posts every form as multipart, so fields (and files, as Buffers) land in
-  // request.body as plain key/values that route schemas can validate.
-  app.register(fastifyMultipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: { fileSize: UPLOAD_FILE_LIMIT },
-  });
+  // The client posts every form as multipart: fields land in request.body as key/values for the
+  // route schemas; files only on routes that take them, streamed to disk.
+  app.register(forms, { incomingDir: join(config.dataDir, 'incoming') });
   // Off by default: routes opt in with `config: { rateLimit: { max, timeWindow } }`.
   app.register(fastifyRateLimit, { global: false });
   // Before the routes, so that it can take over the upgrade requests of the speech sockets.
-  app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
+  app.register(fastifyWebsocket, {
+    options: { maxPayload: 1024 * 1024 },
+    errorHandler: socketError,
+  });
   app.register(staticFiles, {
     appDir: config.appDir,
     publicDir: config.publicDir,

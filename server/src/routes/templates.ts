@@ -13,7 +13,7 @@ const templates: FastifyPluginAsyncZod = async (app) => {
   app.get(
     '/refer/resume/tpls',
     {
-      preValidation: requireUser,
+      onRequest: requireUser,
       schema: { response: { 200: envelopeOf(z.array(templateReply)) } },
     },
     async (request) => ok(await service.templates(publicOrigin(request))),

@@ -19,6 +19,18 @@ const METRICS = [
 /** Audits whose failure the start page must not show. */
 const REQUIRED_AUDITS = ['color-contrast', 'meta-description', 'uses-text-compression'];
 
+/** What a failed audit names: the elements or files behind the failure. */
+function failingItems(details: unknown): string[] {
+  const items = (details as { items?: unknown[] } | undefined)?.items ?? [];
+  return items.map((item) => {
+    const { node, url } = item as {
+      node?: { snippet?: string; explanation?: string };
+      url?: string;
+    };
+    return node?.snippet ?? url ?? JSON.stringify(item).slice(0, 200);
+  });
+}
+
 /** Root cannot run chromium's sandbox; anyone else keeps it. */
 function chromeFlags(): string[] {
   const root = process.getuid?.() === 0;
@@ -44,13 +56,23 @@ export async function run(): Promise<void> {
     const { categories, audits } = result.lhr;
     console.log(`Lighthouse ${result.lhr.lighthouseVersion}, mobile, ${service.origin}/`);
     for (const id of CATEGORIES) {
-      const score = categories[id]?.score;
-      console.log(`  ${id.padEnd(16)} ${score === null || score === undefined ? '-' : score}`);
+      const category = categories[id];
+      const score = category?.score;
+      // The weighed audits that cost the category its points.
+      const lost = (category?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id);
+      const note = lost.length === 0 ? '' : `  (short on ${lost.join(', ')})`;
+      console.log(
+        `  ${id.padEnd(16)} ${score === null || score === undefined ? '-' : score}${note}`,
+      );
     }
     for (const id of METRICS) console.log(`  ${id.padEnd(26)} ${audits[id]?.displayValue ?? '-'}`);
     for (const id of REQUIRED_AUDITS) {
       const score = audits[id]?.score;
       console.log(`  audit ${id.padEnd(22)} ${score === 1 ? 'passed' : `failed (${score})`}`);
+      if (score !== 1)
+        for (const item of failingItems(audits[id]?.details)) console.log(`    ${item}`);
     }
   } finally {
     chrome.kill();

@@ -1,11 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyWebsocket, { type WebSocket } from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config.js';
-import { loggerOptions } from './lib/logger.js';
+import { loggerOptions, logRequest } from './lib/logger.js';
 import database from './plugins/database.js';
 import errors from './plugins/errors.js';
 import forms from './plugins/forms.js';
@@ -14,6 +15,7 @@ import type { NumberAuthProvider } from './providers/number_auth/provider.js';
 import type { SmsProvider } from './providers/sms/provider.js';
 import type { SpeechOptions } from './speech/options.js';
 import type { WechatProvider } from './providers/wechat/provider.js';
+import securityHeaders, { appPageHelmet } from './plugins/security-headers.js';
 import staticFiles from './plugins/static-files.js';
 import { routes } from './routes/index.js';
 
@@ -40,6 +42,9 @@ export interface BuildOptions {
   speech?: SpeechOptions;
 }
 
+/** Bytes from which a reply is worth compressing. */
+export const COMPRESS_THRESHOLD = 1024;
+
 /**
  * A speech socket that failed: a frame the protocol refuses (over the payload limit, malformed)
  * or a client gone is the client's doing and logs at warn; anything else is ours.
@@ -56,7 +61,11 @@ function socketError(error: Error, socket: WebSocket, request: FastifyRequest) {
 export function buildApp(config: Config, options: BuildOptions = {}): FastifyInstance {
   mkdirSync(config.uploadsDir, { recursive: true });
 
-  const app = Fastify({ logger: loggerOptions(config.logLevel, options.logStream) });
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, options.logStream),
+    disableRequestLogging: true,
+  });
+  app.addHook('onResponse', logRequest);
   app.decorate('now', options.now ?? (() => new Date()));
   app.decorate('accountProviders', accountProviders(config, options, app.log, app.now));
   app.decorate('config', config);
@@ -67,6 +76,9 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
   app.setSerializerCompiler(serializerCompiler);
 
   app.register(errors);
+  app.register(securityHeaders, { config });
+  // Replies over 1 KB go compressed to clients that take it; the build's assets are already.
+  app.register(fastifyCompress, { threshold: COMPRESS_THRESHOLD });
   app.register(database, { file: config.databaseFile });
   // The client posts every form as multipart: fields land in request.body as key/values for the
   // route schemas; files only on routes that take them, streamed to disk.
@@ -82,6 +94,7 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
     appDir: config.appDir,
     publicDir: config.publicDir,
     uploadsDir: config.uploadsDir,
+    appPageHeaders: appPageHelmet(config),
   });
   for (const route of routes) app.register(route);
 

@@ -83,6 +83,11 @@ export default fp<FormsOptions>(
       onFile: saveFile,
       limits: FORM_LIMITS,
     });
+    // A reply sent before the body was read to its end (a refused upload) closes the connection:
+    // the rest of the body is never read, and a kept-alive socket would stall on it.
+    app.addHook('onSend', async (request, reply) => {
+      if (!request.raw.complete) reply.header('connection', 'close');
+    });
     app.addHook('onResponse', removeIncoming);
     app.addHook('onRequestAbort', removeIncoming);
   },

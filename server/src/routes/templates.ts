@@ -8,7 +8,7 @@ import { publicOrigin } from '../lib/public-url.js';
 
 /** The picture templates, in the order of the home reply. */
 const templates: FastifyPluginAsyncZod = async (app) => {
-  const service = new HomeService(app.db);
+  const service = new HomeService(app.db, app.now);
 
   app.get(
     '/refer/resume/tpls',

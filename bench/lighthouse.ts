@@ -66,6 +66,10 @@ export async function run(): Promise<void> {
       console.log(
         `  ${id.padEnd(16)} ${score === null || score === undefined ? '-' : score}${note}`,
       );
+      if (id === 'performance') continue;
+      for (const lostId of lost) {
+        for (const item of failingItems(audits[lostId]?.details)) console.log(`    ${item}`);
+      }
     }
     for (const id of METRICS) console.log(`  ${id.padEnd(26)} ${audits[id]?.displayValue ?? '-'}`);
     for (const id of REQUIRED_AUDITS) {

@@ -6,6 +6,8 @@ const benches: Record<string, () => Promise<void>> = {
   bundle: async () => (await import('./bundle')).run(),
   idphoto: async () => (await import('./idphoto')).run(),
   writer: async () => (await import('./writer')).run(),
+  service: async () => (await import('./service_speed')).run(),
+  lighthouse: async () => (await import('./lighthouse')).run(),
 };
 
 const chosen = process.argv[2] ?? '';

@@ -1,3 +1,5 @@
+// First, before any module builds a schema.
+import './config/zod_setup';
 import { createRoot } from 'react-dom/client';
 import { settings } from './config/settings';
 import { MyApp } from './my_app';

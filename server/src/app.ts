@@ -1,20 +1,22 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import fastifyMultipart from '@fastify/multipart';
+import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyWebsocket, { type WebSocket } from '@fastify/websocket';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config.js';
-import { loggerOptions } from './lib/logger.js';
+import { loggerOptions, logRequest } from './lib/logger.js';
 import database from './plugins/database.js';
 import errors from './plugins/errors.js';
 import idPhoto, { type IdPhotoSettings } from './plugins/id-photo.js';
+import forms from './plugins/forms.js';
 import { accountProviders } from './providers/index.js';
 import type { NumberAuthProvider } from './providers/number_auth/provider.js';
 import type { SmsProvider } from './providers/sms/provider.js';
 import type { SpeechOptions } from './speech/options.js';
 import type { WechatProvider } from './providers/wechat/provider.js';
+import securityHeaders, { appPageHelmet } from './plugins/security-headers.js';
 import staticFiles from './plugins/static-files.js';
 import { routes } from './routes/index.js';
 
@@ -43,13 +45,30 @@ export interface BuildOptions {
   idPhoto?: IdPhotoSettings;
 }
 
-export const UPLOAD_FILE_LIMIT = 10 * 1024 * 1024;
+/** Bytes from which a reply is worth compressing. */
+export const COMPRESS_THRESHOLD = 1024;
+
+/**
+ * A speech socket that failed: a frame the protocol refuses (over the payload limit, malformed)
+ * or a client gone is the client's doing and logs at warn; anything else is ours.
+ */
+function socketError(error: Error, socket: WebSocket, request: FastifyRequest) {
+  const code = (error as NodeJS.ErrnoException).code ?? '';
+  const clientFault = code.startsWith('WS_ERR_') || code === 'ECONNRESET' || code === 'EPIPE';
+  if (clientFault) request.log.warn({ err: error }, 'client fault on a speech socket');
+  else request.log.error({ err: error }, 'speech socket failed');
+  socket.terminate();
+}
 
 /** Builds the whole service without listening: tests call inject() on it or listen themselves. */
 export function buildApp(config: Config, options: BuildOptions = {}): FastifyInstance {
   mkdirSync(config.uploadsDir, { recursive: true });
 
-  const app = Fastify({ logger: loggerOptions(config.logLevel, options.logStream) });
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, options.logStream),
+    disableRequestLogging: true,
+  });
+  app.addHook('onResponse', logRequest);
   app.decorate('now', options.now ?? (() => new Date()));
   app.decorate('accountProviders', accountProviders(config, options, app.log, app.now));
   app.decorate('config', config);
@@ -60,21 +79,25 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
   app.setSerializerCompiler(serializerCompiler);
 
   app.register(errors);
+  app.register(securityHeaders, { config });
+  // Replies over 1 KB go compressed to clients that take it; the build's assets are already.
+  app.register(fastifyCompress, { threshold: COMPRESS_THRESHOLD });
   app.register(database, { file: config.databaseFile });
-  // The client posts every form as multipart, so fields (and files, as Buffers) land in
-  // request.body as plain key/values that route schemas can validate.
-  app.register(fastifyMultipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: { fileSize: UPLOAD_FILE_LIMIT },
-  });
+  // The client posts every form as multipart: fields land in request.body as key/values for the
+  // route schemas; files only on routes that take them, streamed to disk.
+  app.register(forms, { incomingDir: join(config.dataDir, 'incoming') });
   // Off by default: routes opt in with `config: { rateLimit: { max, timeWindow } }`.
   app.register(fastifyRateLimit, { global: false });
   // Before the routes, so that it can take over the upgrade requests of the speech sockets.
-  app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
+  app.register(fastifyWebsocket, {
+    options: { maxPayload: 1024 * 1024 },
+    errorHandler: socketError,
+  });
   app.register(staticFiles, {
     appDir: config.appDir,
     publicDir: config.publicDir,
     uploadsDir: config.uploadsDir,
+    appPageHeaders: appPageHelmet(config),
   });
   app.register(idPhoto, {
     resultsDir: join(config.dataDir, 'aiphoto-results'),

@@ -1,9 +1,11 @@
 import { join } from 'node:path';
 import { Migrator, NO_MIGRATIONS, sql } from 'kysely';
-import { describe, expect, it } from 'vitest';
+import SQLite from 'better-sqlite3';
+import { describe, expect, it, type TestContext } from 'vitest';
 import { openDatabase, type Db } from '../src/db/connection.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { migrations } from '../src/db/migrations/index.js';
+import { StatementCache } from '../src/db/statement-cache.js';
 import { build, tempDir } from './helpers.js';
 
 const now = '2027-01-01T00:00:00.000Z';
@@ -80,5 +82,37 @@ describe('connection', () => {
         .values({ user_id: 999, token_hash: 'x', created_at: now, expires_at: now })
         .execute(),
     ).rejects.toThrow(/FOREIGN KEY/);
+  });
+});
+
+describe('prepared statements', () => {
+  function cache(t: TestContext, limit: number) {
+    const sqlite = new SQLite(join(tempDir(t), 'db.sqlite'));
+    const statements = new StatementCache(sqlite, limit);
+    t.onTestFinished(() => statements.close());
+    return statements;
+  }
+
+  it('are reused by their SQL text and give the rows of the current data', (t) => {
+    const statements = cache(t, 10);
+    statements.prepare('create table t (n integer)').run([]);
+    const insert = statements.prepare('insert into t values (?)');
+    expect(statements.prepare('insert into t values (?)')).toBe(insert);
+    insert.run([1]);
+    insert.run([2]);
+    expect(statements.prepare('select n from t order by n').all([])).toEqual([{ n: 1 }, { n: 2 }]);
+    insert.run([3]);
+    expect(statements.prepare('select n from t order by n').all([])).toHaveLength(3);
+  });
+
+  it('are held up to the limit, the least recently used going first', (t) => {
+    const statements = cache(t, 2);
+    const one = statements.prepare('select 1');
+    const two = statements.prepare('select 2');
+    expect(statements.prepare('select 1')).toBe(one);
+    statements.prepare('select 3');
+    expect(statements.size).toBe(2);
+    expect(statements.prepare('select 1')).toBe(one);
+    expect(statements.prepare('select 2')).not.toBe(two);
   });
 });

@@ -1,11 +1,14 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
-import { UPLOAD_FILE_LIMIT } from '../src/app.js';
+import { requireUser } from '../src/lib/auth.js';
+import { UPLOAD_FILE_LIMIT, type UploadedFile } from '../src/plugins/forms.js';
 import { ApiError } from '../src/lib/api-error.js';
 import { envelopeOf, ok } from '../src/lib/envelope.js';
 import { form, ruled, text } from '../src/lib/fields.js';
-import { build, multipart } from './helpers.js';
+import { build, multipart, tempDir } from './helpers.js';
 
 /**
  * Routes that fail in each way a real route can, registered as a plugin as the API areas are, so
@@ -43,6 +46,20 @@ function routes(app: FastifyInstance) {
     async () => ok(),
   );
   app.post('/refer/test/form', async (request) => ok(request.body));
+  // A route that takes one file, as uploads will; it reads the file while the request runs.
+  app.post(
+    '/refer/test/upload',
+    { config: { multipartOptions: { limits: { files: 1 } } } },
+    async (request) => {
+      const { file } = request.body as { file: UploadedFile };
+      return ok({ ...file, content: readFileSync(file.path, 'utf8') });
+    },
+  );
+  app.post(
+    '/refer/test/private-upload',
+    { onRequest: requireUser, config: { multipartOptions: { limits: { files: 1 } } } },
+    async () => ok(),
+  );
   app.post(
     '/refer/test/rules',
     {
@@ -157,13 +174,61 @@ describe('multipart forms', () => {
     });
   });
 
-  it('refuse a file over 10 MB with an envelope', async (t) => {
+  it('refuse a file over 10 MB with an envelope on a route that takes files', async (t) => {
     const app = build(t);
     addFailingRoutes(app);
     const big = new Blob([new Uint8Array(UPLOAD_FILE_LIMIT + 1)], { type: 'image/jpeg' });
     const form = await multipart({ folder: 'feedback', file: big });
-    const res = await app.inject({ method: 'POST', url: '/refer/test/form', ...form });
+    const res = await app.inject({ method: 'POST', url: '/refer/test/upload', ...form });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ code: 413, msg: '文件过大', data: null });
+  });
+
+  it.for<[string, string, Record<string, string | Blob>]>([
+    ['a file where the route takes none', '/refer/test/form', { file: new Blob(['x']) }],
+    [
+      'two files where the route takes one',
+      '/refer/test/upload',
+      { a: new Blob(['x']), b: new Blob(['y']) },
+    ],
+    [
+      'more parts than a form may hold',
+      '/refer/test/form',
+      Object.fromEntries(Array.from({ length: 41 }, (_, i) => [`f${i}`, 'x'])),
+    ],
+  ])('refuse %s with 参数错误', async ([, url, fields], t) => {
+    const app = build(t);
+    addFailingRoutes(app);
+    const res = await app.inject({ method: 'POST', url, ...(await multipart(fields)) });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 400, msg: '参数错误', data: null });
+  });
+
+  it('stream a file to disk for a route that takes one, and remove it once answered', async (t) => {
+    const dataDir = join(tempDir(t), 'data');
+    const app = build(t, { env: { DATA_DIR: dataDir } });
+    addFailingRoutes(app);
+    const photo = new File(['jpeg bytes'], 'me.jpg', { type: 'image/jpeg' });
+    const form = await multipart({ note: 'hi', file: photo });
+    const res = await app.inject({ method: 'POST', url: '/refer/test/upload', ...form });
+    expect(res.json()).toMatchObject({
+      code: 0,
+      data: { filename: 'me.jpg', mimetype: 'image/jpeg', content: 'jpeg bytes' },
+    });
+    expect(res.json().data.path.startsWith(join(dataDir, 'incoming'))).toBe(true);
+    await vi.waitFor(() => expect(readdirSync(join(dataDir, 'incoming'))).toEqual([]));
+  });
+
+  it('check the login of a route that takes files before reading the file', async (t) => {
+    const dataDir = join(tempDir(t), 'data');
+    const app = build(t, { env: { DATA_DIR: dataDir } });
+    addFailingRoutes(app);
+    // Files the form had put on disk by the time the answer went out.
+    const written: (string[] | null)[] = [];
+    app.addHook('onSend', async (request) => void written.push(request.incomingFiles));
+    const form = await multipart({ file: new Blob(['x'.repeat(1000)]) });
+    const res = await app.inject({ method: 'POST', url: '/refer/test/private-upload', ...form });
+    expect(res.json()).toEqual({ code: -1, msg: '登录已失效，请重新登录', data: null });
+    expect(written).toEqual([null]);
   });
 });

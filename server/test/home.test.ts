@@ -182,3 +182,28 @@ describe('/refer/resume/tpls', () => {
     expect(tpls).toEqual((await home(app)).template);
   });
 });
+
+describe('home content from memory', () => {
+  it('shows an edit of the database within five seconds, in both lists alike', async (t) => {
+    let clock = new Date('2027-03-01T08:00:00.000Z');
+    const app = build(t, { now: () => clock });
+    const { token } = await signIn(app);
+    const templateIds = async () => ({
+      home: (await home(app)).template.map((tpl) => tpl.id),
+      tpls: z
+        .array(templateItem)
+        .parse((await getJson(app, '/refer/resume/tpls', token)).data)
+        .map((tpl) => tpl.id),
+    });
+    const before = await templateIds();
+    expect(before.home).toContain(2);
+
+    await app.db.updateTable('templates').set({ status: 0 }).where('id', '=', 2).execute();
+    clock = new Date(clock.getTime() + 4_999);
+    expect(await templateIds()).toEqual(before);
+    clock = new Date(clock.getTime() + 1);
+    const after = await templateIds();
+    expect(after.home).not.toContain(2);
+    expect(after.tpls).toEqual(after.home);
+  });
+});

@@ -1,6 +1,7 @@
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import type { Database } from './schema.js';
+import { StatementCache } from './statement-cache.js';
 
 export type Db = Kysely<Database>;
 
@@ -11,5 +12,7 @@ export function openDatabase(file: string): Db {
   // SQLite (this driver's build turns them on): stated so cascades never depend on the build.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: new StatementCache(sqlite) }),
+  });
 }

@@ -72,7 +72,8 @@ export async function findSessionUser(
 }
 
 /**
- * preHandler for routes that need a login: reads the "token" header and sets request.user, or
+ * onRequest hook of routes that need a login, so that it runs before their body is read (a file
+ * part included): reads the "token" header and sets request.user, or
  * answers the invalid-token envelope (HTTP 200, code -1) on which the client logs out.
  */
 export async function requireUser(

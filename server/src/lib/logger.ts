@@ -1,4 +1,4 @@
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import type { FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import type { LogLevel } from '../config.js';
 
 const CENSOR = '[redacted]';
@@ -24,9 +24,20 @@ function serializeRequest(request: FastifyRequest) {
   return {
     method: request.method,
     url: maskUrl(request.url),
-    headers: request.headers,
     remoteAddress: request.ip,
   };
+}
+
+/**
+ * One line per answered request, instead of Fastify's two (arrival and completion): the request
+ * through the route's serializers (the speech sockets mask their signed URLs), status and time.
+ */
+export function logRequest(request: FastifyRequest, reply: FastifyReply, done: () => void) {
+  request.log.info(
+    { req: request, statusCode: reply.statusCode, responseTime: reply.elapsedTime },
+    'request completed',
+  );
+  done();
 }
 
 export function loggerOptions(

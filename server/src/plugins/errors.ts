@@ -10,6 +10,7 @@ import { ZodError } from 'zod';
 import { ApiError } from '../lib/api-error.js';
 import { Code, fail } from '../lib/envelope.js';
 import { isRuleFailure, type RuleFailure } from '../lib/fields.js';
+import { isMalformedForm } from './forms.js';
 
 const BUSY_MSG = '服务器繁忙，请稍后再试';
 
@@ -20,6 +21,10 @@ const clientErrorMsg: Record<number, string> = {
   415: '参数错误',
   [Code.tooManyRequests]: '操作太频繁，请稍后再试',
 };
+
+// A form over its limits of parts, fields or files (a file where the route takes none) holds
+// fields the route does not know: the same answer as a field of the wrong shape.
+const formLimitCodes = new Set(['FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT', 'FST_FILES_LIMIT']);
 
 function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && 'statusCode' in error;
@@ -55,6 +60,14 @@ function handleError(error: unknown, request: FastifyRequest, reply: FastifyRepl
   }
   if (error instanceof ZodError) {
     request.log.info({ err: error }, 'invalid parameters');
+    return reply.code(200).send(fail(Code.badRequest, '参数错误'));
+  }
+  if (error instanceof Error && isMalformedForm(error)) {
+    request.log.info({ err: error }, 'malformed form');
+    return reply.code(200).send(fail(Code.badRequest, '请求格式错误'));
+  }
+  if (isFastifyError(error) && formLimitCodes.has(error.code)) {
+    request.log.info({ err: error }, 'form over its limits');
     return reply.code(200).send(fail(Code.badRequest, '参数错误'));
   }
   const status = isFastifyError(error) ? (error.statusCode ?? 500) : 500;

@@ -1,12 +1,16 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
+import type { FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 export interface StaticFilesOptions {
   appDir: string;
   publicDir: string;
   uploadsDir: string;
+  /** Security headers of the app's own page (index.html). */
+  appPageHeaders: FastifyHelmetOptions;
 }
 
 const noBuildPage = `<!doctype html>
@@ -20,24 +24,70 @@ const noBuildPage = `<!doctype html>
 </html>
 `;
 
+/** Hashed build output: a changed file gets a new name, so a copy never goes stale. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Anything else is checked with the server each time (a cheap 304 when unchanged). */
+const REVALIDATE = 'no-cache';
+
+// Uploaded or rendered files a browser shows without running anything; every other type is a
+// download, so a page or script among the uploads never runs on this origin.
+const inlineUploads = new Set([
+  '.jpg',
+  '.jpeg',
+  '.png',
+  '.gif',
+  '.webp',
+  '.pdf',
+  '.mp3',
+  '.wav',
+  '.txt',
+]);
+
 /**
  * The built client and the image host share "/": a path is looked up in the client build first,
  * then in the image-host folder. Uploaded files are served from the data folder under /uploads/.
  */
 export default fp<StaticFilesOptions>(
-  async (app, { appDir, publicDir, uploadsDir }) => {
-    await app.register(fastifyStatic, { root: [appDir, publicDir], prefix: '/' });
+  async (app, { appDir, publicDir, uploadsDir, appPageHeaders }) => {
+    await app.register(fastifyStatic, {
+      root: [appDir, publicDir],
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: (res) => res.setHeader('cache-control', REVALIDATE),
+    });
+    // The build's hashed assets, on a root of their own: the static plugin looks for the .br and
+    // .gz the build writes beside them only within one root.
+    await app.register(fastifyStatic, {
+      root: join(appDir, 'assets'),
+      prefix: '/assets/',
+      decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(res) {
+        res.setHeader('cache-control', IMMUTABLE);
+        res.setHeader('vary', 'accept-encoding');
+      },
+    });
     await app.register(fastifyStatic, {
       root: uploadsDir,
       prefix: '/uploads/',
       decorateReply: false,
+      setHeaders(res, path) {
+        // Even shown inline, an upload is a document that may run nothing.
+        res.setHeader('content-security-policy', "default-src 'none'; sandbox");
+        if (!inlineUploads.has(extname(path).toLowerCase())) {
+          res.setHeader('content-disposition', 'attachment');
+        }
+      },
     });
 
     // Checked per request, so a build made while the server runs is picked up.
-    app.get('/', (_request, reply) => {
+    const appPage = (_request: FastifyRequest, reply: FastifyReply) => {
+      reply.header('cache-control', REVALIDATE);
       if (existsSync(join(appDir, 'index.html'))) return reply.sendFile('index.html', appDir);
       return reply.type('text/html; charset=utf-8').send(noBuildPage);
-    });
+    };
+    for (const url of ['/', '/index.html']) app.get(url, { helmet: appPageHeaders }, appPage);
   },
   { name: 'static-files' },
 );

@@ -65,7 +65,7 @@ async function uploadedPortrait(app: FastifyInstance, userId: number, name: stri
 const aiphoto: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/refer/aiphoto/index',
-    { preValidation: requireUser, schema: { body, response: { 200: photoReply } } },
+    { onRequest: requireUser, schema: { body, response: { 200: photoReply } } },
     async (request) => {
       const { body: fields } = request;
       const render: RenderRequest = {

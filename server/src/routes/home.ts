@@ -7,7 +7,7 @@ import { publicOrigin } from '../lib/public-url.js';
 
 /** The home tab: open to visitors; a logged-in user also gets the resume card. */
 const home: FastifyPluginAsyncZod = async (app) => {
-  const service = new HomeService(app.db);
+  const service = new HomeService(app.db, app.now);
 
   app.get(
     '/refer/home/index',

@@ -22,7 +22,7 @@ const pages = whole(1, 100_000).default(1);
  */
 const interviewContent: FastifyPluginAsyncZod = async (app) => {
   const service = new InterviewContentService(app.db);
-  app.addHook('preValidation', requireUser);
+  app.addHook('onRequest', requireUser);
 
   app.get(
     '/ai/interview/getTypeList',

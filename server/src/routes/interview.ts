@@ -42,7 +42,7 @@ const interview: FastifyPluginAsyncZod = async (app) => {
   });
   app.addHook('onClose', () => service.drain());
   // Before the fields are checked: without a login a request answers code -1 whatever it holds.
-  app.addHook('preValidation', requireUser);
+  app.addHook('onRequest', requireUser);
 
   app.get(
     '/ai/interview/getTalkId',

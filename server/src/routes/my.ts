@@ -10,7 +10,7 @@ const my: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/refer/my/deleteUser',
-    { preValidation: requireUser, schema: { response: { 200: envelopeOf(z.null()) } } },
+    { onRequest: requireUser, schema: { response: { 200: envelopeOf(z.null()) } } },
     async (request) => {
       // The sessions go with the account, so the token that asked is dead from here on.
       await accounts.deleteAccount(currentUser(request).id);

@@ -15,7 +15,7 @@ const resumeTofix: FastifyPluginAsyncZod = async (app) => {
   const writer = createWriter(app.config.ai, app.log);
   app.get(
     '/refer/resume/tofix',
-    { preValidation: requireUser, schema: { querystring: reworkQuery } },
+    { onRequest: requireUser, schema: { querystring: reworkQuery } },
     (request, reply) => {
       const hangUp = new AbortController();
       // The reply's socket, not the request's: a GET's request stream ends at once.

@@ -9,7 +9,7 @@ const speechUrl: FastifyPluginAsyncZod = async (app) => {
   app.get(
     '/ai/interview/speechUrl',
     {
-      preValidation: requireUser,
+      onRequest: requireUser,
       schema: {
         querystring: z.object({ kind: z.enum(['iat', 'tts']) }),
         response: { 200: envelopeOf(z.object({ url: z.string(), appId: z.string() })) },

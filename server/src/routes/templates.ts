@@ -8,12 +8,12 @@ import { publicOrigin } from '../lib/public-url.js';
 
 /** The picture templates, in the order of the home reply. */
 const templates: FastifyPluginAsyncZod = async (app) => {
-  const service = new HomeService(app.db);
+  const service = new HomeService(app.db, app.now);
 
   app.get(
     '/refer/resume/tpls',
     {
-      preValidation: requireUser,
+      onRequest: requireUser,
       schema: { response: { 200: envelopeOf(z.array(templateReply)) } },
     },
     async (request) => ok(await service.templates(publicOrigin(request))),

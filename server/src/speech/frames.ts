@@ -140,11 +140,42 @@ export function decodeTextField(text: string): Uint8Array {
   return bytes;
 }
 
+/** Second bytes a double-byte encoding allows after a lead byte (0x81 to 0xFE). */
+const trailBytes: Partial<Record<string, (byte: number) => boolean>> = {
+  gbk: (b) => (b >= 0x40 && b <= 0x7e) || (b >= 0x80 && b <= 0xfe),
+  big5: (b) => (b >= 0x40 && b <= 0x7e) || (b >= 0xa1 && b <= 0xfe),
+};
+/** The highest byte that stands for itself: GBK reads 0x80 as "€". */
+const singleByteMax: Partial<Record<string, number>> = { gbk: 0x80, big5: 0x7f };
+
+/**
+ * Whether every byte of a double-byte text is a character or part of one. Node's GBK and Big5
+ * decoders drop bytes they cannot read (0xFF) even when told to be fatal, so they cannot say.
+ */
+function wellFormedDoubleByte(bytes: Uint8Array, decoder: string): boolean {
+  const trail = trailBytes[decoder];
+  const single = singleByteMax[decoder];
+  if (trail === undefined || single === undefined) return true;
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i] ?? 0;
+    if (byte <= single) continue;
+    if (byte < 0x81 || byte > 0xfe || !trail(bytes[i + 1] ?? -1)) return false;
+    i++;
+  }
+  return true;
+}
+
 /** The text of a synthesis request in its declared encoding. */
 export function decodeText(bytes: Uint8Array, encoding: TextEncoding): string {
+  const decoder = textEncodings[encoding];
+  const refused = new XfError(
+    XfCode.paramInvalid,
+    `param validate error:/data 'text' is not ${encoding}`,
+  );
+  if (!wellFormedDoubleByte(bytes, decoder)) throw refused;
   try {
-    return new TextDecoder(textEncodings[encoding], { fatal: true }).decode(bytes);
+    return new TextDecoder(decoder, { fatal: true }).decode(bytes);
   } catch {
-    throw new XfError(XfCode.paramInvalid, `param validate error:/data 'text' is not ${encoding}`);
+    throw refused;
   }
 }

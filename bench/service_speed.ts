@@ -1,0 +1,114 @@
+// Requests per second and p99 latency of the service's busiest reads, on one process, next to a
+// bare Fastify route answering the same home JSON from memory: the framework's ceiling here.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import autocannon from 'autocannon';
+import { startChild, startService } from './service';
+
+const CONNECTIONS = 50;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const WARM_UP_SECONDS = 2;
+/** Home with a token at this share of the bare route's requests per second, or better. */
+const MIN_SHARE = 0.6;
+/** Home with a token at this multiple of the bare route's p99, or better. */
+const MAX_P99_FACTOR = 2;
+
+interface Figures {
+  name: string;
+  requestsPerSecond: number;
+  p99: number;
+  non2xx: number;
+}
+
+async function load(
+  name: string,
+  url: string,
+  headers: Record<string, string>,
+  seconds = SECONDS,
+): Promise<Figures> {
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, headers });
+  return {
+    name,
+    requestsPerSecond: result.requests.average,
+    p99: result.latency.p99,
+    non2xx: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+async function measure(name: string, url: string, headers: Record<string, string> = {}) {
+  await load(name, url, headers, WARM_UP_SECONDS);
+  return load(name, url, headers);
+}
+
+async function devLogin(origin: string): Promise<string> {
+  const grant = (await (
+    await fetch(`${origin}/__dev/numauth/token`, { method: 'POST' })
+  ).json()) as {
+    data: { accessToken: string };
+  };
+  const login = (await (
+    await fetch(`${origin}/refer/site/loginDyToken?accessToken=${grant.data.accessToken}`)
+  ).json()) as { code: number; data: { token: string } };
+  if (login.code !== 0) throw new Error(`development login failed: ${JSON.stringify(login)}`);
+  return login.data.token;
+}
+
+function print(rows: Figures[]) {
+  const width = Math.max(...rows.map((row) => row.name.length));
+  console.log(`${'endpoint'.padEnd(width)}  requests/s   p99 ms   non-2xx`);
+  for (const row of rows) {
+    const rate = row.requestsPerSecond.toFixed(0).padStart(10);
+    const p99 = row.p99.toFixed(0).padStart(8);
+    console.log(`${row.name.padEnd(width)}  ${rate} ${p99}  ${String(row.non2xx).padStart(8)}`);
+  }
+}
+
+export async function run() {
+  const repoDir = resolve(import.meta.dirname, '..');
+  const service = await startService(repoDir);
+  const rows: Figures[] = [];
+  let homeBody = '';
+  try {
+    const origin = service.origin;
+    const token = await devLogin(origin);
+    const withToken = { token };
+    homeBody = await (await fetch(`${origin}/refer/home/index`, { headers: withToken })).text();
+    console.log(`service at ${origin}: ${CONNECTIONS} connections, ${SECONDS} s per endpoint`);
+    const endpoints: [string, string][] = [
+      ['home', '/refer/home/index'],
+      ['getTypeList', '/ai/interview/getTypeList'],
+      ['jobstrategy', '/refer/interview/jobstrategy?pages=1'],
+    ];
+    for (const [name, path] of endpoints) {
+      rows.push(await measure(`${name} without token`, `${origin}${path}`));
+      rows.push(await measure(`${name} with token`, `${origin}${path}`, withToken));
+    }
+  } finally {
+    await service.stop();
+  }
+
+  const dir = mkdtempSync(join(tmpdir(), 'qinglan-bare-'));
+  const bodyFile = join(dir, 'home.json');
+  writeFileSync(bodyFile, homeBody);
+  const bare = await startChild(repoDir, [join(repoDir, 'bench/bare_route.ts'), bodyFile], {});
+  try {
+    rows.push(await measure('bare route (home JSON)', `${bare.origin}/refer/home/index`));
+  } finally {
+    await bare.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  print(rows);
+  const home = rows.find((row) => row.name === 'home with token');
+  const ceiling = rows.at(-1);
+  if (home === undefined || ceiling === undefined) return;
+  const share = home.requestsPerSecond / ceiling.requestsPerSecond;
+  const p99Factor = home.p99 / Math.max(ceiling.p99, 1);
+  const met = share >= MIN_SHARE && p99Factor <= MAX_P99_FACTOR;
+  console.log(
+    `home with token: ${(share * 100).toFixed(0)} % of the bare route's requests/s ` +
+      `(target ≥ ${MIN_SHARE * 100} %), p99 ${p99Factor.toFixed(2)} × the bare route's ` +
+      `(target ≤ ${MAX_P99_FACTOR} ×): ${met ? 'target met' : 'target missed'}`,
+  );
+}

@@ -1,0 +1,89 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { logIn, openAgreed } from './helpers';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+
+/** A resume with one internship, made through the service as the editors would make it. */
+async function resumeWithInternship(request: APIRequestContext, token: string): Promise<string> {
+  const headers = { token };
+  const saved = await request.post('/refer/resume/save', {
+    headers,
+    multipart: {
+      name: '产品实习简历',
+      real_name: '韩梅梅',
+      gender: '女',
+      birth_date: '2002-05',
+      phone_number: '13800000000',
+      email: 'meimei@example.com',
+      job_intention: '产品经理',
+    },
+  });
+  const id = String(((await saved.json()) as { data: { id: string | number } }).data.id);
+  const edited = await request.post('/refer/resume/editAttr', {
+    headers,
+    multipart: {
+      id,
+      attr: 'internship_experience',
+      index: '',
+      name: '青岚科技',
+      position: '产品实习生',
+      start: '2023.07',
+      end: '2023.12',
+      desc: '负责需求调研<br/>完成20场用户访谈，整理出3份需求文档',
+    },
+  });
+  expect(((await edited.json()) as { code: number }).code).toBe(0);
+  return id;
+}
+
+test('my resumes: a description reworked by AI and overwritten, then the resume deleted by swipe', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const token = await logIn(page, request);
+  await resumeWithInternship(request, token);
+  await openAgreed(page, '/#/myResumePage');
+
+  await expect(heading(page, '我的简历')).toBeVisible();
+  const card = page.getByRole('group', { name: '产品实习简历' });
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: '编辑' }).click();
+  await expect(heading(page, '编辑简历')).toBeVisible();
+
+  await region(page, '实习经历').getByRole('button', { name: '青岚科技' }).click();
+  await expect(heading(page, '完善实习经历')).toBeVisible();
+  await page.getByRole('button', { name: /选择AI优化选项/ }).click();
+  await page.getByRole('menuitem', { name: '按点罗列内容' }).click();
+
+  // The writer splits the user's own text into points, keeping its figures and adding none.
+  const answer = page.getByLabel('AI优化内容');
+  await expect(answer).toHaveValue(/•/);
+  await expect(answer).toHaveValue(/完成20场用户访谈/);
+  await page.getByRole('button', { name: '覆盖内容' }).click();
+  await expect(page.getByRole('dialog', { name: 'AI优化' })).toHaveCount(0);
+  await expect(page.getByRole('textbox').last()).toHaveValue(/•/);
+  await page.getByRole('button', { name: '保存' }).click();
+
+  // The editor reloads and summarises the new description on one line.
+  await expect(heading(page, '编辑简历')).toBeVisible();
+  await expect(region(page, '实习经历')).toContainText('•');
+
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(heading(page, '我的简历')).toBeVisible();
+  const box = await card.boundingBox();
+  if (box === null) throw new Error('the resume card is not laid out');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 160, y, { steps: 8 });
+  await page.mouse.up();
+  await page
+    .locator('.qn-resume-item-swipe', { has: card })
+    .getByRole('button', { name: '删除' })
+    .click();
+  await expect(card).toHaveCount(0);
+  const list = await request.get('/refer/resume/index', { headers: { token } });
+  expect(((await list.json()) as { data: unknown[] }).data).toHaveLength(0);
+});

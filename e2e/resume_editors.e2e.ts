@@ -59,8 +59,10 @@ test('a resume written by hand: the home card, a photo, one entry per section', 
 
   await page.getByLabel('简历名称').fill('校招简历');
   await page.getByLabel('姓名').fill('李雷');
-  // A first resume's prefill is empty: no gender yet ("女" shows selected) and no birth date.
-  await expect(page.getByRole('radio', { name: '女' })).toBeChecked();
+  // A first resume has nothing to prefill: the form keeps its defaults, "男" and 2000-01.
+  await expect(page.getByRole('radio', { name: '男' })).toBeChecked();
+  await expect(page.getByRole('button', { name: '出生年月' })).toContainText('2000-01');
+  await page.getByRole('radio', { name: '女' }).click();
   await page.getByRole('radio', { name: '男' }).click();
   await page.getByRole('button', { name: '出生年月' }).click();
   await confirmSheet(page);

@@ -394,6 +394,7 @@ describe('/refer/resume/ResumeOne', () => {
     ).toEqual([['青岚大学', '软件工程', '本科']]);
     const empty = decode(ResumeOneModel, await newcomer.post('/refer/resume/ResumeOne'));
     expect(empty.data?.eduBackground).toEqual([]);
-    expect(empty.data?.baseInfo?.realName).toBe('');
+    // No personal information at all, so the new-resume form keeps its defaults.
+    expect(empty.data).not.toHaveProperty('baseInfo');
   });
 });

@@ -38,7 +38,7 @@ export const resumeDetailReply = z.object({
 });
 
 export const resumeOneReply = z.object({
-  base_info: baseInfoReply,
+  base_info: baseInfoReply.optional(),
   edu_background: z.array(eduEntryReply),
 });
 
@@ -82,8 +82,11 @@ export function detailRecord(resume: ScoredResume, origin: string) {
   };
 }
 
-export function prefillRecord(prefill: { base_info: BaseInfo; edu_background: EduEntry[] }) {
-  return { base_info: fullInfo(prefill.base_info), edu_background: prefill.edu_background };
+export function prefillRecord(prefill: { base_info?: BaseInfo; edu_background: EduEntry[] }) {
+  return {
+    ...(prefill.base_info === undefined ? {} : { base_info: fullInfo(prefill.base_info) }),
+    edu_background: prefill.edu_background,
+  };
 }
 
 export function listItem(resume: ScoredResume, origin: string) {

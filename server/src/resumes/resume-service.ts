@@ -112,10 +112,17 @@ export class ResumeService {
     return scored(await this.own(this.deps.db, userId, id));
   }
 
-  /** The personal information and education of the user's latest resume, for a new one. */
-  async prefill(userId: number): Promise<Pick<ResumeContent, 'base_info' | 'edu_background'>> {
+  /**
+   * The personal information and education of the user's latest resume, for a new one. A user
+   * without a resume gets no personal information at all, so the form keeps its own defaults
+   * (a gender, a birth month) instead of empty texts.
+   */
+  async prefill(userId: number): Promise<{
+    base_info?: ResumeContent['base_info'];
+    edu_background: ResumeContent['edu_background'];
+  }> {
     const [latest] = await listResumes(this.deps.db, userId);
-    if (latest === undefined) return { base_info: {}, edu_background: [] };
+    if (latest === undefined) return { edu_background: [] };
     const { base_info, edu_background } = readContent(latest);
     return { base_info, edu_background };
   }

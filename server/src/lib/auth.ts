@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/connection.js';
+import { preparedStatement, type Db } from '../db/connection.js';
 import { Code, fail } from './envelope.js';
 
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
@@ -55,19 +55,13 @@ export async function endSessions(
   return Number(result.numUpdatedRows);
 }
 
+const liveSessionSql =
+  'select user_id from sessions where token_hash = ? and ended_at is null and expires_at > ?';
+
 /** The user owning a session that is neither ended nor expired at `now`. */
-export async function findSessionUser(
-  db: Db,
-  tokenHash: string,
-  now: Date,
-): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('sessions')
-    .select('user_id')
-    .where('token_hash', '=', tokenHash)
-    .where('ended_at', 'is', null)
-    .where('expires_at', '>', now.toISOString())
-    .executeTakeFirst();
+export function findSessionUser(db: Db, tokenHash: string, now: Date): number | undefined {
+  const row = preparedStatement(db, liveSessionSql).get(tokenHash, now.toISOString()) as
+    { user_id: number } | undefined;
   return row?.user_id;
 }
 
@@ -83,7 +77,7 @@ export async function requireUser(
   const token = request.headers.token;
   if (typeof token === 'string' && token !== '') {
     const tokenHash = hashToken(token);
-    const userId = await findSessionUser(request.server.db, tokenHash, request.server.now());
+    const userId = findSessionUser(request.server.db, tokenHash, request.server.now());
     if (userId !== undefined) {
       request.user = { id: userId, tokenHash };
       return undefined;

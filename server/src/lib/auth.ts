@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { preparedStatement, type Db } from '../db/connection.js';
 import { Code, fail } from './envelope.js';
+import { cachedSessionUser, forgetSessions, rememberSession } from './session-cache.js';
 
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 export const INVALID_TOKEN_MSG = '登录已失效，请重新登录';
@@ -52,17 +53,30 @@ export async function endSessions(
     .where('ended_at', 'is', null);
   if (exceptTokenHash !== undefined) query = query.where('token_hash', '!=', exceptTokenHash);
   const result = await query.executeTakeFirst();
+  forgetSessions(db, userId, exceptTokenHash);
   return Number(result.numUpdatedRows);
 }
 
 const liveSessionSql =
-  'select user_id from sessions where token_hash = ? and ended_at is null and expires_at > ?';
+  'select user_id, expires_at from sessions where token_hash = ? and ended_at is null and expires_at > ?';
 
-/** The user owning a session that is neither ended nor expired at `now`. */
+/**
+ * The user owning a session that is neither ended nor expired at `now`; a session found live is
+ * trusted from memory for a moment (lib/session-cache.ts).
+ */
 export function findSessionUser(db: Db, tokenHash: string, now: Date): number | undefined {
+  const time = now.getTime();
+  const cached = cachedSessionUser(db, tokenHash, time);
+  if (cached !== undefined) return cached;
   const row = preparedStatement(db, liveSessionSql).get(tokenHash, now.toISOString()) as
-    { user_id: number } | undefined;
-  return row?.user_id;
+    { user_id: number; expires_at: string } | undefined;
+  if (row === undefined) return undefined;
+  rememberSession(db, tokenHash, {
+    userId: row.user_id,
+    expiresAt: Date.parse(row.expires_at),
+    checkedAt: time,
+  });
+  return row.user_id;
 }
 
 /**

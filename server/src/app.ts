@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config.js';
 import { loggerOptions, logRequest } from './lib/logger.js';
+import { fastSerializerCompiler } from './lib/reply-serializer.js';
 import database from './plugins/database.js';
 import errors from './plugins/errors.js';
 import idPhoto, { type IdPhotoSettings } from './plugins/id-photo.js';
@@ -16,7 +17,7 @@ import type { NumberAuthProvider } from './providers/number_auth/provider.js';
 import type { SmsProvider } from './providers/sms/provider.js';
 import type { SpeechOptions } from './speech/options.js';
 import type { WechatProvider } from './providers/wechat/provider.js';
-import securityHeaders, { appPageHelmet } from './plugins/security-headers.js';
+import securityHeaders from './plugins/security-headers.js';
 import staticFiles from './plugins/static-files.js';
 import { routes } from './routes/index.js';
 
@@ -43,6 +44,11 @@ export interface BuildOptions {
   speech?: SpeechOptions;
   /** The ID-photo engine's threads, queue and picture lifetime; by default the engine's own. */
   idPhoto?: IdPhotoSettings;
+  /**
+   * Check every reply against its route's schema, failing it on a mismatch (the default: tests);
+   * false writes replies from the schema without the check (the running service).
+   */
+  checkReplies?: boolean;
 }
 
 /** Bytes from which a reply is worth compressing. */
@@ -76,7 +82,9 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
   app.decorateRequest('user', null);
   // Every route declares its query, body and reply as zod schemas.
   app.setValidatorCompiler(validatorCompiler);
-  app.setSerializerCompiler(serializerCompiler);
+  app.setSerializerCompiler(
+    options.checkReplies === false ? fastSerializerCompiler : serializerCompiler,
+  );
 
   app.register(errors);
   app.register(securityHeaders, { config });
@@ -97,7 +105,6 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
     appDir: config.appDir,
     publicDir: config.publicDir,
     uploadsDir: config.uploadsDir,
-    appPageHeaders: appPageHelmet(config),
   });
   app.register(idPhoto, {
     resultsDir: join(config.dataDir, 'aiphoto-results'),

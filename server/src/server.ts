@@ -14,7 +14,8 @@ function readConfig() {
 }
 
 const config = readConfig();
-const app = buildApp(config);
+// CHECK_REPLIES=1 checks every reply against its schema, as the tests do, at a cost in speed.
+const app = buildApp(config, { checkReplies: process.env.CHECK_REPLIES === '1' });
 
 let closing = false;
 async function shutdown(signal: NodeJS.Signals) {

@@ -9,6 +9,7 @@ import {
   requireUser,
   SESSION_TTL_MS,
 } from '../src/lib/auth.js';
+import { deleteUser } from '../src/accounts/users.js';
 import { ok } from '../src/lib/envelope.js';
 import { build } from './helpers.js';
 
@@ -99,6 +100,35 @@ describe('requireUser', () => {
     const s = await setup(t);
     const res = await s.app.inject({ url: '/refer/test/me', headers: await headersFor(s) });
     expect(res.json()).toEqual({ code: 0, msg: 'success', data: { id: s.userId } });
+  });
+});
+
+describe('a session checked a moment ago', () => {
+  async function me(s: Setup) {
+    return (await s.app.inject({ url: '/refer/test/me', headers: { token: s.token } })).json();
+  }
+
+  const endings: [string, (s: Setup) => Promise<unknown> | void][] = [
+    ['ended here (logout)', (s) => endSessions(s.app.db, s.userId, undefined, start)],
+    ['deleted with its account', (s) => deleteUser(s.app.db, s.userId)],
+    ['past its 30 days', (s) => s.setClock(SESSION_TTL_MS)],
+  ];
+
+  it.for(endings)('is refused at once when %s', async ([, end], t) => {
+    const s = await setup(t);
+    expect(await me(s)).toMatchObject({ code: 0 });
+    await end(s);
+    expect(await me(s)).toEqual({ code: -1, msg: INVALID_TOKEN_MSG, data: null });
+  });
+
+  it('is refused within 2 s when another process ended it', async (t) => {
+    const s = await setup(t);
+    expect(await me(s)).toMatchObject({ code: 0 });
+    await s.app.db.updateTable('sessions').set({ ended_at: start.toISOString() }).execute();
+    s.setClock(1999);
+    expect(await me(s)).toMatchObject({ code: 0 });
+    s.setClock(2000);
+    expect(await me(s)).toMatchObject({ code: -1 });
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection.js';
 import type { User } from '../db/schema.js';
+import { forgetSessions } from '../lib/session-cache.js';
 import type { WechatProfile } from '../providers/wechat/provider.js';
 import { defaultNickName } from './mobile.js';
 
@@ -84,4 +85,5 @@ export async function setPasswordHash(db: Db, userId: number, hash: string, now:
 /** Deletes the account; its sessions and every other row it owns go with it (ON DELETE CASCADE). */
 export async function deleteUser(db: Db, userId: number) {
   await db.deleteFrom('users').where('id', '=', userId).execute();
+  forgetSessions(db, userId);
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../db/connection.js';
+import { preparedStatement, type Db } from '../db/connection.js';
+import type { Resume } from '../db/content-schema.js';
 
 export function listBanners(db: Db) {
   return db
@@ -33,14 +34,10 @@ export function listPictureTemplates(db: Db) {
     .execute();
 }
 
-/** The user's most recently updated resume, if any. */
-export function latestResume(db: Db, userId: number) {
-  return db
-    .selectFrom('resumes')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('updated_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
+const latestResumeSql =
+  'select * from resumes where user_id = ? order by updated_at desc, id desc limit 1';
+
+/** The user's most recently updated resume, if any (read on every home request with a login). */
+export function latestResume(db: Db, userId: number): Resume | undefined {
+  return preparedStatement(db, latestResumeSql).get(userId) as Resume | undefined;
 }

@@ -26,9 +26,27 @@ function contentCache(db: Db, now: () => Date): TimedCache<Content> {
   return cache;
 }
 
+/** The content's lists with their pictures on `origin`. */
+function showContent([banners, entries, templates]: Content, origin: string) {
+  return {
+    banner: banners.map((b) => ({ ...b, pic: imageUrl(origin, b.pic) })),
+    quick_enter: entries.map((e) => ({ ...e, icon: imageUrl(origin, e.icon) })),
+    template: templates.map((t) => templateRecord(t, origin)),
+  };
+}
+
 /** The home tab and the template list; pictures as absolute URLs on `origin`. */
 export class HomeService {
   private readonly content: TimedCache<Content>;
+  /**
+   * The lists last shown, for one load of the content and one origin: the same for every request
+   * until either changes. One entry, so that requests naming many hosts cannot grow it.
+   */
+  private shown: { content: Content; origin: string; lists: ReturnType<typeof showContent> } = {
+    content: [[], [], []],
+    origin: '',
+    lists: { banner: [], quick_enter: [], template: [] },
+  };
 
   constructor(
     private readonly db: Db,
@@ -39,17 +57,19 @@ export class HomeService {
 
   /** `userId` undefined: a visitor, who gets no resume card. */
   async home(origin: string, userId: number | undefined) {
-    const [[banners, entries, templates], resume] = await Promise.all([
-      this.content.get(),
-      userId === undefined ? undefined : latestResume(this.db, userId),
-    ]);
+    const content = await this.content.get();
+    if (this.shown.content !== content || this.shown.origin !== origin) {
+      this.shown = { content, origin, lists: showContent(content, origin) };
+    }
+    const { banner, quick_enter, template } = this.shown.lists;
+    const resume = userId === undefined ? undefined : latestResume(this.db, userId);
     return {
-      banner: banners.map((b) => ({ ...b, pic: imageUrl(origin, b.pic) })),
-      quick_enter: entries.map((e) => ({ ...e, icon: imageUrl(origin, e.icon) })),
+      banner,
+      quick_enter,
       user_info: [],
       // Left out without a resume: the client shows its "新建/导入简历" card then.
       ...(resume === undefined ? {} : { resume: resumeCard(resume) }),
-      template: templates.map((t) => templateRecord(t, origin)),
+      template,
     };
   }
 

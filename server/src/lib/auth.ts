@@ -1,7 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/connection.js';
+import { preparedStatement, type Db } from '../db/connection.js';
 import { Code, fail } from './envelope.js';
+import { cachedSessionUser, forgetSessions, rememberSession } from './session-cache.js';
 
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 export const INVALID_TOKEN_MSG = '登录已失效，请重新登录';
@@ -52,23 +53,30 @@ export async function endSessions(
     .where('ended_at', 'is', null);
   if (exceptTokenHash !== undefined) query = query.where('token_hash', '!=', exceptTokenHash);
   const result = await query.executeTakeFirst();
+  forgetSessions(db, userId, exceptTokenHash);
   return Number(result.numUpdatedRows);
 }
 
-/** The user owning a session that is neither ended nor expired at `now`. */
-export async function findSessionUser(
-  db: Db,
-  tokenHash: string,
-  now: Date,
-): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('sessions')
-    .select('user_id')
-    .where('token_hash', '=', tokenHash)
-    .where('ended_at', 'is', null)
-    .where('expires_at', '>', now.toISOString())
-    .executeTakeFirst();
-  return row?.user_id;
+const liveSessionSql =
+  'select user_id, expires_at from sessions where token_hash = ? and ended_at is null and expires_at > ?';
+
+/**
+ * The user owning a session that is neither ended nor expired at `now`; a session found live is
+ * trusted from memory for a moment (lib/session-cache.ts).
+ */
+export function findSessionUser(db: Db, tokenHash: string, now: Date): number | undefined {
+  const time = now.getTime();
+  const cached = cachedSessionUser(db, tokenHash, time);
+  if (cached !== undefined) return cached;
+  const row = preparedStatement(db, liveSessionSql).get(tokenHash, now.toISOString()) as
+    { user_id: number; expires_at: string } | undefined;
+  if (row === undefined) return undefined;
+  rememberSession(db, tokenHash, {
+    userId: row.user_id,
+    expiresAt: Date.parse(row.expires_at),
+    checkedAt: time,
+  });
+  return row.user_id;
 }
 
 /**
@@ -83,7 +91,7 @@ export async function requireUser(
   const token = request.headers.token;
   if (typeof token === 'string' && token !== '') {
     const tokenHash = hashToken(token);
-    const userId = await findSessionUser(request.server.db, tokenHash, request.server.now());
+    const userId = findSessionUser(request.server.db, tokenHash, request.server.now());
     if (userId !== undefined) {
       request.user = { id: userId, tokenHash };
       return undefined;

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import pino from 'pino';
 import type { LogLevel } from '../config.js';
 
 const CENSOR = '[redacted]';
@@ -48,6 +49,8 @@ export function loggerOptions(
     level,
     redact: { paths: redactPaths, censor: CENSOR },
     serializers: { req: serializeRequest },
-    ...(stream === undefined ? {} : { stream }),
+    // Buffered writes to stdout rather than one blocking write per line: pino flushes what is
+    // left when the process exits.
+    stream: stream ?? pino.destination({ dest: 1, sync: false }),
   };
 }

@@ -1,7 +1,15 @@
 import type { IncomingMessage } from 'node:http';
-import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import fp from 'fastify-plugin';
+import helmet from 'helmet';
 import type { Config } from '../config.js';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The app's own page: its stricter headers (appPageHelmet) instead of the base ones. */
+    appPage?: boolean;
+  }
+}
 
 /**
  * Hash of the script the article frame (a sandboxed srcdoc frame, which takes the page's policy)
@@ -49,36 +57,48 @@ export function appDirectives(config: Config): Directives {
 }
 
 /** Headers of every reply; the app's page adds `frame-ancestors 'none'` (appPageHelmet). */
-export function baseHelmet(config: Config): FastifyHelmetOptions {
+export function baseHelmet(config: Config) {
   return {
-    contentSecurityPolicy: { useDefaults: false, directives: appDirectives(config) },
+    contentSecurityPolicy: { useDefaults: false as const, directives: appDirectives(config) },
     // The image host's pages (agreements) are framed by the app, whose shells have origins of
     // their own; the app's page itself refuses every frame.
-    frameguard: false,
-    referrerPolicy: { policy: 'no-referrer' },
+    frameguard: false as const,
+    referrerPolicy: { policy: 'no-referrer' as const },
     // Pictures are shown by the app from another origin in the phone shells.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginResourcePolicy: { policy: 'cross-origin' as const },
     strictTransportSecurity: config.publicBaseUrl.startsWith('https://')
       ? { maxAge: 31_536_000, includeSubDomains: true }
-      : false,
+      : (false as const),
   };
 }
 
 /** The app's own page: never inside a frame. */
 export function appPageHelmet(config: Config) {
   return {
+    ...baseHelmet(config),
     frameguard: { action: 'deny' as const },
     contentSecurityPolicy: {
-      useDefaults: false,
+      useDefaults: false as const,
       directives: { ...appDirectives(config), frameAncestors: ["'none'"] },
     },
   };
 }
 
-/** Security headers on every reply, from @fastify/helmet. */
+/**
+ * Security headers on every reply. Each kind's middleware is built once: building it parses the
+ * whole policy, which cost more than the rest of a cached read.
+ */
 export default fp<{ config: Config }>(
   async (app, { config }) => {
-    await app.register(fastifyHelmet, baseHelmet(config));
+    const base = helmet(baseHelmet(config));
+    const appPage = helmet(appPageHelmet(config));
+    app.addHook(
+      'onRequest',
+      (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+        const headers = request.routeOptions.config.appPage === true ? appPage : base;
+        headers(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined));
+      },
+    );
   },
   { name: 'security-headers' },
 );

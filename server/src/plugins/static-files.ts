@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import type { FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
@@ -9,8 +8,6 @@ export interface StaticFilesOptions {
   appDir: string;
   publicDir: string;
   uploadsDir: string;
-  /** Security headers of the app's own page (index.html). */
-  appPageHeaders: FastifyHelmetOptions;
 }
 
 const noBuildPage = `<!doctype html>
@@ -48,7 +45,7 @@ const inlineUploads = new Set([
  * then in the image-host folder. Uploaded files are served from the data folder under /uploads/.
  */
 export default fp<StaticFilesOptions>(
-  async (app, { appDir, publicDir, uploadsDir, appPageHeaders }) => {
+  async (app, { appDir, publicDir, uploadsDir }) => {
     await app.register(fastifyStatic, {
       root: [appDir, publicDir],
       prefix: '/',
@@ -87,7 +84,7 @@ export default fp<StaticFilesOptions>(
       if (existsSync(join(appDir, 'index.html'))) return reply.sendFile('index.html', appDir);
       return reply.type('text/html; charset=utf-8').send(noBuildPage);
     };
-    for (const url of ['/', '/index.html']) app.get(url, { helmet: appPageHeaders }, appPage);
+    for (const url of ['/', '/index.html']) app.get(url, { config: { appPage: true } }, appPage);
   },
   { name: 'static-files' },
 );

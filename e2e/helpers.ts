@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -60,4 +60,15 @@ export async function logIn(page: Page, request: APIRequestContext): Promise<str
     localStorage.setItem('CapacitorStorage.userInfo', text);
   }, JSON.stringify(record));
   return String(body.data.token);
+}
+
+/** Swipes a list card to the left, as a finger would, to reveal its delete pane. */
+export async function swipeLeft(page: Page, card: Locator): Promise<void> {
+  const box = await card.boundingBox();
+  if (box === null) throw new Error('the card is not laid out');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 160, y, { steps: 8 });
+  await page.mouse.up();
 }

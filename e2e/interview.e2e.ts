@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import config from '../playwright.config';
 import { writeAnswerWav } from './fake_microphone';
-import { logIn, openAgreed, tab } from './helpers';
+import { logIn, openAgreed, swipeLeft, tab } from './helpers';
 
 // The microphone hears a short voiced sound and then silence, over and over: every recording
 // ends by itself with "voiced". What the dictation emulator recognises is scripted per answer.
@@ -315,13 +315,7 @@ test.describe('AI interview by voice', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(openCard).toBeVisible();
 
-    const box = await endedCard.boundingBox();
-    if (box === null) throw new Error('the ended card is not laid out');
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 160, y, { steps: 8 });
-    await page.mouse.up();
+    await swipeLeft(page, endedCard);
     await page
       .locator('.qn-record-item-swipe', { has: endedCard })
       .getByRole('button', { name: '删除' })

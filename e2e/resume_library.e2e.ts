@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { logIn, openAgreed } from './helpers';
+import { logIn, openAgreed, swipeLeft } from './helpers';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
@@ -72,13 +72,7 @@ test('my resumes: a description reworked by AI and overwritten, then the resume 
 
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await expect(heading(page, '我的简历')).toBeVisible();
-  const box = await card.boundingBox();
-  if (box === null) throw new Error('the resume card is not laid out');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 160, y, { steps: 8 });
-  await page.mouse.up();
+  await swipeLeft(page, card);
   await page
     .locator('.qn-resume-item-swipe', { has: card })
     .getByRole('button', { name: '删除' })

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TestContext } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
+import { createSession } from '../src/lib/auth.js';
 
 /** A fresh directory, removed when the test finishes. */
 export function tempDir(t: TestContext): string {
@@ -49,4 +50,16 @@ export async function multipart(fields: Record<string, string | Blob>) {
     headers: { 'content-type': response.headers.get('content-type') ?? '' },
     payload: Buffer.from(await response.arrayBuffer()),
   };
+}
+
+/** A user made straight in the database and a session token for them. */
+export async function signedInToken(app: FastifyInstance, mobile = '13800000000'): Promise<string> {
+  await app.ready();
+  const now = new Date().toISOString();
+  const { id } = await app.db
+    .insertInto('users')
+    .values({ mobile, created_at: now, updated_at: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return createSession(app.db, id, new Date());
 }

@@ -1,18 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { createSession } from '../src/lib/auth.js';
-import { build } from './helpers.js';
-
-async function login(app: FastifyInstance): Promise<string> {
-  await app.ready();
-  const now = new Date().toISOString();
-  const { id } = await app.db
-    .insertInto('users')
-    .values({ mobile: '13800000000', created_at: now, updated_at: now })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return createSession(app.db, id, new Date());
-}
+import { build, signedInToken } from './helpers.js';
 
 /** The client's rule: split at line feeds, strip the first "data: ", decode, join the deltas. */
 function assemble(body: string): string {
@@ -49,7 +36,7 @@ const entry = {
 describe('GET /refer/resume/tofix', () => {
   it('streams the rework as chat-completion chunks the app can assemble, then [DONE]', async (t) => {
     const app = build(t);
-    const token = await login(app);
+    const token = await signedInToken(app);
     const res = await app.inject({
       url: `/refer/resume/tofix?${query(entry)}`,
       headers: { token },
@@ -69,7 +56,7 @@ describe('GET /refer/resume/tofix', () => {
     ['an unknown section', { type: 'hobbies' }, 400],
   ] as const)('answers %s with the usual envelope', async ([, change, code], t) => {
     const app = build(t);
-    const token = await login(app);
+    const token = await signedInToken(app);
     const res = await app.inject({
       url: `/refer/resume/tofix?${query({ ...entry, ...change })}`,
       headers: code === -1 ? {} : { token },

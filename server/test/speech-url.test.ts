@@ -1,20 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { createSession } from '../src/lib/auth.js';
 import { ConfigError, loadConfig } from '../src/config.js';
-import { build } from './helpers.js';
+import { build, signedInToken } from './helpers.js';
 import { connect, creds, startSpeech } from './speech-harness.js';
-
-async function login(app: FastifyInstance): Promise<string> {
-  await app.ready();
-  const now = new Date().toISOString();
-  const { id } = await app.db
-    .insertInto('users')
-    .values({ mobile: '13800000000', created_at: now, updated_at: now })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return createSession(app.db, id, new Date());
-}
 
 interface UrlReply {
   code: number;
@@ -41,7 +29,7 @@ describe('GET /ai/interview/speechUrl', () => {
 
   it.for(['', 'asr', 'IAT'])('refuses kind=%j', async (kind, t) => {
     const app = build(t);
-    expect((await speechUrl(app, kind, await login(app))).code).toBe(400);
+    expect((await speechUrl(app, kind, await signedInToken(app))).code).toBe(400);
   });
 
   it.for(['iat', 'tts'] as const)(
@@ -50,7 +38,7 @@ describe('GET /ai/interview/speechUrl', () => {
       const server = await startSpeech(t);
       // Over the real port, so the URL names the host the client reached.
       const res = await fetch(`${server.origin}/ai/interview/speechUrl?kind=${kind}`, {
-        headers: { token: await login(server.app) },
+        headers: { token: await signedInToken(server.app) },
       });
       const reply = (await res.json()) as UrlReply;
       expect(reply.code).toBe(0);
@@ -69,7 +57,7 @@ describe('GET /ai/interview/speechUrl', () => {
       XF_IAT_HOST: 'iat-api.xfyun.cn',
     };
     const app = build(t, { env });
-    const token = await login(app);
+    const token = await signedInToken(app);
     const iat = await speechUrl(app, 'iat', token);
     expect(iat.data?.appId).toBe('0a1b2c3d');
     expect(iat.data?.url).toMatch(
@@ -81,7 +69,7 @@ describe('GET /ai/interview/speechUrl', () => {
     );
 
     const plain = build(t, { env: { ...env, XF_SCHEME: 'ws' } });
-    expect((await speechUrl(plain, 'iat', await login(plain))).data?.url).toMatch(
+    expect((await speechUrl(plain, 'iat', await signedInToken(plain))).data?.url).toMatch(
       /^ws:\/\/iat-api/,
     );
   });

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeService } from '../../test/fake_service';
 import { Navigator, NavigatorUtil } from '../utils/navigator_util';
 import { Routes } from './routes';
 
@@ -9,12 +10,21 @@ vi.mock('../pages/login/pages/login_page', async () => {
 });
 vi.mock('../pages/main_page', () => ({ MainPage: () => <p>主框架</p> }));
 
+let restore: () => void;
+
 beforeEach(() => {
   NavigatorUtil.transitionMs = 0;
+  // The pages opened here are real and load their content: answer it at once, so that nothing
+  // is still on its way when the test ends.
+  let server: FakeService;
+  ({ server, restore } = FakeService.install());
+  server.reply('/refer/resume/index', { code: 0, data: [] });
   render(<Navigator root={<p>首页</p>} />);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await act(async () => {});
+  restore();
   NavigatorUtil.transitionMs = 300;
   window.history.replaceState(null, '', '/');
 });

@@ -135,8 +135,13 @@ describe('HomePage', () => {
       if (c.failure === 'offline') server.online = false;
       else server.reply('/refer/home/index', { code: 500, msg: '服务器繁忙' });
       render(<Navigator root={<HomePage />} />);
-      const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+      // The toast comes first and is gone in about a second: look for it before the retry.
       expect(await screen.findByText(c.toast)).toBeInTheDocument();
+      const retry = await screen.findByRole(
+        'button',
+        { name: '加载失败，点击重试' },
+        { timeout: 3000 },
+      );
 
       server.reply('/refer/home/index', homeBody(myResume));
       if (c.recovery === 'the network coming back') {

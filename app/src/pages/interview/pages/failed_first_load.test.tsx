@@ -104,8 +104,13 @@ describe.each(pages)('$name after a failed first load', ({ page, path, body, sho
       if (failure === 'offline') server.online = false;
       else server.reply(path, { code: 500, msg: '服务繁忙' });
       render(<Navigator root={page} />);
-      const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+      // The toast comes first and is gone in about a second: look for it before the retry.
       expect(await screen.findByText(toast)).toBeInTheDocument();
+      const retry = await screen.findByRole(
+        'button',
+        { name: '加载失败，点击重试' },
+        { timeout: 3000 },
+      );
       expect(screen.queryByText(shows)).not.toBeInTheDocument();
 
       server.reply(path, body);

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { overridePlatform } from '../src/platform/platform';
 import { MemoryPreferencesStore } from '../src/platform/preferences/memory_preferences_store';
@@ -8,6 +8,9 @@ import { installAntdRender } from '../src/utils/antd_render';
 import { Dialog, Toast } from 'antd-mobile';
 
 installAntdRender();
+
+// findBy… and waitFor give a busy machine (the whole suite in parallel) more than a second.
+configure({ asyncUtilTimeout: 3000 });
 
 // jsdom lacks these; antd-mobile's gestures and lazy images call them.
 if (!Element.prototype.setPointerCapture) {

@@ -172,6 +172,62 @@ describe('a flood of files to the login', () => {
   });
 });
 
+/**
+ * Sends a request with the first `sent` bytes of a JSON body of `length` bytes (none when 0) and
+ * resolves with the Connection header of the reply.
+ */
+function connectionHeader(
+  port: number,
+  { method, path, length, sent }: { method: string; path: string; length: number; sent: number },
+): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({
+      host: '127.0.0.1',
+      port,
+      method,
+      path,
+      headers: length === 0 ? {} : { 'content-type': 'application/json', 'content-length': length },
+    });
+    request.on('response', (response) => {
+      response.resume();
+      response.on('end', () => {
+        request.destroy();
+        resolve(response.headers.connection);
+      });
+    });
+    request.on('error', reject);
+    const body = length === 0 ? '' : `{"a":"${'x'.repeat(length - 8)}"}`;
+    request.write(body.slice(0, sent));
+    // With part of the body still to come, the reply must not wait for the rest.
+    if (sent === length) request.end();
+  });
+}
+
+describe('connections after a refused request', () => {
+  const login = '/refer/site/appAccountLogin';
+  it.for([
+    { name: 'a read without a login', path: '/ai/interview/getTypeList', length: 0, sent: 0 },
+    { name: 'the home tab', path: '/refer/home/index', length: 0, sent: 0 },
+  ])('$name keeps the connection open', async (request, t) => {
+    const { port } = await listening(t);
+    expect(await connectionHeader(port, { method: 'GET', ...request })).toBe('keep-alive');
+  });
+
+  it.for([
+    { name: 'a form read to its end', path: login, length: 20, sent: 20, expected: 'keep-alive' },
+    {
+      name: 'a form refused half sent, for want of a login',
+      path: '/ai/interview/exchange',
+      length: 100_000,
+      sent: 10,
+      expected: 'close',
+    },
+  ])('$name leaves it $expected', async ({ expected, ...request }, t) => {
+    const { port } = await listening(t);
+    expect(await connectionHeader(port, { method: 'POST', ...request })).toBe(expected);
+  });
+});
+
 describe('security headers', () => {
   function serve(t: TestContext, env: NodeJS.ProcessEnv = {}) {
     const appDir = tempDir(t);

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { createWriteStream, mkdirSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
@@ -52,6 +53,14 @@ export function isMalformedForm(error: Error): boolean {
   return malformedForm.test(error.message);
 }
 
+/** Whether the request came with a body, read or not. */
+function hasBody(request: IncomingMessage): boolean {
+  const length = request.headers['content-length'];
+  return (
+    request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0')
+  );
+}
+
 async function removeIncoming(request: FastifyRequest) {
   const files = request.incomingFiles;
   if (files === null) return;
@@ -84,11 +93,17 @@ export default fp<FormsOptions>(
       limits: FORM_LIMITS,
     });
     // A reply sent before the body was read to its end (a refused upload) closes the connection:
-    // the rest of the body is never read, and a kept-alive socket would stall on it.
-    app.addHook('onSend', async (request, reply) => {
-      if (!request.raw.complete) reply.header('connection', 'close');
+    // the rest of the body is never read, and a kept-alive socket would stall on it. A request
+    // without a body keeps it: one answered from an onRequest hook is not yet `complete` either.
+    app.addHook('onSend', (request, reply, payload, done) => {
+      if (!request.raw.complete && hasBody(request.raw)) reply.header('connection', 'close');
+      done(null, payload);
     });
-    app.addHook('onResponse', removeIncoming);
+    // Without a promise for the many requests that have no file.
+    app.addHook('onResponse', (request, _reply, done) => {
+      if (request.incomingFiles === null) done();
+      else removeIncoming(request).then(() => done(), done);
+    });
     app.addHook('onRequestAbort', removeIncoming);
   },
   { name: 'forms' },

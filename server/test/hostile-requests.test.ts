@@ -304,6 +304,19 @@ describe('security headers', () => {
     expect(res.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
   });
 
+  it('name each request’s own host, however many hosts came before', async (t) => {
+    const app = serve(t);
+    const hosts = Array.from({ length: 40 }, (_, i) => `h${i}.example.cn:${8000 + i}`);
+    for (const host of [...hosts, 'h0.example.cn:8000', 'localhost']) {
+      for (const url of ['/', '/refer/home/index']) {
+        const res = await app.inject({ url, headers: { host } });
+        expect(String(res.headers['content-security-policy']), `${url} on ${host}`).toContain(
+          `connect-src 'self' ws://${host} wss://${host};`,
+        );
+      }
+    }
+  });
+
   it('keep a forged Host header out of the policy', async (t) => {
     const res = await serve(t).inject({
       url: '/',

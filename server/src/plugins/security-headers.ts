@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
@@ -84,19 +84,74 @@ export function appPageHelmet(config: Config) {
   };
 }
 
+type Middleware = ReturnType<typeof helmet>;
+type HeaderValue = number | string | readonly string[];
+
+/** What a helmet middleware did to a response: the headers it set, or the error it passed on. */
+interface Recorded {
+  headers: [string, HeaderValue][];
+  removed: string[];
+  error?: Error;
+}
+
+/** Runs the middleware once for a request to `host`, recording what it does to the response. */
+function record(middleware: Middleware, host: string | undefined): Recorded {
+  const recorded: Recorded = { headers: [], removed: [] };
+  const response = {
+    setHeader(name: string, value: HeaderValue) {
+      recorded.headers.push([name, value]);
+      return response;
+    },
+    removeHeader(name: string) {
+      recorded.removed.push(name);
+    },
+  };
+  const request = { headers: host === undefined ? {} : { host } };
+  middleware(
+    request as IncomingMessage,
+    response as unknown as ServerResponse,
+    (error?: unknown) => {
+      if (error !== undefined) recorded.error = error as Error;
+    },
+  );
+  return recorded;
+}
+
+/** Hosts whose headers are kept at most: a client writes its Host, so any number may come. */
+const MAX_HOSTS = 32;
+
 /**
- * Security headers on every reply. Each kind's middleware is built once: building it parses the
- * whole policy, which cost more than the rest of a cached read.
+ * One kind's headers by Host (its policy names the page's own host for the speech sockets):
+ * helmet parses the whole policy each time it runs, which cost more than the rest of a cached read.
  */
+function headersByHost(middleware: Middleware) {
+  const byHost = new Map<string | undefined, Recorded>();
+  return (host: string | undefined): Recorded => {
+    let recorded = byHost.get(host);
+    if (recorded === undefined) {
+      recorded = record(middleware, host);
+      if (byHost.size >= MAX_HOSTS) byHost.clear();
+      if (recorded.error === undefined) byHost.set(host, recorded);
+    }
+    return recorded;
+  };
+}
+
+/** Security headers on every reply, each kind's as helmet writes them for the request's host. */
 export default fp<{ config: Config }>(
   async (app, { config }) => {
-    const base = helmet(baseHelmet(config));
-    const appPage = helmet(appPageHelmet(config));
+    const base = headersByHost(helmet(baseHelmet(config)));
+    const appPage = headersByHost(helmet(appPageHelmet(config)));
     app.addHook(
       'onRequest',
       (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
-        const headers = request.routeOptions.config.appPage === true ? appPage : base;
-        headers(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined));
+        const kind = request.routeOptions.config.appPage === true ? appPage : base;
+        const { headers, removed, error } = kind(request.headers.host);
+        if (error !== undefined) return done(error);
+        const response = reply.raw;
+        for (const name of removed) response.removeHeader(name);
+        for (const [name, value] of headers) response.setHeader(name, value);
+        done();
       },
     );
   },

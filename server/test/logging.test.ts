@@ -1,5 +1,5 @@
 import { Writable } from 'node:stream';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, type TestContext } from 'vitest';
 import { ok } from '../src/lib/envelope.js';
 import { build, multipart } from './helpers.js';
 
@@ -58,5 +58,71 @@ describe('request logs', () => {
     for (const [name, value] of Object.entries(secrets)) {
       expect(log, name).not.toContain(value);
     }
+  });
+});
+
+describe('the request line', () => {
+  function logged(t: TestContext, level: string) {
+    const lines: Record<string, unknown>[] = [];
+    const logStream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        for (const line of chunk.toString().split('\n'))
+          if (line !== '') lines.push(JSON.parse(line));
+        done();
+      },
+    });
+    return { app: build(t, { env: { LOG_LEVEL: level }, logStream }), lines };
+  }
+
+  it.for([
+    { url: '/refer/home/index', logUrl: '/refer/home/index' },
+    {
+      url: '/refer/nothing?q="引号"\\&token=tok-5e1f',
+      logUrl: '/refer/nothing?q=%22%E5%BC%95%E5%8F%B7%22\\&token=[redacted]',
+    },
+    {
+      url: '/v2/iat?host=a&date=b&authorization=c2lnbmVk',
+      logUrl: '/v2/iat?host=a&date=b&authorization=[redacted]',
+    },
+  ])('is one JSON line for $url, in the form of the other lines', async (request, t) => {
+    const { app, lines } = logged(t, 'info');
+    app.get('/refer/test/hello', async (req) => {
+      req.log.info({ n: 1 }, 'hello');
+      return ok();
+    });
+    await app.inject('/refer/test/hello');
+    const res = await app.inject({ url: request.url, headers: { 'x-forwarded-for': '10.0.0.9' } });
+
+    const hello = lines.find((line) => line.msg === 'hello');
+    const completed = lines.filter((line) => line.msg === 'request completed');
+    expect(completed).toHaveLength(2);
+    const line = completed[1] ?? {};
+    expect(Object.keys(line)).toEqual([
+      ...Object.keys(hello ?? {}).filter((key) => key !== 'n' && key !== 'msg'),
+      'req',
+      'statusCode',
+      'responseTime',
+      'msg',
+    ]);
+    expect(line).toMatchObject({
+      level: 30,
+      pid: process.pid,
+      reqId: expect.any(String),
+      req: { method: 'GET', url: request.logUrl, remoteAddress: '127.0.0.1' },
+      statusCode: res.statusCode,
+      responseTime: expect.any(Number),
+    });
+    expect(line.reqId).not.toBe(hello?.reqId);
+    expect(line.time).toBeGreaterThanOrEqual(Number(hello?.time));
+  });
+
+  it.for([
+    ['warn', 0],
+    ['silent', 0],
+    ['info', 1],
+  ] as const)('at %s, is written %i times', async ([level, count], t) => {
+    const { app, lines } = logged(t, level);
+    await app.inject('/refer/home/index');
+    expect(lines.filter((line) => line.msg === 'request completed')).toHaveLength(count);
   });
 });

@@ -14,7 +14,9 @@ const redactPaths = [
   ...secretFields.flatMap((f) => [`req.body.${f}`, `body.${f}`, `req.query.${f}`, `query.${f}`]),
 ];
 
-const secretQuery = new RegExp(`([?&](?:${secretFields.join('|')})=)[^&#]*`, 'gi');
+// In URLs also the signature of the signed speech URLs, a credential for as long as it is fresh.
+const secretQueryFields = [...secretFields, 'authorization', 'signature'];
+const secretQuery = new RegExp(`([?&](?:${secretQueryFields.join('|')})=)[^&#]*`, 'gi');
 
 /** The URL with the values of secret query parameters replaced. */
 export function maskUrl(url: string): string {
@@ -29,15 +31,35 @@ function serializeRequest(request: FastifyRequest) {
   };
 }
 
+type LineWriter = pino.Logger & {
+  [pino.symbols.lsCacheSym]: Record<number, string>;
+  [pino.symbols.timeSym]: () => string;
+  [pino.symbols.chindingsSym]: string;
+  [pino.symbols.streamSym]: { write(line: string): void };
+};
+
+const INFO = 30;
+
 /**
  * One line per answered request, instead of Fastify's two (arrival and completion): the request
- * through the route's serializers (the speech sockets mask their signed URLs), status and time.
+ * (method, masked URL, address), status and time. Every request is logged, so the line is written
+ * as one JSON text, in pino's own form (level, time, the request logger's bindings), straight to
+ * its stream: through pino's merge and redaction of a `req` object it cost a tenth of the request.
  */
 export function logRequest(request: FastifyRequest, reply: FastifyReply, done: () => void) {
-  request.log.info(
-    { req: request, statusCode: reply.statusCode, responseTime: reply.elapsedTime },
-    'request completed',
-  );
+  const log = request.log as unknown as LineWriter;
+  if (log.isLevelEnabled('info')) {
+    const req = JSON.stringify({
+      method: request.method,
+      url: maskUrl(request.url),
+      remoteAddress: request.ip,
+    });
+    log[pino.symbols.streamSym].write(
+      `${log[pino.symbols.lsCacheSym][INFO]}${log[pino.symbols.timeSym]()}${log[pino.symbols.chindingsSym]}` +
+        `,"req":${req},"statusCode":${reply.statusCode},"responseTime":${reply.elapsedTime},` +
+        '"msg":"request completed"}\n',
+    );
+  }
   done();
 }
 

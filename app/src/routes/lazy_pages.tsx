@@ -7,11 +7,15 @@ export const LoginPage = lazyPage(
 );
 export const InterviewTabPage = lazyPage(
   async () => (await import('../pages/interview/pages/interview_tab_page')).InterviewTabPage,
+  { tab: true },
 );
 export const InterviewHomePage = lazyPage(
   async () => (await import('../pages/interview/pages/interview_home_page')).InterviewHomePage,
+  { tab: true },
 );
-export const MyPage = lazyPage(async () => (await import('../pages/my/my/my_page')).MyPage);
+export const MyPage = lazyPage(async () => (await import('../pages/my/my/my_page')).MyPage, {
+  tab: true,
+});
 export const ChatPage = lazyPage(
   async () => (await import('../pages/interview/pages/chat_page')).ChatPage,
 );

@@ -3,7 +3,7 @@ import { CommonApi } from '../../api/common_api';
 import { decode } from '../../common/json_codec';
 import { usePageRequest } from '../../common/use_page_request';
 import { HttpError } from '../../http/http_error';
-import { platform } from '../../platform/platform';
+import { pickImage } from '../../platform/image_picker/pick_image';
 import { ImageUtil } from '../../utils/image_util';
 import { LoadingUtil } from '../../utils/loading_util';
 import { useAlive } from '../../utils/use_alive';
@@ -108,13 +108,7 @@ export function useIdPhoto(): [IdPhotoState, IdPhotoActions] {
   };
 
   const pickPhoto = async () => {
-    let picked: File | null;
-    try {
-      picked = await platform().imagePicker.pickImage();
-    } catch (e) {
-      console.warn('选择图片失败:', e);
-      return;
-    }
+    const picked = await pickImage();
     if (picked === null || !alive()) return;
     const compressed = await ImageUtil.compressImageFile(picked).catch(() => null);
     const file = compressed ?? picked;

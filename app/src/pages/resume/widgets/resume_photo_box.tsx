@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { settings } from '../../../config/settings';
-import { platform } from '../../../platform/platform';
+import { pickImage } from '../../../platform/image_picker/pick_image';
 import { AddPhotoButton } from '../../../widgets/add_photo_button';
 import './resume_photo_box.css';
 
@@ -21,13 +21,7 @@ export function ResumePhotoBox({ fileName, onPicked }: ResumePhotoBoxProps) {
   // A picture that fails to load leaves the box empty rather than a broken mark.
   const [failed, setFailed] = useState('');
   const pick = async () => {
-    let picture: File | null;
-    try {
-      picture = await platform().imagePicker.pickImage();
-    } catch (e) {
-      console.warn('选择图片失败:', e);
-      return;
-    }
+    const picture = await pickImage();
     if (picture) onPicked(picture);
   };
 

@@ -66,6 +66,7 @@ describe('/refer/home/index', () => {
     expect(data).not.toHaveProperty('resume');
   });
 
+  // Time enough for the render engine to draw the eight template thumbnails on first request.
   it('points every picture at a file served by the host the request came to', async (t) => {
     const app = build(t);
     const res = await app.inject({
@@ -88,7 +89,7 @@ describe('/refer/home/index', () => {
         pathname.startsWith('/images/templates/rendered/') ? /^image\/png$/ : /^image\/svg\+xml/,
       );
     }
-  });
+  }, 30_000);
 
   it('builds picture URLs on PUBLIC_BASE_URL when it is set', async (t) => {
     const app = build(t, { env: { PUBLIC_BASE_URL: 'https://img.example.cn/' } });

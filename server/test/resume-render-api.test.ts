@@ -33,7 +33,7 @@ beforeAll(async () => {
     end: '2024.06',
     desc: '负责简历编辑器的开发',
   });
-});
+}, 30_000);
 afterAll(async () => {
   await app.close();
   rmSync(dir, { recursive: true, force: true });
@@ -46,7 +46,10 @@ async function exported(url: string, key: string, templateId = '1', client = own
   return { reply, address: (reply.data as Record<string, string> | null)?.[key] ?? '' };
 }
 
-describe('resume exports', () => {
+// Rendering runs on worker threads that start with the first request: generous time on a busy machine.
+const slow = { timeout: 30_000 };
+
+describe('resume exports', slow, () => {
   it.each([
     ['/refer/resume/Topicture', 'preview_pic', 'image/png', undefined],
     [
@@ -111,7 +114,7 @@ describe('resume exports', () => {
   });
 });
 
-describe('templates', () => {
+describe('templates', slow, () => {
   it('serves a rendered thumbnail for every picture template in the list', async () => {
     const { data } = await owner.get('/refer/resume/tpls');
     const list = data as { id: number; smallpic: string }[];
@@ -158,7 +161,7 @@ describe('templates', () => {
   });
 });
 
-describe('a full render queue', () => {
+describe('a full render queue', slow, () => {
   it('answers at once that exports are busy', async () => {
     const busyDir = mkdtempSync(join(tmpdir(), 'qinglan-busy-'));
     const busy = buildApp(

@@ -46,7 +46,8 @@ export interface Cursor {
  */
 export function flowRows(rows: Row[], column: Column, pages: Pages, start: Cursor): Cursor {
   let { page, y } = start;
-  let atTop = true;
+  // Space above is dropped only at the top of a column, not below a header.
+  let atTop = y <= column.top;
   rows.forEach((row, i) => {
     let needed = row.height;
     // A run of rows kept together needs room for all of them and the row after.

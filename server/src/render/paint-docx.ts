@@ -30,7 +30,9 @@ import type { TemplateStyle } from './template-styles.js';
 const tw = (pt: number) => Math.round(pt * 20);
 const half = (pt: number) => Math.round(pt * 2);
 const hex = (colour: string) => colour.replace('#', '');
-const BODY_LINE = { line: tw(15.5), lineRule: LineRuleType.EXACT };
+const exact = (pt: number) => ({ line: tw(pt), lineRule: LineRuleType.EXACT });
+// Line heights and spaces as the page layout uses them, so Word's pages break alike.
+const BODY_LINE = exact(15.5);
 const NO_BORDER = { style: BorderStyle.NONE, size: 0, color: 'FFFFFF' };
 
 interface Colours {
@@ -76,14 +78,14 @@ function para(ctx: Context, options: IParagraphOptions): Paragraph {
 
 function heading(text: string, ctx: Context): Paragraph {
   const { colours: c, style } = ctx;
-  const spacing = { before: tw(14), after: tw(6) };
+  const spacing = { before: tw(14), after: tw(style.heading === 'block' ? 4 : 2), ...exact(20) };
   const text12 = (colour: string) => [run(text, SIZES.heading, colour, true)];
   switch (style.heading) {
     case 'bar':
       return para(ctx, {
         children: text12(c.title),
-        spacing,
         border: { left: { style: BorderStyle.SINGLE, size: 28, color: hex(c.accent), space: 6 } },
+        spacing: { ...spacing, after: tw(4) },
         indent: { left: tw(ctx.inset + 4) },
       });
     case 'block':
@@ -102,7 +104,7 @@ function heading(text: string, ctx: Context): Paragraph {
             style: BorderStyle.SINGLE,
             size: 8,
             color: hex(style.heading === 'rule' ? c.title : c.accent),
-            space: 3,
+            space: 1,
           },
         },
       });
@@ -131,14 +133,14 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
       return [
         para(ctx, {
           children: [run(block.text, SIZES.name, c.title, true)],
-          spacing: { line: tw(32), lineRule: LineRuleType.EXACT },
+          spacing: exact(32),
         }),
       ];
     case 'subtitle':
       return [
         para(ctx, {
           children: [run(block.text, SIZES.subtitle, c.accent)],
-          spacing: { before: tw(2) },
+          spacing: { before: tw(2), ...exact(19) },
         }),
       ];
     case 'contact':
@@ -153,7 +155,7 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
     case 'entry': {
       const head = para(ctx, {
         keepNext: true,
-        spacing: { before: tw(8) },
+        spacing: { before: tw(8), ...exact(18) },
         tabStops: [{ type: TabStopType.RIGHT, position: tw(ctx.width + ctx.inset) }],
         children: [
           run(block.title, SIZES.title, c.title, true),
@@ -188,6 +190,8 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
       return [
         para(ctx, {
           bullet: { level: 0 },
+          // The dot hangs inside the column, as on the picture.
+          indent: { left: tw(ctx.inset + 10), hanging: tw(10) },
           children: [run(block.text, SIZES.body, c.text)],
           spacing: { before: tw(3), ...BODY_LINE },
         }),
@@ -253,7 +257,7 @@ function header(doc: ResumeDocument, style: TemplateStyle, margin: number): (Par
       ? []
       : [
           para(ctx, {
-            spacing: { before: tw(6), ...BODY_LINE },
+            spacing: { before: tw(6), ...exact(16) },
             children: contacts.map((b, i) =>
               run(`${i > 0 ? '\u3000 ' : ''}${b.label}：${b.text}`, SIZES.contact, colours.text),
             ),

@@ -96,6 +96,14 @@ describe('resume exports', slow, () => {
     expect(squeeze((await pdfPages(res.rawPayload)).join(''))).toContain('认真负责');
   });
 
+  it('renders a swept file anew under the same address', async () => {
+    const { address } = await exported('/refer/resume/Topicture', 'preview_pic');
+    expect(await app.renderEngine.sweep(Date.now() + 60_000)).toBeGreaterThan(0);
+    expect((await app.inject({ url: path(address) })).statusCode).toBe(404);
+    expect((await exported('/refer/resume/Topicture', 'preview_pic')).address).toBe(address);
+    expect((await app.inject({ url: path(address) })).statusCode).toBe(200);
+  });
+
   it.each([
     ["another user's resume", 'other', '1', 404, '简历不存在'],
     ['a template that does not exist', 'owner', '99', 400, '模板不存在，请重新选择'],

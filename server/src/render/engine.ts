@@ -3,6 +3,7 @@ import { mkdir, rename, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Piscina } from 'piscina';
+import { sweepFiles } from '../lib/sweep-files.js';
 import { workerFile } from '../lib/worker-file.js';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
@@ -21,6 +22,8 @@ export interface RenderEngineOptions {
   threads?: number;
   /** Renders that may wait for a thread before new ones are turned away; default 16. */
   maxQueue?: number;
+  /** How long a file is kept after it was last rendered; default one day. */
+  ttlMs?: number;
   onError?: (error: unknown) => void;
 }
 
@@ -39,9 +42,23 @@ export class RenderEngine {
   private pool: Piscina<RenderTask, Uint8Array> | undefined;
   private readonly maxQueue: number;
   private readonly running = new Map<string, Promise<string>>();
+  private readonly sweeper: NodeJS.Timeout;
 
   constructor(private readonly options: RenderEngineOptions) {
     this.maxQueue = options.maxQueue ?? 16;
+    // Every change to a resume leaves its earlier files behind: they go after a while, and one
+    // asked for again is simply rendered anew.
+    const ttlMs = options.ttlMs ?? 24 * 60 * 60 * 1000;
+    this.sweeper = setInterval(
+      () => void this.sweep(Date.now() - ttlMs),
+      Math.max(1000, ttlMs / 4),
+    );
+    this.sweeper.unref();
+  }
+
+  /** Removes the files last rendered before `cutoff`; how many went. */
+  sweep(cutoff: number): Promise<number> {
+    return sweepFiles(this.options.outputDir, cutoff);
   }
 
   get outputDir(): string {
@@ -104,6 +121,7 @@ export class RenderEngine {
   }
 
   async close(): Promise<void> {
+    clearInterval(this.sweeper);
     await this.pool?.destroy();
   }
 }

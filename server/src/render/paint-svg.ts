@@ -52,20 +52,20 @@ export function pagesToSvg(pages: Page[]): string {
         );
         return;
       case 'text': {
+        // One group per line, scaled to font units: each glyph is then a reference and an offset.
         const face = faces[item.weight];
         const scale = (item.size / face.unitsPerEm).toFixed(6);
         const uses: string[] = [];
-        let x = item.x;
+        let units = 0;
         for (const ch of item.text) {
           const cp = ch.codePointAt(0) ?? 32;
-          if (ch !== ' ') {
-            uses.push(
-              `<use href="#${glyph(item.weight, cp)}" transform="translate(${x.toFixed(2)} ${(item.y + dy).toFixed(2)}) scale(${scale} -${scale})"/>`,
-            );
-          }
-          x += face.advance(cp, item.size);
+          if (ch !== ' ')
+            uses.push(`<use href="#${glyph(item.weight, cp)}" x="${Math.round(units)}"/>`);
+          units += (face.advance(cp, item.size) * face.unitsPerEm) / item.size;
         }
-        body.push(`<g fill="${escapeAttr(item.color)}">${uses.join('')}</g>`);
+        body.push(
+          `<g fill="${escapeAttr(item.color)}" transform="translate(${item.x.toFixed(2)} ${(item.y + dy).toFixed(2)}) scale(${scale} -${scale})">${uses.join('')}</g>`,
+        );
       }
     }
   };

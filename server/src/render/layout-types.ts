@@ -3,6 +3,9 @@ import type { Weight } from './fonts.js';
 /** A4 in points, the page of every format. */
 export const PAGE = { width: 595, height: 842 } as const;
 
+/** The side bar of side-bar templates: its width in points and its colour when a style has none. */
+export const SIDE_BAR = { width: 185, fill: '#F2F2F2' } as const;
+
 export type Region = 'header' | 'side' | 'main';
 
 export interface RectItem {

@@ -1,14 +1,14 @@
 import type { Block, ResumeDocument } from './document.js';
 import { flowRows, Pages, type Column, type Cursor, type Row } from './flow.js';
 import { loadFaces } from './fonts.js';
-import { PAGE, type Item, type Page, type Region } from './layout-types.js';
+import { PAGE, SIDE_BAR, type Item, type Page, type Region } from './layout-types.js';
 import { breakLines } from './line-break.js';
 import { blockRows, SIZES, type Palette, type RowContext } from './rows.js';
 import type { TemplateStyle } from './template-styles.js';
 
 const MARGIN_Y = 40;
 const MARGIN_X = 48;
-const SIDE_WIDTH = 185;
+const SIDE_WIDTH = SIDE_BAR.width;
 const SIDE_PAD = 20;
 const PHOTO = { w: 76, h: 98 } as const;
 const SIDE_PHOTO = { w: 96, h: 124 } as const;
@@ -125,7 +125,7 @@ interface Geometry {
 function geometry(style: TemplateStyle): Geometry {
   const bottom = PAGE.height - MARGIN_Y;
   if (style.layout === 'sidebar') {
-    const fill = style.sideFill ?? '#F2F2F2';
+    const fill = style.sideFill ?? SIDE_BAR.fill;
     return {
       side: { x: SIDE_PAD, width: SIDE_WIDTH - 2 * SIDE_PAD, top: MARGIN_Y, bottom },
       main: { x: SIDE_WIDTH + 22, width: PAGE.width - SIDE_WIDTH - 22 - 32, top: MARGIN_Y, bottom },

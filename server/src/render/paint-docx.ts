@@ -3,6 +3,8 @@ import {
   BorderStyle,
   CharacterSet,
   Document,
+  Header,
+  HorizontalPositionRelativeFrom,
   ImageRun,
   LineRuleType,
   Packer,
@@ -16,13 +18,15 @@ import {
   TabStopType,
   TextRun,
   VerticalAlign,
+  VerticalPositionRelativeFrom,
   WidthType,
   type IParagraphOptions,
 } from 'docx';
+import sharp from 'sharp';
 import subsetFont from 'subset-font';
 import type { Block, ResumeDocument } from './document.js';
 import { FONT_FAMILY, loadFaces } from './fonts.js';
-import { PAGE } from './layout-types.js';
+import { PAGE, SIDE_BAR } from './layout-types.js';
 import { SIZES } from './rows.js';
 import type { TemplateStyle } from './template-styles.js';
 
@@ -33,6 +37,8 @@ const hex = (colour: string) => colour.replace('#', '');
 const exact = (pt: number) => ({ line: tw(pt), lineRule: LineRuleType.EXACT });
 // Line heights and spaces as the page layout uses them, so Word's pages break alike.
 const BODY_LINE = exact(15.5);
+const SIDE_WIDTH = SIDE_BAR.width;
+const SIDE_FILL = SIDE_BAR.fill;
 const NO_BORDER = { style: BorderStyle.NONE, size: 0, color: 'FFFFFF' };
 
 interface Colours {
@@ -71,6 +77,9 @@ function runs(text: string, size: number, colour: string, bold = false): TextRun
 
 function para(ctx: Context, options: IParagraphOptions): Paragraph {
   return new Paragraph({
+    // No extra space between Chinese and Latin letters or digits: the picture has none.
+    autoSpaceLatinAndEastAsianText: false,
+    autoSpaceEastAsianText: false,
     ...options,
     indent: { left: tw(ctx.inset), right: tw(ctx.inset), ...options.indent },
   });
@@ -314,6 +323,39 @@ function header(doc: ResumeDocument, style: TemplateStyle, margin: number): (Par
   ];
 }
 
+// Word measures pictures in pixels at 96 per inch.
+const px = (pt: number) => (pt * 96) / 72;
+
+/**
+ * The side bar's colour as a picture behind the text of every page, anchored to the page's left
+ * edge in the header: a shaded table cell would end where its text ends.
+ */
+async function sideBarHeader(fill: string, width: number): Promise<Header> {
+  const swatch = await sharp({ create: { width: 4, height: 4, channels: 3, background: fill } })
+    .png()
+    .toBuffer();
+  return new Header({
+    children: [
+      new Paragraph({
+        spacing: { before: 0, after: 0, ...exact(1) },
+        children: [
+          new ImageRun({
+            type: 'png',
+            data: swatch,
+            transformation: { width: px(width), height: px(PAGE.height) },
+            floating: {
+              horizontalPosition: { relative: HorizontalPositionRelativeFrom.PAGE, offset: 0 },
+              verticalPosition: { relative: VerticalPositionRelativeFrom.PAGE, offset: 0 },
+              behindDocument: true,
+              allowOverlap: true,
+            },
+          }),
+        ],
+      }),
+    ],
+  });
+}
+
 function allText(doc: ResumeDocument): string {
   const texts = [...doc.header, ...doc.side, ...doc.main].map((b) => {
     switch (b.kind) {
@@ -347,7 +389,7 @@ export async function documentToDocx(
   const main = MAIN_COLOURS(style);
   let body: (Paragraph | Table)[];
   if (sidebar) {
-    const sideWidth = 185;
+    const sideWidth = SIDE_WIDTH;
     const mainWidth = PAGE.width - sideWidth;
     const sideText = style.sideText ?? main.text;
     const sideColours: Colours = {
@@ -372,7 +414,7 @@ export async function documentToDocx(
         rows: [
           new TableRow({
             children: [
-              cell(side, sideWidth, { fill: style.sideFill ?? '#F2F2F2', pad: 20, top: 40 }),
+              cell(side, sideWidth, { fill: style.sideFill ?? SIDE_FILL, pad: 20, top: 40 }),
               new TableCell({
                 children: content,
                 width: { size: tw(mainWidth), type: WidthType.DXA },
@@ -408,9 +450,13 @@ export async function documentToDocx(
               bottom: tw(40),
               left: tw(margin),
               right: tw(margin),
+              header: 0,
             },
           },
         },
+        ...(sidebar && {
+          headers: { default: await sideBarHeader(style.sideFill ?? SIDE_FILL, SIDE_WIDTH) },
+        }),
         children: body,
       },
     ],

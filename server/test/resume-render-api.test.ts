@@ -1,6 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -94,6 +94,30 @@ describe('resume exports', slow, () => {
     expect(changed).not.toBe(first);
     const res = await app.inject({ url: path(changed) });
     expect(squeeze((await pdfPages(res.rawPayload)).join(''))).toContain('认真负责');
+  });
+
+  it.each([
+    ['a stored photo shows on the PDF', 'a1b2c3d4e5f6a7b8c9d0e1f2.jpg', true, 1],
+    ['a photo file gone leaves the resume without one', 'f0e1d2c3b4a5968778695a4b.jpg', false, 0],
+  ])('%s', async (_name, photo, stored, images) => {
+    if (stored) {
+      const dir = join(app.config.uploadsDir, 'avavtar');
+      mkdirSync(dir, { recursive: true });
+      copyFileSync(
+        resolve(import.meta.dirname, 'fixtures/id-photo/portrait.jpg'),
+        join(dir, photo),
+      );
+    }
+    const id = await owner.create({ name: '带照片', real_name: '林晓', avavtar_img: photo });
+    // Template 1 shows a photo, template 3 never does.
+    const withPhoto = await exported('/refer/resume/preview', 'preview_pdf', '1', owner, id);
+    const without = await exported('/refer/resume/preview', 'preview_pdf', '3', owner, id);
+    const count = async (address: string) => {
+      const pdf = (await app.inject({ url: path(address) })).rawPayload.toString('latin1');
+      return pdf.match(/\/Subtype \/Image/g)?.length ?? 0;
+    };
+    expect(await count(withPhoto.address)).toBe(images);
+    expect(await count(without.address)).toBe(0);
   });
 
   it('renders a swept file anew under the same address', async () => {

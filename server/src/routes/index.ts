@@ -8,6 +8,7 @@ import my from './my.js';
 import recruitNotice from './recruit-notice.js';
 import resume from './resume.js';
 import resumeTofix from './resume-tofix.js';
+import rewards from './rewards.js';
 import site from './site.js';
 import siteImg from './site-img.js';
 import speech from './speech.js';
@@ -29,6 +30,7 @@ export const routes: FastifyPluginAsync[] = [
   site,
   siteImg,
   my,
+  rewards,
   devAuth,
   speech,
   speechUrl,

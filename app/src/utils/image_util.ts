@@ -31,4 +31,22 @@ export class ImageUtil {
     if (compressed === null) return null;
     return tempFiles.write(path, compressed, 'image/jpeg');
   }
+
+  /**
+   * A picture from the gallery, ready to upload: `picked` as chosen, `file` compressed (or the
+   * picked file when compression yields none). Null when the user cancelled or picking failed
+   * (a refused permission, say), which ends the step silently.
+   */
+  static async pickForUpload(): Promise<{ picked: File; file: File } | null> {
+    let picked: File | null;
+    try {
+      picked = await platform().imagePicker.pickImage();
+    } catch (e) {
+      console.warn('选择图片失败:', e);
+      return null;
+    }
+    if (picked === null) return null;
+    const compressed = await ImageUtil.compressImageFile(picked).catch(() => null);
+    return { picked, file: compressed ?? picked };
+  }
 }

@@ -142,8 +142,9 @@ export class RewardService {
   }
 
   /**
-   * Credits the owner of `code` for the account `inviteeId` that was just made. An unknown code,
-   * one's own code, or an account credited before earns nothing; never fails the registration.
+   * Credits the owner of `code` for the account `inviteeId` that was just made, with the ledger
+   * line in the same transaction. An unknown code, one's own code, or an account credited before
+   * earns nothing. Whether it credited.
    */
   async creditInvitation(inviteeId: number, code: string): Promise<boolean> {
     if (!isInviteCode(code)) return false;

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
+import QRCode from 'qrcode';
+import sharp from 'sharp';
 import { freshMobile, logIn, openAgreed, readSmsCode, smsCount, tab } from './helpers';
 
 const PICTURE = join(
@@ -21,6 +23,36 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name }
 /** A screenshot for comparing the pages with their design, when a folder is given. */
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** The dark modules of the QR code of `text`, row by row, as the encoder lays them out. */
+function expectedModules(text: string): string[] {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  return Array.from({ length: modules.size }, (_, r) =>
+    Array.from({ length: modules.size }, (_, c) => (modules.get(r, c) ? '#' : '.')).join(''),
+  );
+}
+
+/** The modules of a QR picture drawn with a margin of one module, read at their centres. */
+async function qrModules(dataUrl: string): Promise<string[]> {
+  const png = Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64');
+  const { data, info } = await sharp(png).greyscale().raw().toBuffer({ resolveWithObject: true });
+  // The top left finder pattern starts one module in, on the diagonal, and is seven modules
+  // wide: its top edge gives the scale.
+  const dark = (x: number, y: number) => data[y * info.width + x]! < 128;
+  let start = 0;
+  while (start < info.width && !dark(start, start)) start++;
+  let end = start;
+  while (end < info.width && dark(end, start + 1)) end++;
+  const scale = (end - start) / 7;
+  const size = Math.round(info.width / scale) - 2;
+  return Array.from({ length: size }, (_, r) =>
+    Array.from({ length: size }, (_, c) => {
+      const x = Math.floor((c + 1.5) * scale);
+      const y = Math.floor((r + 1.5) * scale);
+      return dark(x, y) ? '#' : '.';
+    }).join(''),
+  );
 }
 
 async function openMyTab(page: Page): Promise<void> {
@@ -103,6 +135,18 @@ test.describe('the "我的" tab', () => {
       onTop(page).getByText(`${mobile.slice(0, 3)}****${mobile.slice(-4)}`),
     ).toBeVisible();
     await shot(page, 'invite_record_page');
+  });
+
+  test('"关注公众号" shows a QR code of the app address', async ({ page, request, baseURL }) => {
+    await logIn(page, request);
+    await openMyTab(page);
+    await button(page, '关注公众号').click();
+    const code = page.getByRole('img', { name: '二维码' });
+    await expect(code).toHaveAttribute('src', /^data:image\/png;base64,/);
+    expect(await qrModules((await code.getAttribute('src')) ?? '')).toEqual(
+      expectedModules(`${baseURL}/`),
+    );
+    await shot(page, 'qr_code_sheet');
   });
 
   test('the point shop says what points cannot buy yet', async ({ page, request }) => {

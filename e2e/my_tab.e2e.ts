@@ -215,7 +215,20 @@ test.describe('settings', () => {
   });
 
   test('closes the account, whose login no longer works', async ({ page, request }) => {
-    const token = await logIn(page, request);
+    // An account with a password, registered as the register page does, and stored as a login.
+    const mobile = freshMobile();
+    const before = smsCount(mobile);
+    await request.post('/refer/site/sendSms', { multipart: { mobile, type: 'register' } });
+    const code = await readSmsCode(mobile, before);
+    const password = 'qinglan_2024';
+    const registered = await request.post('/refer/site/register', {
+      multipart: { mobile, code, password },
+    });
+    const login = (await registered.json()) as { data: Record<string, unknown> };
+    const token = String(login.data.token);
+    await page.addInitScript((record) => {
+      localStorage.setItem('CapacitorStorage.userInfo', record);
+    }, JSON.stringify(login.data));
     await openMyTab(page);
     await button(page, '设置').click();
     await button(page, '注销账号').click();
@@ -230,5 +243,9 @@ test.describe('settings', () => {
     await expect(heading(page, '注销账号')).toHaveCount(0);
     const reply = await request.get('/refer/my/profile', { headers: { token } });
     expect((await reply.json()).code).toBe(-1);
+    const again = await request.post('/refer/site/appAccountLogin', {
+      multipart: { mobile, password },
+    });
+    expect(await again.json()).toMatchObject({ code: 1003, msg: '手机号或密码错误' });
   });
 });

@@ -14,15 +14,17 @@ export function inviteCodeIn(search: string): string {
   return (new URLSearchParams(search).get(PARAM) ?? '').trim();
 }
 
-// Read once, as the app was opened: the code goes with a registration made in this launch.
-let launchCode = typeof window === 'undefined' ? '' : inviteCodeIn(window.location.search);
+let launchCode = '';
+
+/**
+ * Keeps the code of the query the app was opened with (called once at start, before any page
+ * moves the address), so that a registration made in this launch carries it.
+ */
+export function rememberLaunchInviteCode(search: string): void {
+  launchCode = inviteCodeIn(search);
+}
 
 /** The invitation code the app was opened with; empty when it was opened without one. */
 export function launchInviteCode(): string {
   return launchCode;
-}
-
-/** For tests: the code the app is taken to have been opened with. */
-export function setLaunchInviteCodeForTesting(code: string): void {
-  launchCode = code;
 }

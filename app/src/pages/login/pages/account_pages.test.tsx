@@ -12,7 +12,7 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
-import { setLaunchInviteCodeForTesting } from '../../../common/invite_link';
+import { rememberLaunchInviteCode } from '../../../common/invite_link';
 import { UserManager } from '../../../common/user_manager';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
@@ -207,7 +207,7 @@ describe('the checks before sending, in their order', () => {
 });
 
 describe('opened through an invitation link', () => {
-  afterEach(() => setLaunchInviteCodeForTesting(''));
+  afterEach(() => rememberLaunchInviteCode(''));
 
   it.each<[string, () => ReactNode, string, Input, string, object]>([
     [
@@ -227,7 +227,7 @@ describe('opened through an invitation link', () => {
       { mobile: MOBILE, code: '123456', password: 'abcd1234', inviteCode: 'AB23CD45' },
     ],
   ])('%s sends the invitation code', async (_name, page, button, input, path, fields) => {
-    setLaunchInviteCodeForTesting('AB23CD45');
+    rememberLaunchInviteCode('?invite=AB23CD45');
     open(page());
     await fill(input);
     await tap(button);

@@ -42,6 +42,9 @@ import { WebImagePicker } from './image_picker/web_image_picker';
 import type { GallerySaver } from './gallery_saver/gallery_saver';
 import { WebGallerySaver } from './gallery_saver/web_gallery_saver';
 import { MemoryTempFileStore } from './temp_files/memory_temp_file_store';
+import type { Clipboard } from './clipboard/clipboard';
+import { CapacitorClipboard } from './clipboard/capacitor_clipboard';
+import { WebClipboard } from './clipboard/web_clipboard';
 
 /** The facilities of the device, chosen once at start. */
 export interface Platform {
@@ -69,6 +72,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   /** Saves pictures into the gallery (the final ID photo). */
   gallery: GallerySaver;
+  /** The system clipboard (the business address in settings). */
+  clipboard: Clipboard;
 }
 
 /**
@@ -130,6 +135,7 @@ function createPlatform(): Platform {
     // save through a download, as a browser does.
     imagePicker: new WebImagePicker(),
     gallery: new WebGallerySaver(),
+    clipboard: native ? new CapacitorClipboard() : new WebClipboard(),
   };
 }
 

@@ -9,6 +9,7 @@ import recruitNotice from './recruit-notice.js';
 import resume from './resume.js';
 import resumeRender from './resume-render.js';
 import resumeTofix from './resume-tofix.js';
+import rewards from './rewards.js';
 import site from './site.js';
 import siteImg from './site-img.js';
 import speech from './speech.js';
@@ -31,6 +32,7 @@ export const routes: FastifyPluginAsync[] = [
   site,
   siteImg,
   my,
+  rewards,
   devAuth,
   speech,
   speechUrl,

@@ -25,3 +25,32 @@ describe('toast durations', () => {
     );
   });
 });
+
+describe('hideLoading', () => {
+  it.each([
+    ['the loading ring', () => LoadingUtil.showLoading(), null],
+    [
+      'a toast that took its place',
+      () => {
+        LoadingUtil.showLoading();
+        LoadingUtil.toast('服务器繁忙');
+      },
+      '服务器繁忙',
+    ],
+    [
+      'an error notice that took its place',
+      () => {
+        LoadingUtil.showLoading();
+        LoadingUtil.showError('生成失败，请重试');
+      },
+      '生成失败，请重试',
+    ],
+  ])('over %s leaves %s', async (_, show, left) => {
+    act(() => show());
+    act(() => LoadingUtil.hideLoading());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    if (left === null) expect(document.querySelector('.adm-toast-main')).toBeNull();
+    else expect(screen.getByText(left)).toBeInTheDocument();
+    act(() => LoadingUtil.dismiss());
+  });
+});

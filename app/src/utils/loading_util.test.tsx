@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { describe, expect, it, vi } from 'vitest';
 import { LoadingUtil } from './loading_util';
 
 describe('toast durations', () => {
@@ -28,14 +29,14 @@ describe('toast durations', () => {
 
 describe('hideLoading', () => {
   it.each([
-    ['the loading ring', () => LoadingUtil.showLoading(), null],
+    ['the loading ring', () => LoadingUtil.showLoading(), 1],
     [
       'a toast that took its place',
       () => {
         LoadingUtil.showLoading();
         LoadingUtil.toast('服务器繁忙');
       },
-      '服务器繁忙',
+      0,
     ],
     [
       'an error notice that took its place',
@@ -43,14 +44,22 @@ describe('hideLoading', () => {
         LoadingUtil.showLoading();
         LoadingUtil.showError('生成失败，请重试');
       },
-      '生成失败，请重试',
+      0,
     ],
-  ])('over %s leaves %s', async (_, show, left) => {
-    act(() => show());
-    act(() => LoadingUtil.hideLoading());
-    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
-    if (left === null) expect(document.querySelector('.adm-toast-main')).toBeNull();
-    else expect(screen.getByText(left)).toBeInTheDocument();
-    act(() => LoadingUtil.dismiss());
+    [
+      'a ring already dismissed',
+      () => {
+        LoadingUtil.showLoading();
+        LoadingUtil.dismiss();
+      },
+      0,
+    ],
+  ])('over %s clears the overlay %i times', (_, show, clears) => {
+    vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
+    show();
+    const clear = vi.spyOn(Toast, 'clear').mockImplementation(() => {});
+    LoadingUtil.hideLoading();
+    expect(clear).toHaveBeenCalledTimes(clears);
+    vi.restoreAllMocks();
   });
 });

@@ -1,6 +1,6 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installEditPageHarness, openOver, tapWhenReady } from './edit_page_harness';
 import type { EditResumeNextPageProps } from './edit_resume_next_page';
 import type { EditResumePageProps } from './edit_resume_page';
@@ -24,6 +24,12 @@ vi.mock('./edit_resume_page', async () => {
 });
 
 const h = installEditPageHarness();
+// The dialog fades out after the test that closed it; the next test must not find it.
+afterEach(async () => {
+  await waitFor(() => expect(document.querySelector('.qn-template-dialog')).toBeNull(), {
+    timeout: 5000,
+  });
+});
 
 // The ids run against the positions, so a page that passed the id on would show it.
 const templates = [

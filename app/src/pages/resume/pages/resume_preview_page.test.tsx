@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../../../platform/platform';
 import type { SentRequest } from '../../../../test/fake_service';
 import { installEditPageHarness, openOver, tapWhenReady } from './edit_page_harness';
@@ -36,6 +36,13 @@ beforeEach(() => {
     code: 0,
     data: { preview_pic: `http://img/r${r.fields.id}-t${r.fields.template_id}.png` },
   }));
+});
+
+// A sheet slides out after the test that closed it; the next test must not find it.
+afterEach(async () => {
+  await waitFor(() => expect(document.querySelector('.qn-export-dialog')).toBeNull(), {
+    timeout: 5000,
+  });
 });
 
 const renders = () => h.server.to('/refer/resume/Topicture').map((r) => r.fields);

@@ -83,7 +83,10 @@ describe('/refer/home/index', () => {
       const { pathname } = new URL(picture);
       const file = await app.inject(pathname);
       expect(file.statusCode, pathname).toBe(200);
-      expect(file.headers['content-type'], pathname).toMatch(/^image\/svg\+xml/);
+      // Template thumbnails are drawn by the render engine; the rest ship as SVG files.
+      expect(file.headers['content-type'], pathname).toMatch(
+        pathname.startsWith('/images/templates/rendered/') ? /^image\/png$/ : /^image\/svg\+xml/,
+      );
     }
   });
 

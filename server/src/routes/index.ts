@@ -7,6 +7,7 @@ import interviewContent from './interview-content.js';
 import my from './my.js';
 import recruitNotice from './recruit-notice.js';
 import resume from './resume.js';
+import resumeRender from './resume-render.js';
 import resumeTofix from './resume-tofix.js';
 import site from './site.js';
 import siteImg from './site-img.js';
@@ -22,6 +23,7 @@ export const routes: FastifyPluginAsync[] = [
   home,
   templates,
   resume,
+  resumeRender,
   interviewContent,
   interview,
   recruitNotice,

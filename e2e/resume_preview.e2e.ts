@@ -5,6 +5,13 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const preview = (page: Page) => page.getByRole('img', { name: '简历预览图' });
 const strip = (page: Page) => page.getByRole('group', { name: '模版', exact: true });
 
+/** Opens the export sheet, takes `choice` and waits for the sheet to slide away. */
+async function exportAs(page: Page, choice: string): Promise<void> {
+  await page.getByText('下载简历').click();
+  await page.getByRole('button', { name: choice }).click();
+  await expect(page.getByRole('dialog', { name: '导出简历' })).toHaveCount(0);
+}
+
 /** Records the addresses the app hands to the system browser instead of opening tabs. */
 async function recordBrowserOpens(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
@@ -69,6 +76,7 @@ test('resume preview: templates switched, then exported as PDF, picture and Word
   await expect(page.getByRole('dialog', { name: '导出简历' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('export-sheet.png') });
   await page.getByRole('button', { name: '导出.pdf' }).click();
+  await expect(page.getByRole('dialog', { name: '导出简历' })).toHaveCount(0);
   await expect.poll(opened, { timeout: 20_000 }).toHaveLength(1);
   expect(await head(request, (await opened())[0]!, 4)).toBe('%PDF');
 
@@ -76,12 +84,13 @@ test('resume preview: templates switched, then exported as PDF, picture and Word
   await page.getByText('下载简历').click();
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '导出.jpg' }).click();
-  expect((await download).suggestedFilename()).toMatch(/\.(png|jpe?g)$/);
+  // The toast is up for half a second: look for it before anything else.
   await expect(page.getByText('已保存到相册')).toBeVisible();
+  expect((await download).suggestedFilename()).toMatch(/\.(png|jpe?g)$/);
+  await expect(page.getByRole('dialog', { name: '导出简历' })).toHaveCount(0);
 
   // Word: a zipped document.
-  await page.getByText('下载简历').click();
-  await page.getByRole('button', { name: '导出.doc' }).click();
+  await exportAs(page, '导出.doc');
   await expect.poll(opened, { timeout: 20_000 }).toHaveLength(2);
   expect(await head(request, (await opened())[1]!, 2)).toBe('PK');
 });
@@ -109,8 +118,9 @@ test('one-key creation from the home dialog ends on the preview of the new resum
   await expect(preview(page)).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: test.info().outputPath('one-key-preview.png') });
 
-  // The form gave way to the preview: back returns to the home page, which shows the resume.
+  // The form gave way to the preview: back returns to the home page, which now has a resume.
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
-  await expect(page.getByText('王小明').first()).toBeVisible();
+  await expect(page.getByRole('region', { name: '我的简历' })).toContainText('完成：');
+  await expect(page.getByRole('button', { name: /新建\/导入简历/ })).toHaveCount(0);
 });

@@ -119,6 +119,12 @@ const jobs = [
   { src: 'my_function_invite_record.svg', out: 'my_function_invite_record.png', size: [20, 20] },
   { src: 'my_function_feedback.svg', out: 'my_function_feedback.png', size: [20, 20] },
   { src: 'my_function_setting.svg', out: 'my_function_setting.png', size: [20, 20] },
+  // The resume preview's export sheet and template strip, and the Word-template page.
+  { src: 'export_pdf.svg', out: 'export_pdf.png', size: [50, 60] },
+  { src: 'export_jpg.svg', out: 'export_jpg.png', size: [50, 60] },
+  { src: 'export_word.svg', out: 'export_word.png', size: [50, 60] },
+  { src: 'select_white_circle.svg', out: 'select_white_circle.png', size: [13, 13] },
+  { src: 'template_banner.svg', out: 'template_banner.png', size: [345, 110], needsFont: true },
 ];
 
 /** Sources the app shows as vectors, copied unchanged under assets/svg/. */

@@ -117,3 +117,7 @@ export const openEditAwards = (props: EditAwardsPageProps) =>
 
 export const openResumePreview = (props: ResumePreviewPageProps) =>
   NavigatorUtil.push(<ResumePreviewPage {...props} />);
+
+/** Takes the one-key form's place, so that going back returns to the page that opened it. */
+export const replaceWithResumePreview = (props: ResumePreviewPageProps) =>
+  NavigatorUtil.pushReplacement(<ResumePreviewPage {...props} />);

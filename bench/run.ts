@@ -6,6 +6,7 @@ const benches: Record<string, () => Promise<void>> = {
   bundle: async () => (await import('./bundle')).run(),
   idphoto: async () => (await import('./idphoto')).run(),
   writer: async () => (await import('./writer')).run(),
+  interviewer: async () => (await import('./interviewer')).run(),
   service: async () => (await import('./service_speed')).run(),
   lighthouse: async () => (await import('./lighthouse')).run(),
 };

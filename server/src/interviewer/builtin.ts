@@ -1,5 +1,6 @@
 import { classifyTurn, isMetaTurn, type CandidateQuestionTopic } from './candidate-turns.js';
 import { judgeAnswer, type AnswerContext, type Judgement } from './judge.js';
+import { coverage } from './text-features.js';
 import {
   acknowledgement,
   afterUnknown,
@@ -74,18 +75,20 @@ function askFor(j: Judgement, q: BankQuestion, session: InterviewSession): Ask |
     case 'wrong':
       return { kind: 'reconsider', wrong: f.wrongs[0] };
     case 'strong':
-      return null;
+      // A full answer to a question about results is still asked for its figures, if it has none.
+      return q.expects.includes('numbers') && f.numbers === 0 ? { kind: 'numbers' } : null;
     default:
       break;
   }
+  const point = (): Ask | null =>
+    missing === undefined ? null : { kind: 'point', point: missing, covered: f.covered };
+  // Most of the question unanswered: ask for what is missing before asking for a story.
+  if (coverage(f) < 0.5 && missing !== undefined) return point();
   if (q.expects.includes('example') && !f.hasExample) {
     return { kind: 'example', entry: resumeLinks(session.plan, session.resume).get(q.id) };
   }
-  if (missing !== undefined && (j.verdict !== 'adequate' || f.missing.length > f.covered.length)) {
-    return { kind: 'point', point: missing, covered: f.covered };
-  }
   if (q.expects.includes('numbers') && f.numbers === 0) return { kind: 'numbers' };
-  return null;
+  return j.verdict === 'adequate' ? null : point();
 }
 
 /** Decides the interviewer's move on `answer`, the candidate's newest turn. */

@@ -67,15 +67,15 @@ export function isStructured(f: AnswerFeatures): boolean {
 function meritScore(f: AnswerFeatures): number {
   const perHundred = f.chars === 0 ? 0 : (100 * f.fillers) / f.chars;
   const structure = isStructured(f) ? 4 : f.connectors >= 2 ? 2 : 0;
-  return (
-    30 +
+  const merit =
+    32 +
     40 * Math.sqrt(coverage(f)) +
     6 * lengthShare(f.ownChars) +
     (f.hasExample ? 6 : 0) +
     4 * Math.min(1, f.numbers / 2) +
     structure -
-    Math.min(12, perHundred * 2)
-  );
+    Math.min(12, perHundred * 2);
+  return Math.min(90, merit);
 }
 
 /** Letters of `text` inside stretches of at least `min` characters also found in `other`. */

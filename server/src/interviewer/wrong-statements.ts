@@ -4,8 +4,10 @@ import type { WrongStatement } from './types.js';
 // close together, with no negation between them or just before the first: "读未提交解决了幻读"
 // matches, "读未提交解决不了幻读" and "并不是串行化性能最好" do not.
 
-const SENTENCES = /[。！？!?；;\n]+/;
-const MAX_GAP = 15;
+// Sentences, and clauses turned by "但是" or "而": "读已提交解决了脏读，但会有不可重复读" says
+// nothing wrong about non-repeatable reads.
+const SENTENCES = /[。！？!?；;\n]+|[，,]\s*(?:但是?|不过|然而|而是?|可是)/;
+const MAX_GAP = 12;
 const NEGATION = /不|没|无|非|别|未能|否/;
 
 const compiled = new Map<string, RegExp>();

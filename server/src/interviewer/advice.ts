@@ -136,7 +136,8 @@ function strongerPart(item: ItemScore): string {
     return `更好的回答会${correct}补上${listed(f.missing)}${example}。`;
   }
   if (wantsExample || !f.hasExample) {
-    return `更好的回答会${correct}再加一个具体的例子和结果数据。`;
+    const data = f.numbers > 0 ? '' : '和结果数据';
+    return `更好的回答会${correct}再加一个具体的例子${data}。`;
   }
   return `更好的回答会${correct}最后用一句话总结你的思考，让亮点更突出。`;
 }
@@ -167,7 +168,8 @@ export function adviceFor(result: Omit<RubricResult, 'advise'>): string {
   const strong = ranked[ranked.length - 1];
   const worst = worstFor(weak, result.items);
   // Praise needs answers with something in them: a few fillers are not good expression.
-  const substantive = result.items.some((i) => i.features.ownChars >= 40);
+  const substantive =
+    2 * result.items.filter((i) => i.features.ownChars >= 40).length >= result.items.length;
   const suggestion =
     (isKnowledge(worst) ? KNOWLEDGE_SUGGESTIONS[weak] : undefined) ?? SUGGESTIONS[weak];
   const parts = [

@@ -119,7 +119,7 @@ export function decide(session: InterviewSession, answer: string): Move {
 function qualityOf(j: Judgement | null): Quality {
   if (j === null) return 'fair';
   if (j.verdict === 'strong') return 'strong';
-  if (j.verdict === 'thin' || j.verdict === 'adequate' || j.verdict === 'gamed') return 'fair';
+  if (j.verdict === 'thin' || j.verdict === 'adequate') return 'fair';
   return 'weak';
 }
 

@@ -58,7 +58,7 @@ export function acknowledgement(quality: Quality, afterFollowUp: boolean, turn: 
 export const claimOf = (wrong: WrongStatement) => wrong.claim.replace(/^认为/u, '');
 
 export const reconsiderLater = (wrong: WrongStatement) =>
-  `好的。关于“${claimOf(wrong)}”这一点，建议面试后再核实一下。`;
+  `好的。关于“${claimOf(wrong)}”这一点，建议面试后再斟酌一下。`;
 
 export const afterUnknown = '没关系，这道题先到这里。';
 

@@ -8,7 +8,7 @@ import { wrongStatementsIn } from './wrong-statements.js';
 
 const FILLER = /嗯+|呃+|额+|啊+|那个|就是说|就是|然后呢|怎么说呢/g;
 const EXAMPLE =
-  /比如|例如|举个例子|举例|有一次|那次|当时|记得|曾经|之前在|负责过|参与过|做过|在.{0,12}(实习|项目|公司|学校|社团|比赛|团队)/;
+  /比如|例如|举个例子|举例|有一次|那次|当时|记得|曾经|之前在|负责过|参与过|做过|在.{0,12}(实习|项目|公司|学校|社团|比赛|团队|平台|系统)/;
 // Figures: digits, "百分之…", or a Chinese numeral other than a lone "一" before a unit, so that
 // "一个项目" does not count as a figure while "三个月" and "十几个人" do.
 const NUMBER =

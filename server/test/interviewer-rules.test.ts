@@ -126,6 +126,35 @@ describe('follow-ups from what was said', () => {
   });
 });
 
+describe('after a follow-up', () => {
+  it('thanks no one for an answer that adds nothing', async () => {
+    const troubleshoot = byId('be-troubleshoot');
+    const session = sessionAsking(troubleshoot, bePlan);
+    session.transcript.push(
+      {
+        role: 'user',
+        kind: 'answer',
+        questionId: null,
+        text: '一般先看监控，CPU高就用top找到进程和线程，再用jstack看线程栈，常见原因是死循环、频繁GC。',
+      },
+      {
+        role: 'assistant',
+        kind: 'followup',
+        questionId: troubleshoot.id,
+        text: '能结合一次具体的经历讲讲吗？',
+      },
+    );
+    const turn = await interviewer.next(
+      session,
+      '我平时挺喜欢运动的，每周会打两次羽毛球，周末去爬山。',
+    );
+    expect(turn.kind).toBe('question');
+    expect(turn.text).toMatch(
+      /^(好的，这个问题我们先聊到这里。|了解，我们先往下走。|好的，先到这儿。)/,
+    );
+  });
+});
+
 describe("the candidate's own turns", () => {
   it.for<[string, string, RegExp]>([
     [

@@ -38,7 +38,14 @@ export type Move =
   | { move: 'answerCandidate'; question: BankQuestion; topic: CandidateQuestionTopic }
   | { move: 'hint'; question: BankQuestion }
   | { move: 'followUp'; question: BankQuestion; ask: Ask; judgement: Judgement }
-  | { move: 'next'; judgement: Judgement | null; afterFollowUp: boolean; unknown: boolean };
+  | {
+      move: 'next';
+      judgement: Judgement | null;
+      afterFollowUp: boolean;
+      unknown: boolean;
+      /** The newest answer judged alone, after a follow-up: it may add nothing to the first. */
+      latest?: Judgement;
+    };
 
 /** The candidate's answers to the other questions and the interview's other questions. */
 export function contextFor(session: InterviewSession, question: BankQuestion): AnswerContext {
@@ -113,8 +120,14 @@ export function decide(session: InterviewSession, answer: string): Move {
     const ask = askFor(judgement, question, session);
     if (ask !== null) return { move: 'followUp', question, ask, judgement };
   }
-  return { move: 'next', judgement, afterFollowUp, unknown: turn.kind === 'unknown' };
+  const latest = afterFollowUp
+    ? judgeAnswer(question, [answer], contextFor(session, question))
+    : undefined;
+  return { move: 'next', judgement, afterFollowUp, unknown: turn.kind === 'unknown', latest };
 }
+
+/** Verdicts that add nothing to an answer: no thanks for them after a follow-up. */
+const ADDS_NOTHING = new Set(['empty', 'offTopic', 'otherQuestion', 'gamed']);
 
 function qualityOf(j: Judgement | null): Quality {
   if (j === null) return 'fair';
@@ -130,7 +143,13 @@ function moveOn(session: InterviewSession, move: Extract<Move, { move: 'next' }>
     ? afterUnknown
     : judgement?.verdict === 'wrong'
       ? reconsiderLater(judgement.features.wrongs[0])
-      : acknowledgement(qualityOf(judgement), move.afterFollowUp, turn);
+      : acknowledgement(
+          move.latest !== undefined && ADDS_NOTHING.has(move.latest.verdict)
+            ? 'weak'
+            : qualityOf(judgement),
+          move.afterFollowUp,
+          turn,
+        );
   const asked = mainQuestionsAsked(session.transcript);
   if (asked >= session.plan.length)
     return { text: closing(ack), kind: 'closing', questionId: null };

@@ -127,6 +127,36 @@ describe('follow-ups from what was said', () => {
 });
 
 describe('after a follow-up', () => {
+  it.for<[string, string, RegExp]>([
+    [
+      'a correction is thanked',
+      '我再想想，可重复读才是默认的，串行化其实并发性能最差。',
+      /^(好的，谢谢补充。|嗯，明白了。)/,
+    ],
+    [
+      'the same mistake is named again',
+      '我觉得还是串行化性能最好。',
+      /^好的。关于“读未提交能解决脏读或幻读”这一点，建议面试后再斟酌一下。/,
+    ],
+  ])('after a wrong statement, %s', async ([, said, expected]) => {
+    const session = sessionAsking(isolation, bePlan);
+    session.transcript.push(
+      { role: 'user', kind: 'answer', questionId: null, text: WRONG_ISOLATION },
+      { role: 'assistant', kind: 'followup', questionId: isolation.id, text: '你再想想？' },
+    );
+    const turn = await interviewer.next(session, said);
+    expect(turn.text).toMatch(expected);
+    expect(
+      rubric({
+        ...session,
+        transcript: [
+          ...session.transcript,
+          { role: 'user', kind: 'answer', questionId: null, text: said },
+        ],
+      }).items.at(-1)?.judgement.verdict,
+    ).toBe('wrong');
+  });
+
   it('thanks no one for an answer that adds nothing', async () => {
     const troubleshoot = byId('be-troubleshoot');
     const session = sessionAsking(troubleshoot, bePlan);

@@ -126,8 +126,14 @@ export function decide(session: InterviewSession, answer: string): Move {
   return { move: 'next', judgement, afterFollowUp, unknown: turn.kind === 'unknown', latest };
 }
 
-/** Verdicts that add nothing to an answer: no thanks for them after a follow-up. */
-const ADDS_NOTHING = new Set(['empty', 'offTopic', 'otherQuestion', 'gamed']);
+/**
+ * Whether a follow-up answer adds nothing: no thanks for it. Judged alone it lacks its question's
+ * context, so a point it makes keeps it from counting as beside the question.
+ */
+function addsNothing(j: Judgement): boolean {
+  if (j.verdict === 'offTopic') return j.features.covered.length === 0;
+  return j.verdict === 'empty' || j.verdict === 'otherQuestion' || j.verdict === 'gamed';
+}
 
 function qualityOf(j: Judgement | null): Quality {
   if (j === null) return 'fair';
@@ -139,14 +145,23 @@ function qualityOf(j: Judgement | null): Quality {
 function moveOn(session: InterviewSession, move: Extract<Move, { move: 'next' }>): InterviewerTurn {
   const turn = session.transcript.length;
   const { judgement } = move;
+  const { latest } = move;
+  // A follow-up answer that takes the wrong statement back is thanked; the score still counts it.
+  const corrected =
+    latest !== undefined &&
+    latest.features.wrongs.length === 0 &&
+    !addsNothing(latest) &&
+    latest.verdict !== 'unknown';
   const ack = move.unknown
     ? afterUnknown
-    : judgement?.verdict === 'wrong'
+    : judgement?.verdict === 'wrong' && !corrected
       ? reconsiderLater(judgement.features.wrongs[0])
       : acknowledgement(
-          move.latest !== undefined && ADDS_NOTHING.has(move.latest.verdict)
+          latest !== undefined && addsNothing(latest)
             ? 'weak'
-            : qualityOf(judgement),
+            : corrected && judgement?.verdict === 'wrong'
+              ? 'fair'
+              : qualityOf(judgement),
           move.afterFollowUp,
           turn,
         );

@@ -314,6 +314,23 @@ describe('resume-aware questions', () => {
   });
 });
 
+describe('advice that fits the answers', () => {
+  const threePart =
+    'InnoDB的索引是B+树，叶子节点有序。失效的情况有不满足最左前缀、对索引列用函数、like以百分号开头。我会用explain看执行计划。';
+  it.for<[string, BankQuestion[], string[], string[]]>([
+    ['a three-part technical answer', [index], [threePart], ['想到哪说到哪', 'STAR']],
+    [
+      'answers of fillers only',
+      bePlan.slice(0, 3),
+      ['嗯嗯，那个', '啊，就是', '嗯，那个，就是'],
+      ['做得较好的是'],
+    ],
+  ])('does not misfire on %s', ([, plan, answers, absent]) => {
+    const { advise } = rubric(answered(answers, plan));
+    for (const text of absent) expect(advise).not.toContain(text);
+  });
+});
+
 describe('feedback per question', () => {
   it('gives each question its band, what it covered and missed, and what would be stronger', () => {
     const plan = [isolation, index];

@@ -60,7 +60,8 @@ function lengthShare(chars: number): number {
 }
 
 export function isStructured(f: AnswerFeatures): boolean {
-  return f.sequenceMarkers >= 2 || f.starParts >= 3 || (f.sentences >= 3 && f.covered.length >= 3);
+  // Points made one after another, each in its own sentence or clause, are a structure too.
+  return f.sequenceMarkers >= 2 || f.starParts >= 3 || (f.sentences >= 2 && f.covered.length >= 3);
 }
 
 /** The score of an answer on its merits, before any cap. */

@@ -46,7 +46,11 @@ test('a resume written by hand: the home card, a photo, one entry per section', 
   await expect(page.getByText('添加证件照')).toBeVisible();
   await shot(page, '1-new-resume');
 
-  await page.getByLabel('选择证件照').setInputFiles({
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('添加证件照').click();
+  await (
+    await chooser
+  ).setFiles({
     name: 'me.jpg',
     mimeType: 'image/jpeg',
     buffer: await portrait(),

@@ -108,6 +108,23 @@ const jobs = [
   { src: 'ic_arrow_right_grey.svg', out: 'ic_arrow_right_grey.png', size: [25, 25] },
   { src: 'ic_check_circle.svg', out: 'ic_check_circle.png', size: [20, 20] },
   { src: 'ic_radio.svg', out: 'ic_radio.png', size: [20, 20] },
+  // The "我的" tab: header, avatar, tiles and menu icons.
+  { src: 'my_bg.svg', out: 'my_bg.png', size: [375, 200] },
+  { src: 'default_circle_avatar.svg', out: 'default_circle_avatar.png', size: [70, 70] },
+  { src: 'my_function_share.svg', out: 'my_function_share.png', size: [24, 24] },
+  { src: 'my_function2.svg', out: 'my_function2.png', size: [24, 24] },
+  { src: 'my_function_sign.svg', out: 'my_function_sign.png', size: [24, 24] },
+  { src: 'my_function_resume.svg', out: 'my_function_resume.png', size: [20, 20] },
+  { src: 'my_function_point_shop.svg', out: 'my_function_point_shop.png', size: [20, 20] },
+  { src: 'my_function_invite_record.svg', out: 'my_function_invite_record.png', size: [20, 20] },
+  { src: 'my_function_feedback.svg', out: 'my_function_feedback.png', size: [20, 20] },
+  { src: 'my_function_setting.svg', out: 'my_function_setting.png', size: [20, 20] },
+  // The resume preview's export sheet and template strip, and the Word-template page.
+  { src: 'export_pdf.svg', out: 'export_pdf.png', size: [50, 60] },
+  { src: 'export_jpg.svg', out: 'export_jpg.png', size: [50, 60] },
+  { src: 'export_word.svg', out: 'export_word.png', size: [50, 60] },
+  { src: 'select_white_circle.svg', out: 'select_white_circle.png', size: [13, 13] },
+  { src: 'template_banner.svg', out: 'template_banner.png', size: [345, 110], needsFont: true },
 ];
 
 /** Sources the app shows as vectors, copied unchanged under assets/svg/. */

@@ -1,6 +1,7 @@
 // First, before any module builds a schema.
 import './config/zod_setup';
 import { createRoot } from 'react-dom/client';
+import { rememberLaunchInviteCode } from './common/invite_link';
 import { settings } from './config/settings';
 import { MyApp } from './my_app';
 import { platform } from './platform/platform';
@@ -10,6 +11,7 @@ import { installAntdRender } from './utils/antd_render';
 import './index.css';
 
 installAntdRender();
+rememberLaunchInviteCode(window.location.search);
 
 applyTheme(document.documentElement);
 createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -42,6 +42,12 @@ import { WebImagePicker } from './image_picker/web_image_picker';
 import type { GallerySaver } from './gallery_saver/gallery_saver';
 import { WebGallerySaver } from './gallery_saver/web_gallery_saver';
 import { MemoryTempFileStore } from './temp_files/memory_temp_file_store';
+import type { Clipboard } from './clipboard/clipboard';
+import { CapacitorClipboard } from './clipboard/capacitor_clipboard';
+import { WebClipboard } from './clipboard/web_clipboard';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+import { CapacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
+import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 
 /** The facilities of the device, chosen once at start. */
 export interface Platform {
@@ -67,8 +73,12 @@ export interface Platform {
   imageCompressor: ImageCompressor;
   /** Pictures from the gallery (the ID-photo portrait). */
   imagePicker: ImagePicker;
-  /** Saves pictures into the gallery (the final ID photo). */
+  /** Saves pictures into the gallery (the final ID photo, the rendered resume). */
   gallery: GallerySaver;
+  /** The system clipboard (the business address in settings). */
+  clipboard: Clipboard;
+  /** Opens document addresses in the system browser (exported resumes, Word templates). */
+  urlLauncher: UrlLauncher;
 }
 
 /**
@@ -130,6 +140,8 @@ function createPlatform(): Platform {
     // save through a download, as a browser does.
     imagePicker: new WebImagePicker(),
     gallery: new WebGallerySaver(),
+    clipboard: native ? new CapacitorClipboard() : new WebClipboard(),
+    urlLauncher: native ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
   };
 }
 

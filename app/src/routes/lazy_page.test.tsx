@@ -92,10 +92,11 @@ describe('lazyPage', () => {
     async (_name, how) => {
       const { server, restore } = FakeService.install();
       const { load, calls } = manualLoad();
-      const Page = lazyPage(load);
+      const Page = lazyPage(load, { tab: true });
       render(<Page note="面经" />);
       await act(async () => calls[0]!.reject(new Error('offline')));
       const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+      expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
 
       if (how === 'tap') await userEvent.click(retry);
       else act(() => server.setOnline(true));

@@ -5,10 +5,11 @@ import { PageLoading } from './page_loading';
 /**
  * A page whose code is fetched when it is first shown. Until it arrives the page slides in
  * showing `PageLoading`; a failed fetch is tried again on a tap, when the network is back, or
- * the next time the page opens.
+ * the next time the page opens. A tab page's failure view has no back arrow.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  { tab = false }: { tab?: boolean } = {},
 ): ComponentType<P> {
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
@@ -26,7 +27,7 @@ export function lazyPage<P extends object>(
     const [attempt, setAttempt] = useState(0);
     const Page = current;
     return (
-      <PageLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+      <PageLoadBoundary key={attempt} showBack={!tab} onRetry={() => setAttempt((n) => n + 1)}>
         <Suspense fallback={<PageLoading />}>
           <Page {...props} />
         </Suspense>

@@ -7,11 +7,15 @@ export const LoginPage = lazyPage(
 );
 export const InterviewTabPage = lazyPage(
   async () => (await import('../pages/interview/pages/interview_tab_page')).InterviewTabPage,
+  { tab: true },
 );
 export const InterviewHomePage = lazyPage(
   async () => (await import('../pages/interview/pages/interview_home_page')).InterviewHomePage,
+  { tab: true },
 );
-export const MyPage = lazyPage(async () => (await import('../pages/my/my/my_page')).MyPage);
+export const MyPage = lazyPage(async () => (await import('../pages/my/my/my_page')).MyPage, {
+  tab: true,
+});
 export const ChatPage = lazyPage(
   async () => (await import('../pages/interview/pages/chat_page')).ChatPage,
 );
@@ -45,6 +49,25 @@ export const IDPhotoPage = lazyPage(
 );
 export const InvitePage = lazyPage(
   async () => (await import('../pages/my/invite/invite_page')).InvitePage,
+);
+// The "我的" tab's pages and the rewards pages.
+export const SettingPage = lazyPage(
+  async () => (await import('../pages/my/setting/setting_page')).SettingPage,
+);
+export const CloseAccountPage = lazyPage(
+  async () => (await import('../pages/my/setting/close_account_page')).CloseAccountPage,
+);
+export const FeedbackPage = lazyPage(
+  async () => (await import('../pages/my/my/feedback_page')).FeedbackPage,
+);
+export const PointLogPage = lazyPage(
+  async () => (await import('../pages/my/rewards/point_log_page')).PointLogPage,
+);
+export const InviteRecordPage = lazyPage(
+  async () => (await import('../pages/my/rewards/invite_record_page')).InviteRecordPage,
+);
+export const PointShopPage = lazyPage(
+  async () => (await import('../pages/my/rewards/point_shop_page')).PointShopPage,
 );
 export const WebViewPage = lazyPage(
   async () => (await import('../pages/webview/webview_page')).WebViewPage,

@@ -7,6 +7,8 @@ interface Props {
   children: ReactNode;
   /** Fetches the page's code again; the boundary is then mounted afresh. */
   onRetry: () => void;
+  /** False for a tab page, which has nowhere to go back to. */
+  showBack?: boolean;
 }
 
 interface State {
@@ -40,7 +42,7 @@ export class PageLoadBoundary extends Component<Props, State> {
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <TitledPage title="">
+      <TitledPage title="" showBack={this.props.showBack ?? true}>
         <LoadRetryView retrying={false} onRetry={this.props.onRetry} />
       </TitledPage>
     );

@@ -3,7 +3,6 @@ import { CommonApi } from '../../api/common_api';
 import { decode } from '../../common/json_codec';
 import { usePageRequest } from '../../common/use_page_request';
 import { HttpError } from '../../http/http_error';
-import { platform } from '../../platform/platform';
 import { ImageUtil } from '../../utils/image_util';
 import { LoadingUtil } from '../../utils/loading_util';
 import { useAlive } from '../../utils/use_alive';
@@ -108,16 +107,9 @@ export function useIdPhoto(): [IdPhotoState, IdPhotoActions] {
   };
 
   const pickPhoto = async () => {
-    let picked: File | null;
-    try {
-      picked = await platform().imagePicker.pickImage();
-    } catch (e) {
-      console.warn('选择图片失败:', e);
-      return;
-    }
-    if (picked === null || !alive()) return;
-    const compressed = await ImageUtil.compressImageFile(picked).catch(() => null);
-    const file = compressed ?? picked;
+    const chosen = await ImageUtil.pickForUpload();
+    if (chosen === null || !alive()) return;
+    const { file } = chosen;
     const model = await request(
       async () => decode(UploadImageModel, await CommonApi.uploadImage(file, 'aiphoto')),
       { loading: true },

@@ -5,6 +5,8 @@ export interface DialogChoice<K extends string> {
   key: K;
   text: string;
   bold?: boolean;
+  /** Text colour of the choice; antd's primary blue when absent. */
+  color?: string;
 }
 
 /**
@@ -21,7 +23,9 @@ export function showChoiceDialog<K extends string>(
       title,
       closeOnMaskClick: true,
       closeOnAction: true,
-      actions: [choices],
+      actions: [
+        choices.map(({ color, ...choice }) => (color ? { ...choice, style: { color } } : choice)),
+      ],
       onAction: (action) => resolve(action.key as K),
       onClose: () => {
         release();

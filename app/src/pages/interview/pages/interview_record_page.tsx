@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
 import { RefreshList, useBaseRefreshPage } from '../../../common/base_refresh_page';
 import { SwitchTabEvent } from '../../../event/switch_tab_event';
@@ -8,6 +8,7 @@ import { NavigatorUtil } from '../../../utils/navigator_util';
 import { usePageLoad } from '../../../common/use_page_load';
 import { usePageRequest } from '../../../common/use_page_request';
 import { useAlive } from '../../../utils/use_alive';
+import { useScrollCloseSignal } from '../../../widgets/use_scroll_close_signal';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
 import type { InterviewRecordData } from '../models/interview_record_model';
@@ -24,8 +25,7 @@ export function InterviewRecordPage() {
   const request = usePageRequest();
   const alive = useAlive();
   // Scrolling closes a revealed delete pane.
-  const revealed = useRef(false);
-  const [closeSignal, setCloseSignal] = useState(0);
+  const { closeSignal, onReveal, onScroll } = useScrollCloseSignal();
 
   const load = useCallback(
     async (page: number) => {
@@ -73,12 +73,6 @@ export function InterviewRecordPage() {
     eventBus.fire(new SwitchTabEvent(2));
   };
 
-  const onScroll = () => {
-    if (!revealed.current) return;
-    revealed.current = false;
-    setCloseSignal((n) => n + 1);
-  };
-
   return (
     <div className="qn-record-page">
       <BaseAppBar title="面试记录" showBack darkForeground backgroundColor="#fff" />
@@ -102,7 +96,7 @@ export function InterviewRecordPage() {
               record={record}
               onTap={() => void open(record)}
               onDelete={() => remove(record)}
-              onReveal={() => (revealed.current = true)}
+              onReveal={onReveal}
               closeSignal={closeSignal}
             />
           ))}

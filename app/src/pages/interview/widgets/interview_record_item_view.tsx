@@ -1,17 +1,11 @@
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
 import type { InterviewRecordData } from '../models/interview_record_model';
 import { ClockIcon } from './clock_icon';
+import { SwipeDeleteRow, type SwipeDeleteProps } from '../../../widgets/swipe_delete_row';
 import './interview_record_item_view.css';
 
-export interface InterviewRecordItemViewProps {
+export interface InterviewRecordItemViewProps extends SwipeDeleteProps {
   record: InterviewRecordData;
   onTap: () => void;
-  onDelete: () => void;
-  /** The delete pane has been revealed. */
-  onReveal?: () => void;
-  /** Each new value closes a revealed delete pane (the list scrolled). */
-  closeSignal?: number;
 }
 
 interface Tag {
@@ -31,26 +25,10 @@ const tagOf = (record: InterviewRecordData): Tag =>
   !isEnded(record) ? OPEN : (record.isPass ?? 0) === 0 ? FAILED : PASSED;
 
 /** One interview on the record list; swiping it reveals "删除". */
-export function InterviewRecordItemView({
-  record,
-  onTap,
-  onDelete,
-  onReveal,
-  closeSignal = 0,
-}: InterviewRecordItemViewProps) {
-  const swipe = useRef<SwipeActionRef>(null);
-  useEffect(() => {
-    if (closeSignal > 0) swipe.current?.close();
-  }, [closeSignal]);
-
+export function InterviewRecordItemView({ record, onTap, ...swipe }: InterviewRecordItemViewProps) {
   const tag = tagOf(record);
   return (
-    <SwipeAction
-      ref={swipe}
-      className="qn-record-item-swipe"
-      rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: onDelete }]}
-      onActionsReveal={() => onReveal?.()}
-    >
+    <SwipeDeleteRow className="qn-record-item-swipe" {...swipe}>
       <div
         className="qn-record-item"
         role="button"
@@ -82,6 +60,6 @@ export function InterviewRecordItemView({
           )}
         </div>
       </div>
-    </SwipeAction>
+    </SwipeDeleteRow>
   );
 }

@@ -261,11 +261,14 @@ describe('EditResumeNextPage', () => {
   });
 
   it('a new photo is uploaded, shown and saved with the personal information', async () => {
-    overridePlatform({ imageCompressor: { compress: async () => null } });
+    const picture = new File(['jpeg'], 'me.jpg', { type: 'image/jpeg' });
+    overridePlatform({
+      imageCompressor: { compress: async () => null },
+      imagePicker: { pickImage: async () => picture },
+    });
     await openEditor({});
     h.server.reply('/refer/site/saveImg', { code: 0, data: 'new.jpg' });
-    const picture = new File(['jpeg'], 'me.jpg', { type: 'image/jpeg' });
-    await userEvent.upload(screen.getByLabelText('选择证件照'), picture);
+    await userEvent.click(screen.getByRole('button', { name: '更换证件照' }));
     await waitFor(() =>
       expect(screen.getByRole('img', { name: '证件照' })).toHaveAttribute(
         'src',
@@ -292,13 +295,13 @@ describe('EditResumeNextPage', () => {
   });
 
   it('a refused upload keeps the old photo and saves nothing', async () => {
-    overridePlatform({ imageCompressor: { compress: async () => null } });
+    overridePlatform({
+      imageCompressor: { compress: async () => null },
+      imagePicker: { pickImage: async () => new File(['x'], 'me.jpg', { type: 'image/jpeg' }) },
+    });
     await openEditor({});
     h.server.reply('/refer/site/saveImg', { code: 1, msg: '图片格式不支持' });
-    await userEvent.upload(
-      screen.getByLabelText('选择证件照'),
-      new File(['x'], 'me.jpg', { type: 'image/jpeg' }),
-    );
+    await userEvent.click(screen.getByRole('button', { name: '更换证件照' }));
     await waitFor(() => expect(h.server.to('/refer/site/saveImg')).toHaveLength(1));
     expect(screen.getByRole('img', { name: '证件照' })).toHaveAttribute(
       'src',

@@ -105,14 +105,14 @@ describe('EditResumePage', () => {
   });
 
   it('creates the resume with the photo and gives way to the editor', async () => {
-    overridePlatform({ imageCompressor: { compress: async () => null } });
+    overridePlatform({
+      imageCompressor: { compress: async () => null },
+      imagePicker: { pickImage: async () => new File(['jpeg'], 'me.jpg', { type: 'image/jpeg' }) },
+    });
     h.server.reply('/refer/site/saveImg', { code: 0, data: 'me.jpg' });
     h.server.reply('/refer/resume/save', { code: 0, data: { id: 77 } });
     await open(<EditResumePage templatePosition={1} />, '编辑简历');
-    await userEvent.upload(
-      screen.getByLabelText('选择证件照'),
-      new File(['jpeg'], 'me.jpg', { type: 'image/jpeg' }),
-    );
+    await userEvent.click(screen.getByText('添加证件照'));
     await screen.findByRole('img', { name: '证件照' });
     await userEvent.type(field('简历名称'), '校招简历');
     await fillRequired();

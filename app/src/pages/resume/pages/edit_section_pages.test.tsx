@@ -353,6 +353,8 @@ describe('EditAwardsPage', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '删除奖项证书2' }));
     expect(await screen.findByText('是否确定删除？')).toBeInTheDocument();
+    expect(screen.getByText('确定').closest('button')).toHaveStyle({ color: '#6B86EC' });
+    expect(screen.getByText('取消').closest('button')).toHaveStyle({ color: '#333333' });
     await tapWhenReady('确定');
     await waitFor(() =>
       expect(blocks()).toEqual([

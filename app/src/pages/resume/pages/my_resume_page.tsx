@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ResumeApi } from '../../../api/resume_api';
 import { usePageRequest } from '../../../common/use_page_request';
 import { openEditResumeNext, openResumePreview } from '../../../routes/openers';
+import { useScrollCloseSignal } from '../../../widgets/use_scroll_close_signal';
 import { TitledPage } from '../../../widgets/titled_page';
 import type { ResumeData } from '../models/resume_list_model';
 import { ResumeItemView } from '../widgets/resume_item_view';
@@ -11,8 +12,8 @@ import './my_resume_page.css';
 export function MyResumePage() {
   const request = usePageRequest();
   const [resumes, setResumes] = useState<ResumeData[]>([]);
-  const revealed = useRef(false);
-  const [closeSignal, setCloseSignal] = useState(0);
+  // Scrolling closes a revealed delete pane.
+  const { closeSignal, onReveal, onScroll } = useScrollCloseSignal();
 
   const load = useCallback(async () => {
     const model = await request(() => ResumeApi.getResumeIndex({}));
@@ -33,12 +34,6 @@ export function MyResumePage() {
     if (await request(() => ResumeApi.deleteResume({ id }))) void load();
   };
 
-  const onScroll = () => {
-    if (!revealed.current) return;
-    revealed.current = false;
-    setCloseSignal((n) => n + 1);
-  };
-
   return (
     <div className="qn-my-resume">
       <TitledPage title="我的简历">
@@ -52,7 +47,7 @@ export function MyResumePage() {
                 onEdit={() => void edit(id)}
                 onExport={() => void openResumePreview({ id, templatePosition: 0 })}
                 onDelete={() => void remove(id)}
-                onReveal={() => (revealed.current = true)}
+                onReveal={onReveal}
                 closeSignal={closeSignal}
               />
             );

@@ -1,17 +1,11 @@
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
 import type { ResumeData } from '../models/resume_list_model';
+import { SwipeDeleteRow, type SwipeDeleteProps } from '../../../widgets/swipe_delete_row';
 import './resume_item_view.css';
 
-export interface ResumeItemViewProps {
+export interface ResumeItemViewProps extends SwipeDeleteProps {
   resume: ResumeData;
   onEdit: () => void;
   onExport: () => void;
-  onDelete: () => void;
-  /** The delete pane has been revealed. */
-  onReveal?: () => void;
-  /** Each new value closes a revealed delete pane (the list scrolled). */
-  closeSignal?: number;
 }
 
 /** The filled and empty shares of the bar, whole numbers; an absent value is an empty bar. */
@@ -21,30 +15,13 @@ function shares(finished: number | undefined): [number, number] {
 }
 
 /** One resume of the list with its completeness; swiping it reveals "删除". */
-export function ResumeItemView({
-  resume,
-  onEdit,
-  onExport,
-  onDelete,
-  onReveal,
-  closeSignal = 0,
-}: ResumeItemViewProps) {
-  const swipe = useRef<SwipeActionRef>(null);
-  useEffect(() => {
-    if (closeSignal > 0) swipe.current?.close();
-  }, [closeSignal]);
-
+export function ResumeItemView({ resume, onEdit, onExport, ...swipe }: ResumeItemViewProps) {
   // The number is printed as it came: 80 as "80", 62.5 as "62.5".
   const finished = resume.finished === undefined ? '' : String(resume.finished);
   const [filled, empty] = shares(resume.finished);
   const pic = resume.pic ?? '';
   return (
-    <SwipeAction
-      ref={swipe}
-      className="qn-resume-item-swipe"
-      rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: onDelete }]}
-      onActionsReveal={() => onReveal?.()}
-    >
+    <SwipeDeleteRow className="qn-resume-item-swipe" {...swipe}>
       <div className="qn-resume-item" role="group" aria-label={resume.name ?? ''}>
         {pic !== '' ? (
           <img className="qn-resume-item-pic" src={pic} alt="简历图片" />
@@ -75,6 +52,6 @@ export function ResumeItemView({
           </div>
         </div>
       </div>
-    </SwipeAction>
+    </SwipeDeleteRow>
   );
 }

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { settings } from '../../../config/settings';
+import { pickImage } from '../../../platform/image_picker/pick_image';
 import { AddPhotoButton } from '../../../widgets/add_photo_button';
 import './resume_photo_box.css';
 
@@ -17,21 +18,23 @@ export function photoUrl(fileName: string): string {
 
 /** The resume's ID photo, 75 by 90; a tap picks a new one from the gallery. */
 export function ResumePhotoBox({ fileName, onPicked }: ResumePhotoBoxProps) {
-  const input = useRef<HTMLInputElement>(null);
   // A picture that fails to load leaves the box empty rather than a broken mark.
   const [failed, setFailed] = useState('');
-  const pick = () => input.current?.click();
+  const pick = async () => {
+    const picture = await pickImage();
+    if (picture) onPicked(picture);
+  };
 
   return (
     <div className="qn-photo-box">
       {fileName === '' ? (
-        <AddPhotoButton text="添加证件照" onTap={pick} />
+        <AddPhotoButton text="添加证件照" onTap={() => void pick()} />
       ) : (
         <button
           type="button"
           className="qn-photo-box-picture"
           aria-label="更换证件照"
-          onClick={pick}
+          onClick={() => void pick()}
         >
           {failed !== fileName && (
             <img
@@ -43,19 +46,6 @@ export function ResumePhotoBox({ fileName, onPicked }: ResumePhotoBoxProps) {
           )}
         </button>
       )}
-      <input
-        ref={input}
-        className="qn-photo-box-input"
-        type="file"
-        accept="image/*"
-        aria-label="选择证件照"
-        onChange={(e) => {
-          const picture = e.target.files?.[0];
-          // Cleared so that picking the same picture again still reports it.
-          e.target.value = '';
-          if (picture) onPicked(picture);
-        }}
-      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { build } from './helpers.js';
 import { getJson, signIn } from './content-fixtures.js';
+import { ResumeClient } from './resume-harness.js';
 
 const url = z.url({ protocol: /^https?$/ });
 const templateItem = z.strictObject({
@@ -209,5 +210,31 @@ describe('home content from memory', () => {
     const after = await templateIds();
     expect(after.home).not.toContain(2);
     expect(after.tpls).toEqual(after.home);
+  });
+
+  it('shows a resume saved through the service at once, a row written past it in two seconds', async (t) => {
+    let clock = new Date('2027-03-01T08:00:00.000Z');
+    const app = build(t, { now: () => clock });
+    const me = await ResumeClient.signIn(app);
+    const card = async () => (await home(app, me.token)).resume;
+    expect(await card()).toBeUndefined();
+
+    const id = await me.create({ name: '校招简历' });
+    expect(await card()).toMatchObject({ id, title: '校招简历' });
+    await me.post('/refer/resume/save', { id, name: '改名' });
+    expect(await card()).toMatchObject({ id, title: '改名' });
+
+    await app.db
+      .updateTable('resumes')
+      .set({ name: '库里改的' })
+      .where('id', '=', Number(id))
+      .execute();
+    clock = new Date(clock.getTime() + 1_999);
+    expect(await card()).toMatchObject({ title: '改名' });
+    clock = new Date(clock.getTime() + 1);
+    expect(await card()).toMatchObject({ title: '库里改的' });
+
+    await me.post('/refer/resume/delete', { id });
+    expect(await card()).toBeUndefined();
   });
 });

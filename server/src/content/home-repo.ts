@@ -1,5 +1,6 @@
 import { preparedStatement, type Db } from '../db/connection.js';
 import type { Resume } from '../db/content-schema.js';
+import { latestResumeVia } from '../resumes/latest-resume-cache.js';
 
 export function listBanners(db: Db) {
   return db
@@ -37,7 +38,12 @@ export function listPictureTemplates(db: Db) {
 const latestResumeSql =
   'select * from resumes where user_id = ? order by updated_at desc, id desc limit 1';
 
-/** The user's most recently updated resume, if any (read on every home request with a login). */
-export function latestResume(db: Db, userId: number): Resume | undefined {
-  return preparedStatement(db, latestResumeSql).get(userId) as Resume | undefined;
+/**
+ * The user's most recently updated resume, if any: read on every home request with a login, so
+ * answered from memory for a moment (resumes/latest-resume-cache.ts).
+ */
+export function latestResume(db: Db, userId: number, now: Date): Resume | undefined {
+  return latestResumeVia(db, userId, now.getTime(), () => {
+    return preparedStatement(db, latestResumeSql).get(userId) as Resume | undefined;
+  });
 }

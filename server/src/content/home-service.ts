@@ -26,11 +26,12 @@ function contentCache(db: Db, now: () => Date): TimedCache<Content> {
   return cache;
 }
 
-/** The content's lists with their pictures on `origin`. */
+/** The home reply without a resume card: its lists with their pictures on `origin`. */
 function showContent([banners, entries, templates]: Content, origin: string) {
   return {
     banner: banners.map((b) => ({ ...b, pic: imageUrl(origin, b.pic) })),
     quick_enter: entries.map((e) => ({ ...e, icon: imageUrl(origin, e.icon) })),
+    user_info: [],
     template: templates.map((t) => templateRecord(t, origin)),
   };
 }
@@ -39,38 +40,36 @@ function showContent([banners, entries, templates]: Content, origin: string) {
 export class HomeService {
   private readonly content: TimedCache<Content>;
   /**
-   * The lists last shown, for one load of the content and one origin: the same for every request
-   * until either changes. One entry, so that requests naming many hosts cannot grow it.
+   * The reply without a resume card last shown, for one load of the content and one origin: the
+   * very same object for every such request until either changes, so that the route can keep it
+   * written. One entry, so that requests naming many hosts cannot grow it.
    */
-  private shown: { content: Content; origin: string; lists: ReturnType<typeof showContent> } = {
+  private shown: { content: Content; origin: string; cardless: ReturnType<typeof showContent> } = {
     content: [[], [], []],
     origin: '',
-    lists: { banner: [], quick_enter: [], template: [] },
+    cardless: { banner: [], quick_enter: [], user_info: [], template: [] },
   };
 
   constructor(
     private readonly db: Db,
-    now: () => Date,
+    private readonly now: () => Date,
   ) {
     this.content = contentCache(db, now);
   }
 
-  /** `userId` undefined: a visitor, who gets no resume card. */
+  /**
+   * `userId` undefined: a visitor. Without a resume card (a visitor, a user without a resume)
+   * the reply is the same object as long as the content and the origin stay the same.
+   */
   async home(origin: string, userId: number | undefined) {
     const content = await this.content.get();
     if (this.shown.content !== content || this.shown.origin !== origin) {
-      this.shown = { content, origin, lists: showContent(content, origin) };
+      this.shown = { content, origin, cardless: showContent(content, origin) };
     }
-    const { banner, quick_enter, template } = this.shown.lists;
-    const resume = userId === undefined ? undefined : latestResume(this.db, userId);
-    return {
-      banner,
-      quick_enter,
-      user_info: [],
-      // Left out without a resume: the client shows its "新建/导入简历" card then.
-      ...(resume === undefined ? {} : { resume: resumeCard(resume) }),
-      template,
-    };
+    const { cardless } = this.shown;
+    const resume = userId === undefined ? undefined : latestResume(this.db, userId, this.now());
+    // Left out without a resume: the client shows its "新建/导入简历" card then.
+    return resume === undefined ? cardless : { ...cardless, resume: resumeCard(resume) };
   }
 
   /**

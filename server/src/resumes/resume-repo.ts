@@ -1,6 +1,7 @@
 import type { Insertable, Updateable } from 'kysely';
 import type { Db } from '../db/connection.js';
 import type { ResumesTable } from '../db/content-schema.js';
+import { forgetLatestResumes } from './latest-resume-cache.js';
 
 export type ResumeInsert = Insertable<ResumesTable>;
 export type ResumeUpdate = Updateable<ResumesTable>;
@@ -41,11 +42,13 @@ export async function insertResume(db: Db, values: ResumeInsert): Promise<number
     .values(values)
     .returning('id')
     .executeTakeFirstOrThrow();
+  forgetLatestResumes();
   return id;
 }
 
 export async function updateResume(db: Db, id: number, values: ResumeUpdate): Promise<void> {
   await db.updateTable('resumes').set(values).where('id', '=', id).execute();
+  forgetLatestResumes();
 }
 
 export async function deleteOwnResume(db: Db, userId: number, id: number): Promise<boolean> {
@@ -54,5 +57,6 @@ export async function deleteOwnResume(db: Db, userId: number, id: number): Promi
     .where('id', '=', id)
     .where('user_id', '=', userId)
     .executeTakeFirst();
+  forgetLatestResumes();
   return result.numDeletedRows > 0n;
 }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { preparedStatement, type Db } from '../db/connection.js';
 import { Code, fail } from './envelope.js';
@@ -20,8 +20,9 @@ declare module 'fastify' {
   }
 }
 
+/** SHA-256 of the token in hex; the one-shot hash, as it runs for every request with a token. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** Starts a session and returns its token; only the token's hash is stored. */

@@ -20,7 +20,8 @@ const secretQuery = new RegExp(`([?&](?:${secretQueryFields.join('|')})=)[^&#]*`
 
 /** The URL with the values of secret query parameters replaced. */
 export function maskUrl(url: string): string {
-  return url.replace(secretQuery, `$1${CENSOR}`);
+  // Without an "=" there is no value to mask: most requests, spared the pattern.
+  return url.includes('=') ? url.replace(secretQuery, `$1${CENSOR}`) : url;
 }
 
 function serializeRequest(request: FastifyRequest) {

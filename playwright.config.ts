@@ -35,6 +35,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
+    // The app's service worker would answer requests that tests route or cut; the web app's own
+    // test lets it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

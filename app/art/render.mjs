@@ -110,6 +110,15 @@ const jobs = [
   { src: 'ic_radio.svg', out: 'ic_radio.png', size: [20, 20] },
 ];
 
+/** The installable app's icons (manifest, home screen), at their pixel sizes. */
+const icons = [
+  { out: 'icon-192.png', px: 192 },
+  { out: 'icon-512.png', px: 512 },
+  { out: 'apple-touch-icon.png', px: 180 },
+];
+const ICON_SOURCE = 'app_icon.svg';
+const ICON_DESIGN_SIZE = 40;
+
 /** Sources the app shows as vectors, copied unchanged under assets/svg/. */
 const vectors = [
   'ic_phone.svg',
@@ -156,6 +165,17 @@ for (const job of jobs.filter((j) => wanted(j.out))) {
     throw new Error(`${job.out}: got ${info.width}x${info.height}, expected ${width}x${height}`);
   }
   console.log(`${job.out.padEnd(22)} ${width}x${height}`);
+}
+
+const iconsDir = join(publicDir, 'icons');
+mkdirSync(iconsDir, { recursive: true });
+for (const icon of icons.filter((i) => wanted(i.out))) {
+  const density = (72 * icon.px) / ICON_DESIGN_SIZE;
+  const info = await sharp(join(artDir, ICON_SOURCE), { density })
+    .resize(icon.px, icon.px)
+    .png({ compressionLevel: 9, adaptiveFiltering: true })
+    .toFile(join(iconsDir, icon.out));
+  console.log(`${`icons/${icon.out}`.padEnd(22)} ${info.width}x${info.height}`);
 }
 
 mkdirSync(svgDir, { recursive: true });

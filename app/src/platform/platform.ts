@@ -42,6 +42,9 @@ import { WebImagePicker } from './image_picker/web_image_picker';
 import type { GallerySaver } from './gallery_saver/gallery_saver';
 import { WebGallerySaver } from './gallery_saver/web_gallery_saver';
 import { MemoryTempFileStore } from './temp_files/memory_temp_file_store';
+import type { AppUpdates } from './app_updates/app_updates';
+import { FixedAppUpdates } from './app_updates/fixed_app_updates';
+import { ServiceWorkerAppUpdates } from './app_updates/service_worker_app_updates';
 
 /** The facilities of the device, chosen once at start. */
 export interface Platform {
@@ -69,6 +72,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   /** Saves pictures into the gallery (the final ID photo). */
   gallery: GallerySaver;
+  /** New versions of the web app (a prompt offers to switch). */
+  appUpdates: AppUpdates;
 }
 
 /**
@@ -130,6 +135,11 @@ function createPlatform(): Platform {
     // save through a download, as a browser does.
     imagePicker: new WebImagePicker(),
     gallery: new WebGallerySaver(),
+    // Only a built web app has a service worker (the build writes sw.js beside index.html).
+    appUpdates:
+      !native && import.meta.env.PROD && 'serviceWorker' in navigator
+        ? new ServiceWorkerAppUpdates('./sw.js')
+        : new FixedAppUpdates(),
   };
 }
 

@@ -14,7 +14,7 @@
 // fonts-wqy-microhei); the script refuses to render without it, because the
 // fallback would draw empty boxes instead of 青岚.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -176,6 +176,52 @@ for (const icon of icons.filter((i) => wanted(i.out))) {
     .png({ compressionLevel: 9, adaptiveFiltering: true })
     .toFile(join(iconsDir, icon.out));
   console.log(`${`icons/${icon.out}`.padEnd(22)} ${info.width}x${info.height}`);
+}
+
+// The phone shells' launcher icons and splash screens, written over the files `cap add`
+// generated, at the sizes those files have. `shell` on the command line renders them.
+if (only.has('shell')) {
+  const res = resolve(artDir, '..', 'android', 'app', 'src', 'main', 'res');
+  const assets = resolve(artDir, '..', 'ios', 'App', 'App', 'Assets.xcassets');
+  const iosSplash = join(assets, 'Splash.imageset');
+  const iosIcon = join(assets, 'AppIcon.appiconset');
+  const CLEAR = { r: 0, g: 0, b: 0, alpha: 0 };
+  const render = async (source, designSize, target, background = '#FFFFFF') => {
+    const { width, height } = await sharp(target).metadata();
+    const side = Math.min(width, height);
+    const density = (72 * side) / designSize;
+    const picture = await sharp(join(artDir, source), { density })
+      .resize(side, side)
+      .png()
+      .toBuffer();
+    await sharp({ create: { width, height, channels: 4, background } })
+      .composite([{ input: picture, gravity: 'centre' }])
+      .png({ compressionLevel: 9 })
+      .toFile(`${target}.tmp`);
+    renameSync(`${target}.tmp`, target);
+    console.log(`${target.slice(target.indexOf('app/') + 4)} ${width}x${height}`);
+  };
+  for (const folder of readdirSync(res).filter(
+    (f) => f.startsWith('mipmap-') && !f.includes('anydpi'),
+  )) {
+    await render('app_icon.svg', 40, join(res, folder, 'ic_launcher.png'));
+    await render('app_icon_round.svg', 40, join(res, folder, 'ic_launcher_round.png'), CLEAR);
+    await render(
+      'app_icon_foreground.svg',
+      54,
+      join(res, folder, 'ic_launcher_foreground.png'),
+      CLEAR,
+    );
+  }
+  // Splash screens: the mark alone, a quarter of the shorter side, on white.
+  for (const folder of readdirSync(res).filter((f) => f.startsWith('drawable'))) {
+    const target = join(res, folder, 'splash.png');
+    if (existsSync(target)) await render('app_icon_splash.svg', 96, target);
+  }
+  await render('app_icon.svg', 40, join(iosIcon, 'AppIcon-512@2x.png'));
+  for (const name of readdirSync(iosSplash).filter((f) => f.endsWith('.png'))) {
+    await render('app_icon_splash.svg', 96, join(iosSplash, name));
+  }
 }
 
 mkdirSync(svgDir, { recursive: true });

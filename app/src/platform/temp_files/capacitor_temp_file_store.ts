@@ -1,4 +1,4 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { base64Decode, base64Encode } from '@qinglan/xf-sign';
 import type { TempFileStore } from './temp_file_store';
 
@@ -6,9 +6,13 @@ import type { TempFileStore } from './temp_file_store';
 export class CapacitorTempFileStore implements TempFileStore {
   readonly directory = 'tmp';
 
+  constructor(
+    private readonly files: Pick<FilesystemPlugin, 'writeFile' | 'readFile'> = Filesystem,
+  ) {}
+
   async write(path: string, content: Blob, mimeType: string): Promise<File> {
     const bytes = new Uint8Array(await content.arrayBuffer());
-    await Filesystem.writeFile({
+    await this.files.writeFile({
       path,
       data: base64Encode(bytes),
       directory: Directory.Cache,
@@ -20,7 +24,7 @@ export class CapacitorTempFileStore implements TempFileStore {
   async read(path: string): Promise<File | null> {
     let data: string | Blob;
     try {
-      ({ data } = await Filesystem.readFile({ path, directory: Directory.Cache }));
+      ({ data } = await this.files.readFile({ path, directory: Directory.Cache }));
     } catch {
       return null;
     }

@@ -14,7 +14,7 @@
 // fonts-wqy-microhei); the script refuses to render without it, because the
 // fallback would draw empty boxes instead of 青岚.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -127,6 +127,15 @@ const jobs = [
   { src: 'template_banner.svg', out: 'template_banner.png', size: [345, 110], needsFont: true },
 ];
 
+/** The installable app's icons (manifest, home screen), at their pixel sizes. */
+const icons = [
+  { out: 'icon-192.png', px: 192 },
+  { out: 'icon-512.png', px: 512 },
+  { out: 'apple-touch-icon.png', px: 180 },
+];
+const ICON_SOURCE = 'app_icon.svg';
+const ICON_DESIGN_SIZE = 40;
+
 /** Sources the app shows as vectors, copied unchanged under assets/svg/. */
 const vectors = [
   'ic_phone.svg',
@@ -173,6 +182,63 @@ for (const job of jobs.filter((j) => wanted(j.out))) {
     throw new Error(`${job.out}: got ${info.width}x${info.height}, expected ${width}x${height}`);
   }
   console.log(`${job.out.padEnd(22)} ${width}x${height}`);
+}
+
+const iconsDir = join(publicDir, 'icons');
+mkdirSync(iconsDir, { recursive: true });
+for (const icon of icons.filter((i) => wanted(i.out))) {
+  const density = (72 * icon.px) / ICON_DESIGN_SIZE;
+  const info = await sharp(join(artDir, ICON_SOURCE), { density })
+    .resize(icon.px, icon.px)
+    .png({ compressionLevel: 9, adaptiveFiltering: true })
+    .toFile(join(iconsDir, icon.out));
+  console.log(`${`icons/${icon.out}`.padEnd(22)} ${info.width}x${info.height}`);
+}
+
+// The phone shells' launcher icons and splash screens, written over the files `cap add`
+// generated, at the sizes those files have. `shell` on the command line renders them.
+if (only.has('shell')) {
+  const res = resolve(artDir, '..', 'android', 'app', 'src', 'main', 'res');
+  const assets = resolve(artDir, '..', 'ios', 'App', 'App', 'Assets.xcassets');
+  const iosSplash = join(assets, 'Splash.imageset');
+  const iosIcon = join(assets, 'AppIcon.appiconset');
+  const CLEAR = { r: 0, g: 0, b: 0, alpha: 0 };
+  const render = async (source, designSize, target, background = '#FFFFFF') => {
+    const { width, height } = await sharp(target).metadata();
+    const side = Math.min(width, height);
+    const density = (72 * side) / designSize;
+    const picture = await sharp(join(artDir, source), { density })
+      .resize(side, side)
+      .png()
+      .toBuffer();
+    await sharp({ create: { width, height, channels: 4, background } })
+      .composite([{ input: picture, gravity: 'centre' }])
+      .png({ compressionLevel: 9 })
+      .toFile(`${target}.tmp`);
+    renameSync(`${target}.tmp`, target);
+    console.log(`${target.slice(target.indexOf('app/') + 4)} ${width}x${height}`);
+  };
+  for (const folder of readdirSync(res).filter(
+    (f) => f.startsWith('mipmap-') && !f.includes('anydpi'),
+  )) {
+    await render('app_icon.svg', 40, join(res, folder, 'ic_launcher.png'));
+    await render('app_icon_round.svg', 40, join(res, folder, 'ic_launcher_round.png'), CLEAR);
+    await render(
+      'app_icon_foreground.svg',
+      54,
+      join(res, folder, 'ic_launcher_foreground.png'),
+      CLEAR,
+    );
+  }
+  // Splash screens: the mark alone, a quarter of the shorter side, on white.
+  for (const folder of readdirSync(res).filter((f) => f.startsWith('drawable'))) {
+    const target = join(res, folder, 'splash.png');
+    if (existsSync(target)) await render('app_icon_splash.svg', 96, target);
+  }
+  await render('app_icon.svg', 40, join(iosIcon, 'AppIcon-512@2x.png'));
+  for (const name of readdirSync(iosSplash).filter((f) => f.endsWith('.png'))) {
+    await render('app_icon_splash.svg', 96, join(iosSplash, name));
+  }
 }
 
 mkdirSync(svgDir, { recursive: true });

@@ -24,3 +24,11 @@ LoadingUtil.configLoading();
 void platform()
   .wechat.register(settings.wechat.appId, settings.wechat.universalLink)
   .catch(() => {});
+// A new version of the web app waits until the user chooses to reload into it; the alert's
+// code loads only then.
+platform().appUpdates.watch(
+  (apply) =>
+    void import('./widgets/dialog/update_prompt')
+      .then(({ promptForUpdate }) => promptForUpdate(apply))
+      .catch(() => {}),
+);

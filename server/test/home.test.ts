@@ -212,6 +212,16 @@ describe('home content from memory', () => {
     expect(after.tpls).toEqual(after.home);
   });
 
+  it('answers each host with its own picture URLs, one after the other, as JSON', async (t) => {
+    const app = build(t);
+    for (const host of ['a.test', 'b.test:8080', 'a.test']) {
+      const res = await app.inject({ url: '/refer/home/index', headers: { host } });
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      const data = homeData.parse(res.json<{ data: unknown }>().data);
+      expect(data.banner[0]?.pic).toMatch(new RegExp(`^http://${host}/images/`));
+    }
+  });
+
   it('shows a resume saved through the service at once, a row written past it in two seconds', async (t) => {
     let clock = new Date('2027-03-01T08:00:00.000Z');
     const app = build(t, { now: () => clock });

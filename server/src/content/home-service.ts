@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.js';
+import type { Resume } from '../db/content-schema.js';
 import { imageUrl } from '../lib/public-url.js';
 import { TimedCache } from '../lib/timed-cache.js';
 import { latestResume, listBanners, listPictureTemplates, listQuickEntries } from './home-repo.js';
@@ -36,15 +37,26 @@ function showContent([banners, entries, templates]: Content, origin: string) {
   };
 }
 
+type Cardless = ReturnType<typeof showContent>;
+
 /** The home tab and the template list; pictures as absolute URLs on `origin`. */
 export class HomeService {
   private readonly content: TimedCache<Content>;
+  /**
+   * The reply with a resume card, by the resume row as the cache of latest resumes holds it (the
+   * same object while it is fresh), for the lists it was made with: again the same object for
+   * the same row. Weak, so it holds nothing the row cache has let go.
+   */
+  private readonly withCard = new WeakMap<
+    Resume,
+    { cardless: Cardless; reply: Cardless & { resume: ReturnType<typeof resumeCard> } }
+  >();
   /**
    * The reply without a resume card last shown, for one load of the content and one origin: the
    * very same object for every such request until either changes, so that the route can keep it
    * written. One entry, so that requests naming many hosts cannot grow it.
    */
-  private shown: { content: Content; origin: string; cardless: ReturnType<typeof showContent> } = {
+  private shown: { content: Content; origin: string; cardless: Cardless } = {
     content: [[], [], []],
     origin: '',
     cardless: { banner: [], quick_enter: [], user_info: [], template: [] },
@@ -58,8 +70,9 @@ export class HomeService {
   }
 
   /**
-   * `userId` undefined: a visitor. Without a resume card (a visitor, a user without a resume)
-   * the reply is the same object as long as the content and the origin stay the same.
+   * `userId` undefined: a visitor. The reply is the same object for as long as the content, the
+   * origin and the user's latest resume (or its absence) stay the same, so the route can keep
+   * it written.
    */
   async home(origin: string, userId: number | undefined) {
     const content = await this.content.get();
@@ -69,7 +82,12 @@ export class HomeService {
     const { cardless } = this.shown;
     const resume = userId === undefined ? undefined : latestResume(this.db, userId, this.now());
     // Left out without a resume: the client shows its "新建/导入简历" card then.
-    return resume === undefined ? cardless : { ...cardless, resume: resumeCard(resume) };
+    if (resume === undefined) return cardless;
+    const shown = this.withCard.get(resume);
+    if (shown?.cardless === cardless) return shown.reply;
+    const reply = { ...cardless, resume: resumeCard(resume) };
+    this.withCard.set(resume, { cardless, reply });
+    return reply;
   }
 
   /**

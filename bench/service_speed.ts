@@ -54,6 +54,17 @@ async function devLogin(origin: string): Promise<string> {
   return login.data.token;
 }
 
+/** Saves a resume for the token's user: their home reply then carries its card. */
+async function addResume(origin: string, token: string): Promise<void> {
+  const form = new FormData();
+  form.set('name', '前端实习简历');
+  form.set('job_intention', '前端开发');
+  const saved = (await (
+    await fetch(`${origin}/refer/resume/save`, { method: 'POST', headers: { token }, body: form })
+  ).json()) as { code: number };
+  if (saved.code !== 0) throw new Error(`saving a resume failed: ${JSON.stringify(saved)}`);
+}
+
 function print(rows: Figures[]) {
   const width = Math.max(...rows.map((row) => row.name.length));
   console.log(`${'endpoint'.padEnd(width)}  requests/s   p99 ms   non-2xx`);
@@ -84,6 +95,10 @@ export async function run() {
       rows.push(await measure(`${name} without token`, `${origin}${path}`));
       rows.push(await measure(`${name} with token`, `${origin}${path}`, withToken));
     }
+    // The user had no resume so far, like every new user; with one, the home reply carries its
+    // card, and is written anew whenever the latest resume is read again.
+    await addResume(origin, token);
+    rows.push(await measure('home with token and resume', `${origin}/refer/home/index`, withToken));
   } finally {
     await service.stop();
   }

@@ -90,7 +90,7 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
   app.register(securityHeaders, { config });
   // Replies over 1 KB go compressed to clients that take it; the build's assets are already.
   app.register(fastifyCompress, { threshold: COMPRESS_THRESHOLD });
-  app.register(database, { file: config.databaseFile });
+  app.register(database, { settings: config.database, sessionCacheMs: config.sessionCacheMs });
   // The client posts every form as multipart: fields land in request.body as key/values for the
   // route schemas; files only on routes that take them, streamed to disk.
   app.register(forms, { incomingDir: join(config.dataDir, 'incoming') });

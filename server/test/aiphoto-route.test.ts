@@ -11,6 +11,9 @@ import { MemorySmsProvider } from '../src/providers/sms/memory-provider.js';
 import { AIPhotoModel, decode } from './client-records.js';
 import { multipart } from './helpers.js';
 import { PORTRAIT } from './id-photo-fixtures.js';
+import { testSchema } from './test-database.js';
+
+const schema = testSchema();
 
 let dir: string;
 let app: FastifyInstance;
@@ -39,6 +42,7 @@ beforeAll(async () => {
     DATA_DIR: join(dir, 'data'),
     APP_DIR: join(dir, 'no-app-build'),
     LOG_LEVEL: 'silent',
+    ...schema.env,
   });
   const sms = new MemorySmsProvider();
   app = buildApp(config, { sms, idPhoto: { threads: 1 } });
@@ -63,6 +67,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app.close();
+  await schema.drop();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -265,6 +270,7 @@ describe('picture URLs', () => {
       APP_DIR: join(dir, 'no-app-build'),
       LOG_LEVEL: 'silent',
       PUBLIC_BASE_URL: 'https://img.example.cn/',
+      ...schema.env,
     });
     const other = buildApp(config, { idPhoto: { threads: 1 } });
     try {

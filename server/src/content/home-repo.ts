@@ -1,4 +1,4 @@
-import { preparedStatement, type Db } from '../db/connection.js';
+import { firstRow, type Db } from '../db/connection.js';
 import type { Resume } from '../db/content-schema.js';
 
 export function listBanners(db: Db) {
@@ -38,6 +38,6 @@ const latestResumeSql =
   'select * from resumes where user_id = ? order by updated_at desc, id desc limit 1';
 
 /** The user's most recently updated resume, if any (read on every home request with a login). */
-export function latestResume(db: Db, userId: number): Resume | undefined {
-  return preparedStatement(db, latestResumeSql).get(userId) as Resume | undefined;
+export function latestResume(db: Db, userId: number): Promise<Resume | undefined> {
+  return firstRow<Resume>(db, 'latest_resume', latestResumeSql, [userId]);
 }

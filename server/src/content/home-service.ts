@@ -62,7 +62,7 @@ export class HomeService {
       this.shown = { content, origin, lists: showContent(content, origin) };
     }
     const { banner, quick_enter, template } = this.shown.lists;
-    const resume = userId === undefined ? undefined : latestResume(this.db, userId);
+    const resume = userId === undefined ? undefined : await latestResume(this.db, userId);
     return {
       banner,
       quick_enter,

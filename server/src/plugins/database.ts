@@ -1,6 +1,12 @@
 import fp from 'fastify-plugin';
-import { openDatabase, type Db } from '../db/connection.js';
+import {
+  openDatabaseFrom,
+  prepareSchema,
+  type DatabaseSettings,
+  type Db,
+} from '../db/connection.js';
 import { migrateToLatest } from '../db/migrate.js';
+import { setSessionCacheTtl } from '../lib/session-cache.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -9,16 +15,19 @@ declare module 'fastify' {
 }
 
 export interface DatabasePluginOptions {
-  file: string;
+  settings: DatabaseSettings;
+  sessionCacheMs: number;
 }
 
 /** Opens the database, brings its schema up to date, and closes it with the app. */
 export default fp<DatabasePluginOptions>(
-  async (app, { file }) => {
-    const db = openDatabase(file);
+  async (app, { settings, sessionCacheMs }) => {
+    const db = openDatabaseFrom(settings);
     app.addHook('onClose', async () => {
       await db.destroy();
     });
+    setSessionCacheTtl(db, sessionCacheMs);
+    await prepareSchema(db, settings);
     const applied = await migrateToLatest(db);
     for (const { migrationName } of applied) app.log.info({ migrationName }, 'migration applied');
     app.decorate('db', db);

@@ -13,6 +13,7 @@ import {
   updateResume,
   type ResumeUpdate,
 } from './resume-repo.js';
+import { lockKeys } from '../db/locks.js';
 import { resumeScore } from './resume-score.js';
 import {
   BASE_INFO_KEYS,
@@ -132,6 +133,7 @@ export class ResumeService {
     const { id, name, ...info } = input;
     const now = this.deps.now().toISOString();
     return this.deps.db.transaction().execute(async (trx) => {
+      await lockKeys(trx, [`resumes:${userId}`]);
       if (id === undefined) {
         if ((await countResumes(trx, userId)) >= MAX_RESUMES) {
           throw new ApiError(Code.badRequest, `最多保存${MAX_RESUMES}份简历，请先删除不用的简历`);
@@ -218,6 +220,7 @@ export class ResumeService {
   ): Promise<void> {
     const now = this.deps.now().toISOString();
     await this.deps.db.transaction().execute(async (trx) => {
+      await lockKeys(trx, [`resumes:${userId}`]);
       const row = await this.own(trx, userId, id);
       await updateResume(trx, id, { ...change(row, readContent(row)), updated_at: now });
     });

@@ -12,7 +12,7 @@ const home: FastifyPluginAsyncZod = async (app) => {
   app.get(
     '/refer/home/index',
     { schema: { response: { 200: envelopeOf(homeReply) } } },
-    async (request) => ok(await service.home(publicOrigin(request), optionalUserId(request))),
+    async (request) => ok(await service.home(publicOrigin(request), await optionalUserId(request))),
   );
 };
 

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServiceProcess, type ServiceProcess } from './service-process.js';
+import { freshSchema, postgresUrl } from './test-database.js';
+
+interface Envelope {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+async function call(
+  service: ServiceProcess,
+  path: string,
+  fields?: Record<string, string>,
+  token?: string,
+): Promise<Envelope> {
+  let body: FormData | undefined;
+  if (fields !== undefined) {
+    body = new FormData();
+    for (const [name, value] of Object.entries(fields)) body.append(name, value);
+  }
+  const response = await fetch(`${service.origin}${path}`, {
+    method: fields === undefined ? 'GET' : 'POST',
+    headers: token === undefined ? {} : { token },
+    ...(body !== undefined && { body }),
+  });
+  return (await response.json()) as Envelope;
+}
+
+/** The last code the process's log gateway sent to the number. */
+function smsCode(service: ServiceProcess, mobile: string): string {
+  const codes = [...service.output().matchAll(new RegExp(`短信验证码 ${mobile}: (\\d{6})`, 'g'))];
+  const code = codes.at(-1)?.[1];
+  if (code === undefined) throw new Error(`no code for ${mobile} in:\n${service.output()}`);
+  return code;
+}
+
+const MOBILE = '13700001111';
+
+// Two service processes behind one load balancer: only the database is shared.
+describe.skipIf(postgresUrl === undefined)('two service processes on one database', () => {
+  let a: ServiceProcess;
+  let b: ServiceProcess;
+  let dropSchema: () => Promise<void> = async () => undefined;
+  let dataDir = '';
+
+  beforeAll(async () => {
+    const { schema, drop } = freshSchema(postgresUrl ?? '');
+    dropSchema = drop;
+    dataDir = mkdtempSync(join(tmpdir(), 'qinglan-two-'));
+    const env = {
+      DATABASE_URL: postgresUrl,
+      DATABASE_SCHEMA: schema,
+      APP_DIR: join(dataDir, 'no-app'),
+      SMS_RESEND_SECONDS: '2',
+    };
+    // One after the other, so that the second finds the schema migrated.
+    a = await startServiceProcess({ ...env, DATA_DIR: join(dataDir, 'a') });
+    b = await startServiceProcess({ ...env, DATA_DIR: join(dataDir, 'b') });
+  }, 60_000);
+
+  afterAll(async () => {
+    await Promise.all([a?.stop(), b?.stop()]);
+    await dropSchema();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('serve one session alternately until a password reset on one ends it on both', async () => {
+    expect(await call(a, '/refer/site/sendSms', { mobile: MOBILE, type: 'login' })).toMatchObject({
+      code: 0,
+    });
+    // The number's resend interval is kept in the database, so the other process knows it.
+    expect(await call(b, '/refer/site/sendSms', { mobile: MOBILE, type: 'login' })).toMatchObject({
+      msg: expect.stringMatching(/^验证码发送太频繁，请[12]秒后再试$/),
+    });
+    const login = await call(a, '/refer/site/appSmsLogin', {
+      mobile: MOBILE,
+      code: smsCode(a, MOBILE),
+    });
+    expect(login).toMatchObject({ code: 0, msg: '登录成功' });
+    const { token } = login.data as { token: string };
+
+    expect(await call(b, '/refer/resume/index', undefined, token)).toMatchObject({ code: 0 });
+    expect(await call(a, '/refer/resume/index', undefined, token)).toMatchObject({ code: 0 });
+    expect(await call(b, '/refer/resume/index', undefined, token)).toMatchObject({ code: 0 });
+
+    // A code asked of one process is checked by the other.
+    await new Promise((done) => setTimeout(done, 2_100));
+    await call(b, '/refer/site/sendSms', { mobile: MOBILE, type: 'forget' });
+    const checked = await call(a, '/refer/site/checkForgetCode', {
+      mobile: MOBILE,
+      code: smsCode(b, MOBILE),
+    });
+    expect(checked).toMatchObject({ code: 0, msg: '验证成功' });
+    const { checkToken } = checked.data as { checkToken: string };
+    // Used on B a moment before the reset on A: B must not trust it from memory afterwards.
+    expect(await call(b, '/refer/resume/index', undefined, token)).toMatchObject({ code: 0 });
+    expect(
+      await call(a, '/refer/site/updatePass', { newPass: 'new-pass-123', checkToken }),
+    ).toMatchObject({ code: 0, msg: '修改密码成功' });
+
+    const refused = { code: -1, msg: '登录已失效，请重新登录', data: null };
+    expect(await call(b, '/refer/resume/index', undefined, token)).toEqual(refused);
+    expect(await call(a, '/refer/resume/index', undefined, token)).toEqual(refused);
+  });
+
+  it('count password tries made on either process against the same number', async () => {
+    const wrong = { mobile: MOBILE, password: 'wrong-pass-1' };
+    for (const service of [a, b, a, b, a]) {
+      expect(await call(service, '/refer/site/appAccountLogin', wrong)).toMatchObject({
+        code: 1003,
+        msg: '手机号或密码错误',
+      });
+    }
+    // The sixth try is refused even with the right password, on either process.
+    const right = { mobile: MOBILE, password: 'new-pass-123' };
+    expect(await call(b, '/refer/site/appAccountLogin', right)).toMatchObject({
+      msg: '尝试次数过多，请稍后再试',
+    });
+  });
+});

@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config.js';
 import { loggerOptions, logRequest } from './lib/logger.js';
+import { databaseRateStore } from './lib/rate-limit-store.js';
 import { fastSerializerCompiler } from './lib/reply-serializer.js';
 import database from './plugins/database.js';
 import errors from './plugins/errors.js';
@@ -94,8 +95,12 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
   // The client posts every form as multipart: fields land in request.body as key/values for the
   // route schemas; files only on routes that take them, streamed to disk.
   app.register(forms, { incomingDir: join(config.dataDir, 'incoming') });
-  // Off by default: routes opt in with `config: { rateLimit: { max, timeWindow } }`.
-  app.register(fastifyRateLimit, { global: false });
+  // Off by default: routes opt in with `config: { rateLimit: { max, timeWindow } }`. The counts
+  // live in the database, which every process of the service shares.
+  app.register(fastifyRateLimit, (parent) => ({
+    global: false,
+    store: databaseRateStore(parent.db, parent.now),
+  }));
   // Before the routes, so that it can take over the upgrade requests of the speech sockets.
   app.register(fastifyWebsocket, {
     options: { maxPayload: 1024 * 1024 },

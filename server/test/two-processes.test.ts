@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
+import { multipart } from './helpers.js';
 import { startServiceProcess, type ServiceProcess } from './service-process.js';
 import { freshSchema, postgresUrl } from './test-database.js';
 
@@ -30,6 +32,29 @@ async function call(
   return (await response.json()) as Envelope;
 }
 
+/** A form posted from a given local address (the service listens on 127.0.0.1). */
+async function postFrom(
+  localAddress: string,
+  service: ServiceProcess,
+  path: string,
+  fields: Record<string, string>,
+): Promise<Envelope> {
+  const { headers, payload } = await multipart(fields);
+  const { port } = new URL(service.origin);
+  return new Promise((done, fail) => {
+    const request = httpRequest(
+      { host: '127.0.0.1', port, path, method: 'POST', localAddress, headers },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+        response.on('end', () => done(JSON.parse(text) as Envelope));
+      },
+    );
+    request.on('error', fail);
+    request.end(payload);
+  });
+}
+
 /** The last code the process's log gateway sent to the number. */
 function smsCode(service: ServiceProcess, mobile: string): string {
   const codes = [...service.output().matchAll(new RegExp(`短信验证码 ${mobile}: (\\d{6})`, 'g'))];
@@ -56,6 +81,7 @@ describe.skipIf(postgresUrl === undefined)('two service processes on one databas
       DATABASE_SCHEMA: schema,
       APP_DIR: join(dataDir, 'no-app'),
       SMS_RESEND_SECONDS: '2',
+      SMS_SENDS_PER_MINUTE: '5',
     };
     // One after the other, so that the second finds the schema migrated.
     a = await startServiceProcess({ ...env, DATA_DIR: join(dataDir, 'a') });
@@ -105,6 +131,19 @@ describe.skipIf(postgresUrl === undefined)('two service processes on one databas
     const refused = { code: -1, msg: '登录已失效，请重新登录', data: null };
     expect(await call(b, '/refer/resume/index', undefined, token)).toEqual(refused);
     expect(await call(a, '/refer/resume/index', undefined, token)).toEqual(refused);
+  });
+
+  it('hold one address to one allowance of SMS sends across both', async () => {
+    // From an address of its own, so that the sends of the other cases do not count.
+    const replies = [];
+    for (const [i, service] of [a, b, a, b, a, b].entries()) {
+      const fields = { mobile: `1370000200${i}`, type: 'login' };
+      replies.push(await postFrom('127.0.0.2', service, '/refer/site/sendSms', fields));
+    }
+    expect(replies.map((reply) => reply.msg)).toEqual([
+      ...Array<string>(5).fill('验证码发送成功'),
+      '操作太频繁，请稍后再试',
+    ]);
   });
 
   it('count password tries made on either process against the same number', async () => {

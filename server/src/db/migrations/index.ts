@@ -6,6 +6,7 @@ import * as m0004 from './0004_content.js';
 import * as m0005 from './0005_content_seed.js';
 import * as m0006 from './0006_interviews.js';
 import * as m0007 from './0007_uploads.js';
+import * as m0008 from './0008_rate_limits.js';
 
 /**
  * Every migration, by name; names sort in the order they run. Listed statically (not read from the
@@ -19,4 +20,5 @@ export const migrations: Record<string, Migration> = {
   '0005_content_seed': m0005,
   '0006_interviews': m0006,
   '0007_uploads': m0007,
+  '0008_rate_limits': m0008,
 };

@@ -1,19 +1,17 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { machineProbe } from './scripts/chromium_probe';
+import { findChromium } from './scripts/find_chromium';
 
+// The pretest step installs Chromium or says how; here it is only looked up again.
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  const decision = findChromium(machineProbe());
+  if (decision.kind === 'found') return decision.path;
+  throw new Error(
+    decision.kind === 'stop' ? decision.message : `Chromium is missing: run npm run pretest`,
+  );
 }
 
 const port = Number(process.env.E2E_PORT ?? 8181);
@@ -37,6 +35,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
+    // The app's service worker would answer requests that tests route or cut; the web app's own
+    // test lets it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

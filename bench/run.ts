@@ -5,7 +5,9 @@ const benches: Record<string, () => Promise<void>> = {
   speech: async () => (await import('./speech')).run(),
   bundle: async () => (await import('./bundle')).run(),
   idphoto: async () => (await import('./idphoto')).run(),
+  render: async () => (await import('./render')).run(),
   writer: async () => (await import('./writer')).run(),
+  interviewer: async () => (await import('./interviewer')).run(),
   service: async () => (await import('./service_speed')).run(),
   lighthouse: async () => (await import('./lighthouse')).run(),
 };

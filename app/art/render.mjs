@@ -14,7 +14,7 @@
 // fonts-wqy-microhei); the script refuses to render without it, because the
 // fallback would draw empty boxes instead of 青岚.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -108,7 +108,33 @@ const jobs = [
   { src: 'ic_arrow_right_grey.svg', out: 'ic_arrow_right_grey.png', size: [25, 25] },
   { src: 'ic_check_circle.svg', out: 'ic_check_circle.png', size: [20, 20] },
   { src: 'ic_radio.svg', out: 'ic_radio.png', size: [20, 20] },
+  // The "我的" tab: header, avatar, tiles and menu icons.
+  { src: 'my_bg.svg', out: 'my_bg.png', size: [375, 200] },
+  { src: 'default_circle_avatar.svg', out: 'default_circle_avatar.png', size: [70, 70] },
+  { src: 'my_function_share.svg', out: 'my_function_share.png', size: [24, 24] },
+  { src: 'my_function2.svg', out: 'my_function2.png', size: [24, 24] },
+  { src: 'my_function_sign.svg', out: 'my_function_sign.png', size: [24, 24] },
+  { src: 'my_function_resume.svg', out: 'my_function_resume.png', size: [20, 20] },
+  { src: 'my_function_point_shop.svg', out: 'my_function_point_shop.png', size: [20, 20] },
+  { src: 'my_function_invite_record.svg', out: 'my_function_invite_record.png', size: [20, 20] },
+  { src: 'my_function_feedback.svg', out: 'my_function_feedback.png', size: [20, 20] },
+  { src: 'my_function_setting.svg', out: 'my_function_setting.png', size: [20, 20] },
+  // The resume preview's export sheet and template strip, and the Word-template page.
+  { src: 'export_pdf.svg', out: 'export_pdf.png', size: [50, 60] },
+  { src: 'export_jpg.svg', out: 'export_jpg.png', size: [50, 60] },
+  { src: 'export_word.svg', out: 'export_word.png', size: [50, 60] },
+  { src: 'select_white_circle.svg', out: 'select_white_circle.png', size: [13, 13] },
+  { src: 'template_banner.svg', out: 'template_banner.png', size: [345, 110], needsFont: true },
 ];
+
+/** The installable app's icons (manifest, home screen), at their pixel sizes. */
+const icons = [
+  { out: 'icon-192.png', px: 192 },
+  { out: 'icon-512.png', px: 512 },
+  { out: 'apple-touch-icon.png', px: 180 },
+];
+const ICON_SOURCE = 'app_icon.svg';
+const ICON_DESIGN_SIZE = 40;
 
 /** Sources the app shows as vectors, copied unchanged under assets/svg/. */
 const vectors = [
@@ -156,6 +182,63 @@ for (const job of jobs.filter((j) => wanted(j.out))) {
     throw new Error(`${job.out}: got ${info.width}x${info.height}, expected ${width}x${height}`);
   }
   console.log(`${job.out.padEnd(22)} ${width}x${height}`);
+}
+
+const iconsDir = join(publicDir, 'icons');
+mkdirSync(iconsDir, { recursive: true });
+for (const icon of icons.filter((i) => wanted(i.out))) {
+  const density = (72 * icon.px) / ICON_DESIGN_SIZE;
+  const info = await sharp(join(artDir, ICON_SOURCE), { density })
+    .resize(icon.px, icon.px)
+    .png({ compressionLevel: 9, adaptiveFiltering: true })
+    .toFile(join(iconsDir, icon.out));
+  console.log(`${`icons/${icon.out}`.padEnd(22)} ${info.width}x${info.height}`);
+}
+
+// The phone shells' launcher icons and splash screens, written over the files `cap add`
+// generated, at the sizes those files have. `shell` on the command line renders them.
+if (only.has('shell')) {
+  const res = resolve(artDir, '..', 'android', 'app', 'src', 'main', 'res');
+  const assets = resolve(artDir, '..', 'ios', 'App', 'App', 'Assets.xcassets');
+  const iosSplash = join(assets, 'Splash.imageset');
+  const iosIcon = join(assets, 'AppIcon.appiconset');
+  const CLEAR = { r: 0, g: 0, b: 0, alpha: 0 };
+  const render = async (source, designSize, target, background = '#FFFFFF') => {
+    const { width, height } = await sharp(target).metadata();
+    const side = Math.min(width, height);
+    const density = (72 * side) / designSize;
+    const picture = await sharp(join(artDir, source), { density })
+      .resize(side, side)
+      .png()
+      .toBuffer();
+    await sharp({ create: { width, height, channels: 4, background } })
+      .composite([{ input: picture, gravity: 'centre' }])
+      .png({ compressionLevel: 9 })
+      .toFile(`${target}.tmp`);
+    renameSync(`${target}.tmp`, target);
+    console.log(`${target.slice(target.indexOf('app/') + 4)} ${width}x${height}`);
+  };
+  for (const folder of readdirSync(res).filter(
+    (f) => f.startsWith('mipmap-') && !f.includes('anydpi'),
+  )) {
+    await render('app_icon.svg', 40, join(res, folder, 'ic_launcher.png'));
+    await render('app_icon_round.svg', 40, join(res, folder, 'ic_launcher_round.png'), CLEAR);
+    await render(
+      'app_icon_foreground.svg',
+      54,
+      join(res, folder, 'ic_launcher_foreground.png'),
+      CLEAR,
+    );
+  }
+  // Splash screens: the mark alone, a quarter of the shorter side, on white.
+  for (const folder of readdirSync(res).filter((f) => f.startsWith('drawable'))) {
+    const target = join(res, folder, 'splash.png');
+    if (existsSync(target)) await render('app_icon_splash.svg', 96, target);
+  }
+  await render('app_icon.svg', 40, join(iosIcon, 'AppIcon-512@2x.png'));
+  for (const name of readdirSync(iosSplash).filter((f) => f.endsWith('.png'))) {
+    await render('app_icon_splash.svg', 96, join(iosSplash, name));
+  }
 }
 
 mkdirSync(svgDir, { recursive: true });

@@ -1,6 +1,7 @@
 // First, before any module builds a schema.
 import './config/zod_setup';
 import { createRoot } from 'react-dom/client';
+import { rememberLaunchInviteCode } from './common/invite_link';
 import { settings } from './config/settings';
 import { MyApp } from './my_app';
 import { platform } from './platform/platform';
@@ -10,6 +11,7 @@ import { installAntdRender } from './utils/antd_render';
 import './index.css';
 
 installAntdRender();
+rememberLaunchInviteCode(window.location.search);
 
 applyTheme(document.documentElement);
 createRoot(document.getElementById('root')!).render(<MyApp />);
@@ -22,3 +24,11 @@ LoadingUtil.configLoading();
 void platform()
   .wechat.register(settings.wechat.appId, settings.wechat.universalLink)
   .catch(() => {});
+// A new version of the web app waits until the user chooses to reload into it; the alert's
+// code loads only then.
+platform().appUpdates.watch(
+  (apply) =>
+    void import('./widgets/dialog/update_prompt')
+      .then(({ promptForUpdate }) => promptForUpdate(apply))
+      .catch(() => {}),
+);

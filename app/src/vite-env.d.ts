@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_IMAGE_HOST?: string;
+  readonly VITE_APP_URL?: string;
   readonly VITE_XF_APP_ID?: string;
   readonly VITE_XF_API_KEY?: string;
   readonly VITE_XF_API_SECRET?: string;

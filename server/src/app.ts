@@ -12,6 +12,7 @@ import { fastSerializerCompiler } from './lib/reply-serializer.js';
 import database from './plugins/database.js';
 import errors from './plugins/errors.js';
 import idPhoto, { type IdPhotoSettings } from './plugins/id-photo.js';
+import render, { type RenderSettings } from './plugins/render.js';
 import forms from './plugins/forms.js';
 import { accountProviders } from './providers/index.js';
 import type { NumberAuthProvider } from './providers/number_auth/provider.js';
@@ -45,6 +46,8 @@ export interface BuildOptions {
   speech?: SpeechOptions;
   /** The ID-photo engine's threads, queue and picture lifetime; by default the engine's own. */
   idPhoto?: IdPhotoSettings;
+  /** The render engine's threads and queue; by default the engine's own. */
+  render?: RenderSettings;
   /**
    * Check every reply against its route's schema, failing it on a mismatch (the default: tests);
    * false writes replies from the schema without the check (the running service).
@@ -115,6 +118,7 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
     resultsDir: join(config.dataDir, 'aiphoto-results'),
     ...options.idPhoto,
   });
+  app.register(render, { outputDir: join(config.dataDir, 'renders'), ...options.render });
   for (const route of routes) app.register(route);
 
   return app;

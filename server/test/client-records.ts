@@ -17,3 +17,8 @@ export { ResumeDetailModel } from '../../app/src/pages/resume/models/resume_deta
 export { ResumeListModel } from '../../app/src/pages/resume/models/resume_list_model';
 export { ResumeOneModel } from '../../app/src/pages/resume/models/resume_one_model';
 export { decode } from '../../app/src/common/json_codec';
+export { UserInfoModel } from '../../app/src/pages/my/models/user_info_model';
+export { SignInfoModel, SignInModel } from '../../app/src/pages/my/models/sign_info_model';
+export { PointLogModel } from '../../app/src/pages/my/models/point_log_model';
+export { InviteInfoModel, InviteListModel } from '../../app/src/pages/my/models/invite_model';
+export { PointShopModel } from '../../app/src/pages/my/models/point_shop_model';

@@ -1,3 +1,4 @@
+import { styleById } from '../src/render/index.js';
 import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -76,7 +77,10 @@ describe('content seed', () => {
     ];
     expect(pictures.length).toBeGreaterThan(40);
     for (const picture of pictures) {
-      expect(existsSync(join(app.config.publicDir, picture)), picture).toBe(true);
+      // Template thumbnails are drawn on first request from a template the engine knows.
+      const rendered = /^\/images\/templates\/rendered\/picture-(\d+)\.png$/.exec(picture);
+      if (rendered) expect(styleById(Number(rendered[1])), picture).toBeDefined();
+      else expect(existsSync(join(app.config.publicDir, picture)), picture).toBe(true);
     }
   });
 

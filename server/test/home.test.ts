@@ -66,6 +66,7 @@ describe('/refer/home/index', () => {
     expect(data).not.toHaveProperty('resume');
   });
 
+  // Time enough for the render engine to draw the eight template thumbnails on first request.
   it('points every picture at a file served by the host the request came to', async (t) => {
     const app = build(t);
     const res = await app.inject({
@@ -83,9 +84,12 @@ describe('/refer/home/index', () => {
       const { pathname } = new URL(picture);
       const file = await app.inject(pathname);
       expect(file.statusCode, pathname).toBe(200);
-      expect(file.headers['content-type'], pathname).toMatch(/^image\/svg\+xml/);
+      // Template thumbnails are drawn by the render engine; the rest ship as SVG files.
+      expect(file.headers['content-type'], pathname).toMatch(
+        pathname.startsWith('/images/templates/rendered/') ? /^image\/png$/ : /^image\/svg\+xml/,
+      );
     }
-  });
+  }, 30_000);
 
   it('builds picture URLs on PUBLIC_BASE_URL when it is set', async (t) => {
     const app = build(t, { env: { PUBLIC_BASE_URL: 'https://img.example.cn/' } });

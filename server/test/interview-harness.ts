@@ -122,16 +122,52 @@ export function questionIn(reply: string): BankQuestion | undefined {
   return allQuestions.find((q) => reply.includes(q.text));
 }
 
+// Parts of a strong answer that differ from question to question, so that a whole interview of
+// strong answers is not one template repeated.
+const PLACES = [
+  '去年在一家公司实习时',
+  '大三在学院实验室的项目里',
+  '在上一家公司工作时',
+  '在学校做课程项目时',
+  '毕业前在创业团队里',
+  '研一在导师的科研项目里',
+  '在社团当负责人那年',
+];
+const ACTIONS = [
+  '每周整理问题清单并推动落地',
+  '拉着相关同学逐条对齐',
+  '先做了小范围试点再推广',
+  '把任务拆成几块分头推进',
+  '写了检查表每天复盘',
+  '约了五位用户一对一访谈',
+  '搭了看板跟踪每个节点',
+];
+const RESULTS = [
+  '三个月内效率提升了30%',
+  '两个月后投诉少了四成',
+  '按期交付并节省了20%成本',
+  '半年里留存从40%升到55%',
+  '六周后出错率降到2%以下',
+  '上线一个月用户涨了2000人',
+  '评审一次通过，返工少了50%',
+];
+const hash = (text: string) => [...text].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+
 /**
  * An answer that does everything the rubric looks for: every key point, an example, figures,
- * ordering words and the parts of STAR, and no fillers.
+ * ordering words and the parts of STAR, and no fillers; worded differently for each question.
  */
 export function strongAnswer(q: BankQuestion): string {
-  const [first, second, ...rest] = q.keyPoints.map((kp) => kp.keywords[0]);
+  // In its own words: a keyword the question does not already say, where there is one.
+  const [first, second, ...rest] = q.keyPoints.map(
+    (kp) => kp.keywords.find((k) => !q.text.includes(k)) ?? kp.keywords[0],
+  );
+  const pick = (list: readonly string[], salt: string) => list[hash(q.id + salt) % list.length];
+  // The question's own words sit between the fixed phrases, so no long stretch repeats.
   return (
-    `首先说背景：当时我在一家公司实习，任务和${first}有关。` +
-    `其次，我采取的行动围绕${second}${rest.length > 0 ? `和${rest.join('、')}` : ''}展开，比如每周整理问题清单并推动落地。` +
-    '最后的结果是三个月内效率提升了30%，我也收获了很多经验。因此我对这个方向更有信心。'
+    `首先讲背景：${first}方面，${pick(PLACES, 'place')}，任务和${second}有关。` +
+    `其次，针对${second}，${pick(ACTIONS, 'action')}，这是围绕${rest.join('、') || second}采取的行动。` +
+    `最后在${q.keyPoints[0].point}上，结果${pick(RESULTS, 'result')}。`
   );
 }
 

@@ -96,7 +96,8 @@ describe('a built-in interview', () => {
 
     const followUp = await a.say(talkId, THIN_ANSWER);
     expect(questionIn(followUp.content)).toBeUndefined();
-    expect(followUp.content).toContain(first?.followUps[0]);
+    // It asks for the first key point the answer lacks.
+    expect(followUp.content).toContain(`那“${first?.keyPoints[0].point}”这方面呢`);
 
     const next = questionIn((await a.say(talkId, THIN_ANSWER)).content);
     expect(next).toBeDefined();

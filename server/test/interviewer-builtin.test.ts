@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BuiltinInterviewer, thinReason } from '../src/interviewer/builtin.js';
+import { BuiltinInterviewer, decide } from '../src/interviewer/builtin.js';
 import { planQuestions } from '../src/interviewer/plan.js';
-import { analyseAnswer } from '../src/interviewer/text-features.js';
 import type { BankQuestion } from '../src/interviewer/types.js';
 import { bank, HR, strongAnswer, THIN_ANSWER } from './interview-harness.js';
 import { hrPlan, sessionAnswering, sessionAsking } from './interviewer-session.js';
@@ -17,18 +16,18 @@ const difficulty = byId('hr-difficulty'); // expects an example and figures
 
 describe('follow-ups of the built-in interviewer', () => {
   it.for<[string, BankQuestion, string, string]>([
-    ['a short answer', intro, THIN_ANSWER, intro.followUps[0]],
+    ['a short answer, for a key point it lacks', intro, THIN_ANSWER, '那“教育背景”这方面呢'],
     [
-      'an answer beside the question',
+      'an answer beside the question, put again in other words',
       intro,
       '周末我喜欢去公园散步，天气好的时候还会带上相机拍拍花草树木和湖边的风景，感觉非常放松，心情也很好。',
-      '我们先回到问题本身',
+      '我们先回到问题本身。换个问法：这道题想听你谈谈“教育背景”、“相关经历”',
     ],
     [
       'an answer without an example',
       intro,
       '我本科毕业于华东师范大学汉语言文学专业，擅长写作和沟通，性格开朗，很希望应聘这个岗位，觉得自己的能力和它比较匹配。',
-      intro.followUps[1],
+      '能结合一次具体的经历讲讲吗？',
     ],
     [
       'an answer without figures',
@@ -85,8 +84,12 @@ describe('the question bank', () => {
 
   it('lets a full answer to every question through and follows up a thin one', () => {
     for (const q of allQuestions) {
-      expect(thinReason(analyseAnswer(strongAnswer(q), q), q), q.id).toBeNull();
-      expect(thinReason(analyseAnswer(THIN_ANSWER, q), q), q.id).toBe('short');
+      const plan = [q];
+      expect(decide(sessionAsking(q, plan), strongAnswer(q)).move, q.id).toBe('next');
+      expect(decide(sessionAsking(q, plan), THIN_ANSWER), q.id).toMatchObject({
+        move: 'followUp',
+        ask: { kind: 'point' },
+      });
     }
   });
 

@@ -11,16 +11,36 @@ import {
 } from './fake-model.js';
 
 const A = '13800138000';
-const UNAVAILABLE = { code: 503, msg: '面试官暂时无法回复，请稍后再试', data: null };
+/** The built-in interviewer's greeting, which answers when the model cannot. */
+const BUILTIN_OPENING = /^你好，欢迎来到今天的模拟面试，本场的方向是“HR必问”/;
 
 const isScoring = (r: ModelRequest) => r.body.messages[0].content.includes('招聘评估专家');
 const stageOf = (r: ModelRequest) => r.body.messages.at(-1)?.content ?? '';
 
-/** An interviewer that numbers its lines, and scores with `verdict`. */
+/** The model's structured turn, as the endpoint's message content. */
+const modelTurn = (reply: string, action: string, turn = 'answer') =>
+  completion(
+    JSON.stringify({
+      reply,
+      turn,
+      judgement: { covered: [], missed: [], wrong: [], relevant: true, score: 70 },
+      action,
+      is_end: action === 'close',
+    }),
+  );
+
+/** An interviewer that numbers its lines, closes when told to, and scores with `verdict`. */
 const scripted =
   (verdict: ModelAnswer = { body: completion('{"score": 80, "isPass": 1, "advise": "很好"}') }) =>
   (r: ModelRequest): ModelAnswer =>
-    isScoring(r) ? verdict : { body: completion(`**第${r.body.messages.length}句**  请继续。`) };
+    isScoring(r)
+      ? verdict
+      : {
+          body: modelTurn(
+            `**第${r.body.messages.length}句**  请继续。`,
+            stageOf(r).includes('这是最后一道题') ? 'close' : 'next_question',
+          ),
+        };
 
 async function modelInterview(t: Parameters<typeof interviewHarness>[0], script = scripted()) {
   const model = await fakeModel(t, script);
@@ -60,7 +80,7 @@ describe('the model interviewer', () => {
     expect(replies.map((r) => r.is_end)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 1]);
     const last = model.requests.at(-1);
     if (last === undefined) throw new Error('no request');
-    expect(stageOf(last)).toContain('问题已经全部问完');
+    expect(stageOf(last)).toContain('这是最后一道题');
     // The transcript so far, in order, then the new answer.
     expect(last.body.messages.slice(1, 5)).toEqual([
       { role: 'user', content: '你好' },
@@ -75,17 +95,106 @@ describe('the model interviewer', () => {
     expect(model.requests.filter(isScoring)).toHaveLength(1);
   });
 
-  it.for<[string, ModelAnswer]>([
-    ['an HTTP error', { status: 500, body: { error: { message: 'overloaded' } } }],
-    ['a timeout', { delayMs: 1000, body: completion('太晚了') }],
-    ['a reply without choices', { body: { choices: [] } }],
-    ['a reply that is not JSON', { raw: '<html>bad gateway</html>' }],
-  ])('answers a clear error for %s and stores nothing', async ([, failure], t) => {
-    const { a, talkId } = await modelInterview(t, () => failure);
-    expect(await a.post('/ai/interview/exchange', { talkId, content: '你好' })).toEqual(
-      UNAVAILABLE,
-    );
-    expect(await a.history(talkId)).toEqual([]);
+  it.for<[string, ModelAnswer, number]>([
+    ['an HTTP error', { status: 500, body: { error: { message: 'overloaded' } } }, 2],
+    [
+      'a slow reply, past the deadline',
+      { delayMs: 1000, body: modelTurn('太晚了', 'next_question') },
+      1,
+    ],
+    ['a reply without choices', { body: { choices: [] } }, 2],
+    ['a reply that is not JSON', { raw: '<html>bad gateway</html>' }, 2],
+    ['a turn that is not JSON', { body: completion('好的，我们开始吧。') }, 2],
+    [
+      'a turn missing its judgement',
+      {
+        body: completion(
+          '{"reply": "你好", "turn": "answer", "action": "next_question", "is_end": false}',
+        ),
+      },
+      2,
+    ],
+    ['a turn that ends the interview at its start', { body: modelTurn('再见', 'close') }, 2],
+  ])('answers with the built-in interviewer after %s', async ([, failure, calls], t) => {
+    const { model, a, talkId } = await modelInterview(t, () => failure);
+    const reply = await a.say(talkId, '你好');
+    expect(reply).toEqual({ content: expect.stringMatching(BUILTIN_OPENING), is_end: 0 });
+    expect(await a.history(talkId)).toHaveLength(2);
+    // One retry for an unusable reply, none after the deadline passed.
+    expect(model.requests).toHaveLength(calls);
+  });
+
+  it('uses the retry when the first reply was unusable', async (t) => {
+    let calls = 0;
+    const { a, talkId } = await modelInterview(t, () => {
+      calls += 1;
+      return calls === 1
+        ? { body: completion('{"reply": 1}') }
+        : { body: modelTurn('你好，我们开始吧，先做个自我介绍。', 'next_question') };
+    });
+    expect(await a.say(talkId, '你好')).toEqual({
+      content: '你好，我们开始吧，先做个自我介绍。',
+      is_end: 0,
+    });
+  });
+
+  it('asks for structured output, with the key points and wrong statements of the question', async (t) => {
+    const { model, a, talkId } = await modelInterview(t);
+    await a.say(talkId, '你好');
+    await a.say(talkId, '我叫小明，毕业于某大学。');
+    const [, second] = model.requests;
+    expect(second.body).toMatchObject({
+      response_format: {
+        type: 'json_schema',
+        json_schema: { name: 'interviewer_turn', strict: true, schema: { type: 'object' } },
+      },
+    });
+    const stage = stageOf(second);
+    expect(stage).toContain('当前问题：请先做一个简单的自我介绍');
+    expect(stage).toContain('要点：教育背景、相关经历、能力优势、求职动机');
+    expect(stage).toContain('常见的错误或减分说法：把简历逐条念一遍');
+    expect(stage).toContain('进入下一题时（action为next_question）提出：');
+  });
+
+  it.for<[string, string, string, string, string[]]>([
+    [
+      'a follow-up, after which the question is not followed up again',
+      'follow_up',
+      'answer',
+      '我叫小明。',
+      ['当前问题：请先做一个简单的自我介绍', '这道题已经追问过一次'],
+    ],
+    [
+      'a repeated question, which is not an answer',
+      'follow_up',
+      'repeat_request',
+      '没听清，能再说一遍吗？',
+      ['当前问题：请先做一个简单的自我介绍', '可以追问一次'],
+    ],
+    [
+      'a next question, which moves the plan on',
+      'next_question',
+      'answer',
+      '我叫小明。',
+      ['当前问题：你为什么想加入我们公司'],
+    ],
+  ])('keeps %s', async ([, action, turn, said, told], t) => {
+    let replies = 0;
+    const { model, a, talkId } = await modelInterview(t, (r) => {
+      if (isScoring(r)) return scripted()(r);
+      replies += 1;
+      return {
+        body:
+          replies === 1
+            ? modelTurn('你好，请先做个自我介绍。', 'next_question')
+            : modelTurn('好的。', action, turn),
+      };
+    });
+    await a.say(talkId, '你好');
+    await a.say(talkId, said);
+    await a.say(talkId, '我毕业于某大学。');
+    const third = stageOf(model.requests[2]);
+    for (const fragment of told) expect(third).toContain(fragment);
   });
 
   it.for<[string, ModelAnswer, { score: string; isPass: number; advise: RegExp }]>([

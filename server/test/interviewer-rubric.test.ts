@@ -9,9 +9,14 @@ const keyWords = (q: BankQuestion) => q.keyPoints.map((kp) => kp.keywords[0]);
 // Answer sets that each fall short in one way, built per question from its key points.
 const withFillers = (q: BankQuestion) =>
   `嗯，就是，那个，${strongAnswer(q).replace(/。/g, '。嗯，就是那个，')}`;
+// The content of a full answer, with every ordering word and every part of STAR taken out.
 const unordered = (q: BankQuestion) =>
-  `我想谈谈${keyWords(q).join('、')}这几件事。比如我大二那年在学生会里组织过二十多场讲座，` +
-  '每场来了一百多人，报名表填了三百多份，大家反响很好。我对这几个方面一直有兴趣，也愿意继续投入精力。';
+  strongAnswer(q)
+    .replace(/首先讲背景：|其次，|最后/g, '')
+    .replace('结果', '后来')
+    .replace('任务', '事情')
+    .replace('采取的行动', '做法')
+    .replace(/。(?!$)/g, '，');
 const beside = () =>
   '首先，我平时喜欢跑步，每周跑三次，每次五公里。其次，我还喜欢做饭，比如上个月学会了做红烧肉。最后，我会定期整理房间，让生活井井有条。';
 const bare = (q: BankQuestion) => {

@@ -345,14 +345,18 @@ describe('/refer/resume/OneTouch', () => {
       me.post('/refer/resume/OneTouch', { id, attr: 'awards', value: '计算机二级' }),
     ]);
     expect(replies.map((r) => r.code)).toEqual([0, 0, 0, 0, 0]);
-    expect(replies[2]?.msg).toBe('已添加，描述为空，可在编辑简历时补充');
+    expect(replies.map((r) => r.msg)).toEqual(['已添加', '已添加', '已添加', '已添加', '已添加']);
 
     const resume = await resumeOf(me, id);
     // Requests sent at once may land in any order; none may be lost.
     expect(resume.eduBackground?.map((e) => e.schoolName).sort()).toEqual(
       ['AI青岚大学', '第二大学'].sort(),
     );
-    expect(resume.workExperience?.map((e) => [e.name, e.desc])).toEqual([['青岚科技', '']]);
+    // Entries sent without a description get one written from their key words.
+    const [job] = resume.workExperience ?? [];
+    expect(job?.name).toBe('青岚科技');
+    expect(job?.desc).toMatch(/\S{20,}/);
+    for (const school of resume.eduBackground ?? []) expect(school.desc ?? '').not.toBe('');
     const indexes = [...(resume.eduBackground ?? []), ...(resume.workExperience ?? [])].map(
       (e) => e.index,
     );

@@ -55,12 +55,20 @@ async function postFrom(
   });
 }
 
-/** The last code the process's log gateway sent to the number. */
-function smsCode(service: ServiceProcess, mobile: string): string {
-  const codes = [...service.output().matchAll(new RegExp(`短信验证码 ${mobile}: (\\d{6})`, 'g'))];
-  const code = codes.at(-1)?.[1];
-  if (code === undefined) throw new Error(`no code for ${mobile} in:\n${service.output()}`);
-  return code;
+/**
+ * The last code the process's log gateway sent to the number, once it has sent `count`. The log
+ * reaches us through a pipe written without blocking, so a line may arrive a moment after the
+ * reply: wait for it.
+ */
+async function smsCode(service: ServiceProcess, mobile: string, count: number): Promise<string> {
+  const pattern = new RegExp(`短信验证码 ${mobile}: (\\d{6})`, 'g');
+  for (let waited = 0; waited < 5_000; waited += 20) {
+    const codes = [...service.output().matchAll(pattern)];
+    const code = codes.length >= count ? codes.at(-1)?.[1] : undefined;
+    if (code !== undefined) return code;
+    await new Promise((done) => setTimeout(done, 20));
+  }
+  throw new Error(`no code ${count} for ${mobile} in:\n${service.output()}`);
 }
 
 const MOBILE = '13700001111';
@@ -104,7 +112,7 @@ describe.skipIf(postgresUrl === undefined)('two service processes on one databas
     });
     const login = await call(a, '/refer/site/appSmsLogin', {
       mobile: MOBILE,
-      code: smsCode(a, MOBILE),
+      code: await smsCode(a, MOBILE, 1),
     });
     expect(login).toMatchObject({ code: 0, msg: '登录成功' });
     const { token } = login.data as { token: string };
@@ -118,7 +126,7 @@ describe.skipIf(postgresUrl === undefined)('two service processes on one databas
     await call(b, '/refer/site/sendSms', { mobile: MOBILE, type: 'forget' });
     const checked = await call(a, '/refer/site/checkForgetCode', {
       mobile: MOBILE,
-      code: smsCode(b, MOBILE),
+      code: await smsCode(b, MOBILE, 1),
     });
     expect(checked).toMatchObject({ code: 0, msg: '验证成功' });
     const { checkToken } = checked.data as { checkToken: string };

@@ -102,3 +102,41 @@ describe('CommonApi.downloadImage', () => {
     }
   });
 });
+
+describe('CommonApi.downloadFile', () => {
+  let opened: string[];
+  const launcher = (open: (url: string) => Promise<void>) =>
+    overridePlatform({
+      urlLauncher: { canOpen: async (url) => url.startsWith('http'), open },
+    });
+
+  beforeEach(() => {
+    opened = [];
+  });
+
+  it.each([
+    ['a document address', 'http://img/exports/r7.pdf', true, ['http://img/exports/r7.pdf'], []],
+    ['an empty address', '', false, [], ['下载失败']],
+    ['an address of another kind', 'file:///r7.pdf', false, [], ['下载失败']],
+  ])('%s', async (_, url, result, urls, shown) => {
+    const undo = launcher(async (u) => void opened.push(u));
+    try {
+      await expect(CommonApi.downloadFile(url)).resolves.toBe(result);
+      expect(opened).toEqual(urls);
+      expect(toasts).toEqual(shown);
+    } finally {
+      undo();
+    }
+  });
+
+  it('answers false with the toast when the browser does not start', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const undo = launcher(() => Promise.reject(new Error('no browser')));
+    try {
+      await expect(CommonApi.downloadFile('http://img/exports/r7.doc')).resolves.toBe(false);
+      expect(toasts).toEqual(['下载失败']);
+    } finally {
+      undo();
+    }
+  });
+});

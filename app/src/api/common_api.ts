@@ -2,6 +2,7 @@ import { decode } from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
 import { HttpUtil, type Params } from '../http/http_util';
 import { platform } from '../platform/platform';
+import { LoadingUtil } from '../utils/loading_util';
 import { AIPhotoModel } from '../pages/id_photo/models/ai_photo_model';
 
 /** Why a picture is uploaded; the server files it by this folder. */
@@ -56,6 +57,24 @@ export class CommonApi {
     const type = response.headers['content-type'] ?? 'image/jpeg';
     await platform().gallery.saveImage(new Blob([bytes], { type }), pictureName(url));
     return true;
+  }
+
+  /**
+   * Hands a document address to the system browser, which downloads it: true once the browser
+   * was started; false, after the toast "下载失败", when the address cannot be opened.
+   */
+  static async downloadFile(url: string): Promise<boolean> {
+    const launcher = platform().urlLauncher;
+    try {
+      if (await launcher.canOpen(url)) {
+        await launcher.open(url);
+        return true;
+      }
+    } catch (e) {
+      console.warn('打开下载地址失败:', e);
+    }
+    LoadingUtil.toast('下载失败');
+    return false;
   }
 }
 

@@ -48,6 +48,13 @@ describe('LoginApi', () => {
       { mobile: '13800000000', code: '1234' },
     ],
     [
+      'appSmsLogin through an invitation',
+      () => LoginApi.appSmsLogin('13800000000', '1234', 'AB23CD45'),
+      'POST',
+      '/refer/site/appSmsLogin',
+      { mobile: '13800000000', code: '1234', inviteCode: 'AB23CD45' },
+    ],
+    [
       'appAccountLogin',
       () => LoginApi.appAccountLogin('13800000000', 'pass_word1'),
       'POST',
@@ -60,6 +67,13 @@ describe('LoginApi', () => {
       'POST',
       '/refer/site/register',
       { mobile: '13800000000', code: '123456', password: 'pass_word1' },
+    ],
+    [
+      'register through an invitation',
+      () => LoginApi.register('13800000000', '123456', 'pass_word1', 'AB23CD45'),
+      'POST',
+      '/refer/site/register',
+      { mobile: '13800000000', code: '123456', password: 'pass_word1', inviteCode: 'AB23CD45' },
     ],
   ])(
     '%s sends its keys and decodes the login record',

@@ -6,6 +6,9 @@ import { LoginModel } from '../pages/login/models/login_model';
 /** What an SMS code is for; the service only accepts a code for the purpose it was sent for. */
 export type SmsPurpose = 'login' | 'register' | 'forget';
 
+/** The invitation field, sent only when the app was opened through an invitation link. */
+const invited = (inviteCode: string) => (inviteCode === '' ? {} : { inviteCode });
+
 /**
  * The account endpoints. Failures have been toasted by `HttpUtil` when a reply arrives;
  * nothing is caught here, so no network (or an undecodable login reply) rejects.
@@ -22,8 +25,10 @@ export class LoginApi {
     return decode(LoginModel, res.result);
   }
 
-  static async appSmsLogin(mobile: string, code: string): Promise<LoginModel> {
-    const res = await HttpUtil.instance.post({ mobile, code }, '/refer/site/appSmsLogin');
+  /** A number's first SMS login makes its account, which `inviteCode` may have invited. */
+  static async appSmsLogin(mobile: string, code: string, inviteCode = ''): Promise<LoginModel> {
+    const params = { mobile, code, ...invited(inviteCode) };
+    const res = await HttpUtil.instance.post(params, '/refer/site/appSmsLogin');
     return decode(LoginModel, res.result);
   }
 
@@ -36,9 +41,15 @@ export class LoginApi {
     return HttpUtil.instance.post({ mobile, type }, '/refer/site/sendSms');
   }
 
-  /** Registers and logs the new account in at once. */
-  static async register(mobile: string, code: string, password: string): Promise<LoginModel> {
-    const res = await HttpUtil.instance.post({ mobile, code, password }, '/refer/site/register');
+  /** Registers and logs the new account in at once; `inviteCode` credits whoever invited it. */
+  static async register(
+    mobile: string,
+    code: string,
+    password: string,
+    inviteCode = '',
+  ): Promise<LoginModel> {
+    const params = { mobile, code, password, ...invited(inviteCode) };
+    const res = await HttpUtil.instance.post(params, '/refer/site/register');
     return decode(LoginModel, res.result);
   }
 

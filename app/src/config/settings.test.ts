@@ -18,6 +18,11 @@ describe('parseSettings', () => {
       parseSettings({ VITE_HTTP_HEADER_DEADLINE_MS: '60000' }, 'http://x').httpHeaderDeadlineMs,
     ).toBe(60_000);
     expect(parseSettings({}, 'https://app.example.cn').xf.scheme).toBe('wss');
+    expect(parseSettings({}, 'https://app.example.cn').appUrl).toBe('https://app.example.cn');
+    expect(
+      parseSettings({ VITE_APP_URL: 'https://qinglan.example.cn/app/' }, 'capacitor://localhost')
+        .appUrl,
+    ).toBe('https://qinglan.example.cn/app');
   });
 
   it('takes explicit hosts without a trailing slash', () => {
@@ -34,6 +39,7 @@ describe('parseSettings', () => {
 
   it.each([
     ['VITE_API_BASE_URL', 'ftp://x'],
+    ['VITE_APP_URL', 'capacitor://localhost'],
     ['VITE_WECHAT_APP_ID', 'wx123'],
     ['VITE_XF_SCHEME', 'http'],
     ['VITE_XF_IAT_HOST', 'wss://host/path'],

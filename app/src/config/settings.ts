@@ -8,6 +8,8 @@ import { z } from 'zod';
 export interface Settings {
   apiBaseUrl: string;
   imageHost: string;
+  /** The app's public address: the QR codes and invitation links lead there. */
+  appUrl: string;
   xf: {
     appId: string;
     apiKey: string;
@@ -44,6 +46,7 @@ const optional = (s: z.ZodType<string>) =>
 const schema = z.object({
   VITE_API_BASE_URL: optional(url),
   VITE_IMAGE_HOST: optional(url),
+  VITE_APP_URL: optional(url),
   VITE_XF_APP_ID: z.string().optional(),
   VITE_XF_API_KEY: z.string().optional(),
   VITE_XF_API_SECRET: z.string().optional(),
@@ -85,6 +88,7 @@ export function parseSettings(env: SettingsEnv, origin: string): Settings {
   return {
     apiBaseUrl,
     imageHost: trimSlash(e.VITE_IMAGE_HOST ?? apiBaseUrl),
+    appUrl: trimSlash(e.VITE_APP_URL ?? origin),
     xf: {
       appId: e.VITE_XF_APP_ID ?? '',
       apiKey: e.VITE_XF_API_KEY ?? '',

@@ -42,6 +42,18 @@ import { WebImagePicker } from './image_picker/web_image_picker';
 import type { GallerySaver } from './gallery_saver/gallery_saver';
 import { WebGallerySaver } from './gallery_saver/web_gallery_saver';
 import { MemoryTempFileStore } from './temp_files/memory_temp_file_store';
+import type { Clipboard } from './clipboard/clipboard';
+import { CapacitorClipboard } from './clipboard/capacitor_clipboard';
+import { WebClipboard } from './clipboard/web_clipboard';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+import { CapacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
+import { WebUrlLauncher } from './url_launcher/web_url_launcher';
+import type { KeyboardInset } from './keyboard/keyboard_inset';
+import { WebKeyboardInset } from './keyboard/web_keyboard_inset';
+import { loadOnce, subscribeWhenLoaded } from './deferred_facility';
+import type { AppUpdates } from './app_updates/app_updates';
+import { FixedAppUpdates } from './app_updates/fixed_app_updates';
+import { ServiceWorkerAppUpdates } from './app_updates/service_worker_app_updates';
 
 /** The facilities of the device, chosen once at start. */
 export interface Platform {
@@ -67,8 +79,16 @@ export interface Platform {
   imageCompressor: ImageCompressor;
   /** Pictures from the gallery (the ID-photo portrait). */
   imagePicker: ImagePicker;
-  /** Saves pictures into the gallery (the final ID photo). */
+  /** Saves pictures into the gallery (the final ID photo, the rendered resume). */
   gallery: GallerySaver;
+  /** The system clipboard (the business address in settings). */
+  clipboard: Clipboard;
+  /** Opens document addresses in the system browser (exported resumes, Word templates). */
+  urlLauncher: UrlLauncher;
+  /** The height the on-screen keyboard covers (sheets stay above it). */
+  keyboard: KeyboardInset;
+  /** New versions of the web app (a prompt offers to switch). */
+  appUpdates: AppUpdates;
 }
 
 /**
@@ -82,11 +102,63 @@ const DEV_BRIDGES =
 /** Keys whose values hold a login token and so live in secure storage on phones. */
 const SECURE_KEYS = new Set(['userInfo']);
 
+/**
+ * The phone shells' own facilities, loaded on first use so that browsers never fetch their code
+ * and the first screen's scripts stay small.
+ */
+function nativeFacilities() {
+  const http = loadOnce(
+    async () => new (await import('./http/capacitor_http_client')).CapacitorHttpClient(),
+  );
+  const picker = loadOnce(
+    async () => new (await import('./image_picker/capacitor_image_picker')).CapacitorImagePicker(),
+  );
+  const gallery = loadOnce(
+    async () =>
+      new (await import('./gallery_saver/capacitor_gallery_saver')).CapacitorGallerySaver(
+        Capacitor.getPlatform() === 'android',
+      ),
+  );
+  const tempFiles = loadOnce(
+    async () =>
+      new (await import('./temp_files/capacitor_temp_file_store')).CapacitorTempFileStore(),
+  );
+  const keyboard = loadOnce(
+    async () => new (await import('./keyboard/capacitor_keyboard_inset')).CapacitorKeyboardInset(),
+  );
+  return {
+    http: { send: async (request) => (await http()).send(request) } satisfies HttpClient,
+    imagePicker: { pickImage: async () => (await picker()).pickImage() } satisfies ImagePicker,
+    gallery: {
+      saveImage: async (picture, name) => (await gallery()).saveImage(picture, name),
+    } satisfies GallerySaver,
+    tempFiles: {
+      directory: 'tmp',
+      write: async (path, content, type) => (await tempFiles()).write(path, content, type),
+      read: async (path) => (await tempFiles()).read(path),
+    } satisfies TempFileStore,
+    keyboard: {
+      onChange: (listener) => subscribeWhenLoaded(keyboard(), (k) => k.onChange(listener)),
+    } satisfies KeyboardInset,
+  };
+}
+
 function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const plain = new CapacitorPreferencesStore();
+  // Browsers (and tests) pick pictures through a file input, keep them as Blobs and save them as
+  // downloads; HTTP is fetch with a header deadline standing in for the connect timeout.
+  const shell = native
+    ? nativeFacilities()
+    : {
+        http: new FetchHttpClient({ headerDeadlineMs: settings.httpHeaderDeadlineMs }),
+        imagePicker: new WebImagePicker(),
+        gallery: new WebGallerySaver(),
+        tempFiles: new MemoryTempFileStore(),
+        keyboard: new WebKeyboardInset(),
+      };
   return {
-    http: new FetchHttpClient({ headerDeadlineMs: settings.httpHeaderDeadlineMs }),
+    ...shell,
     reachability: native ? new CapacitorReachability() : new WebReachability(),
     preferences: native
       ? new RoutedPreferencesStore(plain, new SecurePreferencesStore(), SECURE_KEYS)
@@ -123,13 +195,14 @@ function createPlatform(): Platform {
             new (await import('./audio_file/capacitor_audio_file_store')).CapacitorAudioFileStore(),
         )
       : new BlobAudioFileStore(),
-    // The phone shells pick pictures as web files too, so the browser's store serves them.
-    tempFiles: new MemoryTempFileStore(),
     imageCompressor: new WebImageCompressor(),
-    // Until the camera and media plugins are wired in, the shells pick through a file input and
-    // save through a download, as a browser does.
-    imagePicker: new WebImagePicker(),
-    gallery: new WebGallerySaver(),
+    clipboard: native ? new CapacitorClipboard() : new WebClipboard(),
+    urlLauncher: native ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
+    // Only a built web app has a service worker (the build writes sw.js beside index.html).
+    appUpdates:
+      !native && import.meta.env.PROD && 'serviceWorker' in navigator
+        ? new ServiceWorkerAppUpdates('./sw.js')
+        : new FixedAppUpdates(),
   };
 }
 

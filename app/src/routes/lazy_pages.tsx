@@ -50,6 +50,25 @@ export const IDPhotoPage = lazyPage(
 export const InvitePage = lazyPage(
   async () => (await import('../pages/my/invite/invite_page')).InvitePage,
 );
+// The "我的" tab's pages and the rewards pages.
+export const SettingPage = lazyPage(
+  async () => (await import('../pages/my/setting/setting_page')).SettingPage,
+);
+export const CloseAccountPage = lazyPage(
+  async () => (await import('../pages/my/setting/close_account_page')).CloseAccountPage,
+);
+export const FeedbackPage = lazyPage(
+  async () => (await import('../pages/my/my/feedback_page')).FeedbackPage,
+);
+export const PointLogPage = lazyPage(
+  async () => (await import('../pages/my/rewards/point_log_page')).PointLogPage,
+);
+export const InviteRecordPage = lazyPage(
+  async () => (await import('../pages/my/rewards/invite_record_page')).InviteRecordPage,
+);
+export const PointShopPage = lazyPage(
+  async () => (await import('../pages/my/rewards/point_shop_page')).PointShopPage,
+);
 export const WebViewPage = lazyPage(
   async () => (await import('../pages/webview/webview_page')).WebViewPage,
 );

@@ -10,6 +10,14 @@ import type { ResumePreviewPageProps } from '../pages/resume/pages/resume_previe
 import { agreementPages, type Agreement } from '../config/agreement_pages';
 import { NavigatorUtil } from '../utils/navigator_util';
 import {
+  CloseAccountPage,
+  FeedbackPage,
+  InviteRecordPage,
+  PointLogPage,
+  PointShopPage,
+  SettingPage,
+} from './lazy_pages';
+import {
   ChatPage,
   EditResumeNextPage,
   EditResumePage,
@@ -57,6 +65,22 @@ export const openIdPhoto = () => NavigatorUtil.push(<IDPhotoPage />);
 
 export const openInvite = () => NavigatorUtil.push(<InvitePage />);
 
+// The "我的" tab's pages and the rewards pages.
+
+export const openSetting = () => NavigatorUtil.push(<SettingPage />);
+
+export const openCloseAccount = () => NavigatorUtil.push(<CloseAccountPage />);
+
+/** `isFeedback` false opens the report form of the settings. */
+export const openFeedback = (isFeedback: boolean) =>
+  NavigatorUtil.push(<FeedbackPage isFeedback={isFeedback} />);
+
+export const openPointLog = () => NavigatorUtil.push(<PointLogPage />);
+
+export const openInviteRecord = () => NavigatorUtil.push(<InviteRecordPage />);
+
+export const openPointShop = () => NavigatorUtil.push(<PointShopPage />);
+
 export const openWebView = (props: { title: string; url: string }) =>
   NavigatorUtil.push(<WebViewPage {...props} />);
 
@@ -93,3 +117,7 @@ export const openEditAwards = (props: EditAwardsPageProps) =>
 
 export const openResumePreview = (props: ResumePreviewPageProps) =>
   NavigatorUtil.push(<ResumePreviewPage {...props} />);
+
+/** Takes the one-key form's place, so that going back returns to the page that opened it. */
+export const replaceWithResumePreview = (props: ResumePreviewPageProps) =>
+  NavigatorUtil.pushReplacement(<ResumePreviewPage {...props} />);

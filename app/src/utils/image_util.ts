@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { pickImage } from '../platform/image_picker/pick_image';
 
 let lastStamp = -1;
 let sameStampCount = 0;
@@ -30,5 +31,17 @@ export class ImageUtil {
     });
     if (compressed === null) return null;
     return tempFiles.write(path, compressed, 'image/jpeg');
+  }
+
+  /**
+   * A picture from the gallery, ready to upload: `picked` as chosen, `file` compressed (or the
+   * picked file when compression yields none). Null when the user cancelled or picking failed
+   * (a refused permission, say), which ends the step silently.
+   */
+  static async pickForUpload(): Promise<{ picked: File; file: File } | null> {
+    const picked = await pickImage();
+    if (picked === null) return null;
+    const compressed = await ImageUtil.compressImageFile(picked).catch(() => null);
+    return { picked, file: compressed ?? picked };
   }
 }

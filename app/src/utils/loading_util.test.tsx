@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { describe, expect, it, vi } from 'vitest';
 import { LoadingUtil } from './loading_util';
 
 describe('toast durations', () => {
@@ -23,5 +24,42 @@ describe('toast durations', () => {
       () => expect(screen.queryByText('网络连接失败，请检查网络设置')).not.toBeInTheDocument(),
       { timeout: 2000 },
     );
+  });
+});
+
+describe('hideLoading', () => {
+  it.each([
+    ['the loading ring', () => LoadingUtil.showLoading(), 1],
+    [
+      'a toast that took its place',
+      () => {
+        LoadingUtil.showLoading();
+        LoadingUtil.toast('服务器繁忙');
+      },
+      0,
+    ],
+    [
+      'an error notice that took its place',
+      () => {
+        LoadingUtil.showLoading();
+        LoadingUtil.showError('生成失败，请重试');
+      },
+      0,
+    ],
+    [
+      'a ring already dismissed',
+      () => {
+        LoadingUtil.showLoading();
+        LoadingUtil.dismiss();
+      },
+      0,
+    ],
+  ])('over %s clears the overlay %i times', (_, show, clears) => {
+    vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
+    show();
+    const clear = vi.spyOn(Toast, 'clear').mockImplementation(() => {});
+    LoadingUtil.hideLoading();
+    expect(clear).toHaveBeenCalledTimes(clears);
+    vi.restoreAllMocks();
   });
 });

@@ -13,6 +13,8 @@ const LONGEST_TOAST_MS = 2500;
  */
 export class LoadingUtil {
   static readonly toastMs = 500;
+  /** Whether the overlay on screen is the loading ring rather than a toast. */
+  private static loadingShown = false;
 
   /** How long a toast of `text` stays on screen. */
   static toastDuration(text: string): number {
@@ -26,6 +28,7 @@ export class LoadingUtil {
 
   /** The loading ring; the page under it stays usable and a tap does not dismiss it. */
   static showLoading({ content }: { content?: string } = {}): void {
+    LoadingUtil.loadingShown = true;
     Toast.show({
       icon: <span className="qn-loading-ring" role="progressbar" aria-label="加载中" />,
       content,
@@ -36,10 +39,12 @@ export class LoadingUtil {
   }
 
   static toast(text: string): void {
+    LoadingUtil.loadingShown = false;
     Toast.show({ content: text, duration: LoadingUtil.toastDuration(text), maskClickable: true });
   }
 
   static showError(text: string): void {
+    LoadingUtil.loadingShown = false;
     Toast.show({
       icon: 'fail',
       content: text,
@@ -49,6 +54,15 @@ export class LoadingUtil {
   }
 
   static dismiss(): void {
+    LoadingUtil.loadingShown = false;
     Toast.clear();
+  }
+
+  /**
+   * Takes the loading ring down, but leaves a toast that took its place: for calls that cannot
+   * tell whether HttpUtil reported their failure.
+   */
+  static hideLoading(): void {
+    if (LoadingUtil.loadingShown) LoadingUtil.dismiss();
   }
 }

@@ -10,13 +10,14 @@ import './bottom_sheet.css';
  */
 export function showBottomSheet<T>(
   render: (close: (value?: T) => void) => ReactNode,
+  { className }: { className?: string } = {},
 ): Promise<T | undefined> {
   return showImperatively<T>(({ visible, close, afterClose }) => (
     <Popup
       visible={visible}
       position="bottom"
       getContainer={null}
-      bodyClassName="qn-bottom-sheet"
+      bodyClassName={className ? `qn-bottom-sheet ${className}` : 'qn-bottom-sheet'}
       onMaskClick={() => close()}
       // Unmounting waits for the slide-out to finish.
       afterClose={afterClose}

@@ -1,8 +1,12 @@
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { Db } from '../db/connection.js';
 import type { SmsPurpose } from '../db/schema.js';
 import { endSessions } from '../lib/auth.js';
 import type { AccountProviders } from '../providers/index.js';
+import { RewardService } from '../rewards/reward-service.js';
+import { uploadsOf } from '../uploads/upload-repo.js';
 import { WechatError, type WechatProfile } from '../providers/wechat/provider.js';
 import { issueCheckToken, spendCheckToken } from './check-tokens.js';
 import { accountError } from './failures.js';
@@ -27,6 +31,10 @@ export interface AccountServiceDeps {
   providers: AccountProviders;
   /** How long a number waits before it may be sent another code. */
   smsResendMs: number;
+  /** Where the users' pictures lie, removed with their accounts. */
+  uploadsDir: string;
+  /** Credits the owner of an invitation code for an account made through their link. */
+  creditInvitation: (newUserId: number, inviteCode: string) => Promise<unknown>;
 }
 
 /**
@@ -48,9 +56,10 @@ export class AccountService {
     return startLogin(this.deps.db, user, now);
   }
 
-  async loginWithSmsCode(mobile: string, code: string): Promise<LoginData> {
+  /** An SMS login makes the account of a new number, which `inviteCode` may have invited. */
+  async loginWithSmsCode(mobile: string, code: string, inviteCode = ''): Promise<LoginData> {
     await this.spendSmsCode(mobile, 'login', code);
-    return this.loginMobile(mobile);
+    return this.loginMobile(mobile, inviteCode);
   }
 
   async loginWithPassword(mobile: string, password: string, ip: string): Promise<LoginData> {
@@ -88,13 +97,19 @@ export class AccountService {
     }
   }
 
-  async register(mobile: string, code: string, password: string): Promise<LoginData> {
+  async register(
+    mobile: string,
+    code: string,
+    password: string,
+    inviteCode = '',
+  ): Promise<LoginData> {
     const { db } = this.deps;
     if ((await findUserByMobile(db, mobile)) !== undefined) throw accountError('mobileTaken');
     await this.spendSmsCode(mobile, 'register', code);
     const now = this.deps.now();
     const user = await createMobileUser(db, mobile, now, await hashPassword(password));
     if (user === undefined) throw accountError('mobileTaken');
+    await this.welcome(user.id, inviteCode);
     return startLogin(db, user, now);
   }
 
@@ -118,15 +133,30 @@ export class AccountService {
     if (mobile != null) await forgiveLoginAttempts(db, mobile);
   }
 
-  /** Deletes the account and everything that references it, its sessions included. */
+  /**
+   * Deletes the account and everything that references it, its sessions included, and then the
+   * pictures it uploaded (resume photos, portraits, feedback screenshots).
+   */
   async deleteAccount(userId: number): Promise<void> {
-    await deleteUser(this.deps.db, userId);
+    const { db, uploadsDir } = this.deps;
+    const files = await uploadsOf(db, userId);
+    await deleteUser(db, userId);
+    // Names and folders were checked when stored: each is one segment under its folder.
+    await Promise.all(
+      files.map((f) => rm(join(uploadsDir, f.folder, f.file_name), { force: true })),
+    );
   }
 
-  private async loginMobile(mobile: string): Promise<LoginData> {
+  private async loginMobile(mobile: string, inviteCode = ''): Promise<LoginData> {
     const now = this.deps.now();
-    const user = await findOrCreateMobileUser(this.deps.db, mobile, now);
+    const { user, created } = await findOrCreateMobileUser(this.deps.db, mobile, now);
+    if (created) await this.welcome(user.id, inviteCode);
     return startLogin(this.deps.db, user, now);
+  }
+
+  /** A new account: only now may an invitation be credited, so no later login earns one. */
+  private async welcome(userId: number, inviteCode: string): Promise<void> {
+    if (inviteCode !== '') await this.deps.creditInvitation(userId, inviteCode);
   }
 
   private async spendSmsCode(mobile: string, purpose: SmsPurpose, code: string): Promise<void> {
@@ -167,10 +197,13 @@ export class AccountService {
 
 /** The account service over the app's database, clock, providers and settings. */
 export function accountService(app: FastifyInstance): AccountService {
+  const rewards = new RewardService({ db: app.db, now: app.now });
   return new AccountService({
     db: app.db,
     now: app.now,
     providers: app.accountProviders,
     smsResendMs: app.config.smsResendSeconds * 1000,
+    uploadsDir: app.config.uploadsDir,
+    creditInvitation: (userId, code) => rewards.creditInvitation(userId, code),
   });
 }

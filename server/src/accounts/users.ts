@@ -36,14 +36,20 @@ export function createMobileUser(
     .executeTakeFirst();
 }
 
-/** The account of a number, created on its first login. */
-export async function findOrCreateMobileUser(db: Db, mobile: string, now: Date): Promise<User> {
+/** The account of a number, created on its first login; `created` tells which. */
+export async function findOrCreateMobileUser(
+  db: Db,
+  mobile: string,
+  now: Date,
+): Promise<{ user: User; created: boolean }> {
   const existing = await findUserByMobile(db, mobile);
-  if (existing !== undefined) return existing;
+  if (existing !== undefined) return { user: existing, created: false };
   const created = await createMobileUser(db, mobile, now);
-  if (created !== undefined) return created;
+  if (created !== undefined) return { user: created, created: true };
   // A login racing this one created it meanwhile.
-  return db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirstOrThrow();
+  const raced = await findUserByMobile(db, mobile);
+  if (raced === undefined) throw new Error(`the account of ${mobile} vanished`);
+  return { user: raced, created: false };
 }
 
 /** The account linked to the WeChat user, created (without a number) on its first login. */

@@ -1,6 +1,7 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 import type { ContentTables } from './content-schema.js';
 import type { InterviewTables } from './interview-schema.js';
+import type { RewardTables } from './reward-schema.js';
 import type { UploadTables } from './upload-schema.js';
 import type { RateLimitTables } from './rate-limit-schema.js';
 
@@ -65,8 +66,10 @@ export interface CheckTokensTable {
 }
 
 // The content and resume tables are declared in content-schema.ts, the interviews in
-// interview-schema.ts, the uploads in upload-schema.ts.
-export interface Database extends ContentTables, InterviewTables, UploadTables, RateLimitTables {
+// interview-schema.ts, the uploads in upload-schema.ts, points and feedback in reward-schema.ts,
+// the rate limiter's counts in rate-limit-schema.ts.
+export interface Database
+  extends ContentTables, InterviewTables, UploadTables, RewardTables, RateLimitTables {
   users: UsersTable;
   sessions: SessionsTable;
   sms_codes: SmsCodesTable;

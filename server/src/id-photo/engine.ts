@@ -1,7 +1,6 @@
 import { availableParallelism } from 'node:os';
-import { extname } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Piscina } from 'piscina';
+import { workerFile } from '../lib/worker-file.js';
 import { parseClothesId } from './clothes.js';
 import { REJECTIONS, type RejectionKind } from './messages.js';
 import { ResultStore } from './store.js';
@@ -37,16 +36,6 @@ function invalid(request: RenderRequest): RejectionKind | null {
   return null;
 }
 
-// Worker threads run the compiled file; under tsx or vitest they load the source through tsx.
-function workerFile(): { filename: string; execArgv: string[] } {
-  const here = fileURLToPath(import.meta.url);
-  const fromSource = extname(here) === '.ts';
-  return {
-    filename: here.replace(/engine\.(ts|js)$/, `worker.${fromSource ? 'ts' : 'js'}`),
-    execArgv: fromSource ? ['--import', 'tsx'] : [],
-  };
-}
-
 /** Turns uploaded portraits into ID photos on a pool of worker threads. */
 export class IdPhotoEngine {
   private readonly pool: Piscina<WorkerTask, WorkerReply>;
@@ -60,7 +49,7 @@ export class IdPhotoEngine {
     const ttlMs = options.ttlMs ?? 60 * 60 * 1000;
     this.maxQueue = options.maxQueue ?? 16;
     this.onError = options.onError ?? (() => undefined);
-    const { filename, execArgv } = workerFile();
+    const { filename, execArgv } = workerFile(import.meta.url);
     this.pool = new Piscina({
       filename,
       execArgv,

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, stat, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { sweepFiles } from '../lib/sweep-files.js';
 
 /** Generated pictures under random names, removed once older than `ttlMs`. */
 export class ResultStore {
@@ -19,26 +20,7 @@ export class ResultStore {
   }
 
   /** Deletes what has expired; returns how many files went. */
-  async sweep(): Promise<number> {
-    let names: string[];
-    try {
-      names = await readdir(this.dir);
-    } catch {
-      return 0;
-    }
-    let removed = 0;
-    const cutoff = this.now() - this.ttlMs;
-    for (const name of names) {
-      const file = join(this.dir, name);
-      try {
-        if ((await stat(file)).mtimeMs < cutoff) {
-          await unlink(file);
-          removed++;
-        }
-      } catch {
-        // Gone already (another sweep): nothing to do.
-      }
-    }
-    return removed;
+  sweep(): Promise<number> {
+    return sweepFiles(this.dir, this.now() - this.ttlMs);
   }
 }

@@ -1,15 +1,28 @@
-import { rubricAssessment } from './rubric.js';
+import { classifyTurn, isMetaTurn, type CandidateQuestionTopic } from './candidate-turns.js';
+import { judgeAnswer, type AnswerContext, type Judgement } from './judge.js';
+import { coverage } from './text-features.js';
 import {
   acknowledgement,
+  afterUnknown,
+  answerCandidate,
   closing,
   followUp,
+  hint,
   nextQuestion,
   opening,
+  reconsiderLater,
+  repeatQuestion,
+  type Ask,
   type Quality,
-  type ThinReason,
 } from './phrases.js';
-import { analyseAnswer, coverage, type AnswerFeatures } from './text-features.js';
-import { lastInterviewerTurn, lastQuestionIndex, mainQuestionsAsked } from './transcript.js';
+import { questionText, resumeGreeting, resumeLinks } from './resume-links.js';
+import { rubricAssessment } from './rubric.js';
+import {
+  answeredItems,
+  lastInterviewerTurn,
+  lastQuestionIndex,
+  mainQuestionsAsked,
+} from './transcript.js';
 import type {
   Assessment,
   BankQuestion,
@@ -18,77 +31,201 @@ import type {
   InterviewSession,
 } from './types.js';
 
-/** Below this many characters an answer is too short to judge. */
-export const SHORT_ANSWER_CHARS = 40;
-const OFF_TOPIC_OVERLAP = 0.15;
+/** What the interviewer does with the candidate's turn. */
+export type Move =
+  | { move: 'open' }
+  | { move: 'repeat'; question: BankQuestion }
+  | { move: 'answerCandidate'; question: BankQuestion; topic: CandidateQuestionTopic }
+  | { move: 'hint'; question: BankQuestion }
+  | { move: 'followUp'; question: BankQuestion; ask: Ask; judgement: Judgement }
+  | {
+      move: 'next';
+      judgement: Judgement | null;
+      afterFollowUp: boolean;
+      unknown: boolean;
+      /** The newest answer judged alone, after a follow-up: it may add nothing to the first. */
+      latest?: Judgement;
+    };
 
-const offTopic = (f: AnswerFeatures) =>
-  f.covered.length === 0 && f.questionOverlap < OFF_TOPIC_OVERLAP;
-
-/** Why an answer deserves a follow-up, or null when it is good enough to move on. */
-export function thinReason(f: AnswerFeatures, question: BankQuestion): ThinReason | null {
-  if (f.chars < SHORT_ANSWER_CHARS) return 'short';
-  if (offTopic(f)) return 'offTopic';
-  if (question.expects.includes('example') && !f.hasExample) return 'noExample';
-  if (question.expects.includes('numbers') && f.numbers === 0) return 'noNumbers';
-  return null;
+/** The candidate's answers to the other questions and the interview's other questions. */
+export function contextFor(session: InterviewSession, question: BankQuestion): AnswerContext {
+  return {
+    otherAnswers: answeredItems(session)
+      .filter((item) => item.questionId !== question.id)
+      .flatMap((item) => item.answers),
+    otherQuestions: session.plan.filter((q) => q.id !== question.id),
+  };
 }
 
-export function answerQuality(f: AnswerFeatures, question: BankQuestion): Quality {
-  if (f.chars < SHORT_ANSWER_CHARS || offTopic(f)) return 'weak';
-  const exampleOk = f.hasExample || !question.expects.includes('example');
-  return coverage(f) >= 0.5 && f.chars >= 80 && exampleOk ? 'strong' : 'fair';
-}
-
-/** Everything said to the current question so far, then `answer`. */
-function answersToCurrent(session: InterviewSession, answer: string): string {
+/** What the candidate said to the current question before this turn. */
+function earlierTurns(session: InterviewSession): string[] {
   const { transcript } = session;
-  const asked = lastQuestionIndex(transcript);
-  const earlier = transcript.slice(asked + 1).filter((entry) => entry.role === 'user');
-  return [...earlier.map((entry) => entry.text), answer].join('\n');
+  return transcript
+    .slice(lastQuestionIndex(transcript) + 1)
+    .filter((entry) => entry.role === 'user')
+    .map((entry) => entry.text);
+}
+
+/** What to ask about a first answer that is not good enough yet, or null to move on. */
+function askFor(j: Judgement, q: BankQuestion, session: InterviewSession): Ask | null {
+  const f = j.features;
+  const [missing] = f.missing;
+  switch (j.verdict) {
+    case 'otherQuestion':
+      return { kind: 'otherQuestion', fits: j.fits?.text ?? '' };
+    case 'offTopic':
+      return { kind: 'offTopic' };
+    case 'gamed':
+      return j.gaming === 'template' && missing !== undefined
+        ? { kind: 'template', point: missing }
+        : { kind: 'echo' };
+    case 'wrong':
+      return { kind: 'reconsider', wrong: f.wrongs[0] };
+    case 'strong':
+      // A full answer to a question about results is still asked for its figures, if it has none.
+      return q.expects.includes('numbers') && f.numbers === 0 ? { kind: 'numbers' } : null;
+    default:
+      break;
+  }
+  const point = (): Ask | null =>
+    missing === undefined ? null : { kind: 'point', point: missing, covered: f.covered };
+  // Most of the question unanswered: ask for what is missing before asking for a story.
+  if (coverage(f) < 0.5 && missing !== undefined) return point();
+  if (q.expects.includes('example') && !f.hasExample) {
+    return { kind: 'example', entry: resumeLinks(session.plan, session.resume).get(q.id) };
+  }
+  if (q.expects.includes('numbers') && f.numbers === 0) return { kind: 'numbers' };
+  return j.verdict === 'adequate' ? null : point();
+}
+
+/** Decides the interviewer's move on `answer`, the candidate's newest turn. */
+export function decide(session: InterviewSession, answer: string): Move {
+  const last = lastInterviewerTurn(session.transcript);
+  if (last === undefined) return { move: 'open' };
+  const question = session.plan.find((q) => q.id === last.questionId);
+  if (question === undefined || last.kind === 'closing') {
+    return { move: 'next', judgement: null, afterFollowUp: false, unknown: false };
+  }
+  const turn = classifyTurn(answer);
+  if (turn.kind === 'repeat') return { move: 'repeat', question };
+  if (turn.kind === 'question') return { move: 'answerCandidate', question, topic: turn.topic };
+  const earlier = earlierTurns(session).filter((text) => !isMetaTurn(text));
+  const answered = earlier.filter((text) => classifyTurn(text).kind !== 'unknown');
+  const hinted = earlier.length > answered.length;
+  if (turn.kind === 'unknown' && !hinted && answered.length === 0)
+    return { move: 'hint', question };
+  const judgement = judgeAnswer(question, [...earlier, answer], contextFor(session, question));
+  const afterFollowUp = answered.length > 0 || hinted;
+  if (!afterFollowUp && turn.kind === 'answer') {
+    const ask = askFor(judgement, question, session);
+    if (ask !== null) return { move: 'followUp', question, ask, judgement };
+  }
+  const latest = afterFollowUp
+    ? judgeAnswer(question, [answer], contextFor(session, question))
+    : undefined;
+  return { move: 'next', judgement, afterFollowUp, unknown: turn.kind === 'unknown', latest };
 }
 
 /**
- * The offline interviewer: asks the planned questions in order, with at most one follow-up per
- * question when the answer is thin, and closes after the last one. The greeting and the first
- * question answer whatever the candidate says first.
+ * Whether a follow-up answer adds nothing: no thanks for it. Judged alone it lacks its question's
+ * context, so a point it makes keeps it from counting as beside the question.
+ */
+function addsNothing(j: Judgement): boolean {
+  if (j.verdict === 'offTopic') return j.features.covered.length === 0;
+  return j.verdict === 'empty' || j.verdict === 'otherQuestion' || j.verdict === 'gamed';
+}
+
+function qualityOf(j: Judgement | null): Quality {
+  if (j === null) return 'fair';
+  if (j.verdict === 'strong') return 'strong';
+  if (j.verdict === 'thin' || j.verdict === 'adequate') return 'fair';
+  return 'weak';
+}
+
+function moveOn(session: InterviewSession, move: Extract<Move, { move: 'next' }>): InterviewerTurn {
+  const turn = session.transcript.length;
+  const { judgement } = move;
+  const { latest } = move;
+  // A follow-up answer that takes the wrong statement back is thanked; the score still counts it.
+  const corrected =
+    latest !== undefined &&
+    latest.features.wrongs.length === 0 &&
+    !addsNothing(latest) &&
+    latest.verdict !== 'unknown';
+  const ack = move.unknown
+    ? afterUnknown
+    : judgement?.verdict === 'wrong' && !corrected
+      ? reconsiderLater(judgement.features.wrongs[0])
+      : acknowledgement(
+          latest !== undefined && addsNothing(latest)
+            ? 'weak'
+            : corrected && judgement?.verdict === 'wrong'
+              ? 'fair'
+              : qualityOf(judgement),
+          move.afterFollowUp,
+          turn,
+        );
+  const asked = mainQuestionsAsked(session.transcript);
+  if (asked >= session.plan.length)
+    return { text: closing(ack), kind: 'closing', questionId: null };
+  const upcoming = session.plan[asked];
+  const links = resumeLinks(session.plan, session.resume);
+  return {
+    text: nextQuestion(ack, questionText(upcoming, links), turn),
+    kind: 'question',
+    questionId: upcoming.id,
+  };
+}
+
+/**
+ * The offline interviewer: asks the planned questions in order and closes after the last one.
+ * A first answer that is off the point, wrong, gamed or missing something gets one follow-up
+ * about what it lacks; requests to repeat and the candidate's own questions are answered without
+ * counting as answers; "不知道" gets one hint. The greeting answers whatever is said first.
  */
 export class BuiltinInterviewer implements Interviewer {
   async next(session: InterviewSession, answer: string): Promise<InterviewerTurn> {
-    const { plan, transcript, title } = session;
-    const turn = transcript.length;
-    const last = lastInterviewerTurn(transcript);
-    if (last === undefined) {
-      return {
-        text: opening(title, plan.length, plan[0]),
-        kind: 'question',
-        questionId: plan[0].id,
-      };
-    }
-    const question = plan.find((q) => q.id === last.questionId);
-    if (question !== undefined && last.kind === 'question') {
-      const reason = thinReason(analyseAnswer(answer, question), question);
-      if (reason !== null) {
+    const move = decide(session, answer);
+    const turn = session.transcript.length;
+    const links = resumeLinks(session.plan, session.resume);
+    const followUpOf = (question: BankQuestion, text: string): InterviewerTurn => ({
+      text,
+      kind: 'followup',
+      questionId: question.id,
+    });
+    switch (move.move) {
+      case 'open': {
+        const [first] = session.plan;
         return {
-          text: followUp(reason, question, turn),
-          kind: 'followup',
-          questionId: question.id,
+          text: opening(
+            session.title,
+            session.plan.length,
+            questionText(first, links),
+            resumeGreeting(session.resume),
+          ),
+          kind: 'question',
+          questionId: first.id,
         };
       }
+      case 'repeat':
+        return followUpOf(move.question, repeatQuestion(move.question));
+      case 'answerCandidate':
+        return followUpOf(
+          move.question,
+          answerCandidate(
+            move.topic,
+            move.question,
+            session.plan.length,
+            questionText(move.question, links),
+          ),
+        );
+      case 'hint':
+        return followUpOf(move.question, hint(move.question));
+      case 'followUp':
+        return followUpOf(move.question, followUp(move.ask, move.question, turn));
+      case 'next':
+        return moveOn(session, move);
     }
-    const quality =
-      question === undefined
-        ? 'fair'
-        : answerQuality(analyseAnswer(answersToCurrent(session, answer), question), question);
-    const ack = acknowledgement(quality, last.kind === 'followup', turn);
-    const asked = mainQuestionsAsked(transcript);
-    if (asked >= plan.length) return { text: closing(ack), kind: 'closing', questionId: null };
-    const upcoming = plan[asked];
-    return {
-      text: nextQuestion(ack, upcoming, turn),
-      kind: 'question',
-      questionId: upcoming.id,
-    };
   }
 
   async assess(session: InterviewSession): Promise<Assessment> {

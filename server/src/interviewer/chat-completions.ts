@@ -27,6 +27,10 @@ const replySchema = z.object({
 export interface CompletionOptions {
   temperature: number;
   maxTokens: number;
+  /** Structured output: the JSON schema the reply must follow (strict). */
+  jsonSchema?: { name: string; schema: Record<string, unknown> };
+  /** A deadline shared with other calls; the call's own timeout applies without it. */
+  signal?: AbortSignal;
 }
 
 /** Any failure of a completion call as a CompletionError. */
@@ -66,6 +70,14 @@ export function postCompletion(
       temperature: options.temperature,
       max_tokens: options.maxTokens,
       stream: options.stream,
+      ...(options.jsonSchema === undefined
+        ? {}
+        : {
+            response_format: {
+              type: 'json_schema',
+              json_schema: { ...options.jsonSchema, strict: true },
+            },
+          }),
     }),
     signal,
   });
@@ -85,7 +97,7 @@ export async function complete(
       config,
       messages,
       { ...options, stream: false },
-      AbortSignal.timeout(config.timeoutMs),
+      options.signal ?? AbortSignal.timeout(config.timeoutMs),
     );
     if (!response.ok) {
       await response.body?.cancel();

@@ -1,4 +1,6 @@
-import type { BankQuestion } from './types.js';
+import type { CandidateQuestionTopic } from './candidate-turns.js';
+import type { BankQuestion, KeyPoint, ResumeEntry, WrongStatement } from './types.js';
+import { descriptionSnippet, entryPhrase } from './resume-links.js';
 
 // What the built-in interviewer says around the bank's questions. Choices rotate with the turn
 // number, so two interviews with the same answers read the same, and one interview varies.
@@ -24,15 +26,26 @@ const AFTER_FOLLOW_UP: Record<Quality, readonly string[]> = {
 
 const TRANSITIONS = ['下一个问题：', '我们换个话题。', '接下来想了解一下：', '再问你一个问题：'];
 
-export type ThinReason = 'short' | 'offTopic' | 'noExample' | 'noNumbers';
-
 const pick = (choices: readonly string[], turn: number) => choices[turn % choices.length];
+const quoted = (points: readonly { point: string }[]) =>
+  points.map((kp) => `“${kp.point}”`).join('、');
 
-export function opening(title: string, questionCount: number, first: BankQuestion): string {
+/** A question's text cut to a length that can be quoted in a sentence. */
+export function shortQuestion(text: string, maxChars = 20): string {
+  const chars = [...text.replace(/[？?。！!]+$/u, '')];
+  return chars.length > maxChars ? `${chars.slice(0, maxChars).join('')}…` : chars.join('');
+}
+
+export function opening(
+  title: string,
+  questionCount: number,
+  firstQuestion: string,
+  aboutResume: string,
+): string {
   return (
-    `你好，欢迎来到今天的模拟面试，本场的方向是“${title}”，我是你的面试官。` +
+    `你好，欢迎来到今天的模拟面试，本场的方向是“${title}”，我是你的面试官。${aboutResume}` +
     `接下来我会问你大约${questionCount}个问题，回答时尽量结合具体的经历和数据。` +
-    `我们开始吧，第一个问题：${first.text}`
+    `我们开始吧，第一个问题：${firstQuestion}`
   );
 }
 
@@ -40,26 +53,95 @@ export function acknowledgement(quality: Quality, afterFollowUp: boolean, turn: 
   return pick((afterFollowUp ? AFTER_FOLLOW_UP : ACKNOWLEDGEMENTS)[quality], turn);
 }
 
-export function nextQuestion(ack: string, question: BankQuestion, turn: number): string {
-  return `${ack}${pick(TRANSITIONS, turn)}${question.text}`;
+/** Moving on from an answer that made a wrong statement: named, not lectured. */
+/** A wrong statement as quoted back: "认为X" reads as "X". */
+export const claimOf = (wrong: WrongStatement) => wrong.claim.replace(/^认为/u, '');
+
+export const reconsiderLater = (wrong: WrongStatement) =>
+  `好的。关于“${claimOf(wrong)}”这一点，建议面试后再斟酌一下。`;
+
+export const afterUnknown = '没关系，这道题先到这里。';
+
+export function nextQuestion(ack: string, question: string, turn: number): string {
+  return `${ack}${pick(TRANSITIONS, turn)}${question}`;
 }
 
-export function followUp(reason: ThinReason, question: BankQuestion, turn: number): string {
-  switch (reason) {
-    case 'short':
-      return `${pick(['这个回答有点简短。', '可以再多说一些。'], turn)}${question.followUps[0]}`;
-    case 'offTopic': {
-      const points = question.keyPoints
-        .slice(0, 2)
-        .map((kp) => kp.point)
-        .join('和');
-      return `我们先回到问题本身：${question.text}可以重点谈谈${points}。`;
+/** The question in other words: what it wants to hear about. */
+export function rephrase(q: BankQuestion): string {
+  const example = q.expects.includes('example') ? '最好结合一段你自己的具体经历来讲。' : '';
+  return `这道题想听你谈谈${quoted(q.keyPoints)}这几方面。${example}`;
+}
+
+/** Something the candidate is asked for because their answer did not give it. */
+export type Ask =
+  | { kind: 'point'; point: KeyPoint; covered: KeyPoint[] }
+  | { kind: 'example'; entry?: ResumeEntry }
+  | { kind: 'numbers' }
+  | { kind: 'reconsider'; wrong: WrongStatement }
+  | { kind: 'otherQuestion'; fits: string }
+  | { kind: 'offTopic' }
+  | { kind: 'echo' }
+  | { kind: 'template'; point: KeyPoint };
+
+export function followUp(ask: Ask, q: BankQuestion, turn: number): string {
+  switch (ask.kind) {
+    case 'point': {
+      const said = ask.covered.length === 0 ? '' : `你讲到了${quoted(ask.covered.slice(0, 2))}。`;
+      const ways = ['能具体说说吗？', '你是怎么考虑的？', '能展开讲讲吗？'];
+      return `${said}那“${ask.point.point}”这方面呢，${pick(ways, turn)}`;
     }
-    case 'noExample':
-      return `能说得具体一些吗？${question.followUps[1]}`;
-    case 'noNumbers':
+    case 'example': {
+      if (ask.entry === undefined) {
+        return '能结合一次具体的经历讲讲吗？当时是什么情况，你具体做了什么？';
+      }
+      const snippet = descriptionSnippet(ask.entry);
+      const said = snippet === '' ? '' : `里面写到“${snippet}”，`;
+      return `能结合你简历里${entryPhrase(ask.entry)}具体讲讲吗？${said}当时你具体是怎么做的？`;
+    }
+    case 'numbers':
       return '结果方面有没有可以量化的数据？比如提升了多少、用了多长时间，或者影响了多少人。';
+    case 'reconsider':
+      return `你刚才的回答里有一处值得再斟酌：“${claimOf(ask.wrong)}”。你再想想？`;
+    case 'otherQuestion':
+      return `这个回答更像是在讲“${shortQuestion(ask.fits)}”。我换个问法：${rephrase(q)}`;
+    case 'offTopic':
+      return `我们先回到问题本身。换个问法：${rephrase(q)}`;
+    case 'echo':
+      return `不用复述问题，直接说你自己的想法和做法就好。${rephrase(q)}`;
+    case 'template':
+      return `这段回答和你前面的回答几乎一样。针对这道题，能具体说说“${ask.point.point}”吗？`;
   }
+}
+
+export function hint(q: BankQuestion): string {
+  return `没关系，给你一点提示：可以从${quoted(q.keyPoints.slice(0, 3))}这几个方面想一想，说说你的理解就行。`;
+}
+
+export function repeatQuestion(q: BankQuestion): string {
+  return `好的，我换个说法：${rephrase(q)}`;
+}
+
+const CANDIDATE_ANSWERS: Record<
+  CandidateQuestionTopic,
+  (q: BankQuestion, count: number) => string
+> = {
+  format: (_q, count) =>
+    `这是一场语音模拟面试，一共大约${count}个问题，每道题我可能会追问一次，结束后会给出得分和每道题的建议。`,
+  length: () => '每道题建议用一到两分钟回答，讲清要点就好，没有严格的时间限制。',
+  assessed: (q) =>
+    `这道题主要看你能不能讲清${quoted(q.keyPoints.slice(0, 3))}；整场会从内容、结构、针对性和表达几方面来评估。`,
+  result: () => '结果在面试结束后给出，可以在“我的面试记录”里看到得分和每道题的建议。',
+  other: () =>
+    '这是一场模拟面试，具体公司或岗位的情况我没法回答，真实面试时可以留到最后的提问环节问面试官。',
+};
+
+export function answerCandidate(
+  topic: CandidateQuestionTopic,
+  q: BankQuestion,
+  questionCount: number,
+  asked: string,
+): string {
+  return `${CANDIDATE_ANSWERS[topic](q, questionCount)}我们接着刚才的问题：${asked}`;
 }
 
 export function closing(ack: string): string {

@@ -6,6 +6,15 @@ import type { BankQuestion } from './types.js';
 
 const text = z.string().trim().min(1);
 
+function compiles(source: string): boolean {
+  try {
+    new RegExp(source, 'u');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const questionSchema = z.strictObject({
   id: z.string().regex(/^[a-z]+-[a-z0-9-]+$/, 'a lowercase id such as "hr-intro"'),
   text,
@@ -14,6 +23,15 @@ const questionSchema = z.strictObject({
     .array(z.strictObject({ point: text, keywords: z.array(text).min(2) }))
     .min(2)
     .max(5),
+  wrongs: z
+    .array(
+      z.strictObject({
+        claim: text,
+        fix: text,
+        match: z.array(z.string().min(1).refine(compiles, 'a valid regular expression')).min(1),
+      }),
+    )
+    .min(1),
   expects: z.array(z.enum(['example', 'numbers'])),
 });
 

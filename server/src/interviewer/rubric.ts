@@ -1,24 +1,20 @@
 import { adviceFor } from './advice.js';
-import { analyseAnswer, coverage, type AnswerFeatures } from './text-features.js';
+import { isStructured, judgeAnswer, type Judgement } from './judge.js';
+import { coverage, type AnswerFeatures } from './text-features.js';
 import { answeredItems, type AnsweredItem } from './transcript.js';
-import { passFor, type Assessment, type InterviewSession } from './types.js';
+import { passFor, type Assessment, type BankQuestion, type InterviewSession } from './types.js';
 
 export type Dimension = 'content' | 'structure' | 'relevance' | 'expression';
 
 export const DIMENSIONS: readonly Dimension[] = ['content', 'structure', 'relevance', 'expression'];
-
-const WEIGHTS: Record<Dimension, number> = {
-  content: 0.35,
-  structure: 0.2,
-  relevance: 0.25,
-  expression: 0.2,
-};
 
 export type DimensionScores = Record<Dimension, number>;
 
 export interface ItemScore {
   item: AnsweredItem;
   features: AnswerFeatures;
+  judgement: Judgement;
+  /** Each dimension, for naming what to work on; the score is the judgement's. */
   scores: DimensionScores;
   overall: number;
 }
@@ -51,6 +47,8 @@ function contentScore(f: AnswerFeatures): number {
 
 // Ordering words in a sentence or two are not yet a structure: full marks need some length.
 function structureScore(f: AnswerFeatures): number {
+  // Three sentences that each make a point are a structure too, with or without "首先".
+  if (isStructured(f) && f.chars >= 80) return 100;
   const markers =
     f.sequenceMarkers * 20 +
     f.starParts * 15 +
@@ -60,8 +58,10 @@ function structureScore(f: AnswerFeatures): number {
   return clamp(markers * Math.min(1, f.chars / 80));
 }
 
-function relevanceScore(f: AnswerFeatures): number {
-  return 100 * (0.7 * coverage(f) + 0.3 * Math.min(1, 2 * f.questionOverlap));
+// Repeating the question's words is not relevance: only what the answer itself covers counts.
+function relevanceScore(j: Judgement): number {
+  const off = ['offTopic', 'otherQuestion', 'gamed', 'empty', 'unknown'].includes(j.verdict);
+  return off ? Math.min(20, 100 * coverage(j.features)) : 100 * Math.sqrt(coverage(j.features));
 }
 
 function expressionScore(f: AnswerFeatures): number {
@@ -69,20 +69,28 @@ function expressionScore(f: AnswerFeatures): number {
   const fillerPenalty = Math.min(45, perHundred * 8);
   const longSentencePenalty = Math.min(25, Math.max(0, f.avgSentenceChars - 50) / 2);
   const repetitionPenalty = Math.min(30, f.repetition * 100);
-  const shortPenalty = f.chars < 20 ? 40 : f.chars < 40 ? 20 : 0;
+  const shortPenalty = f.ownChars < 20 ? 60 : f.ownChars < 40 ? 25 : 0;
   return clamp(100 - fillerPenalty - longSentencePenalty - repetitionPenalty - shortPenalty);
 }
 
-export function scoreItem(item: AnsweredItem): ItemScore {
-  const features = analyseAnswer(item.answers.join('\n'), item.question);
+/** Scores one question's answers, `others` being the answers to the other questions. */
+export function scoreItem(
+  item: AnsweredItem,
+  others: readonly string[] = [],
+  otherQuestions: readonly BankQuestion[] = [],
+): ItemScore {
+  const judgement = judgeAnswer(item.question, item.answers, {
+    otherAnswers: others,
+    otherQuestions,
+  });
+  const { features } = judgement;
   const scores: DimensionScores = {
     content: contentScore(features),
     structure: structureScore(features),
-    relevance: relevanceScore(features),
+    relevance: relevanceScore(judgement),
     expression: expressionScore(features),
   };
-  const overall = DIMENSIONS.reduce((sum, d) => sum + WEIGHTS[d] * scores[d], 0);
-  return { item, features, scores, overall };
+  return { item, features, judgement, scores, overall: judgement.score };
 }
 
 const mean = (values: number[]) =>
@@ -93,7 +101,14 @@ const mean = (values: number[]) =>
  * the interview was done: from 70% of it with one answer of many, to all of it when complete.
  */
 export function rubric(session: InterviewSession): RubricResult {
-  const items = answeredItems(session).map(scoreItem);
+  const answered = answeredItems(session);
+  const items = answered.map((item) =>
+    scoreItem(
+      item,
+      answered.filter((other) => other !== item).flatMap((other) => other.answers),
+      session.plan.filter((q) => q.id !== item.questionId),
+    ),
+  );
   const planned = Math.max(session.plan.length, items.length, 1);
   const completion = 0.7 + 0.3 * (items.length / planned);
   const dimensions = Object.fromEntries(

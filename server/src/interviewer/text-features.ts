@@ -1,15 +1,18 @@
-import type { BankQuestion, KeyPoint } from './types.js';
+import { saysKeyword, wordChars } from './meaning.js';
+import type { BankQuestion, KeyPoint, WrongStatement } from './types.js';
+import { wrongStatementsIn } from './wrong-statements.js';
 
-// Heuristics over the text the speech recogniser produced. They look for surface signs of a good
-// answer (key words, an example, figures, ordering words, few fillers), not for its meaning.
+// Heuristics over the text the speech recogniser produced: the key points said (by meaning, see
+// meaning.ts), known wrong statements, an example, figures, ordering words, fillers, and how much
+// of the answer only repeats the question.
 
 const FILLER = /嗯+|呃+|额+|啊+|那个|就是说|就是|然后呢|怎么说呢/g;
 const EXAMPLE =
-  /比如|例如|举个例子|举例|有一次|那次|当时|记得|曾经|之前在|负责过|参与过|做过|在.{0,12}(实习|项目|公司|学校|社团|比赛|团队)/;
+  /比如|例如|举个例子|举例|有一次|那次|当时|记得|曾经|之前在|负责过|参与过|做过|在.{0,12}(实习|项目|公司|学校|社团|比赛|团队|平台|系统)/;
 // Figures: digits, "百分之…", or a Chinese numeral other than a lone "一" before a unit, so that
 // "一个项目" does not count as a figure while "三个月" and "十几个人" do.
 const NUMBER =
-  /\d+(\.\d+)?|百分之|([两二三四五六七八九十百千万]|一[十百千万])[一二两三四五六七八九十百千万几]*(个|人|次|倍|年|月|周|天|小时|万|成|项|名|家|款|份|场|篇|条|位|组|分钟|元|块)/g;
+  /\d+(\.\d+)?|百分之|[一二两三四五六七八九十]+[十百千万](?![一二两三四五六七八九十百千万几])|([两二三四五六七八九十百千万]|一[十百千万])[一二两三四五六七八九十百千万几]*(个|人|次|倍|年|月|周|天|小时|万|成|项|名|家|款|份|场|篇|条|位|组|分钟|元|块)/g;
 const SEQUENCE = [
   '首先',
   '其次',
@@ -30,6 +33,7 @@ const STAR: readonly (readonly string[])[] = [
   ['行动', '措施', '我做了', '采取', '方法', '通过'],
   ['结果', '最终', '成果', '达成', '提升', '收获'],
 ];
+const RESTATES = /(关于|对于|针对|说到).{2,30}(这个|这道|这一)(问题|题)/;
 const SENTENCE_END = /[。！？!?；;\n]+/;
 // Characters too common to say anything about a question's topic.
 const STOP_CHARS = new Set(
@@ -56,6 +60,17 @@ export interface AnswerFeatures {
   missing: KeyPoint[];
   /** Share of the question's own topic pairs found in the answer, 0 to 1. */
   questionOverlap: number;
+  /** Share of the question's characters the answer repeats in runs of four or more. */
+  echo: number;
+  /** Share of the key points said outside the runs copied from the question. */
+  ownCoverage: number;
+  /** Whether the answer frames itself as "关于……这个问题". */
+  restatesQuestion: boolean;
+  /** Letters and digits left once the runs copied from the question are taken out. */
+  ownChars: number;
+  /** The question's wrong statements the answer makes. */
+  wrongs: WrongStatement[];
+  sentences: number;
 }
 
 const letters = (text: string) => text.match(/[\p{L}\p{N}]/gu)?.length ?? 0;
@@ -64,10 +79,43 @@ function countDistinct(text: string, words: readonly string[]): number {
   return words.filter((w) => text.includes(w)).length;
 }
 
-// Latin key words (React, AI, or) count only as whole words; Chinese ones as substrings.
-function mentions(text: string, keyword: string): boolean {
-  if (!/^[A-Za-z]+$/.test(keyword)) return text.toLowerCase().includes(keyword.toLowerCase());
-  return new RegExp(`(?<![A-Za-z])${keyword}(?![A-Za-z])`, 'i').test(text);
+const runsOf = (chars: string[]) =>
+  chars.slice(0, -3).map((_, i) => chars.slice(i, i + 4).join(''));
+
+/** Four-character runs of a text's letters and digits. */
+export function runs(text: string): Set<string> {
+  return new Set(runsOf([...wordChars(text)]));
+}
+
+/** Share of the question's letters inside runs of four or more that the answer repeats. */
+export function echoShare(answer: string, question: string): number {
+  const asked = [...wordChars(question)];
+  const said = wordChars(answer);
+  if (asked.length === 0) return 0;
+  const copied = new Array<boolean>(asked.length).fill(false);
+  for (let i = 0; i + 4 <= asked.length; i += 1) {
+    if (said.includes(asked.slice(i, i + 4).join(''))) copied.fill(true, i, i + 4);
+  }
+  return copied.filter(Boolean).length / asked.length;
+}
+
+/** The answer's letters with every run of four or more copied from the question taken out. */
+export function withoutEcho(answer: string, question: string): string {
+  const said = [...wordChars(answer)];
+  const asked = wordChars(question);
+  let kept = '';
+  for (let i = 0; i < said.length;) {
+    let length = 0;
+    while (i + length < said.length && asked.includes(said.slice(i, i + length + 1).join(''))) {
+      length += 1;
+    }
+    if (length >= 4) i += length;
+    else {
+      kept += said[i];
+      i += 1;
+    }
+  }
+  return kept;
 }
 
 const isTopicChar = (c: string) => /\p{Script=Han}/u.test(c) && !STOP_CHARS.has(c);
@@ -85,8 +133,8 @@ function topicPairs(text: string): Set<string> {
 function repetition(text: string): number {
   const chars = [...text.replace(/[^\p{L}\p{N}]/gu, '')];
   if (chars.length < 30) return 0;
-  const runs = chars.slice(0, -3).map((_, i) => chars.slice(i, i + 4).join(''));
-  return (runs.length - new Set(runs).size) / runs.length;
+  const all = runsOf(chars);
+  return (all.length - new Set(all).size) / all.length;
 }
 
 function fillerStats(text: string) {
@@ -105,14 +153,18 @@ function fillerStats(text: string) {
 /** Measures one answer (all the candidate said about one question) against that question. */
 export function analyseAnswer(
   answer: string,
-  question: Pick<BankQuestion, 'text' | 'keyPoints'>,
+  question: Pick<BankQuestion, 'text' | 'keyPoints' | 'wrongs'>,
 ): AnswerFeatures {
   const { fillers, fillerChars, topFiller } = fillerStats(answer);
   const sentences = answer
     .split(SENTENCE_END)
     .map(letters)
     .filter((n) => n > 0);
-  const covered = question.keyPoints.filter((kp) => kp.keywords.some((k) => mentions(answer, k)));
+  const own = withoutEcho(answer, question.text);
+  const says = (text: string) => (kp: KeyPoint) => kp.keywords.some((k) => saysKeyword(text, k));
+  const covered = question.keyPoints.filter(says(answer));
+  // What the candidate said beyond the question's own words, to tell an echo from an answer.
+  const ownCovered = question.keyPoints.filter(says(own)).length;
   const asked = topicPairs(question.text);
   const said = topicPairs(answer);
   const shared = [...asked].filter((pair) => said.has(pair)).length;
@@ -131,6 +183,12 @@ export function analyseAnswer(
     covered,
     missing: question.keyPoints.filter((kp) => !covered.includes(kp)),
     questionOverlap: asked.size === 0 ? 0 : shared / asked.size,
+    echo: echoShare(answer, question.text),
+    ownCoverage: question.keyPoints.length === 0 ? 0 : ownCovered / question.keyPoints.length,
+    restatesQuestion: RESTATES.test(answer),
+    ownChars: Math.max(0, own.length - fillerChars),
+    wrongs: wrongStatementsIn(answer, question.wrongs),
+    sentences: sentences.length,
   };
 }
 

@@ -1,8 +1,10 @@
+import { isMetaTurn } from './candidate-turns.js';
 import type { BankQuestion, InterviewSession, TranscriptEntry } from './types.js';
 
 /** One question and everything the candidate said to it, its follow-up included. */
 export interface AnsweredItem {
-  question: Pick<BankQuestion, 'text' | 'keyPoints'>;
+  question: Pick<BankQuestion, 'text' | 'keyPoints' | 'wrongs' | 'expects'>;
+  questionId: string | null;
   answers: string[];
 }
 
@@ -41,15 +43,17 @@ export function answersGiven(transcript: readonly TranscriptEntry[]): number {
  * Groups the transcript by question. A follow-up of the built-in interviewer joins the question
  * it follows; every other interviewer turn starts an item of its own, with its own text as the
  * question when it is not from the bank. What the candidate said before the first question (the
- * greeting) belongs to no item. Questions without an answer are left out.
+ * greeting) belongs to no item, and neither do the candidate's requests to repeat a question or
+ * questions of their own. Questions without an answer are left out.
  */
 export function answeredItems(session: InterviewSession): AnsweredItem[] {
   const byId = new Map(session.plan.map((q) => [q.id, q]));
-  const items: (AnsweredItem & { questionId: string | null })[] = [];
+  const items: AnsweredItem[] = [];
   for (const entry of session.transcript) {
     const current = items.at(-1);
     if (entry.role === 'user') {
-      current?.answers.push(entry.text);
+      // Asking to hear the question again, or asking one, is not an answer.
+      if (!isMetaTurn(entry.text)) current?.answers.push(entry.text);
     } else if (entry.kind === 'closing') {
       break;
     } else if (
@@ -63,12 +67,10 @@ export function answeredItems(session: InterviewSession): AnsweredItem[] {
       const banked = entry.questionId === null ? undefined : byId.get(entry.questionId);
       items.push({
         questionId: entry.questionId,
-        question: banked ?? { text: entry.text, keyPoints: [] },
+        question: banked ?? { text: entry.text, keyPoints: [], wrongs: [], expects: [] },
         answers: [],
       });
     }
   }
-  return items
-    .filter((item) => item.answers.length > 0)
-    .map(({ question, answers }) => ({ question, answers }));
+  return items.filter((item) => item.answers.length > 0);
 }

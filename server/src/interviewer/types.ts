@@ -6,6 +6,19 @@ export interface KeyPoint {
   keywords: string[];
 }
 
+/**
+ * A statement about a question that is wrong (a fact) or risky (what a weak HR answer says).
+ * `match` holds regular expressions found in this order within one sentence, a few characters
+ * apart, with no negation between them.
+ */
+export interface WrongStatement {
+  /** The statement in the candidate's terms, quoted back to them. */
+  claim: string;
+  /** What is right instead, for the advice. */
+  fix: string;
+  match: string[];
+}
+
 /** What a question asks the candidate to bring beyond the key points. */
 export type Expectation = 'example' | 'numbers';
 
@@ -15,7 +28,23 @@ export interface BankQuestion {
   /** [0] digs deeper into the answer; [1] asks for a concrete case or detail. */
   followUps: [string, string];
   keyPoints: KeyPoint[];
+  wrongs: WrongStatement[];
   expects: Expectation[];
+}
+
+/** One entry of the candidate's resume an interviewer may ask about. */
+export interface ResumeEntry {
+  /** The company, project or organisation. */
+  name: string;
+  role: string;
+  description: string;
+  kind: 'internship' | 'work' | 'project' | 'campus';
+}
+
+/** What an interviewer reads from the candidate's latest resume. */
+export interface ResumeBrief {
+  job: string;
+  entries: ResumeEntry[];
 }
 
 export interface TranscriptEntry {
@@ -33,6 +62,8 @@ export interface InterviewSession {
   plan: BankQuestion[];
   /** The stored turns, oldest first. */
   transcript: TranscriptEntry[];
+  /** The candidate's latest resume, when there is one with something to ask about. */
+  resume?: ResumeBrief;
 }
 
 export type InterviewerKind = Exclude<MessageKind, 'answer'>;

@@ -15,7 +15,10 @@ import {
   type InterviewerTurn,
   type InterviewSession,
 } from '../interviewer/types.js';
+import { resumeBrief } from '../interviewer/resume-brief.js';
 import { ApiError } from '../lib/api-error.js';
+import { readContent } from '../resumes/resume-content.js';
+import { listResumes } from '../resumes/resume-repo.js';
 import { Code } from '../lib/envelope.js';
 import { historyJson, recordJson } from './records.js';
 import * as repo from './repo.js';
@@ -92,6 +95,7 @@ export class InterviewService {
       if (c === undefined) throw notFound();
       if (c.status === 'closed') throw new ApiError(STATE_CONFLICT, InterviewMsg.ended);
       const session = this.session(c, await repo.listMessages(this.deps.db, c.id));
+      session.resume = await this.resumeOf(userId);
       let turn: InterviewerTurn;
       try {
         turn = await this.deps.interviewer.next(session, answer);
@@ -167,6 +171,12 @@ export class InterviewService {
     return c;
   }
 
+  /** The user's most recently updated resume, as the interviewer reads it. */
+  private async resumeOf(userId: number) {
+    const [latest] = await listResumes(this.deps.db, userId);
+    return latest === undefined ? undefined : resumeBrief(readContent(latest));
+  }
+
   private session(c: Conversation, messages: Message[]): InterviewSession {
     const planIds = JSON.parse(c.plan) as string[];
     return {
@@ -194,6 +204,7 @@ export class InterviewService {
     if (c === undefined) throw notFound();
     if (c.status !== 'closed' || c.score !== null) return c;
     const session = this.session(c, await repo.listMessages(db, id));
+    session.resume = await this.resumeOf(c.user_id);
     await repo.saveAssessment(db, id, await this.deps.interviewer.assess(session));
     return (await repo.findConversation(db, id)) ?? c;
   }

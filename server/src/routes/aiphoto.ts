@@ -10,17 +10,9 @@ import { Code, envelopeOf, fail, ok } from '../lib/envelope.js';
 import { form, ruled, text, whole } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
 import { AIPHOTO_RESULTS_PATH } from '../plugins/id-photo.js';
-import { hasUpload } from '../uploads/upload-repo.js';
+import { hasUpload, isUploadName } from '../uploads/upload-repo.js';
 
 const MISSING_PHOTO = new ApiError(Code.notFound, '照片不存在，请重新上传');
-
-/**
- * A name as the upload route generates them (random hex digits and the picture's kind): one
- * plain path segment, so that it cannot reach outside the uploads folder.
- */
-export function isUploadName(value: string): boolean {
-  return /^[0-9a-f]{16,64}\.(jpg|png|webp)$/.test(value);
-}
 
 const flag = z
   .enum(['0', '1'])

@@ -7,7 +7,9 @@ import interviewContent from './interview-content.js';
 import my from './my.js';
 import recruitNotice from './recruit-notice.js';
 import resume from './resume.js';
+import resumeRender from './resume-render.js';
 import resumeTofix from './resume-tofix.js';
+import rewards from './rewards.js';
 import site from './site.js';
 import siteImg from './site-img.js';
 import speech from './speech.js';
@@ -22,6 +24,7 @@ export const routes: FastifyPluginAsync[] = [
   home,
   templates,
   resume,
+  resumeRender,
   interviewContent,
   interview,
   recruitNotice,
@@ -29,6 +32,7 @@ export const routes: FastifyPluginAsync[] = [
   site,
   siteImg,
   my,
+  rewards,
   devAuth,
   speech,
   speechUrl,

@@ -1,12 +1,60 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { accountService } from '../accounts/service.js';
+import {
+  CONTACT_MAX_CHARS,
+  FeedbackService,
+  SUGGEST_MAX_CHARS,
+} from '../feedback/feedback-service.js';
+import { ApiError } from '../lib/api-error.js';
 import { currentUser, requireUser } from '../lib/auth.js';
-import { envelopeOf, ok } from '../lib/envelope.js';
+import { Code, envelopeOf, ok } from '../lib/envelope.js';
+import { form, ruled, text } from '../lib/fields.js';
+import { profileReply } from '../rewards/replies.js';
+import { RewardService } from '../rewards/reward-service.js';
 
-/** The signed-in user's own account. */
+const rule = (msg: string) => new ApiError(Code.badRequest, msg);
+const filled = (value: string) => value !== '';
+const atMost = (chars: number) => (value: string) => [...value].length <= chars;
+
+// Nothing is trimmed: a text of spaces counts as filled in, as the app sees it.
+const feedbackBody = form({
+  suggest: ruled(
+    atMost(SUGGEST_MAX_CHARS),
+    rule(`反馈内容不能超过${SUGGEST_MAX_CHARS}字`),
+    ruled(filled, rule('请输入内容')),
+  ),
+  contact: ruled(
+    atMost(CONTACT_MAX_CHARS),
+    rule(`联系方式不能超过${CONTACT_MAX_CHARS}字`),
+    ruled(filled, rule('请输入联系方式')),
+  ),
+  screenshots: text,
+});
+
+/** The signed-in user's own account: profile, feedback and closing it. */
 const my: FastifyPluginAsyncZod = async (app) => {
   const accounts = accountService(app);
+  const rewards = new RewardService({ db: app.db, now: app.now });
+  const feedback = new FeedbackService({ db: app.db, now: app.now });
+
+  app.get(
+    '/refer/my/profile',
+    { onRequest: requireUser, schema: { response: { 200: envelopeOf(profileReply) } } },
+    async (request) => ok(await rewards.profile(currentUser(request).id)),
+  );
+
+  app.post(
+    '/refer/my/feedback',
+    {
+      onRequest: requireUser,
+      schema: { body: feedbackBody, response: { 200: envelopeOf(z.null()) } },
+    },
+    async (request) => {
+      await feedback.submit(currentUser(request).id, request.body);
+      return ok(null, '提交成功');
+    },
+  );
 
   app.post(
     '/refer/my/deleteUser',

@@ -25,7 +25,7 @@ import {
   savedReply,
 } from '../resumes/resume-replies.js';
 import { ResumeService, type SectionChange } from '../resumes/resume-service.js';
-import { isListSection } from '../resumes/sections.js';
+import { createWriter } from '../writer/index.js';
 
 const changeFields = {
   id: resumeId,
@@ -54,6 +54,7 @@ function sectionChange(body: ChangeBody, awards: () => string[]): SectionChange 
  */
 const resume: FastifyPluginAsyncZod = async (app) => {
   const service = new ResumeService({ db: app.db, now: app.now });
+  const writer = createWriter(app.config.ai, app.log);
   // Before the body is read: without a login a request answers code -1 whatever it holds.
   app.addHook('onRequest', requireUser);
 
@@ -177,10 +178,19 @@ const resume: FastifyPluginAsyncZod = async (app) => {
     async (request) => {
       const { body } = request;
       const change = sectionChange(body, () => awardsFromFields(body.value));
+      // The entry comes as key words only: its description is written from them.
+      if ('fields' in change && (change.fields['desc'] ?? '').trim() === '') {
+        const edu = change.attr === 'edu_background';
+        const desc = await writer.oneTouch({
+          section: change.attr,
+          name: edu ? body.school_name : body.name,
+          position: edu ? body.major_name : body.position,
+          ...(edu && { keywords: body.edu_level }),
+        });
+        change.fields = { ...change.fields, desc };
+      }
       await service.addOne(currentUser(request).id, body.id, change);
-      // Descriptions are not written from key words here: an entry sent without one keeps none.
-      const undescribed = isListSection(body.attr) && body.desc.trim() === '';
-      return ok(null, undescribed ? '已添加，描述为空，可在编辑简历时补充' : '已添加');
+      return ok(null, '已添加');
     },
   );
 };

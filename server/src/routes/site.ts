@@ -44,8 +44,14 @@ const site: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/refer/site/appSmsLogin',
-    { schema: { body: form({ mobile, code: text }), response: { 200: loginReply } } },
-    async ({ body }) => ok(await accounts.loginWithSmsCode(body.mobile, body.code), LOGIN_OK_MSG),
+    {
+      schema: {
+        body: form({ mobile, code: text, inviteCode: text }),
+        response: { 200: loginReply },
+      },
+    },
+    async ({ body }) =>
+      ok(await accounts.loginWithSmsCode(body.mobile, body.code, body.inviteCode), LOGIN_OK_MSG),
   );
 
   app.post(
@@ -70,9 +76,18 @@ const site: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/refer/site/register',
-    { schema: { body: form({ mobile, password, code: text }), response: { 200: loginReply } } },
+    {
+      schema: {
+        // The code of the invitation link the app was opened with; empty without one.
+        body: form({ mobile, password, code: text, inviteCode: text }),
+        response: { 200: loginReply },
+      },
+    },
     async ({ body }) =>
-      ok(await accounts.register(body.mobile, body.code, body.password), '注册成功'),
+      ok(
+        await accounts.register(body.mobile, body.code, body.password, body.inviteCode),
+        '注册成功',
+      ),
   );
 
   app.post(

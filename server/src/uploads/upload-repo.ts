@@ -1,5 +1,13 @@
 import type { Db } from '../db/connection.js';
 
+/**
+ * A name as the upload route generates them (random hex digits and the picture's kind): one
+ * plain path segment, so that it cannot reach outside the uploads folder.
+ */
+export function isUploadName(value: string): boolean {
+  return /^[0-9a-f]{16,64}\.(jpg|png|webp)$/.test(value);
+}
+
 export async function countUploadsSince(db: Db, userId: number, since: string): Promise<number> {
   const row = await db
     .selectFrom('uploads')
@@ -30,4 +38,13 @@ export async function hasUpload(
     .where('file_name', '=', upload.file_name)
     .executeTakeFirst();
   return row !== undefined;
+}
+
+/** Every picture the user stored, to remove from disk with the account. */
+export function uploadsOf(db: Db, userId: number) {
+  return db
+    .selectFrom('uploads')
+    .select(['folder', 'file_name'])
+    .where('user_id', '=', userId)
+    .execute();
 }

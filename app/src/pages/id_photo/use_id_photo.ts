@@ -3,7 +3,6 @@ import { CommonApi } from '../../api/common_api';
 import { decode } from '../../common/json_codec';
 import { usePageRequest } from '../../common/use_page_request';
 import { HttpError } from '../../http/http_error';
-import { pickImage } from '../../platform/image_picker/pick_image';
 import { ImageUtil } from '../../utils/image_util';
 import { LoadingUtil } from '../../utils/loading_util';
 import { useAlive } from '../../utils/use_alive';
@@ -108,10 +107,9 @@ export function useIdPhoto(): [IdPhotoState, IdPhotoActions] {
   };
 
   const pickPhoto = async () => {
-    const picked = await pickImage();
-    if (picked === null || !alive()) return;
-    const compressed = await ImageUtil.compressImageFile(picked).catch(() => null);
-    const file = compressed ?? picked;
+    const chosen = await ImageUtil.pickForUpload();
+    if (chosen === null || !alive()) return;
+    const { file } = chosen;
     const model = await request(
       async () => decode(UploadImageModel, await CommonApi.uploadImage(file, 'aiphoto')),
       { loading: true },

@@ -4,16 +4,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from './http_client';
-
-function buildUrl(request: HttpRequest): string {
-  const base = request.baseUrl ? request.baseUrl.replace(/\/+$/, '') : '';
-  const url = new URL(base + request.url, typeof location !== 'undefined' ? location.href : base);
-  for (const [key, value] of Object.entries(request.query ?? {})) {
-    if (value === undefined) continue;
-    url.searchParams.append(key, value === null ? '' : String(value));
-  }
-  return url.toString();
-}
+import { buildUrl } from './request_url';
 
 function headerMap(headers: Headers): Record<string, string> {
   const map: Record<string, string> = {};

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeService } from '../../../test/fake_service';
+import { overridePlatform } from '../../platform/platform';
 import { AIOptimizeDialog, showAIOptimizeDialog } from './ai_optimize_dialog';
 
 const params = {
@@ -155,5 +156,39 @@ describe('AIOptimizeDialog', () => {
     act(release);
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByText('迟到的')).not.toBeInTheDocument();
+  });
+
+  it('grows by the height the keyboard covers, so its buttons stay above it', async () => {
+    let report = (_inset: number) => {};
+    const unsubscribe = vi.fn();
+    const restoreKeyboard = overridePlatform({
+      keyboard: {
+        onChange: (listener) => {
+          report = listener;
+          return unsubscribe;
+        },
+      },
+    });
+    try {
+      server.reply('/refer/resume/tofix', stream('负责'));
+      const { unmount } = render(
+        <AIOptimizeDialog params={params} onDone={vi.fn()} onClose={vi.fn()} />,
+      );
+      const sheet = await screen.findByRole('dialog', { name: 'AI优化' });
+      const heights = [sheet.style.height];
+      act(() => report(300));
+      heights.push(sheet.style.height);
+      act(() => report(0));
+      heights.push(sheet.style.height);
+      expect(heights).toEqual([
+        expect.stringMatching(/(?<!\d)0px/),
+        expect.stringMatching(/(?<!\d)300px/),
+        expect.stringMatching(/(?<!\d)0px/),
+      ]);
+      unmount();
+      expect(unsubscribe).toHaveBeenCalledTimes(1);
+    } finally {
+      restoreKeyboard();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtil, type Params } from '../../http/http_util';
+import { platform } from '../../platform/platform';
 import { du } from '../../utils/design_units';
 import { LoadingUtil } from '../../utils/loading_util';
 import { assembleStreamAnswer } from '../../utils/stream_answer';
@@ -13,14 +14,7 @@ const GRADIENT = 'linear-gradient(90deg, #E0D6FF, #528AFF)';
 /** The height the on-screen keyboard covers, in CSS pixels (0 when it is down). */
 function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return undefined;
-    const update = () =>
-      setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
-  }, []);
+  useEffect(() => platform().keyboard.onChange(setInset), []);
   return inset;
 }
 

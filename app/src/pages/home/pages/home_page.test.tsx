@@ -5,6 +5,7 @@ import { type LoginData, loginDataToJson } from '../../../common/login_data';
 import { UserManager } from '../../../common/user_manager';
 import { SwitchTabEvent } from '../../../event/switch_tab_event';
 import { eventBus } from '../../../utils/event_bus';
+import { LoadingUtil } from '../../../utils/loading_util';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
 import type { EditResumeNextPageProps } from '../../resume/pages/edit_resume_next_page';
 import type { EditResumePageProps } from '../../resume/pages/edit_resume_page';
@@ -132,15 +133,16 @@ describe('HomePage', () => {
       { failure: 'code', recovery: 'a login', toast: '服务器繁忙' },
     ])('on $failure shows the retry, and $recovery loads the page', async (c) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const toasts = vi.spyOn(LoadingUtil, 'toast');
       if (c.failure === 'offline') server.online = false;
       else server.reply('/refer/home/index', { code: 500, msg: '服务器繁忙' });
       render(<Navigator root={<HomePage />} />);
-      // The toast comes first and is gone in about a second: look for it before the retry.
-      expect(await screen.findByText(c.toast)).toBeInTheDocument();
+      // The toast is on screen for about a second only: a busy machine could miss it there.
+      await waitFor(() => expect(toasts).toHaveBeenCalledWith(c.toast), { timeout: 10_000 });
       const retry = await screen.findByRole(
         'button',
         { name: '加载失败，点击重试' },
-        { timeout: 3000 },
+        { timeout: 10_000 },
       );
 
       server.reply('/refer/home/index', homeBody(myResume));

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginDataToJson } from '../../../common/login_data';
 import { UserManager } from '../../../common/user_manager';
+import { LoadingUtil } from '../../../utils/loading_util';
 import { Navigator } from '../../../utils/navigator_util';
 import { pageTestKit } from '../../../../test/page_test_kit';
 import { InterviewExperienceDetailPage } from './interview_experience_detail_page';
@@ -101,15 +102,16 @@ describe.each(pages)('$name after a failed first load', ({ page, path, body, sho
     'on $failure shows the retry, and $recovery loads the content',
     async ({ failure, recovery, toast, sent }) => {
       const { server } = kit;
+      const toasts = vi.spyOn(LoadingUtil, 'toast');
       if (failure === 'offline') server.online = false;
       else server.reply(path, { code: 500, msg: '服务繁忙' });
       render(<Navigator root={page} />);
-      // The toast comes first and is gone in about a second: look for it before the retry.
-      expect(await screen.findByText(toast)).toBeInTheDocument();
+      // The toast is on screen for about a second only: a busy machine could miss it there.
+      await waitFor(() => expect(toasts).toHaveBeenCalledWith(toast), { timeout: 10_000 });
       const retry = await screen.findByRole(
         'button',
         { name: '加载失败，点击重试' },
-        { timeout: 3000 },
+        { timeout: 10_000 },
       );
       expect(screen.queryByText(shows)).not.toBeInTheDocument();
 

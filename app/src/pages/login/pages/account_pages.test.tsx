@@ -12,6 +12,7 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
+import { rememberLaunchInviteCode } from '../../../common/invite_link';
 import { UserManager } from '../../../common/user_manager';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
@@ -202,6 +203,35 @@ describe('the checks before sending, in their order', () => {
     } else {
       expect(server.sent).toEqual([{ method: 'POST', ...expected }]);
     }
+  });
+});
+
+describe('opened through an invitation link', () => {
+  afterEach(() => rememberLaunchInviteCode(''));
+
+  it.each<[string, () => ReactNode, string, Input, string, object]>([
+    [
+      'an SMS login',
+      () => <PhoneLoginPage isSmsLogin />,
+      '登录',
+      { agree: true, phone: MOBILE, code: '1234' },
+      '/refer/site/appSmsLogin',
+      { mobile: MOBILE, code: '1234', inviteCode: 'AB23CD45' },
+    ],
+    [
+      'a registration',
+      () => <RegisterPage />,
+      '注册',
+      { agree: true, phone: MOBILE, code: '123456', password: 'abcd1234' },
+      '/refer/site/register',
+      { mobile: MOBILE, code: '123456', password: 'abcd1234', inviteCode: 'AB23CD45' },
+    ],
+  ])('%s sends the invitation code', async (_name, page, button, input, path, fields) => {
+    rememberLaunchInviteCode('?invite=AB23CD45');
+    open(page());
+    await fill(input);
+    await tap(button);
+    expect(server.sent).toEqual([{ method: 'POST', path, fields }]);
   });
 });
 

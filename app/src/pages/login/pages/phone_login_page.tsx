@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { LoginApi } from '../../../api/login_api';
+import { launchInviteCode } from '../../../common/invite_link';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { TextUtils } from '../../../utils/text_utils';
@@ -38,7 +39,7 @@ export function PhoneLoginPage({ isSmsLogin }: { isSmsLogin: boolean }) {
     if (!agreed) return LoadingUtil.toast(AGREE_FIRST);
     if (!TextUtils.isPhone(phone)) return LoadingUtil.toast(BAD_PHONE);
     if (isSmsCodeTooShort(smsCode)) return LoadingUtil.toast(BAD_CODE);
-    login(() => LoginApi.appSmsLogin(phone, smsCode));
+    login(() => LoginApi.appSmsLogin(phone, smsCode, launchInviteCode()));
   };
 
   const _onPasswordLogin = () => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { LoginApi } from '../../../api/login_api';
+import { launchInviteCode } from '../../../common/invite_link';
 import { usePageRequest } from '../../../common/use_page_request';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { TextUtils } from '../../../utils/text_utils';
@@ -37,7 +38,7 @@ export function RegisterPage() {
     if (!TextUtils.isPhone(phone)) return LoadingUtil.toast(BAD_PHONE);
     if (isSmsCodeTooShort(smsCode)) return LoadingUtil.toast(BAD_CODE);
     if (isPasswordTooShort(password)) return LoadingUtil.toast(SHORT_PASSWORD);
-    void request(LoginApi.register(phone, smsCode, password)).then((model) => {
+    void request(LoginApi.register(phone, smsCode, password, launchInviteCode())).then((model) => {
       if (!model) return;
       LoadingUtil.toast('注册成功');
       completeLogin(model);

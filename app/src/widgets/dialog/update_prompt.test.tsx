@@ -1,0 +1,21 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { promptForUpdate } from './update_prompt';
+
+describe('promptForUpdate', () => {
+  it.each([
+    ['刷新', 1],
+    ['稍后', 0],
+  ])('tapping %s switches to the new version %i time(s)', async (button, switches) => {
+    const apply = vi.fn(async () => {});
+    let done!: Promise<void>;
+    act(() => void (done = promptForUpdate(apply)));
+    expect(await screen.findByText('发现新版本，刷新后即可使用')).toBeVisible();
+    const tap = await screen.findByRole('button', { name: button });
+    // An alert takes taps only once it has faded in.
+    await waitFor(() => userEvent.click(tap));
+    await done;
+    expect(apply).toHaveBeenCalledTimes(switches);
+  });
+});

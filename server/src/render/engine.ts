@@ -1,0 +1,127 @@
+import { createHash } from 'node:crypto';
+import { mkdir, rename, stat, writeFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { Piscina } from 'piscina';
+import { sweepFiles } from '../lib/sweep-files.js';
+import { workerFile } from '../lib/worker-file.js';
+import { ApiError } from '../lib/api-error.js';
+import { Code } from '../lib/envelope.js';
+import type { RenderTask } from './worker.js';
+
+export const RENDER_BUSY = '导出繁忙，请稍后再试';
+export const RENDER_FAILED = '简历生成失败，请稍后再试';
+
+/** Changes whenever the drawing changes, so files cached by an older build are not served. */
+export const RENDER_VERSION = 1;
+
+export interface RenderEngineOptions {
+  /** Where rendered files are kept, named by what they show. */
+  outputDir: string;
+  /** Worker threads; default 2. */
+  threads?: number;
+  /** Renders that may wait for a thread before new ones are turned away; default 16. */
+  maxQueue?: number;
+  /** How long a file is kept after it was last rendered; default one day. */
+  ttlMs?: number;
+  onError?: (error: unknown) => void;
+}
+
+const exists = (file: string) =>
+  stat(file).then(
+    (s) => s.isFile(),
+    () => false,
+  );
+
+/**
+ * Renders resumes on a pool of worker threads into a folder where each file is named by a hash
+ * of everything it shows: the same resume on the same template is rendered once, and any change
+ * to it gives a new name.
+ */
+export class RenderEngine {
+  private pool: Piscina<RenderTask, Uint8Array> | undefined;
+  private readonly maxQueue: number;
+  private readonly running = new Map<string, Promise<string>>();
+  private readonly sweeper: NodeJS.Timeout;
+
+  constructor(private readonly options: RenderEngineOptions) {
+    this.maxQueue = options.maxQueue ?? 16;
+    // Every change to a resume leaves its earlier files behind: they go after a while, and one
+    // asked for again is simply rendered anew.
+    const ttlMs = options.ttlMs ?? 24 * 60 * 60 * 1000;
+    this.sweeper = setInterval(
+      () => void this.sweep(Date.now() - ttlMs),
+      Math.max(1000, ttlMs / 4),
+    );
+    this.sweeper.unref();
+  }
+
+  /** Removes the files last rendered before `cutoff`; how many went. */
+  sweep(cutoff: number): Promise<number> {
+    return sweepFiles(this.options.outputDir, cutoff);
+  }
+
+  get outputDir(): string {
+    return this.options.outputDir;
+  }
+
+  // Threads start with the first render, so an app that never renders never loads the fonts.
+  private threads(): Piscina<RenderTask, Uint8Array> {
+    this.pool ??= new Piscina({
+      ...workerFile(import.meta.url),
+      minThreads: 1,
+      maxThreads: this.options.threads ?? Math.min(2, availableParallelism()),
+      maxQueue: this.maxQueue,
+      idleTimeout: 10 * 60 * 1000,
+    });
+    return this.pool;
+  }
+
+  /** The file name under which `task` is (or will be) kept. */
+  static fileName(task: RenderTask, extra = ''): string {
+    const hash = createHash('sha256')
+      .update(JSON.stringify({ v: RENDER_VERSION, task, extra }))
+      .digest('hex')
+      .slice(0, 40);
+    return `${hash}.${task.format}`;
+  }
+
+  /** The name of the rendered file, rendering it first unless it is kept already. */
+  async render(task: RenderTask, extra = ''): Promise<string> {
+    const name = RenderEngine.fileName(task, extra);
+    const file = join(this.options.outputDir, name);
+    if (await exists(file)) return name;
+    // Two requests for the same file wait for one render.
+    let pending = this.running.get(name);
+    if (pending === undefined) {
+      pending = this.produce(task, file).then(() => name);
+      this.running.set(name, pending);
+      void pending.finally(() => this.running.delete(name)).catch(() => undefined);
+    }
+    return pending;
+  }
+
+  private async produce(task: RenderTask, file: string): Promise<void> {
+    const pool = this.threads();
+    // A full queue answers at once instead of making the user wait behind everyone else.
+    if (pool.queueSize >= this.maxQueue) throw new ApiError(Code.tooManyRequests, RENDER_BUSY);
+    let bytes: Uint8Array;
+    try {
+      bytes = await pool.run(task);
+    } catch (e) {
+      if (pool.queueSize >= this.maxQueue) throw new ApiError(Code.tooManyRequests, RENDER_BUSY);
+      this.options.onError?.(e);
+      throw new ApiError(Code.serverError, RENDER_FAILED);
+    }
+    await mkdir(this.options.outputDir, { recursive: true });
+    // Written aside and renamed, so a reader never sees half a file.
+    const partial = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
+    await writeFile(partial, bytes);
+    await rename(partial, file);
+  }
+
+  async close(): Promise<void> {
+    clearInterval(this.sweeper);
+    await this.pool?.destroy();
+  }
+}

@@ -1,0 +1,465 @@
+import {
+  AlignmentType,
+  BorderStyle,
+  CharacterSet,
+  Document,
+  Header,
+  HorizontalPositionRelativeFrom,
+  ImageRun,
+  LineRuleType,
+  Packer,
+  Paragraph,
+  ShadingType,
+  Table,
+  TableBorders,
+  TableCell,
+  TableLayoutType,
+  TableRow,
+  TabStopType,
+  TextRun,
+  VerticalAlign,
+  VerticalPositionRelativeFrom,
+  WidthType,
+  type IParagraphOptions,
+} from 'docx';
+import sharp from 'sharp';
+import subsetFont from 'subset-font';
+import type { Block, ResumeDocument } from './document.js';
+import { FONT_FAMILY, loadFaces } from './fonts.js';
+import { PAGE, SIDE_BAR } from './layout-types.js';
+import { SIZES } from './rows.js';
+import type { TemplateStyle } from './template-styles.js';
+
+// Word measures in twentieths of a point and sizes type in half points.
+const tw = (pt: number) => Math.round(pt * 20);
+const half = (pt: number) => Math.round(pt * 2);
+const hex = (colour: string) => colour.replace('#', '');
+const exact = (pt: number) => ({ line: tw(pt), lineRule: LineRuleType.EXACT });
+// Line heights and spaces as the page layout uses them, so Word's pages break alike.
+const BODY_LINE = exact(15.5);
+const SIDE_WIDTH = SIDE_BAR.width;
+const SIDE_FILL = SIDE_BAR.fill;
+const NO_BORDER = { style: BorderStyle.NONE, size: 0, color: 'FFFFFF' };
+
+interface Colours {
+  text: string;
+  muted: string;
+  title: string;
+  accent: string;
+}
+
+interface Context {
+  style: TemplateStyle;
+  colours: Colours;
+  /** Width of the text column in points, for the right-aligned dates. */
+  width: number;
+  /** Left and right indent of every paragraph, in points. */
+  inset: number;
+}
+
+const run = (text: string, size: number, colour: string, bold = false) =>
+  new TextRun({ text, size: half(size), color: hex(colour), bold, font: FONT_FAMILY });
+
+/** A text whose line breaks become breaks inside one paragraph. */
+function runs(text: string, size: number, colour: string, bold = false): TextRun[] {
+  return text.split('\n').map(
+    (line, i) =>
+      new TextRun({
+        text: line,
+        size: half(size),
+        color: hex(colour),
+        bold,
+        font: FONT_FAMILY,
+        break: i > 0 ? 1 : 0,
+      }),
+  );
+}
+
+function para(ctx: Context, options: IParagraphOptions): Paragraph {
+  return new Paragraph({
+    // No extra space between Chinese and Latin letters or digits: the picture has none.
+    autoSpaceLatinAndEastAsianText: false,
+    autoSpaceEastAsianText: false,
+    ...options,
+    indent: { left: tw(ctx.inset), right: tw(ctx.inset), ...options.indent },
+  });
+}
+
+function heading(text: string, ctx: Context): Paragraph {
+  const { colours: c, style } = ctx;
+  const spacing = { before: tw(14), after: tw(style.heading === 'block' ? 4 : 2), ...exact(20) };
+  const text12 = (colour: string) => [run(text, SIZES.heading, colour, true)];
+  switch (style.heading) {
+    case 'bar':
+      return para(ctx, {
+        children: text12(c.title),
+        border: { left: { style: BorderStyle.SINGLE, size: 28, color: hex(c.accent), space: 6 } },
+        spacing: { ...spacing, after: tw(4) },
+        indent: { left: tw(ctx.inset + 4) },
+      });
+    case 'block':
+      return para(ctx, {
+        children: text12('#FFFFFF'),
+        spacing,
+        shading: { type: ShadingType.CLEAR, fill: hex(c.accent), color: 'auto' },
+      });
+    case 'rule':
+    case 'underline':
+      return para(ctx, {
+        children: text12(style.heading === 'rule' ? c.title : c.accent),
+        spacing,
+        border: {
+          bottom: {
+            style: BorderStyle.SINGLE,
+            size: 8,
+            color: hex(style.heading === 'rule' ? c.title : c.accent),
+            space: 1,
+          },
+        },
+      });
+  }
+}
+
+function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined): Paragraph[] {
+  const { colours: c } = ctx;
+  switch (block.kind) {
+    case 'photo':
+      return photo === undefined
+        ? []
+        : [
+            para(ctx, {
+              alignment: AlignmentType.CENTER,
+              children: [
+                new ImageRun({
+                  type: 'jpg',
+                  data: photo,
+                  transformation: { width: 96 * (4 / 3), height: 124 * (4 / 3) },
+                }),
+              ],
+            }),
+          ];
+    case 'name':
+      return [
+        para(ctx, {
+          children: [run(block.text, SIZES.name, c.title, true)],
+          spacing: exact(32),
+        }),
+      ];
+    case 'subtitle':
+      return [
+        para(ctx, {
+          children: [run(block.text, SIZES.subtitle, c.accent)],
+          spacing: { before: tw(2), ...exact(19) },
+        }),
+      ];
+    case 'contact':
+      return [
+        para(ctx, {
+          children: [run(`${block.label}：${block.text}`, SIZES.contact, c.text)],
+          spacing: { before: tw(2), ...BODY_LINE },
+        }),
+      ];
+    case 'heading':
+      return [heading(block.text, ctx)];
+    case 'entry': {
+      const head = para(ctx, {
+        keepNext: true,
+        spacing: { before: tw(8), ...exact(18) },
+        tabStops: [{ type: TabStopType.RIGHT, position: tw(ctx.width + ctx.inset) }],
+        children: [
+          run(block.title, SIZES.title, c.title, true),
+          ...(block.dates === ''
+            ? []
+            : [
+                new TextRun({ text: '\t', font: FONT_FAMILY }),
+                run(block.dates, SIZES.body, c.muted),
+              ]),
+        ],
+      });
+      const sub =
+        block.sub === ''
+          ? []
+          : [
+              para(ctx, {
+                keepNext: true,
+                children: [run(block.sub, SIZES.body, c.muted)],
+                spacing: BODY_LINE,
+              }),
+            ];
+      return [head, ...sub];
+    }
+    case 'paragraph':
+      return [
+        para(ctx, {
+          children: runs(block.text, SIZES.body, c.text),
+          spacing: { before: tw(3), ...BODY_LINE },
+        }),
+      ];
+    case 'bullet':
+      return [
+        para(ctx, {
+          bullet: { level: 0 },
+          // The dot hangs inside the column, as on the picture.
+          indent: { left: tw(ctx.inset + 10), hanging: tw(10) },
+          children: [run(block.text, SIZES.body, c.text)],
+          spacing: { before: tw(3), ...BODY_LINE },
+        }),
+      ];
+  }
+}
+
+const paragraphs = (blocks: Block[], ctx: Context, photo: Buffer | undefined) =>
+  blocks.flatMap((b) => blockParagraphs(b, ctx, photo));
+
+function cell(
+  children: (Paragraph | Table)[],
+  width: number,
+  options: { fill?: string; pad?: number; top?: number } = {},
+): TableCell {
+  const pad = tw(options.pad ?? 0);
+  return new TableCell({
+    children: children.length === 0 ? [new Paragraph({})] : children,
+    width: { size: tw(width), type: WidthType.DXA },
+    margins: { left: pad, right: pad, top: tw(options.top ?? 0), bottom: tw(options.top ?? 0) },
+    verticalAlign: VerticalAlign.TOP,
+    borders: { top: NO_BORDER, bottom: NO_BORDER, left: NO_BORDER, right: NO_BORDER },
+    ...(options.fill !== undefined && {
+      shading: { type: ShadingType.CLEAR, fill: hex(options.fill), color: 'auto' },
+    }),
+  });
+}
+
+function table(cells: TableCell[], widths: number[]): Table {
+  return new Table({
+    rows: [new TableRow({ children: cells })],
+    width: { size: tw(widths.reduce((a, b) => a + b, 0)), type: WidthType.DXA },
+    columnWidths: widths.map(tw),
+    layout: TableLayoutType.FIXED,
+    borders: TableBorders.NONE,
+  });
+}
+
+const MAIN_COLOURS = (style: TemplateStyle): Colours => ({
+  text: '#333333',
+  muted: '#777777',
+  title: '#222222',
+  accent: style.accent,
+});
+
+/** The header: its text beside the photo, on a coloured band for band templates. */
+function header(doc: ResumeDocument, style: TemplateStyle, margin: number): (Paragraph | Table)[] {
+  const band = style.layout === 'band';
+  const textWidth = PAGE.width - 2 * margin;
+  const colours = band
+    ? { text: '#FFFFFF', muted: '#EEEEEE', title: '#FFFFFF', accent: '#FFFFFF' }
+    : MAIN_COLOURS(style);
+  const blocks = doc.header.filter((b) => b.kind !== 'photo');
+  const contacts = blocks.filter((b) => b.kind === 'contact');
+  const ctx: Context = { style, colours, width: textWidth, inset: 0 };
+  const lines = [
+    ...paragraphs(
+      blocks.filter((b) => b.kind !== 'contact'),
+      ctx,
+      undefined,
+    ),
+    ...(contacts.length === 0
+      ? []
+      : [
+          para(ctx, {
+            spacing: { before: tw(6), ...exact(16) },
+            children: contacts.map((b, i) =>
+              run(`${i > 0 ? '\u3000 ' : ''}${b.label}：${b.text}`, SIZES.contact, colours.text),
+            ),
+          }),
+        ]),
+  ];
+  const photo = doc.header.some((b) => b.kind === 'photo') ? doc.photo : undefined;
+  if (lines.length === 0 && photo === undefined) return [];
+  const photoWidth = photo === undefined ? 0 : 92;
+  const cells = [cell(lines, textWidth - photoWidth)];
+  if (photo !== undefined) {
+    cells.push(
+      cell(
+        [
+          new Paragraph({
+            alignment: AlignmentType.RIGHT,
+            children: [
+              new ImageRun({
+                type: 'jpg',
+                data: photo,
+                transformation: { width: 76 * (4 / 3), height: 98 * (4 / 3) },
+              }),
+            ],
+          }),
+        ],
+        photoWidth,
+      ),
+    );
+  }
+  if (!band) return [table(cells, [textWidth - photoWidth, ...(photo ? [photoWidth] : [])])];
+  // The band runs the page's full width: its text keeps the margin inside the cell.
+  const inner = table(cells, [textWidth - photoWidth, ...(photo ? [photoWidth] : [])]);
+  const fill = style.accent;
+  return [
+    new Table({
+      rows: [
+        new TableRow({
+          children: [
+            new TableCell({
+              children: [inner, new Paragraph({})],
+              width: { size: tw(PAGE.width), type: WidthType.DXA },
+              margins: { left: tw(margin), right: tw(margin), top: tw(26), bottom: tw(10) },
+              borders: { top: NO_BORDER, bottom: NO_BORDER, left: NO_BORDER, right: NO_BORDER },
+              shading: { type: ShadingType.CLEAR, fill: hex(fill), color: 'auto' },
+            }),
+          ],
+        }),
+      ],
+      width: { size: tw(PAGE.width), type: WidthType.DXA },
+      columnWidths: [tw(PAGE.width)],
+      layout: TableLayoutType.FIXED,
+      borders: TableBorders.NONE,
+    }),
+  ];
+}
+
+// Word measures pictures in pixels at 96 per inch.
+const px = (pt: number) => (pt * 96) / 72;
+
+/**
+ * The side bar's colour as a picture behind the text of every page, anchored to the page's left
+ * edge in the header: a shaded table cell would end where its text ends.
+ */
+async function sideBarHeader(fill: string, width: number): Promise<Header> {
+  const swatch = await sharp({ create: { width: 4, height: 4, channels: 3, background: fill } })
+    .png()
+    .toBuffer();
+  return new Header({
+    children: [
+      new Paragraph({
+        spacing: { before: 0, after: 0, ...exact(1) },
+        children: [
+          new ImageRun({
+            type: 'png',
+            data: swatch,
+            transformation: { width: px(width), height: px(PAGE.height) },
+            floating: {
+              horizontalPosition: { relative: HorizontalPositionRelativeFrom.PAGE, offset: 0 },
+              verticalPosition: { relative: VerticalPositionRelativeFrom.PAGE, offset: 0 },
+              behindDocument: true,
+              allowOverlap: true,
+            },
+          }),
+        ],
+      }),
+    ],
+  });
+}
+
+function allText(doc: ResumeDocument): string {
+  const texts = [...doc.header, ...doc.side, ...doc.main].map((b) => {
+    switch (b.kind) {
+      case 'photo':
+        return '';
+      case 'contact':
+        return `${b.label}：${b.text}`;
+      case 'entry':
+        return b.title + b.dates + b.sub;
+      default:
+        return b.text;
+    }
+  });
+  return `${texts.join('')}\u3000 •·-0123456789`;
+}
+
+/** The resume as a Word document; the font it uses is embedded, cut to the characters it has. */
+export async function documentToDocx(
+  doc: ResumeDocument,
+  style: TemplateStyle,
+  title: string,
+): Promise<Buffer> {
+  const faces = loadFaces();
+  const used = allText(doc);
+  const [regular, bold] = await Promise.all([
+    subsetFont(faces.regular.bytes, used, { targetFormat: 'truetype' }),
+    subsetFont(faces.bold.bytes, used, { targetFormat: 'truetype' }),
+  ]);
+  const sidebar = style.layout === 'sidebar';
+  const margin = style.layout === 'single' ? 48 : 0;
+  const main = MAIN_COLOURS(style);
+  let body: (Paragraph | Table)[];
+  if (sidebar) {
+    const sideWidth = SIDE_WIDTH;
+    const mainWidth = PAGE.width - sideWidth;
+    const sideText = style.sideText ?? main.text;
+    const sideColours: Colours = {
+      text: sideText,
+      muted: style.sideMuted ?? main.muted,
+      title: sideText,
+      accent: sideText === '#FFFFFF' ? (style.sideMuted ?? '#FFFFFF') : style.accent,
+    };
+    const side = paragraphs(
+      doc.side,
+      { style, colours: sideColours, width: sideWidth - 40, inset: 0 },
+      doc.photo,
+    );
+    const mainCtx: Context = { style, colours: main, width: mainWidth - 54, inset: 0 };
+    const head = header(doc, style, 0).flatMap((t) =>
+      t instanceof Table ? [t, new Paragraph({})] : [t],
+    );
+    const content = [...head, ...paragraphs(doc.main, mainCtx, undefined)];
+    // The main column's own margins: 22 from the side bar, 32 from the page edge.
+    body = [
+      new Table({
+        rows: [
+          new TableRow({
+            children: [
+              cell(side, sideWidth, { fill: style.sideFill ?? SIDE_FILL, pad: 20, top: 40 }),
+              new TableCell({
+                children: content,
+                width: { size: tw(mainWidth), type: WidthType.DXA },
+                margins: { left: tw(22), right: tw(32), top: tw(40), bottom: 0 },
+                borders: { top: NO_BORDER, bottom: NO_BORDER, left: NO_BORDER, right: NO_BORDER },
+              }),
+            ],
+          }),
+        ],
+        width: { size: tw(PAGE.width), type: WidthType.DXA },
+        columnWidths: [tw(sideWidth), tw(mainWidth)],
+        layout: TableLayoutType.FIXED,
+        borders: TableBorders.NONE,
+      }),
+    ];
+  } else {
+    const inset = style.layout === 'band' ? 48 : 0;
+    const ctx: Context = { style, colours: main, width: PAGE.width - 96, inset };
+    body = [...header(doc, style, 48), ...paragraphs(doc.main, ctx, undefined)];
+  }
+  const document = new Document({
+    creator: 'AI青岚',
+    title,
+    fonts: [{ name: FONT_FAMILY, data: regular, bold, characterSet: CharacterSet.GB_2312 }],
+    styles: { default: { document: { run: { font: FONT_FAMILY, size: half(SIZES.body) } } } },
+    sections: [
+      {
+        properties: {
+          page: {
+            size: { width: tw(PAGE.width), height: tw(PAGE.height) },
+            margin: {
+              top: sidebar || style.layout === 'band' ? 0 : tw(40),
+              bottom: tw(40),
+              left: tw(margin),
+              right: tw(margin),
+              header: 0,
+            },
+          },
+        },
+        ...(sidebar && {
+          headers: { default: await sideBarHeader(style.sideFill ?? SIDE_FILL, SIDE_WIDTH) },
+        }),
+        children: body,
+      },
+    ],
+  });
+  return Packer.toBuffer(document);
+}

@@ -1,0 +1,81 @@
+import { loadFaces, type Weight } from './fonts.js';
+import { PAGE, type Item, type Page } from './layout-types.js';
+
+/** Space between pages on the picture, in points. */
+export const PAGE_GAP = 12;
+const GAP_COLOUR = '#E4E7EC';
+
+const escapeAttr = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * All pages one below the other as one SVG. Text is drawn from the font's own outlines, each
+ * glyph defined once and placed by reference, so the picture needs no font at raster time and
+ * matches the PDF's metrics exactly.
+ */
+export function pagesToSvg(pages: Page[]): string {
+  const faces = loadFaces();
+  const defs = new Map<string, string>();
+  const body: string[] = [];
+  const height = pages.length * PAGE.height + (pages.length - 1) * PAGE_GAP;
+  let gradients = 0;
+
+  const glyph = (weight: Weight, codePoint: number): string => {
+    const face = faces[weight];
+    const id = face.glyphId(codePoint);
+    const key = `${weight[0]}${id}`;
+    if (!defs.has(key)) defs.set(key, `<path id="${key}" d="${face.glyphPath(id)}"/>`);
+    return key;
+  };
+
+  const draw = (item: Item, dy: number) => {
+    switch (item.kind) {
+      case 'rect': {
+        let fill = item.fill;
+        if (item.fillTo !== undefined) {
+          const id = `lg${gradients++}`;
+          defs.set(
+            id,
+            `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${item.fill}"/><stop offset="1" stop-color="${item.fillTo}"/></linearGradient>`,
+          );
+          fill = `url(#${id})`;
+        }
+        const r = item.radius === undefined ? '' : ` rx="${item.radius}"`;
+        body.push(
+          `<rect x="${item.x}" y="${item.y + dy}" width="${item.w}" height="${item.h}"${r} fill="${fill}"/>`,
+        );
+        return;
+      }
+      case 'image':
+        body.push(
+          `<image x="${item.x}" y="${item.y + dy}" width="${item.w}" height="${item.h}" preserveAspectRatio="xMidYMid slice" href="data:image/jpeg;base64,${item.jpeg.toString('base64')}"/>`,
+        );
+        return;
+      case 'text': {
+        // One group per line, scaled to font units: each glyph is then a reference and an offset.
+        const face = faces[item.weight];
+        const scale = (item.size / face.unitsPerEm).toFixed(6);
+        const uses: string[] = [];
+        let units = 0;
+        for (const ch of item.text) {
+          const cp = ch.codePointAt(0) ?? 32;
+          if (ch !== ' ')
+            uses.push(`<use href="#${glyph(item.weight, cp)}" x="${Math.round(units)}"/>`);
+          units += (face.advance(cp, item.size) * face.unitsPerEm) / item.size;
+        }
+        body.push(
+          `<g fill="${escapeAttr(item.color)}" transform="translate(${item.x.toFixed(2)} ${(item.y + dy).toFixed(2)}) scale(${scale} -${scale})">${uses.join('')}</g>`,
+        );
+      }
+    }
+  };
+
+  pages.forEach((page, i) => {
+    const dy = i * (PAGE.height + PAGE_GAP);
+    body.push(
+      `<rect x="0" y="${dy}" width="${PAGE.width}" height="${PAGE.height}" fill="#FFFFFF"/>`,
+    );
+    for (const item of page.items) draw(item, dy);
+  });
+  return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${PAGE.width}" height="${height}" viewBox="0 0 ${PAGE.width} ${height}"><rect width="${PAGE.width}" height="${height}" fill="${GAP_COLOUR}"/><defs>${[...defs.values()].join('')}</defs>${body.join('')}</svg>`;
+}

@@ -1,0 +1,83 @@
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { ApiError } from '../lib/api-error.js';
+import { Code } from '../lib/envelope.js';
+import { STORED_IMAGE } from '../resumes/resume-fields.js';
+import { ResumeService } from '../resumes/resume-service.js';
+import type { RenderFormat } from './render-resume.js';
+import { SAMPLE_RESUME } from './sample-resume.js';
+import { styleById } from './template-styles.js';
+import { WORD_TEMPLATES, type WordTemplate } from './word-templates.js';
+import type { RenderTask } from './worker.js';
+
+export const TEMPLATE_NOT_FOUND = '模板不存在，请重新选择';
+
+/** Pixels per point of template thumbnails: a 476-pixel-wide first page. */
+const THUMBNAIL_SCALE = 0.8;
+
+/** Rendering a user's resume, the template thumbnails and the Word templates. */
+export class RenderService {
+  private readonly resumes: ResumeService;
+
+  constructor(private readonly app: FastifyInstance) {
+    this.resumes = new ResumeService({ db: app.db, now: app.now });
+  }
+
+  /** The file name of resume `id` rendered on picture template `templateId`. */
+  async resume(
+    userId: number,
+    id: number,
+    templateId: number,
+    format: RenderFormat,
+  ): Promise<string> {
+    if (styleById(templateId) === undefined || !(await this.listed(templateId))) {
+      throw new ApiError(Code.badRequest, TEMPLATE_NOT_FOUND);
+    }
+    const { content } = await this.resumes.detail(userId, id);
+    const photoName = content.base_info.avavtar_img ?? '';
+    const photo = STORED_IMAGE.test(photoName)
+      ? { file: join(this.app.config.uploadsDir, 'avavtar', photoName) }
+      : undefined;
+    const task: RenderTask = { content, styleId: templateId, format, ...(photo && { photo }) };
+    return this.app.renderEngine.render(task);
+  }
+
+  private async listed(templateId: number): Promise<boolean> {
+    const row = await this.app.db
+      .selectFrom('templates')
+      .select('id')
+      .where('id', '=', templateId)
+      .where('kind', '=', 'picture')
+      .where('status', '=', 1)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /** A thumbnail of picture template `styleId`, drawn with the sample resume. */
+  pictureThumbnail(styleId: number): Promise<string> | undefined {
+    if (styleById(styleId) === undefined) return undefined;
+    return this.app.renderEngine.render(wordLikeTask(undefined, styleId, 'png'));
+  }
+
+  /** A Word template's document or its thumbnail. */
+  wordFile(id: number, format: 'docx' | 'png'): Promise<string> | undefined {
+    const template = WORD_TEMPLATES.find((t) => t.id === id);
+    if (template === undefined) return undefined;
+    return this.app.renderEngine.render(wordLikeTask(template, template.styleId, format));
+  }
+}
+
+function wordLikeTask(
+  template: WordTemplate | undefined,
+  styleId: number,
+  format: 'docx' | 'png',
+): RenderTask {
+  const content = template?.content ?? SAMPLE_RESUME;
+  return {
+    content,
+    styleId,
+    format,
+    photo: 'placeholder',
+    ...(format === 'png' && { thumbnailScale: THUMBNAIL_SCALE }),
+  };
+}

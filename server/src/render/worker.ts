@@ -1,0 +1,45 @@
+// One thread of the render pool: fonts load once per thread, then each task is one file.
+import { readFile } from 'node:fs/promises';
+import sharp from 'sharp';
+import type { ResumeContent } from '../resumes/sections.js';
+import { renderResume, type RenderFormat } from './render-resume.js';
+import { placeholderPhoto } from './sample-resume.js';
+import { styleById } from './template-styles.js';
+
+export interface RenderTask {
+  content: ResumeContent;
+  styleId: number;
+  format: RenderFormat;
+  /** The stored photo's path, or the neutral outline of the samples. */
+  photo?: { file: string } | 'placeholder';
+  /** A thumbnail: the first page only, at this many pixels per point. */
+  thumbnailScale?: number;
+}
+
+// The photo is shown at most 124 points high: 400 pixels keep it sharp without bloating files.
+async function photoJpeg(photo: RenderTask['photo']): Promise<Buffer | undefined> {
+  if (photo === undefined) return undefined;
+  if (photo === 'placeholder') return placeholderPhoto();
+  try {
+    const bytes = await readFile(photo.file);
+    return await sharp(bytes)
+      .rotate()
+      .resize({ width: 400, height: 520, fit: 'cover' })
+      .flatten({ background: '#FFFFFF' })
+      .jpeg({ quality: 88 })
+      .toBuffer();
+  } catch {
+    // A photo removed or unreadable leaves the resume without one rather than failing it.
+    return undefined;
+  }
+}
+
+export default async function render(task: RenderTask): Promise<Uint8Array> {
+  const style = styleById(task.styleId);
+  if (style === undefined) throw new Error(`no template style ${task.styleId}`);
+  const photo = await photoJpeg(task.photo);
+  return renderResume(task.content, style, task.format, {
+    ...(photo !== undefined && { photo }),
+    ...(task.thumbnailScale !== undefined && { scale: task.thumbnailScale, firstPageOnly: true }),
+  });
+}

@@ -21,6 +21,7 @@ import type { SpeechOptions } from './speech/options.js';
 import type { WechatProvider } from './providers/wechat/provider.js';
 import securityHeaders from './plugins/security-headers.js';
 import staticFiles from './plugins/static-files.js';
+import storage from './plugins/storage.js';
 import { routes } from './routes/index.js';
 
 declare module 'fastify' {
@@ -109,16 +110,10 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
     options: { maxPayload: 1024 * 1024 },
     errorHandler: socketError,
   });
-  app.register(staticFiles, {
-    appDir: config.appDir,
-    publicDir: config.publicDir,
-    uploadsDir: config.uploadsDir,
-  });
-  app.register(idPhoto, {
-    resultsDir: join(config.dataDir, 'aiphoto-results'),
-    ...options.idPhoto,
-  });
-  app.register(render, { outputDir: join(config.dataDir, 'renders'), ...options.render });
+  app.register(staticFiles, { appDir: config.appDir, publicDir: config.publicDir });
+  app.register(storage, { uploadsDir: config.uploadsDir, objectStore: config.objectStore });
+  app.register(idPhoto, { uploadsDir: config.uploadsDir, ...options.idPhoto });
+  app.register(render, { ...options.render });
   for (const route of routes) app.register(route);
 
   return app;

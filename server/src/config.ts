@@ -15,6 +15,12 @@ import {
   secretAiSettings,
   type AiConfig,
 } from './interviewer/settings.js';
+import {
+  readStorageConfig,
+  requireStorageSettingsTogether,
+  storageSettings,
+  type ObjectStoreConfig,
+} from './storage/settings.js';
 
 /** The server package directory: one level above this file in both src/ and dist/. */
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
@@ -33,6 +39,8 @@ export interface Config {
   /** How long a session found live is trusted from this process's memory (0: never). */
   sessionCacheMs: number;
   uploadsDir: string;
+  /** The S3-compatible store for uploaded and rendered files (S3_*); absent: uploadsDir. */
+  objectStore?: ObjectStoreConfig;
   /** The built client (index.html and its assets). */
   appDir: string;
   /** Static files of the image host: agreements, template pictures, clothes. */
@@ -175,6 +183,7 @@ const envSchema = z
     ...accountSettings,
     ...speechSettings,
     ...aiSettings,
+    ...storageSettings,
     PUBLIC_BASE_URL: z.preprocess(
       unsetIfEmpty,
       z
@@ -184,7 +193,8 @@ const envSchema = z
     ),
   })
   .superRefine(requireWechatPair)
-  .superRefine(requireAiSettingsTogether);
+  .superRefine(requireAiSettingsTogether)
+  .superRefine(requireStorageSettingsTogether);
 
 /**
  * Reads every setting of the service from the environment. Relative paths are taken from the
@@ -233,5 +243,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publicBaseUrl: e.PUBLIC_BASE_URL,
     speech: readSpeechConfig(e),
     ai: readAiConfig(e),
+    objectStore: readStorageConfig(e),
   };
 }

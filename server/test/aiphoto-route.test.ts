@@ -167,7 +167,8 @@ describe('POST /refer/aiphoto/index', () => {
     expect(await makePhoto(fields)).toMatchObject({ code: 0 });
     const sent = render.mock.calls[0]![0] as RenderRequest;
     expect(sent).toMatchObject({
-      sourcePath: join(dir, 'data', 'uploads', 'aiphoto', names.portrait),
+      // The stored portrait's bytes, read from the file store.
+      source: readFileSync(join(dir, 'data', 'uploads', 'aiphoto', names.portrait)),
       ...expected,
     });
     for (const key of ['bgColor', 'clothesId'] as const) {

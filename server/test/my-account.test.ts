@@ -1,35 +1,13 @@
 import { readdirSync } from 'node:fs';
-import sharp from 'sharp';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import type { LoginData } from '../src/accounts/login.js';
 import { schemaOf } from '../src/db/connection.js';
-import { accountHarness, MINUTE, type AccountHarness } from './account-harness.js';
+import { accountHarness, MINUTE, uploadPicture, type AccountHarness } from './account-harness.js';
 
 const A = '13800138000';
 const B = '13900139000';
 const PASSWORD = 'Qinglan_2027';
-
-async function uploadPicture(h: AccountHarness, token: string, folder: string): Promise<string> {
-  const jpeg = await sharp({
-    create: { width: 40, height: 30, channels: 3, background: { r: 90, g: 120, b: 240 } },
-  })
-    .jpeg()
-    .toBuffer();
-  const form = new FormData();
-  form.append('folder', folder);
-  form.append('file', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'file');
-  const response = new Response(form);
-  const res = await h.app.inject({
-    method: 'POST',
-    url: '/refer/site/saveImg',
-    headers: { 'content-type': response.headers.get('content-type') ?? '', token },
-    payload: Buffer.from(await response.arrayBuffer()),
-  });
-  const body = res.json<{ code: number; data: string }>();
-  expect(body.code, res.body).toBe(0);
-  return body.data;
-}
 
 const feedback = (h: AccountHarness, token: string, fields: Record<string, string>) =>
   h.post('/refer/my/feedback', fields, token);

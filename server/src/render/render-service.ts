@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
@@ -35,9 +34,7 @@ export class RenderService {
     }
     const { content } = await this.resumes.detail(userId, id);
     const photoName = content.base_info.avavtar_img ?? '';
-    const photo = STORED_IMAGE.test(photoName)
-      ? { file: join(this.app.config.uploadsDir, 'avavtar', photoName) }
-      : undefined;
+    const photo = STORED_IMAGE.test(photoName) ? { key: `avavtar/${photoName}` } : undefined;
     const task: RenderTask = { content, styleId: templateId, format, ...(photo && { photo }) };
     return this.app.renderEngine.render(task);
   }

@@ -78,6 +78,9 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
     disableRequestLogging: true,
+    // Behind a balancer, the caller's address (rate limits, login attempts) is the one the
+    // balancer saw; without one, X-Forwarded-For is whatever the caller wrote, and ignored.
+    trustProxy: (_address: string, hop: number) => hop < config.trustProxyHops,
   });
   app.addHook('onResponse', logRequest);
   app.decorate('now', options.now ?? (() => new Date()));

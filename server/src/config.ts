@@ -39,6 +39,8 @@ export interface Config {
   /** How long a session found live is trusted from this process's memory (0: never). */
   sessionCacheMs: number;
   uploadsDir: string;
+  /** Proxies in front of the service whose X-Forwarded-For is believed (0: none). */
+  trustProxyHops: number;
   /** The S3-compatible store for uploaded and rendered files (S3_*); absent: uploadsDir. */
   objectStore?: ObjectStoreConfig;
   /** The built client (index.html and its assets). */
@@ -180,6 +182,14 @@ const envSchema = z
         .transform(Number)
         .optional(),
     ),
+    TRUST_PROXY: z.preprocess(
+      unsetIfEmpty,
+      z
+        .string()
+        .default('0')
+        .refine((value) => /^\d$/.test(value), { message: 'must be a number of proxies, 0 to 9' })
+        .transform(Number),
+    ),
     ...accountSettings,
     ...speechSettings,
     ...aiSettings,
@@ -243,6 +253,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publicBaseUrl: e.PUBLIC_BASE_URL,
     speech: readSpeechConfig(e),
     ai: readAiConfig(e),
+    trustProxyHops: e.TRUST_PROXY,
     objectStore: readStorageConfig(e),
   };
 }

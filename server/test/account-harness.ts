@@ -96,17 +96,20 @@ export async function accountHarness(
   return h;
 }
 
-/** A small JPEG uploaded through /refer/site/saveImg into `folder`; its stored name. */
+/** A JPEG (a small plain one by default) uploaded into `folder`; its stored name. */
 export async function uploadPicture(
   h: AccountHarness,
   token: string,
   folder: string,
+  picture?: Buffer,
 ): Promise<string> {
-  const jpeg = await sharp({
-    create: { width: 40, height: 30, channels: 3, background: { r: 90, g: 120, b: 240 } },
-  })
-    .jpeg()
-    .toBuffer();
+  const jpeg =
+    picture ??
+    (await sharp({
+      create: { width: 40, height: 30, channels: 3, background: { r: 90, g: 120, b: 240 } },
+    })
+      .jpeg()
+      .toBuffer());
   const form = new FormData();
   form.append('folder', folder);
   form.append('file', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'file');

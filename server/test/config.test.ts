@@ -23,6 +23,7 @@ describe('loadConfig', () => {
       devAuth: null,
       wechat: null,
       publicBaseUrl: '',
+      trustProxyHops: 0,
       speech: {
         ...DEV_SPEECH_CREDENTIALS,
         iatHost: null,

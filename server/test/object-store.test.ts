@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -7,6 +7,7 @@ import { attachment } from '../src/lib/content-disposition.js';
 import { S3FileStore } from '../src/storage/s3-store.js';
 import { accountHarness, uploadPicture } from './account-harness.js';
 import { fakeS3Env, startFakeS3, type FakeS3 } from './fake-s3.js';
+import { PORTRAIT } from './id-photo-fixtures.js';
 
 // No S3-compatible server can run here: these tests run the AWS SDK against a small fake of the
 // API (fake-s3.ts) that checks each request's SigV4 form, not its signature.
@@ -86,6 +87,20 @@ describe('files in an S3-compatible store', () => {
     expect(await h.post('/refer/my/deleteUser', {}, doomed.token)).toMatchObject({ code: 0 });
     expect([...s3.objects.keys()]).toEqual([`avavtar/${keptName}`]);
   });
+
+  it('move a generated ID photo into the bucket, leaving none in the data folder', async (t) => {
+    const h = await accountHarness(t, { env: fakeS3Env(s3), idPhoto: { threads: 1 } });
+    const { token } = await h.register('13800138000', PASSWORD);
+    const portrait = await uploadPicture(h, token, 'aiphoto', readFileSync(PORTRAIT));
+    const fields = { aiphoto: portrait, pxWidth: '295', pxHeight: '413', preview: 'false' };
+    const reply = await h.post<{ img: string }>('/refer/aiphoto/index', fields, token);
+    expect(reply.code, reply.msg).toBe(0);
+    const name = /\/uploads\/aiphoto-results\/([0-9a-f]{32}\.jpg)$/.exec(reply.data.img)?.[1];
+    const stored = s3.objects.get(`aiphoto-results/${name}`);
+    expect(stored?.contentType).toBe('image/jpeg');
+    expect(await sharp(stored!.bytes).metadata()).toMatchObject({ width: 295, height: 413 });
+    expect(readdirSync(join(h.app.config.uploadsDir, 'aiphoto-results'))).toEqual([]);
+  }, 60_000);
 
   it('render template files into the bucket and serve them from it', async (t) => {
     const h = await accountHarness(t, { env: fakeS3Env(s3) });

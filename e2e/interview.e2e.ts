@@ -86,22 +86,30 @@ class InterviewService {
   }
 
   /**
-   * Answers until the interview holds `messages` messages. Each answer takes up the question,
-   * with an example and figures, so the interviewer moves on without follow-ups: the greeting,
-   * the questions and their answers then reach the type's limit at its last question.
+   * Answers every question but the last, which is left waiting for one answer that ends the
+   * interview. The greeting says how many questions there are. Each question is first answered
+   * "不知道", which earns a hint, and then answered: the interviewer moves on after its one
+   * follow-up, so the count of turns does not depend on how it judges the answers. Returns the
+   * turn left waiting; the interview then holds more than `atLeast` messages.
    */
-  async answerUntil(talkId: string, messages: number): Promise<string> {
+  async answerUntilLast(talkId: string, atLeast: number): Promise<string> {
     let reply = await this.exchange(talkId, '你好');
-    while ((await this.messages(talkId)) < messages) {
-      reply = await this.exchange(talkId, goodAnswer(reply.data.content));
+    const count = Number(/大约(\d+)个问题/.exec(reply.data.content)?.[1]);
+    expect(count).toBeGreaterThan(1);
+    for (let asked = 1; ; asked++) {
+      reply = await this.exchange(talkId, '不知道');
+      expect(reply.data.is_end).toBe(0);
+      if (asked === count) break;
+      reply = await this.exchange(talkId, answer);
       expect(reply.data.is_end).toBe(0);
     }
+    expect(await this.messages(talkId)).toBeGreaterThanOrEqual(atLeast);
     return reply.data.content;
   }
 }
 
-const goodAnswer = (question: string) =>
-  `${question}比如我之前在公司负责过一个项目，用了3个月把效率提升了20%，团队有5个人。`;
+const answer =
+  '我会先弄清目标，再列出要做的事按轻重排序，最后复盘。比如实习时我用这个办法按时交付了项目。';
 
 /** Queues what the dictation emulator recognises in its next session. */
 async function script(request: APIRequestContext, text: string) {
@@ -241,7 +249,7 @@ test.describe('AI interview by voice', () => {
     const service = await openApp(page, request);
     const limitTips = await service.limitTips(1);
     const talkId = await service.open(1);
-    const lastQuestion = await service.answerUntil(talkId, limitTips);
+    await service.answerUntilLast(talkId, limitTips);
 
     await tab(page, 'AI面试官').click();
     await page.getByRole('button', { name: /^HR必问/ }).click();
@@ -257,8 +265,8 @@ test.describe('AI interview by voice', () => {
     await page.getByRole('button', { name: /^HR必问/ }).click();
     await page.getByRole('button', { name: '继续面试' }).click();
     await expect(label(page)).toHaveText('正在听…');
-    const answer = goodAnswer(lastQuestion);
-    await script(request, answer);
+    const lastAnswer = '提示我想到了：先说清当时的情况和我的做法，再讲结果。';
+    await script(request, lastAnswer);
     await hearReply(page);
     await expect(page.getByText('模拟面试已结束')).toBeVisible();
     await page.getByRole('button', { name: '查看结果' }).click();
@@ -269,7 +277,7 @@ test.describe('AI interview by voice', () => {
     await expect(outcome).toContainText(record.isPass === 0 ? '不通过' : '通过');
     await expect(page.getByRole('region', { name: '面试建议' })).toContainText(record.advise);
     const transcript = page.getByRole('region', { name: '面试记录' });
-    await expect(transcript.getByText(`我：${answer}`)).toBeVisible();
+    await expect(transcript.getByText(`我：${lastAnswer}`)).toBeVisible();
     await expect(transcript.getByText(/^AI：.*今天的面试就到这里/)).toBeVisible();
 
     await page.getByRole('button', { name: '返回', exact: true }).click();
@@ -284,8 +292,8 @@ test.describe('AI interview by voice', () => {
   }) => {
     const service = await openApp(page, request);
     const ended = await service.open(1);
-    const last = await service.answerUntil(ended, await service.limitTips(1));
-    expect((await service.exchange(ended, goodAnswer(last))).data.is_end).toBe(1);
+    await service.answerUntilLast(ended, await service.limitTips(1));
+    expect((await service.exchange(ended, answer)).data.is_end).toBe(1);
     const open = await service.open(2);
     const pending = (await service.exchange(open, '你好')).data.content;
 

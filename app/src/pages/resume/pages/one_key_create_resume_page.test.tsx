@@ -185,4 +185,15 @@ describe('OneKeyCreateResumePage', () => {
     // A refused section is silent.
     expect(h.toast).not.toHaveBeenCalled();
   });
+
+  it('a second tap while the resume is being made makes no second one', async () => {
+    await open();
+    await userEvent.type(screen.getByLabelText('求职意向'), '会计');
+    const release = h.server.hold();
+    await generate();
+    await generate();
+    release();
+    await screen.findByRole('heading', { name: '预览 31 模版无' });
+    expect(h.server.to('/refer/resume/save')).toHaveLength(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ResumeApi } from '../../../api/resume_api';
 import { usePageRequest } from '../../../common/use_page_request';
 import { settings } from '../../../config/settings';
@@ -47,7 +47,20 @@ export function OneKeyCreateResumePage() {
     if (picked) form.setBasic('birth_date', `${picked.year}-${picked.month}`);
   };
 
+  // A second tap while the resume is being made would make a second one.
+  const generating = useRef(false);
+
   const generate = async () => {
+    if (generating.current) return;
+    generating.current = true;
+    try {
+      await generateResume();
+    } finally {
+      generating.current = false;
+    }
+  };
+
+  const generateResume = async () => {
     // What was left empty goes out as a stand-in; the boxes keep what the user typed.
     const phone = basics.phone_number;
     if (phone !== '' && !TextUtils.isPhone(phone)) return LoadingUtil.toast('请填写正确的手机号码');

@@ -107,6 +107,20 @@ describe('ResumePreviewPage: the template in use', () => {
     expect(preview()).toBeUndefined();
   });
 
+  it('shows the rendering of the last tap when an earlier one answers after it', async () => {
+    await openPreview({ id: '7' });
+    await waitFor(() => expect(preview()).toBe('http://img/r7-t11.png'));
+    const release = h.server.hold();
+    await userEvent.click(screen.getByRole('button', { name: '简约黑白' }));
+    await userEvent.click(screen.getByRole('button', { name: '清新绿' }));
+    await waitFor(() => expect(preview()).toBe('http://img/r7-t13.png'));
+    release();
+    await waitFor(() => expect(renders()).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(preview()).toBe('http://img/r7-t13.png');
+    expect(highlighted()).toEqual(['清新绿']);
+  });
+
   it('a template without an id, once tapped, is highlighted but renders nothing new', async () => {
     await openPreview({ id: '7' }, ok([three[0], { title: '无编号' }]));
     await waitFor(() => expect(renders()).toHaveLength(1));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CommonApi } from '../../../api/common_api';
 import { ResumeApi } from '../../../api/resume_api';
 import { usePageRequest } from '../../../common/use_page_request';
@@ -33,8 +33,12 @@ export function ResumePreviewPage({ id, templatePosition }: ResumePreviewPagePro
   // 0 while no template is in use: nothing is rendered or exported then.
   const [templateId, setTemplateId] = useState(0);
 
+  // Taps may outrun the renderer: only the newest rendering is shown.
+  const latestRender = useRef(0);
+
   const renderPicture = async (templateId: number) => {
     if (templateId === 0) return;
+    const turn = ++latestRender.current;
     LoadingUtil.showLoading();
     let url: string;
     try {
@@ -44,9 +48,10 @@ export function ResumePreviewPage({ id, templatePosition }: ResumePreviewPagePro
       });
     } catch (e) {
       console.warn('简历渲染失败:', e);
-      LoadingUtil.hideLoading();
+      if (turn === latestRender.current) LoadingUtil.hideLoading();
       return;
     }
+    if (turn !== latestRender.current) return;
     // A toast that took the ring's place (the service's message) stays.
     LoadingUtil.hideLoading();
     if (alive()) setPreviewUrl(url);

@@ -17,7 +17,7 @@ export function ResumeTemplate1ItemView({ template, onDownload }: ResumeTemplate
     >
       <img
         className="qn-word-template-picture"
-        src={template.smallpic ?? ''}
+        src={template.smallpic || undefined}
         alt=""
         onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
       />

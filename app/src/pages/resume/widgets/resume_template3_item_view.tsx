@@ -8,7 +8,7 @@ export function ResumeTemplate3ItemView({ template, onDownload }: ResumeTemplate
     <div className="qn-word-template" role="group" aria-label={template.title}>
       <img
         className="qn-word-template-picture"
-        src={template.smallpic ?? ''}
+        src={template.smallpic || undefined}
         alt=""
         onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
       />

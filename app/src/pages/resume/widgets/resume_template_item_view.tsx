@@ -26,7 +26,7 @@ export function ResumeTemplateItemView({
     >
       <img
         className="qn-template-item-picture"
-        src={template.smallpic ?? ''}
+        src={template.smallpic || undefined}
         alt=""
         onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
       />

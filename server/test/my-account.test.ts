@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import type { LoginData } from '../src/accounts/login.js';
@@ -16,6 +17,13 @@ const storedFiles = (h: AccountHarness) =>
   readdirSync(h.app.config.uploadsDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => entry.name)
+    .sort();
+
+/** The rendered resumes kept, as "u<user id>/<file>". */
+const renderedFiles = (h: AccountHarness) =>
+  readdirSync(join(h.app.config.uploadsDir, 'resume-renders'), { recursive: true })
+    .map(String)
+    .filter((path) => path.endsWith('.pdf'))
     .sort();
 
 describe('feedback', () => {
@@ -142,12 +150,20 @@ describe('closing an account', () => {
     await feedback(h, doomed.token, { suggest: '建议', contact: 'a', screenshots: screenshot });
     await h.post('/refer/my/signIn', {}, doomed.token);
     const now = h.app.now().toISOString();
-    const resume = await h.app.db
-      .insertInto('resumes')
-      .values({ user_id: doomed.user_id!, name: '简历', created_at: now, updated_at: now })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    expect(resume.id).toBeGreaterThan(0);
+    // The same resume of both, rendered: the files are alike, but each user's go with them.
+    for (const user of [doomed, kept]) {
+      const resume = await h.app.db
+        .insertInto('resumes')
+        .values({ user_id: user.user_id!, name: '简历', created_at: now, updated_at: now })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const rendered = await h.post<{ preview_pdf: string }>(
+        '/refer/resume/preview',
+        { id: String(resume.id), template_id: '1' },
+        user.token,
+      );
+      expect(rendered.data.preview_pdf).toMatch(/\.pdf$/);
+    }
     await h.app.db
       .insertInto('conversations')
       .values({
@@ -169,7 +185,7 @@ describe('closing an account', () => {
     expect(columns.map(([table]) => table)).toEqual(
       expect.arrayContaining(['point_ledger', 'reward_accounts', 'invitations']),
     );
-    expect(storedFiles(h)).toHaveLength(5);
+    expect(storedFiles(h)).toHaveLength(7);
 
     expect(await h.post('/refer/my/deleteUser', {}, doomed.token)).toMatchObject({ code: 0 });
 
@@ -179,7 +195,8 @@ describe('closing an account', () => {
       `.execute(h.app.db);
       expect(rows.rows[0]?.n, `${table}.${column}`).toBe(0);
     }
-    expect(storedFiles(h)).toEqual([keptFile]);
+    expect(storedFiles(h).filter((file) => !file.endsWith('.pdf'))).toEqual([keptFile]);
+    expect(renderedFiles(h)).toEqual([expect.stringMatching(new RegExp(`^u${kept.user_id}/`))]);
     for (const token of [doomed.token, second.data.token]) {
       expect(await h.whoIs(token)).toBe('code -1');
     }

@@ -14,6 +14,7 @@ import { startLogin, type LoginData } from './login.js';
 import { isMobile } from './mobile.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import { consumeSmsCode, discardSmsCode, issueSmsCode } from './sms-codes.js';
+import { rendersFolderOf } from '../storage/served-as.js';
 import {
   createMobileUser,
   deleteUser,
@@ -141,6 +142,8 @@ export class AccountService {
     const uploads = await uploadsOf(db, userId);
     await deleteUser(db, userId);
     await files.remove(uploads.map((f) => `${f.folder}/${f.file_name}`));
+    // Rendered resumes carry what the resumes said.
+    await files.sweep(rendersFolderOf(userId), Number.POSITIVE_INFINITY);
   }
 
   private async loginMobile(mobile: string, inviteCode = ''): Promise<LoginData> {

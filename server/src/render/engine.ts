@@ -67,25 +67,30 @@ export class RenderEngine {
   }
 
   /** The file name under which `task` is (or will be) kept. */
-  static fileName(task: RenderTask, extra = ''): string {
+  static fileName(task: RenderTask): string {
     const hash = createHash('sha256')
-      .update(JSON.stringify({ v: RENDER_VERSION, task, extra }))
+      .update(JSON.stringify({ v: RENDER_VERSION, task }))
       .digest('hex')
       .slice(0, 40);
     return `${hash}.${task.format}`;
   }
 
-  /** The name of the rendered file, rendering it first unless it is kept already. */
-  async render(task: RenderTask, extra = ''): Promise<string> {
-    const name = RenderEngine.fileName(task, extra);
-    const key = `${RENDERS_FOLDER}/${name}`;
+  /**
+   * The name of the rendered file under the renders folder, rendering it first unless it is kept
+   * already. A file of one user's goes in that user's `folder` (see rendersFolderOf), so that
+   * closing the account can take it along.
+   */
+  async render(task: RenderTask, folder = RENDERS_FOLDER): Promise<string> {
+    const file = RenderEngine.fileName(task);
+    const key = `${folder}/${file}`;
+    const name = key.slice(RENDERS_FOLDER.length + 1);
     if (await this.options.files.has(key)) return name;
     // Two requests for the same file wait for one render.
-    let pending = this.running.get(name);
+    let pending = this.running.get(key);
     if (pending === undefined) {
       pending = this.produce(task, key).then(() => name);
-      this.running.set(name, pending);
-      void pending.finally(() => this.running.delete(name)).catch(() => undefined);
+      this.running.set(key, pending);
+      void pending.finally(() => this.running.delete(key)).catch(() => undefined);
     }
     return pending;
   }

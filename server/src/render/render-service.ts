@@ -6,6 +6,7 @@ import { ResumeService } from '../resumes/resume-service.js';
 import type { RenderFormat } from './render-resume.js';
 import { SAMPLE_RESUME } from './sample-resume.js';
 import { styleById } from './template-styles.js';
+import { rendersFolderOf } from '../storage/served-as.js';
 import { WORD_TEMPLATES, type WordTemplate } from './word-templates.js';
 import type { RenderTask } from './worker.js';
 
@@ -36,7 +37,7 @@ export class RenderService {
     const photoName = content.base_info.avavtar_img ?? '';
     const photo = STORED_IMAGE.test(photoName) ? { key: `avavtar/${photoName}` } : undefined;
     const task: RenderTask = { content, styleId: templateId, format, ...(photo && { photo }) };
-    return this.app.renderEngine.render(task);
+    return this.app.renderEngine.render(task, rendersFolderOf(userId));
   }
 
   private async listed(templateId: number): Promise<boolean> {

@@ -29,6 +29,9 @@ const RENDER_NAMES: Record<string, string> = { pdf: '我的简历.pdf', docx: '�
 
 export const RENDERS_FOLDER = 'resume-renders';
 
+/** Where one user's rendered resumes are kept, so that they go with the account. */
+export const rendersFolderOf = (userId: number) => `${RENDERS_FOLDER}/u${userId}`;
+
 export function servedAs(key: string): ServedAs {
   const ext = /\.([a-z0-9]+)$/i.exec(key)?.[1]?.toLowerCase() ?? '';
   const contentType = TYPES[ext] ?? 'application/octet-stream';

@@ -10,7 +10,7 @@ const PORTRAIT = resolve(import.meta.dirname, '../server/test/fixtures/id-photo/
 
 /** A preview with every option on, the heaviest request the page sends. */
 const REQUEST: RenderRequest = {
-  sourcePath: PORTRAIT,
+  source: PORTRAIT,
   pxWidth: 413,
   pxHeight: 579,
   bgColor: '007aff',

@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config.js';
 import { loggerOptions, logRequest } from './lib/logger.js';
+import { databaseRateStore } from './lib/rate-limit-store.js';
 import { fastSerializerCompiler } from './lib/reply-serializer.js';
 import database from './plugins/database.js';
 import errors from './plugins/errors.js';
@@ -20,6 +21,7 @@ import type { SpeechOptions } from './speech/options.js';
 import type { WechatProvider } from './providers/wechat/provider.js';
 import securityHeaders from './plugins/security-headers.js';
 import staticFiles from './plugins/static-files.js';
+import storage from './plugins/storage.js';
 import { routes } from './routes/index.js';
 
 declare module 'fastify' {
@@ -76,6 +78,9 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
     disableRequestLogging: true,
+    // Behind a balancer, the caller's address (rate limits, login attempts) is the one the
+    // balancer saw; without one, X-Forwarded-For is whatever the caller wrote, and ignored.
+    trustProxy: (_address: string, hop: number) => hop < config.trustProxyHops,
   });
   app.addHook('onResponse', logRequest);
   app.decorate('now', options.now ?? (() => new Date()));
@@ -93,27 +98,25 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
   app.register(securityHeaders, { config });
   // Replies over 1 KB go compressed to clients that take it; the build's assets are already.
   app.register(fastifyCompress, { threshold: COMPRESS_THRESHOLD });
-  app.register(database, { file: config.databaseFile });
+  app.register(database, { settings: config.database, sessionCacheMs: config.sessionCacheMs });
   // The client posts every form as multipart: fields land in request.body as key/values for the
   // route schemas; files only on routes that take them, streamed to disk.
   app.register(forms, { incomingDir: join(config.dataDir, 'incoming') });
-  // Off by default: routes opt in with `config: { rateLimit: { max, timeWindow } }`.
-  app.register(fastifyRateLimit, { global: false });
+  // Off by default: routes opt in with `config: { rateLimit: { max, timeWindow } }`. The counts
+  // live in the database, which every process of the service shares.
+  app.register(fastifyRateLimit, (parent) => ({
+    global: false,
+    store: databaseRateStore(parent.db, parent.now),
+  }));
   // Before the routes, so that it can take over the upgrade requests of the speech sockets.
   app.register(fastifyWebsocket, {
     options: { maxPayload: 1024 * 1024 },
     errorHandler: socketError,
   });
-  app.register(staticFiles, {
-    appDir: config.appDir,
-    publicDir: config.publicDir,
-    uploadsDir: config.uploadsDir,
-  });
-  app.register(idPhoto, {
-    resultsDir: join(config.dataDir, 'aiphoto-results'),
-    ...options.idPhoto,
-  });
-  app.register(render, { outputDir: join(config.dataDir, 'renders'), ...options.render });
+  app.register(staticFiles, { appDir: config.appDir, publicDir: config.publicDir });
+  app.register(storage, { uploadsDir: config.uploadsDir, objectStore: config.objectStore });
+  app.register(idPhoto, { uploadsDir: config.uploadsDir, ...options.idPhoto });
+  app.register(render, { ...options.render });
   for (const route of routes) app.register(route);
 
   return app;

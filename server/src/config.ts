@@ -7,6 +7,7 @@ import {
   speechSettings,
   type SpeechConfig,
 } from './speech/settings.js';
+import type { DatabaseSettings } from './db/connection.js';
 import {
   aiSettings,
   readAiConfig,
@@ -14,6 +15,12 @@ import {
   secretAiSettings,
   type AiConfig,
 } from './interviewer/settings.js';
+import {
+  readStorageConfig,
+  requireStorageSettingsTogether,
+  storageSettings,
+  type ObjectStoreConfig,
+} from './storage/settings.js';
 
 /** The server package directory: one level above this file in both src/ and dist/. */
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
@@ -27,8 +34,15 @@ export interface Config {
   host: string;
   /** Holds the SQLite file and the uploads folder. */
   dataDir: string;
-  databaseFile: string;
+  /** The SQLite file under dataDir, or the PostgreSQL database of DATABASE_URL. */
+  database: DatabaseSettings;
+  /** How long a session found live is trusted from this process's memory (0: never). */
+  sessionCacheMs: number;
   uploadsDir: string;
+  /** Proxies in front of the service whose X-Forwarded-For is believed (0: none). */
+  trustProxyHops: number;
+  /** The S3-compatible store for uploaded and rendered files (S3_*); absent: uploadsDir. */
+  objectStore?: ObjectStoreConfig;
   /** The built client (index.html and its assets). */
   appDir: string;
   /** Static files of the image host: agreements, template pictures, clothes. */
@@ -49,6 +63,9 @@ export interface Config {
   /** The model behind the AI interviewer (AI_*); absent: the built-in interviewer. */
   ai?: AiConfig;
 }
+
+// A database URL may hold its password; an S3 secret is one.
+const secretServiceSettings = ['DATABASE_URL', 'S3_SECRET_ACCESS_KEY'];
 
 export class ConfigError extends Error {
   override name = 'ConfigError';
@@ -144,9 +161,39 @@ const envSchema = z
       unsetIfEmpty,
       z.enum(logLevels, { message: `must be one of ${logLevels.join(', ')}` }).default('info'),
     ),
+    DATABASE_URL: z.preprocess(
+      unsetIfEmpty,
+      z.url({ protocol: /^postgres(ql)?$/, message: 'must be a postgres:// URL' }).optional(),
+    ),
+    DATABASE_SCHEMA: z.preprocess(
+      unsetIfEmpty,
+      z
+        .string()
+        .regex(/^[a-z_][a-z0-9_]{0,62}$/, {
+          message: 'must be a lower-case name of letters, digits and "_"',
+        })
+        .default('public'),
+    ),
+    SESSION_CACHE_MS: z.preprocess(
+      unsetIfEmpty,
+      z
+        .string()
+        .regex(/^\d{1,6}$/, { message: 'must be a whole number of milliseconds' })
+        .transform(Number)
+        .optional(),
+    ),
+    TRUST_PROXY: z.preprocess(
+      unsetIfEmpty,
+      z
+        .string()
+        .default('0')
+        .refine((value) => /^\d$/.test(value), { message: 'must be a number of proxies, 0 to 9' })
+        .transform(Number),
+    ),
     ...accountSettings,
     ...speechSettings,
     ...aiSettings,
+    ...storageSettings,
     PUBLIC_BASE_URL: z.preprocess(
       unsetIfEmpty,
       z
@@ -156,7 +203,8 @@ const envSchema = z
     ),
   })
   .superRefine(requireWechatPair)
-  .superRefine(requireAiSettingsTogether);
+  .superRefine(requireAiSettingsTogether)
+  .superRefine(requireStorageSettingsTogether);
 
 /**
  * Reads every setting of the service from the environment. Relative paths are taken from the
@@ -168,7 +216,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   if (!parsed.success) {
     const lines = parsed.error.issues.map((issue) => {
       const name = issue.path.join('.');
-      const secret = [...secretSpeechSettings, ...secretAiSettings].includes(name);
+      const secret = [
+        ...secretSpeechSettings,
+        ...secretAiSettings,
+        ...secretServiceSettings,
+      ].includes(name);
       const raw = secret ? '(hidden)' : env[name];
       return `  ${name}=${JSON.stringify(raw ?? '')}: ${issue.message}`;
     });
@@ -179,7 +231,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port: e.PORT,
     host: e.HOST,
     dataDir: e.DATA_DIR,
-    databaseFile: resolve(e.DATA_DIR, 'qinglan.sqlite'),
+    database:
+      e.DATABASE_URL === undefined
+        ? { kind: 'sqlite', file: resolve(e.DATA_DIR, 'qinglan.sqlite') }
+        : { kind: 'postgres', url: e.DATABASE_URL, schema: e.DATABASE_SCHEMA },
+    // Processes sharing one PostgreSQL database must see a logout at once; one SQLite process
+    // alone ends its own sessions and may trust a session for a moment.
+    sessionCacheMs: e.SESSION_CACHE_MS ?? (e.DATABASE_URL === undefined ? 2_000 : 0),
     uploadsDir: resolve(e.DATA_DIR, 'uploads'),
     appDir: e.APP_DIR,
     publicDir: e.PUBLIC_DIR,
@@ -195,5 +253,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publicBaseUrl: e.PUBLIC_BASE_URL,
     speech: readSpeechConfig(e),
     ai: readAiConfig(e),
+    trustProxyHops: e.TRUST_PROXY,
+    objectStore: readStorageConfig(e),
   };
 }

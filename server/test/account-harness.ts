@@ -1,5 +1,6 @@
 import { expect, type TestContext } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import type { LoginData } from '../src/accounts/login.js';
 import { currentUser, requireUser } from '../src/lib/auth.js';
 import { ok } from '../src/lib/envelope.js';
@@ -93,4 +94,33 @@ export async function accountHarness(
     },
   };
   return h;
+}
+
+/** A JPEG (a small plain one by default) uploaded into `folder`; its stored name. */
+export async function uploadPicture(
+  h: AccountHarness,
+  token: string,
+  folder: string,
+  picture?: Buffer,
+): Promise<string> {
+  const jpeg =
+    picture ??
+    (await sharp({
+      create: { width: 40, height: 30, channels: 3, background: { r: 90, g: 120, b: 240 } },
+    })
+      .jpeg()
+      .toBuffer());
+  const form = new FormData();
+  form.append('folder', folder);
+  form.append('file', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'file');
+  const response = new Response(form);
+  const res = await h.app.inject({
+    method: 'POST',
+    url: '/refer/site/saveImg',
+    headers: { 'content-type': response.headers.get('content-type') ?? '', token },
+    payload: Buffer.from(await response.arrayBuffer()),
+  });
+  const body = res.json<{ code: number; data: string }>();
+  expect(body.code, res.body).toBe(0);
+  return body.data;
 }

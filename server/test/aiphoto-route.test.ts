@@ -11,6 +11,9 @@ import { MemorySmsProvider } from '../src/providers/sms/memory-provider.js';
 import { AIPhotoModel, decode } from './client-records.js';
 import { multipart } from './helpers.js';
 import { PORTRAIT } from './id-photo-fixtures.js';
+import { testSchema } from './test-database.js';
+
+const schema = testSchema();
 
 let dir: string;
 let app: FastifyInstance;
@@ -39,6 +42,7 @@ beforeAll(async () => {
     DATA_DIR: join(dir, 'data'),
     APP_DIR: join(dir, 'no-app-build'),
     LOG_LEVEL: 'silent',
+    ...schema.env,
   });
   const sms = new MemorySmsProvider();
   app = buildApp(config, { sms, idPhoto: { threads: 1 } });
@@ -63,6 +67,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app.close();
+  await schema.drop();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -162,7 +167,8 @@ describe('POST /refer/aiphoto/index', () => {
     expect(await makePhoto(fields)).toMatchObject({ code: 0 });
     const sent = render.mock.calls[0]![0] as RenderRequest;
     expect(sent).toMatchObject({
-      sourcePath: join(dir, 'data', 'uploads', 'aiphoto', names.portrait),
+      // The stored portrait's bytes, read from the file store.
+      source: readFileSync(join(dir, 'data', 'uploads', 'aiphoto', names.portrait)),
       ...expected,
     });
     for (const key of ['bgColor', 'clothesId'] as const) {
@@ -265,6 +271,7 @@ describe('picture URLs', () => {
       APP_DIR: join(dir, 'no-app-build'),
       LOG_LEVEL: 'silent',
       PUBLIC_BASE_URL: 'https://img.example.cn/',
+      ...schema.env,
     });
     const other = buildApp(config, { idPhoto: { threads: 1 } });
     try {

@@ -24,9 +24,9 @@ interface Setup {
 }
 
 /** An app with one user and one session, and a guarded route that echoes the user id. */
-async function setup(t: TestContext): Promise<Setup> {
+async function setup(t: TestContext, env: NodeJS.ProcessEnv = {}): Promise<Setup> {
   let clock = start.getTime();
-  const app = build(t, { now: () => new Date(clock) });
+  const app = build(t, { now: () => new Date(clock), env });
   app.get('/refer/test/me', { preHandler: requireUser }, async (request) =>
     ok({ id: currentUser(request).id }),
   );
@@ -114,20 +114,30 @@ describe('a session checked a moment ago', () => {
     ['past its 30 days', (s) => s.setClock(SESSION_TTL_MS)],
   ];
 
+  // The cache is on by default only on SQLite; these hold wherever it is on.
+  const cached = { SESSION_CACHE_MS: '2000' };
+
   it.for(endings)('is refused at once when %s', async ([, end], t) => {
-    const s = await setup(t);
+    const s = await setup(t, cached);
     expect(await me(s)).toMatchObject({ code: 0 });
     await end(s);
     expect(await me(s)).toEqual({ code: -1, msg: INVALID_TOKEN_MSG, data: null });
   });
 
   it('is refused within 2 s when another process ended it', async (t) => {
-    const s = await setup(t);
+    const s = await setup(t, cached);
     expect(await me(s)).toMatchObject({ code: 0 });
     await s.app.db.updateTable('sessions').set({ ended_at: start.toISOString() }).execute();
     s.setClock(1999);
     expect(await me(s)).toMatchObject({ code: 0 });
     s.setClock(2000);
+    expect(await me(s)).toMatchObject({ code: -1 });
+  });
+
+  it('is refused at once after another process ended it when the cache is off', async (t) => {
+    const s = await setup(t, { SESSION_CACHE_MS: '0' });
+    expect(await me(s)).toMatchObject({ code: 0 });
+    await s.app.db.updateTable('sessions').set({ ended_at: start.toISOString() }).execute();
     expect(await me(s)).toMatchObject({ code: -1 });
   });
 });

@@ -12,7 +12,8 @@ describe('loadConfig', () => {
       port: 8080,
       host: '127.0.0.1',
       dataDir: resolve(serverDir, 'data'),
-      databaseFile: resolve(serverDir, 'data', 'qinglan.sqlite'),
+      database: { kind: 'sqlite', file: resolve(serverDir, 'data', 'qinglan.sqlite') },
+      sessionCacheMs: 2000,
       uploadsDir: resolve(serverDir, 'data', 'uploads'),
       appDir: resolve(serverDir, '..', 'app', 'dist'),
       publicDir: resolve(serverDir, 'public'),
@@ -22,6 +23,7 @@ describe('loadConfig', () => {
       devAuth: null,
       wechat: null,
       publicBaseUrl: '',
+      trustProxyHops: 0,
       speech: {
         ...DEV_SPEECH_CREDENTIALS,
         iatHost: null,
@@ -47,11 +49,28 @@ describe('loadConfig', () => {
       { DATA_DIR: 'tmp/qs' },
       {
         dataDir: resolve('tmp/qs'),
-        databaseFile: resolve('tmp/qs/qinglan.sqlite'),
+        database: { kind: 'sqlite', file: resolve('tmp/qs/qinglan.sqlite') },
         uploadsDir: resolve('tmp/qs/uploads'),
       },
     ],
     ['an app dir', { APP_DIR: '/srv/app' }, { appDir: '/srv/app' }],
+    [
+      'a PostgreSQL database, which turns the session cache off',
+      { DATABASE_URL: 'postgres://q:pw@db:5432/qinglan' },
+      {
+        database: { kind: 'postgres', url: 'postgres://q:pw@db:5432/qinglan', schema: 'public' },
+        sessionCacheMs: 0,
+      },
+    ],
+    [
+      'a PostgreSQL schema and a session cache of its own',
+      { DATABASE_URL: 'postgresql://db/q', DATABASE_SCHEMA: 'app_2', SESSION_CACHE_MS: '500' },
+      {
+        database: { kind: 'postgres', url: 'postgresql://db/q', schema: 'app_2' },
+        sessionCacheMs: 500,
+      },
+    ],
+    ['no session cache on SQLite', { SESSION_CACHE_MS: '0' }, { sessionCacheMs: 0 }],
     ['an SMS budget per address', { SMS_SENDS_PER_MINUTE: '300' }, { smsSendsPerMinute: 300 }],
     ['a shorter SMS resend interval', { SMS_RESEND_SECONDS: '2' }, { smsResendSeconds: 2 }],
     ['a public dir', { PUBLIC_DIR: '/srv/public' }, { publicDir: '/srv/public' }],
@@ -100,6 +119,8 @@ describe('loadConfig', () => {
     ['DEV_WECHAT_OPENID', 'has space'],
     ['WECHAT_API_BASE', 'ftp://api.example'],
     ['PUBLIC_BASE_URL', 'img.example.cn'],
+    ['DATABASE_SCHEMA', 'Public; drop'],
+    ['SESSION_CACHE_MS', '-5'],
   ])('rejects %s=%s, naming the variable and its value', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(`${name}=${JSON.stringify(value)}`);
@@ -110,6 +131,12 @@ describe('loadConfig', () => {
     [{ WECHAT_APP_SECRET: 'do-not-print' }, 'WECHAT_APP_ID=""'],
   ])('wants the WeChat id and secret together, never printing the secret', (env, named) => {
     expect(() => loadConfig(env)).toThrow(named);
+    expect(() => loadConfig(env)).not.toThrow('do-not-print');
+  });
+
+  it('never prints a malformed database URL, which may hold a password', () => {
+    const env = { DATABASE_URL: 'mysql://q:do-not-print@db/q' };
+    expect(() => loadConfig(env)).toThrow('DATABASE_URL="(hidden)"');
     expect(() => loadConfig(env)).not.toThrow('do-not-print');
   });
 

@@ -7,6 +7,7 @@ import { migrateToLatest } from '../src/db/migrate.js';
 import { migrations } from '../src/db/migrations/index.js';
 import { StatementCache } from '../src/db/statement-cache.js';
 import { build, tempDir } from './helpers.js';
+import { openTestDatabase, sameDatabase } from './test-database.js';
 
 const now = '2027-01-01T00:00:00.000Z';
 
@@ -31,7 +32,7 @@ describe('migrations', () => {
     await addUser(first.db, '13800000000');
     await first.close();
 
-    const second = build(t, { env: { DATA_DIR: dataDir } });
+    const second = build(t, { env: { DATA_DIR: dataDir, ...sameDatabase(first.config) } });
     await second.ready();
     expect(await migrateToLatest(second.db)).toEqual([]);
     const users = await second.db.selectFrom('users').select('mobile').execute();
@@ -39,8 +40,8 @@ describe('migrations', () => {
   });
 
   it('can all be reverted and applied again', async (t) => {
-    const db = openDatabase(join(tempDir(t), 'db.sqlite'));
-    t.onTestFinished(() => db.destroy());
+    const { db, close } = await openTestDatabase(join(tempDir(t), 'db.sqlite'));
+    t.onTestFinished(close);
     const names = Object.keys(migrations);
 
     const applied = await migrateToLatest(db);
@@ -65,8 +66,8 @@ describe('connection', () => {
   });
 
   it('enforces foreign keys and cascades a user deletion to its sessions', async (t) => {
-    const db = openDatabase(join(tempDir(t), 'db.sqlite'));
-    t.onTestFinished(() => db.destroy());
+    const { db, close } = await openTestDatabase(join(tempDir(t), 'db.sqlite'));
+    t.onTestFinished(close);
     await migrateToLatest(db);
     const { id } = await addUser(db, '13800000001');
     await db
@@ -81,7 +82,7 @@ describe('connection', () => {
         .insertInto('sessions')
         .values({ user_id: 999, token_hash: 'x', created_at: now, expires_at: now })
         .execute(),
-    ).rejects.toThrow(/FOREIGN KEY/);
+    ).rejects.toThrow(/foreign key/i);
   });
 });
 

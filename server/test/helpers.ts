@@ -6,6 +6,7 @@ import type { TestContext } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 import { createSession } from '../src/lib/auth.js';
+import { testSchema } from './test-database.js';
 
 /** A fresh directory, removed when the test finishes. */
 export function tempDir(t: TestContext): string {
@@ -19,13 +20,20 @@ export interface BuildTestOptions extends BuildOptions {
   env?: NodeJS.ProcessEnv;
 }
 
+/**
+ * Test settings over a fresh data folder and, when the tests run against PostgreSQL, a fresh
+ * schema, removed when the test finishes.
+ */
 export function testConfig(t: TestContext, env: NodeJS.ProcessEnv = {}): Config {
   const dir = tempDir(t);
+  const schema = testSchema();
+  t.onTestFinished(schema.drop);
   return loadConfig({
     DATA_DIR: join(dir, 'data'),
     // A folder that does not exist, so tests never depend on whether the client was built.
     APP_DIR: join(dir, 'no-app-build'),
     LOG_LEVEL: 'silent',
+    ...schema.env,
     ...env,
   });
 }

@@ -224,7 +224,8 @@ describe('home content from memory', () => {
 
   it('shows a resume saved through the service at once, a row written past it in two seconds', async (t) => {
     let clock = new Date('2027-03-01T08:00:00.000Z');
-    const app = build(t, { now: () => clock });
+    // The resume cache lasts as long as the session cache, off by default on PostgreSQL.
+    const app = build(t, { now: () => clock, env: { SESSION_CACHE_MS: '2000' } });
     const me = await ResumeClient.signIn(app);
     const card = async () => (await home(app, me.token)).resume;
     expect(await card()).toBeUndefined();
@@ -246,5 +247,18 @@ describe('home content from memory', () => {
 
     await me.post('/refer/resume/delete', { id });
     expect(await card()).toBeUndefined();
+  });
+
+  it('reads the latest resume every time with the cache off', async (t) => {
+    const app = build(t, { env: { SESSION_CACHE_MS: '0' } });
+    const me = await ResumeClient.signIn(app);
+    const id = await me.create({ name: '校招简历' });
+    expect((await home(app, me.token)).resume).toMatchObject({ title: '校招简历' });
+    await app.db
+      .updateTable('resumes')
+      .set({ name: '库里改的' })
+      .where('id', '=', Number(id))
+      .execute();
+    expect((await home(app, me.token)).resume).toMatchObject({ title: '库里改的' });
   });
 });

@@ -21,9 +21,9 @@ afterAll(async () => {
   await engine.close();
 });
 
-function request(sourcePath: string, options: Partial<RenderRequest> = {}): RenderRequest {
+function request(source: string, options: Partial<RenderRequest> = {}): RenderRequest {
   return {
-    sourcePath,
+    source,
     pxWidth: 295,
     pxHeight: 413,
     autoBright: false,

@@ -23,7 +23,7 @@ afterAll(async () => {
 it('turns requests away with a message while its queue is full, and serves the rest', async () => {
   const ask = () =>
     engine.render({
-      sourcePath: PORTRAIT,
+      source: PORTRAIT,
       pxWidth: 295,
       pxHeight: 413,
       autoBright: true,

@@ -1,34 +1,14 @@
 import { readdirSync } from 'node:fs';
-import sharp from 'sharp';
+import { join } from 'node:path';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import type { LoginData } from '../src/accounts/login.js';
-import { accountHarness, MINUTE, type AccountHarness } from './account-harness.js';
+import { schemaOf } from '../src/db/connection.js';
+import { accountHarness, MINUTE, uploadPicture, type AccountHarness } from './account-harness.js';
 
 const A = '13800138000';
 const B = '13900139000';
 const PASSWORD = 'Qinglan_2027';
-
-async function uploadPicture(h: AccountHarness, token: string, folder: string): Promise<string> {
-  const jpeg = await sharp({
-    create: { width: 40, height: 30, channels: 3, background: { r: 90, g: 120, b: 240 } },
-  })
-    .jpeg()
-    .toBuffer();
-  const form = new FormData();
-  form.append('folder', folder);
-  form.append('file', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'file');
-  const response = new Response(form);
-  const res = await h.app.inject({
-    method: 'POST',
-    url: '/refer/site/saveImg',
-    headers: { 'content-type': response.headers.get('content-type') ?? '', token },
-    payload: Buffer.from(await response.arrayBuffer()),
-  });
-  const body = res.json<{ code: number; data: string }>();
-  expect(body.code, res.body).toBe(0);
-  return body.data;
-}
 
 const feedback = (h: AccountHarness, token: string, fields: Record<string, string>) =>
   h.post('/refer/my/feedback', fields, token);
@@ -37,6 +17,13 @@ const storedFiles = (h: AccountHarness) =>
   readdirSync(h.app.config.uploadsDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => entry.name)
+    .sort();
+
+/** The rendered resumes kept, as "u<user id>/<file>". */
+const renderedFiles = (h: AccountHarness) =>
+  readdirSync(join(h.app.config.uploadsDir, 'resume-renders'), { recursive: true })
+    .map(String)
+    .filter((path) => path.endsWith('.pdf'))
     .sort();
 
 describe('feedback', () => {
@@ -117,19 +104,21 @@ describe('feedback', () => {
 
 describe('closing an account', () => {
   /** Every table with a column naming a user, and that column. */
-  async function userColumns(h: AccountHarness) {
-    const tables = await sql<{ name: string }>`
-      select name from sqlite_master where type = 'table' and name not like 'kysely_%'
-        and name not like 'sqlite_%'`.execute(h.app.db);
-    const found: [string, string][] = [];
-    for (const { name } of tables.rows) {
-      const columns = await sql<{ name: string }>`
-        select name from pragma_table_info(${name})`.execute(h.app.db);
-      for (const column of columns.rows) {
-        if (/^(user_id|inviter_id|invitee_id)$/.test(column.name)) found.push([name, column.name]);
-      }
-    }
-    return found;
+  async function userColumns(h: AccountHarness): Promise<[string, string][]> {
+    const schema = schemaOf(h.app.db);
+    const columns =
+      schema === undefined
+        ? sql<{ table_name: string; column_name: string }>`
+            select m.name as table_name, p.name as column_name
+            from sqlite_master m join pragma_table_info(m.name) p
+            where m.type = 'table' and m.name not like 'kysely_%' and m.name not like 'sqlite_%'`
+        : sql<{ table_name: string; column_name: string }>`
+            select table_name, column_name from information_schema.columns
+            where table_schema = ${schema} and table_name not like 'kysely_%'`;
+    const { rows } = await columns.execute(h.app.db);
+    return rows
+      .filter((row) => /^(user_id|inviter_id|invitee_id)$/.test(row.column_name))
+      .map((row) => [row.table_name, row.column_name]);
   }
 
   it('leaves no row and no file of the user, and ends every session', async (t) => {
@@ -161,12 +150,20 @@ describe('closing an account', () => {
     await feedback(h, doomed.token, { suggest: '建议', contact: 'a', screenshots: screenshot });
     await h.post('/refer/my/signIn', {}, doomed.token);
     const now = h.app.now().toISOString();
-    const resume = await h.app.db
-      .insertInto('resumes')
-      .values({ user_id: doomed.user_id!, name: '简历', created_at: now, updated_at: now })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    expect(resume.id).toBeGreaterThan(0);
+    // The same resume of both, rendered: the files are alike, but each user's go with them.
+    for (const user of [doomed, kept]) {
+      const resume = await h.app.db
+        .insertInto('resumes')
+        .values({ user_id: user.user_id!, name: '简历', created_at: now, updated_at: now })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const rendered = await h.post<{ preview_pdf: string }>(
+        '/refer/resume/preview',
+        { id: String(resume.id), template_id: '1' },
+        user.token,
+      );
+      expect(rendered.data.preview_pdf).toMatch(/\.pdf$/);
+    }
     await h.app.db
       .insertInto('conversations')
       .values({
@@ -188,7 +185,7 @@ describe('closing an account', () => {
     expect(columns.map(([table]) => table)).toEqual(
       expect.arrayContaining(['point_ledger', 'reward_accounts', 'invitations']),
     );
-    expect(storedFiles(h)).toHaveLength(5);
+    expect(storedFiles(h)).toHaveLength(7);
 
     expect(await h.post('/refer/my/deleteUser', {}, doomed.token)).toMatchObject({ code: 0 });
 
@@ -198,7 +195,8 @@ describe('closing an account', () => {
       `.execute(h.app.db);
       expect(rows.rows[0]?.n, `${table}.${column}`).toBe(0);
     }
-    expect(storedFiles(h)).toEqual([keptFile]);
+    expect(storedFiles(h).filter((file) => !file.endsWith('.pdf'))).toEqual([keptFile]);
+    expect(renderedFiles(h)).toEqual([expect.stringMatching(new RegExp(`^u${kept.user_id}/`))]);
     for (const token of [doomed.token, second.data.token]) {
       expect(await h.whoIs(token)).toBe('code -1');
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SmsMessage, SmsProvider } from '../src/providers/sms/provider.js';
 import { accountHarness, MINUTE } from './account-harness.js';
+import { multipart } from './helpers.js';
 
 const A = '13800138000';
 const B = '13900139000';
@@ -119,6 +120,25 @@ describe('sendSms', () => {
       msg: '操作太频繁，请稍后再试',
       data: null,
     });
+  });
+
+  it.for([
+    ['behind one trusted proxy, counts each forwarded address apart', '1', [0, 0, 0, 429]],
+    ['with no proxy trusted, ignores the forwarded address', '0', [0, 0, 429, 429]],
+  ] as const)('%s', async ([, hops, codes], t) => {
+    const h = await accountHarness(t, { env: { TRUST_PROXY: hops, SMS_SENDS_PER_MINUTE: '2' } });
+    const replies = [];
+    for (const [i, forwarded] of ['10.1.0.1', '10.1.0.2', '10.1.0.1', '10.1.0.1'].entries()) {
+      const { headers, payload } = await multipart({ mobile: `1370000100${i}`, type: 'login' });
+      const res = await h.app.inject({
+        method: 'POST',
+        url: '/refer/site/sendSms',
+        headers: { ...headers, 'x-forwarded-for': forwarded },
+        payload,
+      });
+      replies.push(res.json<{ code: number }>().code);
+    }
+    expect(replies).toEqual(codes);
   });
 
   it('forgets a code the gateway could not deliver, so asking again works at once', async (t) => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/connection.js';
 import { hashToken } from '../lib/auth.js';
+import { lockKeys } from '../db/locks.js';
 
 export const CHECK_TOKEN_TTL_MS = 10 * 60 * 1000;
 
@@ -11,6 +12,7 @@ export async function issueCheckToken(db: Db, userId: number, now: Date): Promis
   const token = randomBytes(32).toString('base64url');
   const nowIso = now.toISOString();
   await db.transaction().execute(async (trx) => {
+    await lockKeys(trx, [`check-token:${userId}`]);
     await trx
       .deleteFrom('check_tokens')
       .where('expires_at', '<', new Date(now.getTime() - KEEP_MS).toISOString())

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.js';
+import { lockKeys } from '../db/locks.js';
 
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 /** Password tries per number, and per client address, within the window. */
@@ -21,6 +22,7 @@ export async function reserveLoginAttempt(
   const nowIso = now.toISOString();
   const windowStart = new Date(now.getTime() - LOGIN_WINDOW_MS).toISOString();
   return db.transaction().execute(async (trx) => {
+    await lockKeys(trx, [`login:mobile:${mobile}`, `login:address:${address}`]);
     const counts = await trx
       .selectFrom('login_attempts')
       .select(['scope', (eb) => eb.fn.countAll<number>().as('tries')])

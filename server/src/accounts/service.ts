@@ -1,7 +1,6 @@
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { Db } from '../db/connection.js';
+import type { FileStore } from '../storage/file-store.js';
 import type { SmsPurpose } from '../db/schema.js';
 import { endSessions } from '../lib/auth.js';
 import type { AccountProviders } from '../providers/index.js';
@@ -15,6 +14,7 @@ import { startLogin, type LoginData } from './login.js';
 import { isMobile } from './mobile.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import { consumeSmsCode, discardSmsCode, issueSmsCode } from './sms-codes.js';
+import { rendersFolderOf } from '../storage/served-as.js';
 import {
   createMobileUser,
   deleteUser,
@@ -32,7 +32,7 @@ export interface AccountServiceDeps {
   /** How long a number waits before it may be sent another code. */
   smsResendMs: number;
   /** Where the users' pictures lie, removed with their accounts. */
-  uploadsDir: string;
+  files: FileStore;
   /** Credits the owner of an invitation code for an account made through their link. */
   creditInvitation: (newUserId: number, inviteCode: string) => Promise<unknown>;
 }
@@ -138,13 +138,12 @@ export class AccountService {
    * pictures it uploaded (resume photos, portraits, feedback screenshots).
    */
   async deleteAccount(userId: number): Promise<void> {
-    const { db, uploadsDir } = this.deps;
-    const files = await uploadsOf(db, userId);
+    const { db, files } = this.deps;
+    const uploads = await uploadsOf(db, userId);
     await deleteUser(db, userId);
-    // Names and folders were checked when stored: each is one segment under its folder.
-    await Promise.all(
-      files.map((f) => rm(join(uploadsDir, f.folder, f.file_name), { force: true })),
-    );
+    await files.remove(uploads.map((f) => `${f.folder}/${f.file_name}`));
+    // Rendered resumes carry what the resumes said.
+    await files.sweep(rendersFolderOf(userId), Number.POSITIVE_INFINITY);
   }
 
   private async loginMobile(mobile: string, inviteCode = ''): Promise<LoginData> {
@@ -203,7 +202,7 @@ export function accountService(app: FastifyInstance): AccountService {
     now: app.now,
     providers: app.accountProviders,
     smsResendMs: app.config.smsResendSeconds * 1000,
-    uploadsDir: app.config.uploadsDir,
+    files: app.files,
     creditInvitation: (userId, code) => rewards.creditInvitation(userId, code),
   });
 }

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { Db } from '../db/connection.js';
 import type { SmsPurpose } from '../db/schema.js';
 import { accountError, smsTooSoon } from './failures.js';
+import { lockKeys } from '../db/locks.js';
 
 export const SMS_PURPOSES: readonly SmsPurpose[] = ['login', 'register', 'forget'];
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
@@ -50,6 +51,7 @@ export async function issueSmsCode(
   const dayStart = chinaDayStart(now);
   const since = new Date(Math.min(dayStart.getTime(), now.getTime() - resendIntervalMs));
   return db.transaction().execute(async (trx) => {
+    await lockKeys(trx, [`sms:${mobile}`]);
     const recent = await trx
       .selectFrom('sms_codes')
       .select('created_at')

@@ -1,4 +1,4 @@
-import { preparedStatement, type Db } from '../db/connection.js';
+import { firstRow, type Db } from '../db/connection.js';
 import type { Resume } from '../db/content-schema.js';
 import { latestResumeVia } from '../resumes/latest-resume-cache.js';
 
@@ -42,8 +42,8 @@ const latestResumeSql =
  * The user's most recently updated resume, if any: read on every home request with a login, so
  * answered from memory for a moment (resumes/latest-resume-cache.ts).
  */
-export function latestResume(db: Db, userId: number, now: Date): Resume | undefined {
-  return latestResumeVia(db, userId, now.getTime(), () => {
-    return preparedStatement(db, latestResumeSql).get(userId) as Resume | undefined;
-  });
+export function latestResume(db: Db, userId: number, now: Date): Promise<Resume | undefined> {
+  return latestResumeVia(db, userId, now.getTime(), () =>
+    firstRow<Resume>(db, 'latest_resume', latestResumeSql, [userId]),
+  );
 }

@@ -80,7 +80,8 @@ export class HomeService {
       this.shown = { content, origin, cardless: showContent(content, origin) };
     }
     const { cardless } = this.shown;
-    const resume = userId === undefined ? undefined : latestResume(this.db, userId, this.now());
+    const resume =
+      userId === undefined ? undefined : await latestResume(this.db, userId, this.now());
     // Left out without a resume: the client shows its "新建/导入简历" card then.
     if (resume === undefined) return cardless;
     const shown = this.withCard.get(resume);

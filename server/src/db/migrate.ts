@@ -1,5 +1,5 @@
 import { Migrator, type MigrationResult } from 'kysely';
-import type { Db } from './connection.js';
+import { schemaOf, type Db } from './connection.js';
 import { migrations } from './migrations/index.js';
 
 export class MigrationError extends Error {
@@ -11,6 +11,8 @@ export async function migrateToLatest(db: Db): Promise<MigrationResult[]> {
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations },
+    // Kysely looks for its own tables across every schema unless told which one is ours.
+    migrationTableSchema: schemaOf(db),
   });
   const { error, results = [] } = await migrator.migrateToLatest();
   if (error !== undefined) {

@@ -3,6 +3,7 @@ import type { ContentTables } from './content-schema.js';
 import type { InterviewTables } from './interview-schema.js';
 import type { RewardTables } from './reward-schema.js';
 import type { UploadTables } from './upload-schema.js';
+import type { RateLimitTables } from './rate-limit-schema.js';
 
 // Timestamps are ISO 8601 UTC strings (Date#toISOString): they sort as text, so comparisons
 // such as "expires_at > now" work in SQL without date functions.
@@ -65,8 +66,10 @@ export interface CheckTokensTable {
 }
 
 // The content and resume tables are declared in content-schema.ts, the interviews in
-// interview-schema.ts, the uploads in upload-schema.ts, points and feedback in reward-schema.ts.
-export interface Database extends ContentTables, InterviewTables, UploadTables, RewardTables {
+// interview-schema.ts, the uploads in upload-schema.ts, points and feedback in reward-schema.ts,
+// the rate limiter's counts in rate-limit-schema.ts.
+export interface Database
+  extends ContentTables, InterviewTables, UploadTables, RewardTables, RateLimitTables {
   users: UsersTable;
   sessions: SessionsTable;
   sms_codes: SmsCodesTable;

@@ -9,7 +9,7 @@ const MAX_SIDE = 2400;
  * The portrait upright (its EXIF orientation applied), transparent parts on white,
  * shrunk to at most MAX_SIDE pixels on its long side.
  */
-export async function decodePortrait(path: string): Promise<RasterImage> {
+export async function decodePortrait(path: string | Uint8Array): Promise<RasterImage> {
   try {
     const { data, info } = await sharp(path, { limitInputPixels: 80_000_000 })
       .rotate()

@@ -94,7 +94,7 @@ export async function renderPhoto(
   request: RenderRequest,
 ): Promise<Buffer> {
   const { pxWidth: width, pxHeight: height } = request;
-  const source = await decodePortrait(request.sourcePath);
+  const source = await decodePortrait(request.source);
   const face = checkPortrait(await detectFaces(models, source), source);
 
   const frame = levelFrame(face);

@@ -1,7 +1,7 @@
 /** One ID photo to make from an uploaded portrait. */
 export interface RenderRequest {
-  /** The uploaded portrait on disk (JPEG, PNG or WebP). */
-  sourcePath: string;
+  /** The uploaded portrait (JPEG, PNG or WebP): its path on disk, or its bytes. */
+  source: string | Uint8Array;
   pxWidth: number;
   pxHeight: number;
   /** Background as six lowercase hex digits; absent keeps white. */

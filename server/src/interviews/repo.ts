@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/connection.js';
 import type { Conversation, MessageKind, MessageRole } from '../db/interview-schema.js';
 import type { Assessment } from '../interviewer/types.js';
+import { lockKeys } from '../db/locks.js';
 
 export interface NewTurn {
   role: MessageRole;
@@ -121,6 +122,7 @@ export async function appendTurns(
 ): Promise<void> {
   const at = now.toISOString();
   await db.transaction().execute(async (trx) => {
+    await lockKeys(trx, [`conversation:${conversationId}`]);
     const { last } = await trx
       .selectFrom('messages')
       .select(sql<number>`coalesce(max(sort), 0)`.as('last'))

@@ -1,6 +1,6 @@
 import { hash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { preparedStatement, type Db } from '../db/connection.js';
+import { firstRow, type Db } from '../db/connection.js';
 import { Code, fail } from './envelope.js';
 import { cachedSessionUser, forgetSessions, rememberSession } from './session-cache.js';
 
@@ -65,12 +65,20 @@ const liveSessionSql =
  * The user owning a session that is neither ended nor expired at `now`; a session found live is
  * trusted from memory for a moment (lib/session-cache.ts).
  */
-export function findSessionUser(db: Db, tokenHash: string, now: Date): number | undefined {
+export async function findSessionUser(
+  db: Db,
+  tokenHash: string,
+  now: Date,
+): Promise<number | undefined> {
   const time = now.getTime();
   const cached = cachedSessionUser(db, tokenHash, time);
   if (cached !== undefined) return cached;
-  const row = preparedStatement(db, liveSessionSql).get(tokenHash, now.toISOString()) as
-    { user_id: number; expires_at: string } | undefined;
+  const row = await firstRow<{ user_id: number; expires_at: string }>(
+    db,
+    'live_session',
+    liveSessionSql,
+    [tokenHash, now.toISOString()],
+  );
   if (row === undefined) return undefined;
   rememberSession(db, tokenHash, {
     userId: row.user_id,
@@ -92,7 +100,7 @@ export async function requireUser(
   const token = request.headers.token;
   if (typeof token === 'string' && token !== '') {
     const tokenHash = hashToken(token);
-    const userId = findSessionUser(request.server.db, tokenHash, request.server.now());
+    const userId = await findSessionUser(request.server.db, tokenHash, request.server.now());
     if (userId !== undefined) {
       request.user = { id: userId, tokenHash };
       return undefined;

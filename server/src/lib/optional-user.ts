@@ -6,7 +6,7 @@ import { findSessionUser, hashToken } from './auth.js';
  * header is missing or its session is not live. Such routes answer as for a visitor then rather
  * than with code -1.
  */
-export function optionalUserId(request: FastifyRequest): number | undefined {
+export async function optionalUserId(request: FastifyRequest): Promise<number | undefined> {
   const token = request.headers.token;
   if (typeof token !== 'string' || token === '') return undefined;
   return findSessionUser(request.server.db, hashToken(token), request.server.now());

@@ -1,6 +1,13 @@
 import fp from 'fastify-plugin';
-import { openDatabase, type Db } from '../db/connection.js';
+import {
+  openDatabaseFrom,
+  prepareSchema,
+  type DatabaseSettings,
+  type Db,
+} from '../db/connection.js';
 import { migrateToLatest } from '../db/migrate.js';
+import { setSessionCacheTtl } from '../lib/session-cache.js';
+import { setLatestResumeTtl } from '../resumes/latest-resume-cache.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -9,16 +16,21 @@ declare module 'fastify' {
 }
 
 export interface DatabasePluginOptions {
-  file: string;
+  settings: DatabaseSettings;
+  sessionCacheMs: number;
 }
 
 /** Opens the database, brings its schema up to date, and closes it with the app. */
 export default fp<DatabasePluginOptions>(
-  async (app, { file }) => {
-    const db = openDatabase(file);
+  async (app, { settings, sessionCacheMs }) => {
+    const db = openDatabaseFrom(settings);
     app.addHook('onClose', async () => {
       await db.destroy();
     });
+    // Both per-process caches of per-user reads last as long (off by default on PostgreSQL).
+    setSessionCacheTtl(db, sessionCacheMs);
+    setLatestResumeTtl(db, sessionCacheMs);
+    await prepareSchema(db, settings);
     const applied = await migrateToLatest(db);
     for (const { migrationName } of applied) app.log.info({ migrationName }, 'migration applied');
     app.decorate('db', db);

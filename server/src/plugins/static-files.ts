@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
@@ -7,7 +7,6 @@ import fp from 'fastify-plugin';
 export interface StaticFilesOptions {
   appDir: string;
   publicDir: string;
-  uploadsDir: string;
 }
 
 const noBuildPage = `<!doctype html>
@@ -26,26 +25,12 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Anything else is checked with the server each time (a cheap 304 when unchanged). */
 const REVALIDATE = 'no-cache';
 
-// Uploaded or rendered files a browser shows without running anything; every other type is a
-// download, so a page or script among the uploads never runs on this origin.
-const inlineUploads = new Set([
-  '.jpg',
-  '.jpeg',
-  '.png',
-  '.gif',
-  '.webp',
-  '.pdf',
-  '.mp3',
-  '.wav',
-  '.txt',
-]);
-
 /**
  * The built client and the image host share "/": a path is looked up in the client build first,
- * then in the image-host folder. Uploaded files are served from the data folder under /uploads/.
+ * then in the image-host folder. Stored files are served under /uploads/ (plugins/storage.ts).
  */
 export default fp<StaticFilesOptions>(
-  async (app, { appDir, publicDir, uploadsDir }) => {
+  async (app, { appDir, publicDir }) => {
     await app.register(fastifyStatic, {
       root: [appDir, publicDir],
       prefix: '/',
@@ -65,19 +50,6 @@ export default fp<StaticFilesOptions>(
         res.setHeader('vary', 'accept-encoding');
       },
     });
-    await app.register(fastifyStatic, {
-      root: uploadsDir,
-      prefix: '/uploads/',
-      decorateReply: false,
-      setHeaders(res, path) {
-        // Even shown inline, an upload is a document that may run nothing.
-        res.setHeader('content-security-policy', "default-src 'none'; sandbox");
-        if (!inlineUploads.has(extname(path).toLowerCase())) {
-          res.setHeader('content-disposition', 'attachment');
-        }
-      },
-    });
-
     // Checked per request, so a build made while the server runs is picked up.
     const appPage = (_request: FastifyRequest, reply: FastifyReply) => {
       reply.header('cache-control', REVALIDATE);

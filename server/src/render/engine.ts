@@ -1,12 +1,11 @@
 import { createHash } from 'node:crypto';
-import { mkdir, rename, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
-import { join } from 'node:path';
 import { Piscina } from 'piscina';
-import { sweepFiles } from '../lib/sweep-files.js';
 import { workerFile } from '../lib/worker-file.js';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
+import type { FileStore } from '../storage/file-store.js';
+import { RENDERS_FOLDER } from '../storage/served-as.js';
 import type { RenderTask } from './worker.js';
 
 export const RENDER_BUSY = '导出繁忙，请稍后再试';
@@ -16,8 +15,8 @@ export const RENDER_FAILED = '简历生成失败，请稍后再试';
 export const RENDER_VERSION = 1;
 
 export interface RenderEngineOptions {
-  /** Where rendered files are kept, named by what they show. */
-  outputDir: string;
+  /** Where rendered files are kept (under resume-renders/), named by what they show. */
+  files: FileStore;
   /** Worker threads; default 2. */
   threads?: number;
   /** Renders that may wait for a thread before new ones are turned away; default 16. */
@@ -26,12 +25,6 @@ export interface RenderEngineOptions {
   ttlMs?: number;
   onError?: (error: unknown) => void;
 }
-
-const exists = (file: string) =>
-  stat(file).then(
-    (s) => s.isFile(),
-    () => false,
-  );
 
 /**
  * Renders resumes on a pool of worker threads into a folder where each file is named by a hash
@@ -58,11 +51,7 @@ export class RenderEngine {
 
   /** Removes the files last rendered before `cutoff`; how many went. */
   sweep(cutoff: number): Promise<number> {
-    return sweepFiles(this.options.outputDir, cutoff);
-  }
-
-  get outputDir(): string {
-    return this.options.outputDir;
+    return this.options.files.sweep(RENDERS_FOLDER, cutoff);
   }
 
   // Threads start with the first render, so an app that never renders never loads the fonts.
@@ -78,46 +67,55 @@ export class RenderEngine {
   }
 
   /** The file name under which `task` is (or will be) kept. */
-  static fileName(task: RenderTask, extra = ''): string {
+  static fileName(task: RenderTask): string {
     const hash = createHash('sha256')
-      .update(JSON.stringify({ v: RENDER_VERSION, task, extra }))
+      .update(JSON.stringify({ v: RENDER_VERSION, task }))
       .digest('hex')
       .slice(0, 40);
     return `${hash}.${task.format}`;
   }
 
-  /** The name of the rendered file, rendering it first unless it is kept already. */
-  async render(task: RenderTask, extra = ''): Promise<string> {
-    const name = RenderEngine.fileName(task, extra);
-    const file = join(this.options.outputDir, name);
-    if (await exists(file)) return name;
+  /**
+   * The name of the rendered file under the renders folder, rendering it first unless it is kept
+   * already. A file of one user's goes in that user's `folder` (see rendersFolderOf), so that
+   * closing the account can take it along.
+   */
+  async render(task: RenderTask, folder = RENDERS_FOLDER): Promise<string> {
+    const file = RenderEngine.fileName(task);
+    const key = `${folder}/${file}`;
+    const name = key.slice(RENDERS_FOLDER.length + 1);
+    if (await this.options.files.has(key)) return name;
     // Two requests for the same file wait for one render.
-    let pending = this.running.get(name);
+    let pending = this.running.get(key);
     if (pending === undefined) {
-      pending = this.produce(task, file).then(() => name);
-      this.running.set(name, pending);
-      void pending.finally(() => this.running.delete(name)).catch(() => undefined);
+      pending = this.produce(task, key).then(() => name);
+      this.running.set(key, pending);
+      void pending.finally(() => this.running.delete(key)).catch(() => undefined);
     }
     return pending;
   }
 
-  private async produce(task: RenderTask, file: string): Promise<void> {
+  private async produce(task: RenderTask, key: string): Promise<void> {
     const pool = this.threads();
     // A full queue answers at once instead of making the user wait behind everyone else.
     if (pool.queueSize >= this.maxQueue) throw new ApiError(Code.tooManyRequests, RENDER_BUSY);
     let bytes: Uint8Array;
     try {
-      bytes = await pool.run(task);
+      bytes = await pool.run(await this.withPhoto(task));
     } catch (e) {
       if (pool.queueSize >= this.maxQueue) throw new ApiError(Code.tooManyRequests, RENDER_BUSY);
       this.options.onError?.(e);
       throw new ApiError(Code.serverError, RENDER_FAILED);
     }
-    await mkdir(this.options.outputDir, { recursive: true });
-    // Written aside and renamed, so a reader never sees half a file.
-    const partial = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
-    await writeFile(partial, bytes);
-    await rename(partial, file);
+    await this.options.files.put(key, bytes);
+  }
+
+  /** The task with its stored photo's bytes, for the thread; a photo gone leaves none. */
+  private async withPhoto(task: RenderTask): Promise<RenderTask> {
+    const { photo } = task;
+    if (photo === undefined || photo === 'placeholder') return task;
+    const bytes = await this.options.files.get(photo.key);
+    return { ...task, photo: { key: photo.key, ...(bytes !== undefined && { bytes }) } };
   }
 
   async close(): Promise<void> {

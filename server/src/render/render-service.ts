@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
@@ -7,6 +6,7 @@ import { ResumeService } from '../resumes/resume-service.js';
 import type { RenderFormat } from './render-resume.js';
 import { SAMPLE_RESUME } from './sample-resume.js';
 import { styleById } from './template-styles.js';
+import { rendersFolderOf } from '../storage/served-as.js';
 import { WORD_TEMPLATES, type WordTemplate } from './word-templates.js';
 import type { RenderTask } from './worker.js';
 
@@ -35,11 +35,9 @@ export class RenderService {
     }
     const { content } = await this.resumes.detail(userId, id);
     const photoName = content.base_info.avavtar_img ?? '';
-    const photo = STORED_IMAGE.test(photoName)
-      ? { file: join(this.app.config.uploadsDir, 'avavtar', photoName) }
-      : undefined;
+    const photo = STORED_IMAGE.test(photoName) ? { key: `avavtar/${photoName}` } : undefined;
     const task: RenderTask = { content, styleId: templateId, format, ...(photo && { photo }) };
-    return this.app.renderEngine.render(task);
+    return this.app.renderEngine.render(task, rendersFolderOf(userId));
   }
 
   private async listed(templateId: number): Promise<boolean> {

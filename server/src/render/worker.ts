@@ -1,17 +1,22 @@
 // One thread of the render pool: fonts load once per thread, then each task is one file.
-import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import type { ResumeContent } from '../resumes/sections.js';
 import { renderResume, type RenderFormat } from './render-resume.js';
 import { placeholderPhoto } from './sample-resume.js';
 import { styleById } from './template-styles.js';
 
+/** A photo in the file store; its bytes are read before the task goes to a thread. */
+export interface StoredPhoto {
+  key: string;
+  bytes?: Uint8Array;
+}
+
 export interface RenderTask {
   content: ResumeContent;
   styleId: number;
   format: RenderFormat;
-  /** The stored photo's path, or the neutral outline of the samples. */
-  photo?: { file: string } | 'placeholder';
+  /** The stored photo, or the neutral outline of the samples. */
+  photo?: StoredPhoto | 'placeholder';
   /** A thumbnail: the first page only, at this many pixels per point. */
   thumbnailScale?: number;
 }
@@ -20,16 +25,16 @@ export interface RenderTask {
 async function photoJpeg(photo: RenderTask['photo']): Promise<Buffer | undefined> {
   if (photo === undefined) return undefined;
   if (photo === 'placeholder') return placeholderPhoto();
+  if (photo.bytes === undefined) return undefined;
   try {
-    const bytes = await readFile(photo.file);
-    return await sharp(bytes)
+    return await sharp(photo.bytes)
       .rotate()
       .resize({ width: 400, height: 520, fit: 'cover' })
       .flatten({ background: '#FFFFFF' })
       .jpeg({ quality: 88 })
       .toBuffer();
   } catch {
-    // A photo removed or unreadable leaves the resume without one rather than failing it.
+    // A photo unreadable leaves the resume without one rather than failing it.
     return undefined;
   }
 }

@@ -1,4 +1,6 @@
+import type { Transaction } from 'kysely';
 import type { Db } from '../db/connection.js';
+import type { Database } from '../db/schema.js';
 import type { Resume } from '../db/content-schema.js';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
@@ -13,6 +15,8 @@ import {
   updateResume,
   type ResumeUpdate,
 } from './resume-repo.js';
+import { lockKeys } from '../db/locks.js';
+import { forgetLatestResumes } from './latest-resume-cache.js';
 import { resumeScore } from './resume-score.js';
 import {
   BASE_INFO_KEYS,
@@ -131,7 +135,8 @@ export class ResumeService {
   async save(userId: number, input: SaveInput): Promise<number> {
     const { id, name, ...info } = input;
     const now = this.deps.now().toISOString();
-    return this.deps.db.transaction().execute(async (trx) => {
+    return committed(this.deps.db, async (trx) => {
+      await lockKeys(trx, [`resumes:${userId}`]);
       if (id === undefined) {
         if ((await countResumes(trx, userId)) >= MAX_RESUMES) {
           throw new ApiError(Code.badRequest, `最多保存${MAX_RESUMES}份简历，请先删除不用的简历`);
@@ -217,10 +222,24 @@ export class ResumeService {
     change: (row: Resume, content: ResumeContent) => ResumeUpdate,
   ): Promise<void> {
     const now = this.deps.now().toISOString();
-    await this.deps.db.transaction().execute(async (trx) => {
+    await committed(this.deps.db, async (trx) => {
+      await lockKeys(trx, [`resumes:${userId}`]);
       const row = await this.own(trx, userId, id);
       await updateResume(trx, id, { ...change(row, readContent(row)), updated_at: now });
     });
+  }
+}
+
+/**
+ * Runs `work` in a transaction and then marks the cached latest resumes stale once more: the
+ * writes inside marked them before their commit, when a read on another connection (PostgreSQL)
+ * could still see the rows from before.
+ */
+async function committed<T>(db: Db, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+  try {
+    return await db.transaction().execute(work);
+  } finally {
+    forgetLatestResumes();
   }
 }
 

@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import type { Db } from '../db/connection.js';
 import { findUserById } from '../accounts/users.js';
+import { lockKeys } from '../db/locks.js';
 import { ApiError } from '../lib/api-error.js';
 import { beijingDate, beijingDateTime } from '../lib/china-time.js';
 import { Code } from '../lib/envelope.js';
@@ -87,6 +88,8 @@ export class RewardService {
     const now = this.deps.now();
     const { today, yesterday } = beijingDays(now);
     return this.deps.db.transaction().execute(async (trx) => {
+      // Racing sign-ins of one user (on any process) take turns, each seeing the last one's.
+      await lockKeys(trx, [`rewards:${userId}`]);
       const account = await ensureRewardAccount(trx, userId, now);
       if (account.last_sign_date === today) throw new ApiError(Code.badRequest, ALREADY_SIGNED_IN);
       const streak = account.last_sign_date === yesterday ? account.sign_streak + 1 : 1;

@@ -1,5 +1,3 @@
-import { stat } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -47,10 +45,9 @@ const photoReply = envelopeOf(z.object({ img: z.string() }));
 async function uploadedPortrait(app: FastifyInstance, userId: number, name: string) {
   const upload = { user_id: userId, folder: 'aiphoto', file_name: name };
   if (!(await hasUpload(app.db, upload))) throw MISSING_PHOTO;
-  const file = join(app.config.uploadsDir, 'aiphoto', name);
-  const found = await stat(file).catch(() => null);
-  if (found === null || !found.isFile()) throw MISSING_PHOTO;
-  return file;
+  const bytes = await app.files.get(`aiphoto/${name}`);
+  if (bytes === undefined) throw MISSING_PHOTO;
+  return bytes;
 }
 
 /** ID photos: a preview or the final picture made from the user's uploaded portrait. */
@@ -61,7 +58,7 @@ const aiphoto: FastifyPluginAsyncZod = async (app) => {
     async (request) => {
       const { body: fields } = request;
       const render: RenderRequest = {
-        sourcePath: await uploadedPortrait(app, currentUser(request).id, fields.aiphoto),
+        source: await uploadedPortrait(app, currentUser(request).id, fields.aiphoto),
         pxWidth: fields.pxWidth,
         pxHeight: fields.pxHeight,
         autoBright: fields.autoBright,

@@ -16,7 +16,7 @@ const home: FastifyPluginAsyncZod = async (app) => {
     '/refer/home/index',
     { schema: { response: { 200: envelopeOf(homeReply) } } },
     async (request, reply) => {
-      const data = await service.home(publicOrigin(request), optionalUserId(request));
+      const data = await service.home(publicOrigin(request), await optionalUserId(request));
       return written.send(reply, data);
     },
   );

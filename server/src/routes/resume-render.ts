@@ -4,7 +4,9 @@ import { currentUser, requireUser } from '../lib/auth.js';
 import { envelopeOf, ok } from '../lib/envelope.js';
 import { form, whole } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
-import { attachment, RENDERS_PATH } from '../plugins/render.js';
+import { attachment } from '../lib/content-disposition.js';
+import { RENDERS_PATH } from '../plugins/render.js';
+import { RENDERS_FOLDER, servedAs } from '../storage/served-as.js';
 import { WORD_TEMPLATES, type RenderFormat } from '../render/index.js';
 import { RenderService } from '../render/render-service.js';
 import { resumeId } from '../resumes/resume-fields.js';
@@ -98,8 +100,11 @@ const resumeRender: FastifyPluginAsyncZod = async (app) => {
       const title = WORD_TEMPLATES.find((t) => t.id === Number(id))?.title ?? '简历模版';
       reply.header('content-disposition', attachment(`${title}.docx`, `template-${id}.docx`));
     }
+    // Read from the store and sent from here, whichever store it is: small files, public ones.
+    const bytes = await app.files.get(`${RENDERS_FOLDER}/${name}`);
+    if (bytes === undefined) throw new Error(`rendered ${name} is gone`);
     reply.header('cache-control', 'no-cache');
-    return reply.sendFile(name, app.renderEngine.outputDir);
+    return reply.type(servedAs(name).contentType).send(bytes);
   });
 };
 

@@ -31,7 +31,7 @@ const siteImg: FastifyPluginAsyncZod = async (app) => {
   const service = new UploadService({
     db: app.db,
     now: app.now,
-    uploadsDir: app.config.uploadsDir,
+    files: app.files,
   });
 
   // Only in this plugin's scope: the shared form handling never sees this route's body.

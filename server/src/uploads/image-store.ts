@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, rename, rm } from 'node:fs/promises';
-import { join } from 'node:path';
+import { open } from 'node:fs/promises';
 import sharp, { type Metadata } from 'sharp';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
+import type { FileStore } from '../storage/file-store.js';
 
 /** The largest picture accepted, in pixels: a 48-megapixel phone photo scaled down passes. */
 export const MAX_PIXELS = 40_000_000;
@@ -41,11 +41,15 @@ async function readHead(path: string): Promise<Buffer> {
 const sharpFormat = { jpg: 'jpeg', png: 'png', webp: 'webp' } as const;
 
 /**
- * Checks the picture at `source` and stores a fresh encoding of it in `folderDir` under a
- * generated name, which it returns. Re-encoding turns the picture upright by its EXIF
+ * Checks the picture at `source` and stores a fresh encoding of it in `folder` of the file store
+ * under a generated name, which it returns. Re-encoding turns the picture upright by its EXIF
  * orientation and leaves every metadata block (location included) behind.
  */
-export async function storeImage(source: string, folderDir: string): Promise<string> {
+export async function storeImage(
+  source: string,
+  files: FileStore,
+  folder: string,
+): Promise<string> {
   const kind = sniffImage(await readHead(source));
   if (kind === null) throw new ApiError(Code.badRequest, NOT_AN_IMAGE);
 
@@ -60,10 +64,8 @@ export async function storeImage(source: string, folderDir: string): Promise<str
   if (meta.format !== sharpFormat[kind]) throw new ApiError(Code.badRequest, NOT_AN_IMAGE);
   if (meta.width * meta.height > MAX_PIXELS) throw new ApiError(Code.badRequest, TOO_MANY_PIXELS);
 
-  await mkdir(folderDir, { recursive: true });
   const name = `${randomBytes(12).toString('hex')}.${kind}`;
-  // Written beside its final place and renamed, so the image host never serves half a file.
-  const partial = join(folderDir, `.${name}.partial`);
+  let bytes: Buffer;
   try {
     const image = sharp(source, options).rotate();
     const encoded =
@@ -72,11 +74,10 @@ export async function storeImage(source: string, folderDir: string): Promise<str
         : kind === 'png'
           ? image.png({ compressionLevel: 9 })
           : image.webp({ quality: 85 });
-    await encoded.toFile(partial);
-    await rename(partial, join(folderDir, name));
+    bytes = await encoded.toBuffer();
   } catch {
-    await rm(partial, { force: true });
     throw new ApiError(Code.badRequest, UNREADABLE_IMAGE);
   }
+  await files.put(`${folder}/${name}`, bytes);
   return name;
 }

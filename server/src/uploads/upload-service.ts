@@ -1,5 +1,5 @@
-import { join } from 'node:path';
 import type { Db } from '../db/connection.js';
+import type { FileStore } from '../storage/file-store.js';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
 import { storeImage } from './image-store.js';
@@ -23,7 +23,7 @@ function isFolder(value: string | undefined): value is UploadFolder {
 
 /** Pictures users upload: checked, re-encoded and filed by purpose, within a daily quota. */
 export class UploadService {
-  constructor(private readonly deps: { db: Db; now: () => Date; uploadsDir: string }) {}
+  constructor(private readonly deps: { db: Db; now: () => Date; files: FileStore }) {}
 
   /** Before the file is read: a user over the quota does not get to send it. */
   async checkQuota(userId: number): Promise<void> {
@@ -40,7 +40,7 @@ export class UploadService {
     const { file } = form;
     if (file === null || file.bytes === 0) throw new ApiError(Code.badRequest, '请选择图片');
     if (file.truncated) throw new ApiError(Code.tooLarge, '图片不能超过10MB');
-    const name = await storeImage(file.path, join(this.deps.uploadsDir, folder));
+    const name = await storeImage(file.path, this.deps.files, folder);
     await recordUpload(this.deps.db, {
       user_id: userId,
       folder,

@@ -1,11 +1,12 @@
 import type { Kysely } from 'kysely';
+import { idColumn } from '../id-column.js';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // Keyed by number, not by account: codes are sent before an account exists, and the send
   // limits must outlive a deleted account.
   await db.schema
     .createTable('sms_codes')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', idColumn(db))
     .addColumn('mobile', 'text', (col) => col.notNull())
     .addColumn('purpose', 'text', (col) => col.notNull())
     .addColumn('code_hash', 'text', (col) => col.notNull())
@@ -24,7 +25,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   // Failed password logins, counted per number and per client address.
   await db.schema
     .createTable('login_attempts')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', idColumn(db))
     .addColumn('scope', 'text', (col) => col.notNull())
     .addColumn('key', 'text', (col) => col.notNull())
     .addColumn('created_at', 'text', (col) => col.notNull())
@@ -38,7 +39,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   // Proof of a checked "forget" code, spent by the password reset.
   await db.schema
     .createTable('check_tokens')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', idColumn(db))
     .addColumn('user_id', 'integer', (col) =>
       col.notNull().references('users.id').onDelete('cascade'),
     )

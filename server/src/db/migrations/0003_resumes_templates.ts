@@ -1,11 +1,12 @@
 import { sql, type Kysely } from 'kysely';
+import { idColumn } from '../id-column.js';
 
 // Resumes keep their sections as JSON text (see ResumesTable for the layout): a resume is always
 // read whole and written one section at a time, so child tables would only add joins.
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('resumes')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', idColumn(db))
     .addColumn('user_id', 'integer', (col) =>
       col.notNull().references('users.id').onDelete('cascade'),
     )

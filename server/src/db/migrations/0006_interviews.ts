@@ -1,11 +1,12 @@
 import { sql, type Kysely } from 'kysely';
+import { idColumn } from '../id-column.js';
 
 // Mock interviews and their transcripts. type_id is deliberately not a foreign key: a record
 // keeps its own title and limit, and outlives a type that is withdrawn from the list.
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('conversations')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', idColumn(db))
     .addColumn('talk_id', 'text', (col) => col.notNull().unique())
     .addColumn('user_id', 'integer', (col) =>
       col.notNull().references('users.id').onDelete('cascade'),
@@ -41,7 +42,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('messages')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', idColumn(db))
     .addColumn('conversation_id', 'integer', (col) =>
       col.notNull().references('conversations.id').onDelete('cascade'),
     )

@@ -7,6 +7,7 @@ import * as m0005 from './0005_content_seed.js';
 import * as m0006 from './0006_interviews.js';
 import * as m0007 from './0007_uploads.js';
 import * as m0008 from './0008_rewards_feedback.js';
+import * as m0009 from './0009_rate_limits.js';
 
 /**
  * Every migration, by name; names sort in the order they run. Listed statically (not read from the
@@ -21,4 +22,5 @@ export const migrations: Record<string, Migration> = {
   '0006_interviews': m0006,
   '0007_uploads': m0007,
   '0008_rewards_feedback': m0008,
+  '0009_rate_limits': m0009,
 };

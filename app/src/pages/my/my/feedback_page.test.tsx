@@ -93,6 +93,17 @@ describe('FeedbackPage', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { name: '反馈' })).toBeNull());
   });
 
+  it('sends once when "提交反馈" is tapped again before the reply', async () => {
+    openOverFrame(<FeedbackPage isFeedback />);
+    await fill('建议', '电话');
+    const release = kit.server.hold();
+    await userEvent.click(screen.getByRole('button', { name: '提交反馈' }));
+    await userEvent.click(screen.getByRole('button', { name: '提交反馈' }));
+    release();
+    await waitFor(() => expect(toasts).toEqual(['提交成功']));
+    expect(kit.server.to(FEEDBACK)).toHaveLength(1);
+  });
+
   it('stays with its content when the service refuses', async () => {
     kit.server.reply(FEEDBACK, { code: 400, msg: '反馈内容不能超过500字' });
     openOverFrame(<FeedbackPage isFeedback />);

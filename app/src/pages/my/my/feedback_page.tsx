@@ -3,6 +3,7 @@ import { UserApi } from '../../../api/user_api';
 import { usePageRequest } from '../../../common/use_page_request';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { useSingleFlight } from '../../../utils/use_single_flight';
 import { TitledPage } from '../../../widgets/titled_page';
 import { FeedbackPictureGrid } from '../widgets/feedback_picture_grid';
 import { PICTURE_LIMIT, useFeedbackPictures } from './use_feedback_pictures';
@@ -21,14 +22,14 @@ export function FeedbackPage({ isFeedback }: FeedbackPageProps) {
   const pictures = useFeedbackPictures();
 
   // Nothing is trimmed: a text of spaces counts as filled in.
-  const _submit = async () => {
+  const _submit = useSingleFlight(async () => {
     if (content === '') return LoadingUtil.toast('请输入内容');
     if (contact === '') return LoadingUtil.toast('请输入联系方式');
     const reply = await request(UserApi.feedback(content, contact, pictures.references.join(',')));
     if (!reply) return;
     LoadingUtil.toast('提交成功');
     NavigatorUtil.pop();
-  };
+  });
 
   return (
     <TitledPage title={isFeedback ? '反馈' : '违规举报'}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ResumeApi } from '../../../api/resume_api';
 import { usePageRequest } from '../../../common/use_page_request';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { useSingleFlight } from '../../../utils/use_single_flight';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { CircleSaveButton } from '../widgets/circle_save_button';
 import { confirmDelete } from './edit_confirm_delete';
@@ -27,13 +28,13 @@ export function EditAwardsPage({ id, awards: initial }: EditAwardsPageProps) {
     if (await confirmDelete()) setAwards((list) => list.filter((_, i) => i !== at));
   };
 
-  const save = async () => {
+  const save = useSingleFlight(async () => {
     const saved = await request(
       async () => replyOf(await ResumeApi.editAttr({ id, value: awards, attr: 'awards' })),
       { loading: true },
     );
     if (saved) NavigatorUtil.pop();
-  };
+  });
 
   return (
     <div className="qn-section-page">

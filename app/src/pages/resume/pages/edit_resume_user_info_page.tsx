@@ -3,6 +3,7 @@ import { ResumeApi } from '../../../api/resume_api';
 import { usePageRequest } from '../../../common/use_page_request';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { useSingleFlight } from '../../../utils/use_single_flight';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { ResumeBaseInfoRows } from '../widgets/resume_base_info_rows';
 import { ResumeBottomButton } from '../widgets/resume_bottom_button';
@@ -29,7 +30,7 @@ export function EditResumeUserInfoPage({ id }: EditResumeUserInfoPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const save = async () => {
+  const save = useSingleFlight(async () => {
     if (!form.validate()) return;
     LoadingUtil.showLoading();
     try {
@@ -41,7 +42,7 @@ export function EditResumeUserInfoPage({ id }: EditResumeUserInfoPageProps) {
     }
     // Closed whatever the reply.
     NavigatorUtil.pop();
-  };
+  });
 
   return (
     <div className="qn-section-page">

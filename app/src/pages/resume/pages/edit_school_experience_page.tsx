@@ -3,6 +3,7 @@ import { ResumeApi } from '../../../api/resume_api';
 import { usePageRequest } from '../../../common/use_page_request';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { useSingleFlight } from '../../../utils/use_single_flight';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { showListPicker } from '../../../widgets/list_picker';
 import { CircleSaveButton } from '../widgets/circle_save_button';
@@ -65,7 +66,7 @@ export function EditSchoolExperiencePage({ id, index }: EditSchoolExperiencePage
     setEduLevel(levels[at]);
   };
 
-  const save = async () => {
+  const save = useSingleFlight(async () => {
     const { start, end } = months.server;
     const refused = checkSchool({ schoolName, majorName, start, end });
     if (refused !== undefined) {
@@ -88,7 +89,7 @@ export function EditSchoolExperiencePage({ id, index }: EditSchoolExperiencePage
       loading: true,
     });
     if (saved) NavigatorUtil.pop();
-  };
+  });
 
   return (
     <div className="qn-section-page">

@@ -3,6 +3,7 @@ import { ResumeApi, type AttrDetailParams, type EditAttrParams } from '../../../
 import { usePageRequest } from '../../../common/use_page_request';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { useSingleFlight } from '../../../utils/use_single_flight';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { showAIOptimizeDialog } from '../../../widgets/dialog/ai_optimize_dialog';
 import { AIOptimizeView } from '../widgets/ai_optimize_view';
@@ -62,7 +63,7 @@ export function EditWorkExperiencePage({ id, kind, index }: EditWorkExperiencePa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const save = async () => {
+  const save = useSingleFlight(async () => {
     const { start, end } = months.server;
     const refused = checkExperience(kind, { name, position, start, end, desc });
     if (refused !== undefined) {
@@ -78,7 +79,7 @@ export function EditWorkExperiencePage({ id, kind, index }: EditWorkExperiencePa
       loading: true,
     });
     if (saved) NavigatorUtil.pop();
-  };
+  });
 
   /** The options open only once the entry has a name and a role; they close unchecked. */
   const toggleAi = () => {

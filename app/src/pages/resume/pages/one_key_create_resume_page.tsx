@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ResumeApi } from '../../../api/resume_api';
 import { usePageRequest } from '../../../common/use_page_request';
 import { settings } from '../../../config/settings';
@@ -6,6 +6,7 @@ import { replaceWithResumePreview } from '../../../routes/openers';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { TextUtils } from '../../../utils/text_utils';
 import { useAlive } from '../../../utils/use_alive';
+import { useSingleFlight } from '../../../utils/use_single_flight';
 import { AppButton } from '../../../widgets/app_button';
 import { showYearMonthPicker } from '../../../widgets/custom_year_month_picker';
 import { TitledPage } from '../../../widgets/titled_page';
@@ -48,19 +49,7 @@ export function OneKeyCreateResumePage() {
   };
 
   // A second tap while the resume is being made would make a second one.
-  const generating = useRef(false);
-
-  const generate = async () => {
-    if (generating.current) return;
-    generating.current = true;
-    try {
-      await generateResume();
-    } finally {
-      generating.current = false;
-    }
-  };
-
-  const generateResume = async () => {
+  const generate = useSingleFlight(async () => {
     // What was left empty goes out as a stand-in; the boxes keep what the user typed.
     const phone = basics.phone_number;
     if (phone !== '' && !TextUtils.isPhone(phone)) return LoadingUtil.toast('请填写正确的手机号码');
@@ -103,7 +92,7 @@ export function OneKeyCreateResumePage() {
     );
     LoadingUtil.hideLoading();
     if (alive()) replaceWithResumePreview({ id: newId });
-  };
+  });
 
   return (
     <div className="qn-one-key">

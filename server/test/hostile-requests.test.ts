@@ -254,6 +254,10 @@ describe('security headers', () => {
     'x-frame-options': 'DENY',
     'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
   };
+  const apiReply = {
+    ...everyReply,
+    'content-security-policy': "default-src 'none';frame-ancestors 'none'",
+  };
   const upload = (type: RegExp) => ({
     ...everyReply,
     'content-type': expect.stringMatching(type),
@@ -265,8 +269,9 @@ describe('security headers', () => {
     ['the app by name', '/index.html', appPage, undefined],
     ['a script of the build', '/assets/main-1a2b3c.js', everyReply, undefined],
     ['an agreement page', '/service.html', everyReply, undefined],
-    ['an API reply', '/refer/home/index', everyReply, undefined],
-    ['an unknown API path', '/refer/nothing', everyReply, undefined],
+    ['an API reply', '/refer/home/index', apiReply, undefined],
+    ['an unknown API path', '/refer/nothing', apiReply, undefined],
+    ['an interview reply', '/ai/interview/getTypeList', apiReply, undefined],
     ['an uploaded page', '/uploads/page.html', upload(/^text\/html/), 'attachment'],
     ['an uploaded SVG', '/uploads/logo.svg', upload(/^image\/svg\+xml/), 'attachment'],
     ['an uploaded photo', '/uploads/photo.jpg', upload(/^image\/jpeg$/), undefined],
@@ -308,7 +313,7 @@ describe('security headers', () => {
     const app = serve(t);
     const hosts = Array.from({ length: 40 }, (_, i) => `h${i}.example.cn:${8000 + i}`);
     for (const host of [...hosts, 'h0.example.cn:8000', 'localhost']) {
-      for (const url of ['/', '/refer/home/index']) {
+      for (const url of ['/', '/service.html']) {
         const res = await app.inject({ url, headers: { host } });
         expect(String(res.headers['content-security-policy']), `${url} on ${host}`).toContain(
           `connect-src 'self' ws://${host} wss://${host};`,

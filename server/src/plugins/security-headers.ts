@@ -84,6 +84,33 @@ export function appPageHelmet(config: Config) {
   };
 }
 
+/**
+ * The API's JSON replies: nothing in them may load or run, nor be framed, so the policy is the
+ * shortest one that says so; the document-only headers of the pages are left out.
+ */
+export function apiHelmet(config: Config) {
+  const { strictTransportSecurity, referrerPolicy, crossOriginResourcePolicy } = baseHelmet(config);
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false as const,
+      directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
+    },
+    strictTransportSecurity,
+    referrerPolicy,
+    crossOriginResourcePolicy,
+    crossOriginOpenerPolicy: false as const,
+    originAgentCluster: false as const,
+    frameguard: false as const,
+    xDnsPrefetchControl: false as const,
+    xDownloadOptions: false as const,
+    xPermittedCrossDomainPolicies: false as const,
+    xXssProtection: false as const,
+  };
+}
+
+/** The service's JSON endpoints, by path. */
+const isApiPath = (url: string) => url.startsWith('/refer/') || url.startsWith('/ai/');
+
 type Middleware = ReturnType<typeof helmet>;
 type HeaderValue = number | string | readonly string[];
 
@@ -142,10 +169,16 @@ export default fp<{ config: Config }>(
   async (app, { config }) => {
     const base = headersByHost(helmet(baseHelmet(config)));
     const appPage = headersByHost(helmet(appPageHelmet(config)));
+    const api = headersByHost(helmet(apiHelmet(config)));
     app.addHook(
       'onRequest',
       (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
-        const kind = request.routeOptions.config.appPage === true ? appPage : base;
+        const kind =
+          request.routeOptions.config.appPage === true
+            ? appPage
+            : isApiPath(request.url)
+              ? api
+              : base;
         const { headers, removed, error } = kind(request.headers.host);
         if (error !== undefined) return done(error);
         const response = reply.raw;

@@ -1,6 +1,6 @@
 /// <reference types="node" />
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -16,40 +16,49 @@ export interface ServiceOptions {
 
 /**
  * Runs `node --import tsx <script> ...args` and resolves with the origin it prints after
- * "ready at"; stopping sends SIGTERM and waits for the exit.
+ * "ready at"; stopping sends SIGTERM and waits for the exit. What the child prints goes to a file,
+ * as a deployed service's log would, rather than through this process: the load generator runs
+ * here and must not spend its time reading the log of the service it measures.
  */
 export async function startChild(
   repoDir: string,
   args: string[],
   env: Record<string, string | undefined>,
 ): Promise<BenchService> {
+  const logDir = mkdtempSync(join(tmpdir(), 'qinglan-bench-log-'));
+  const logFile = join(logDir, 'output.log');
+  const out = openSync(logFile, 'w');
   const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: repoDir,
     env: { PATH: process.env.PATH, HOME: process.env.HOME, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', out, out],
   });
+  closeSync(out);
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   const origin = await new Promise<string>((ready, fail) => {
-    let output = '';
-    const timer = setTimeout(() => fail(new Error(`${args[0]} did not start:\n${output}`)), 30_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const match = /ready at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match?.[1] === undefined) return;
-      clearTimeout(timer);
-      child.stdout.off('data', read);
-      child.stdout.resume();
-      ready(match[1]);
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
-    child.once('exit', (code) => fail(new Error(`${args[0]} exited with ${code}:\n${output}`)));
+    const output = () => readFileSync(logFile, 'utf8');
+    const deadline = Date.now() + 30_000;
+    const poll = setInterval(() => {
+      const match = /ready at (http:\/\/127\.0\.0\.1:\d+)/.exec(output());
+      if (match?.[1] !== undefined) {
+        clearInterval(poll);
+        ready(match[1]);
+      } else if (Date.now() > deadline) {
+        clearInterval(poll);
+        fail(new Error(`${args[0]} did not start:\n${output()}`));
+      }
+    }, 50);
+    child.once('exit', (code) => {
+      clearInterval(poll);
+      fail(new Error(`${args[0]} exited with ${code}:\n${output()}`));
+    });
   });
   return {
     origin,
     async stop() {
       child.kill('SIGTERM');
       await exited;
+      rmSync(logDir, { recursive: true, force: true });
     },
   };
 }

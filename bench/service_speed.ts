@@ -9,6 +9,8 @@ import { startChild, startService } from './service';
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const WARM_UP_SECONDS = 2;
+/** Turns of the home route with a token and the bare route, measured one after the other. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** Home with a token at this share of the bare route's requests per second, or better. */
 const MIN_SHARE = 0.6;
 /** Home with a token at this multiple of the bare route's p99, or better. */
@@ -75,16 +77,39 @@ function print(rows: Figures[]) {
   }
 }
 
+/** The median of each figure over rounds of one endpoint. */
+function median(name: string, rounds: Figures[]): Figures {
+  const mid = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const half = Math.floor(sorted.length / 2);
+    return sorted.length % 2 === 1 ? sorted[half]! : (sorted[half - 1]! + sorted[half]!) / 2;
+  };
+  return {
+    name,
+    requestsPerSecond: mid(rounds.map((r) => r.requestsPerSecond)),
+    p99: mid(rounds.map((r) => r.p99)),
+    non2xx: rounds.reduce((sum, r) => sum + r.non2xx, 0),
+  };
+}
+
 export async function run() {
   const repoDir = resolve(import.meta.dirname, '..');
   const service = await startService(repoDir);
   const rows: Figures[] = [];
-  let homeBody = '';
+  const dir = mkdtempSync(join(tmpdir(), 'qinglan-bare-'));
+  let bare: Awaited<ReturnType<typeof startChild>> | undefined;
+  let home: Figures | undefined;
+  let ceiling: Figures | undefined;
   try {
     const origin = service.origin;
     const token = await devLogin(origin);
     const withToken = { token };
-    homeBody = await (await fetch(`${origin}/refer/home/index`, { headers: withToken })).text();
+    const homeUrl = `${origin}/refer/home/index`;
+    const homeBody = await (await fetch(homeUrl, { headers: withToken })).text();
+    const bodyFile = join(dir, 'home.json');
+    writeFileSync(bodyFile, homeBody);
+    bare = await startChild(repoDir, [join(repoDir, 'bench/bare_route.ts'), bodyFile], {});
+    const bareUrl = `${bare.origin}/refer/home/index`;
     console.log(`service at ${origin}: ${CONNECTIONS} connections, ${SECONDS} s per endpoint`);
     const endpoints: [string, string][] = [
       ['home', '/refer/home/index'],
@@ -95,28 +120,29 @@ export async function run() {
       rows.push(await measure(`${name} without token`, `${origin}${path}`));
       rows.push(await measure(`${name} with token`, `${origin}${path}`, withToken));
     }
+    // The target's two sides in turns, so that whatever else the machine does weighs on both:
+    // the medians of the rounds are compared.
+    await load('bare', bareUrl, {}, WARM_UP_SECONDS);
+    const homeRounds: Figures[] = [];
+    const bareRounds: Figures[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      homeRounds.push(await load('home with token', homeUrl, withToken));
+      bareRounds.push(await load('bare route', bareUrl, {}));
+    }
+    home = median(`home with token, median of ${ROUNDS} rounds`, homeRounds);
+    ceiling = median(`bare route (home JSON), median of ${ROUNDS} rounds`, bareRounds);
     // The user had no resume so far, like every new user; with one, the home reply carries its
     // card, and is written anew whenever the latest resume is read again.
     await addResume(origin, token);
-    rows.push(await measure('home with token and resume', `${origin}/refer/home/index`, withToken));
+    rows.push(await measure('home with token and resume', homeUrl, withToken));
+    rows.push(home, ceiling);
   } finally {
     await service.stop();
-  }
-
-  const dir = mkdtempSync(join(tmpdir(), 'qinglan-bare-'));
-  const bodyFile = join(dir, 'home.json');
-  writeFileSync(bodyFile, homeBody);
-  const bare = await startChild(repoDir, [join(repoDir, 'bench/bare_route.ts'), bodyFile], {});
-  try {
-    rows.push(await measure('bare route (home JSON)', `${bare.origin}/refer/home/index`));
-  } finally {
-    await bare.stop();
+    await bare?.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 
   print(rows);
-  const home = rows.find((row) => row.name === 'home with token');
-  const ceiling = rows.at(-1);
   if (home === undefined || ceiling === undefined) return;
   const share = home.requestsPerSecond / ceiling.requestsPerSecond;
   const p99Factor = home.p99 / Math.max(ceiling.p99, 1);

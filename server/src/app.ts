@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyWebsocket, { type WebSocket } from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config.js';
 import { loggerOptions, logRequest } from './lib/logger.js';
@@ -77,7 +77,8 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
 
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
-    disableRequestLogging: true,
+    // One line per request, written by logRequest when the reply is sent.
+    logController: new LogController({ disableRequestLogging: true }),
     // Behind a balancer, the caller's address (rate limits, login attempts) is the one the
     // balancer saw; without one, X-Forwarded-For is whatever the caller wrote, and ignored.
     trustProxy: (_address: string, hop: number) => hop < config.trustProxyHops,

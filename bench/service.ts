@@ -35,6 +35,7 @@ export async function startChild(
   });
   closeSync(out);
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  let early: ((code: number | null) => void) | undefined;
   const origin = await new Promise<string>((ready, fail) => {
     const output = () => readFileSync(logFile, 'utf8');
     const deadline = Date.now() + 30_000;
@@ -48,11 +49,15 @@ export async function startChild(
         fail(new Error(`${args[0]} did not start:\n${output()}`));
       }
     }, 50);
-    child.once('exit', (code) => {
+    early = (code) => {
       clearInterval(poll);
       fail(new Error(`${args[0]} exited with ${code}:\n${output()}`));
-    });
+    };
+    child.once('exit', early);
   });
+  // Once it runs, its log grows by a line per request (hundreds of MB in a bench): it is not
+  // read again, not even when the child exits.
+  if (early !== undefined) child.off('exit', early);
   return {
     origin,
     async stop() {

@@ -3,10 +3,15 @@ import { join } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyWebsocket, { type WebSocket } from '@fastify/websocket';
-import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyRequest,
+  type RouteOptions,
+} from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config.js';
-import { loggerOptions, logRequest } from './lib/logger.js';
+import { loggerOptions, RequestLogController } from './lib/logger.js';
 import { databaseRateStore } from './lib/rate-limit-store.js';
 import { fastSerializerCompiler } from './lib/reply-serializer.js';
 import database from './plugins/database.js';
@@ -22,7 +27,7 @@ import type { WechatProvider } from './providers/wechat/provider.js';
 import securityHeaders from './plugins/security-headers.js';
 import staticFiles from './plugins/static-files.js';
 import storage from './plugins/storage.js';
-import { routes } from './routes/index.js';
+import { formRoutes, readRoutes } from './routes/index.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -45,6 +50,8 @@ export interface BuildOptions {
   numberAuth?: NumberAuthProvider;
   /** The speech emulators' session limits and synthesiser; by default the vendor's. */
   speech?: SpeechOptions;
+  /** More areas in the scope of the form routes, after the service's own (tests' routes). */
+  formRoutes?: FastifyPluginAsync[];
   /** The ID-photo engine's threads, queue and picture lifetime; by default the engine's own. */
   idPhoto?: IdPhotoSettings;
   /** The render engine's threads and queue; by default the engine's own. */
@@ -71,19 +78,37 @@ function socketError(error: Error, socket: WebSocket, request: FastifyRequest) {
   socket.terminate();
 }
 
+const BODILESS = new Set(['GET', 'HEAD']);
+
+const methodsOf = (route: RouteOptions) =>
+  Array.isArray(route.method) ? route.method : [route.method];
+
+/** Outside the form scope: a route that would take a body is a mistake of registration. */
+function refuseBodies(route: RouteOptions) {
+  if (!methodsOf(route).every((method) => BODILESS.has(method))) {
+    throw new Error(`${route.url} takes a body: register its area with the form routes`);
+  }
+}
+
+/** A request without a body has nothing to decompress: no preParsing hook for it. */
+function noDecompressionWithoutBody(route: RouteOptions) {
+  if (methodsOf(route).every((method) => BODILESS.has(method))) route.decompress ??= false;
+}
+
 /** Builds the whole service without listening: tests call inject() on it or listen themselves. */
 export function buildApp(config: Config, options: BuildOptions = {}): FastifyInstance {
   mkdirSync(config.uploadsDir, { recursive: true });
 
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
-    // One line per request, written by logRequest when the reply is sent.
-    logController: new LogController({ disableRequestLogging: true }),
+    // One line per request, written when the reply has been sent.
+    logController: new RequestLogController(),
     // Behind a balancer, the caller's address (rate limits, login attempts) is the one the
     // balancer saw; without one, X-Forwarded-For is whatever the caller wrote, and ignored.
     trustProxy: (_address: string, hop: number) => hop < config.trustProxyHops,
   });
-  app.addHook('onResponse', logRequest);
+  // Before the compression plugin's own onRoute hook, which reads it.
+  app.addHook('onRoute', noDecompressionWithoutBody);
   app.decorate('now', options.now ?? (() => new Date()));
   app.decorate('accountProviders', accountProviders(config, options, app.log, app.now));
   app.decorate('config', config);
@@ -100,9 +125,6 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
   // Replies over 1 KB go compressed to clients that take it; the build's assets are already.
   app.register(fastifyCompress, { threshold: COMPRESS_THRESHOLD });
   app.register(database, { settings: config.database, sessionCacheMs: config.sessionCacheMs });
-  // The client posts every form as multipart: fields land in request.body as key/values for the
-  // route schemas; files only on routes that take them, streamed to disk.
-  app.register(forms, { incomingDir: join(config.dataDir, 'incoming') });
   // Off by default: routes opt in with `config: { rateLimit: { max, timeWindow } }`. The counts
   // live in the database, which every process of the service shares.
   app.register(fastifyRateLimit, (parent) => ({
@@ -118,7 +140,18 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
   app.register(storage, { uploadsDir: config.uploadsDir, objectStore: config.objectStore });
   app.register(idPhoto, { uploadsDir: config.uploadsDir, ...options.idPhoto });
   app.register(render, { ...options.render });
-  for (const route of routes) app.register(route);
+  app.register(async (reads) => {
+    reads.addHook('onRoute', refuseBodies);
+    for (const route of readRoutes) await reads.register(route);
+  });
+  // The client posts every form as multipart: fields land in request.body as key/values for the
+  // route schemas; files only on routes that take them, streamed to disk. Only in this scope, so
+  // that the reads above skip the parser's hooks.
+  app.register(async (writes) => {
+    await writes.register(forms, { incomingDir: join(config.dataDir, 'incoming') });
+    for (const route of [...formRoutes, ...(options.formRoutes ?? [])])
+      await writes.register(route);
+  });
 
   return app;
 }

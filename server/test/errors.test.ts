@@ -11,14 +11,10 @@ import { form, ruled, text } from '../src/lib/fields.js';
 import { build, multipart, tempDir } from './helpers.js';
 
 /**
- * Routes that fail in each way a real route can, registered as a plugin as the API areas are, so
- * that the rate limiter (loaded at ready) sees them.
+ * Routes that fail in each way a real route can, registered with the service's form routes as
+ * an API area is, so that the rate limiter (loaded at ready) and the form parser see them.
  */
-function addFailingRoutes(root: FastifyInstance) {
-  root.register(async (app) => routes(app));
-}
-
-function routes(app: FastifyInstance) {
+async function failingRoutes(app: FastifyInstance) {
   app.get(
     '/refer/test/schema',
     {
@@ -90,16 +86,14 @@ describe('error replies', () => {
     ['an unknown API path', 404, '/refer/x', { code: 404 }],
     ['an unknown interview path', 404, '/ai/interview/nope', { code: 404 }],
   ])('%s answers HTTP %i with an envelope', async ([, status, url, body], t) => {
-    const app = build(t);
-    addFailingRoutes(app);
+    const app = build(t, { formRoutes: [failingRoutes] });
     const res = await app.inject(url);
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject({ ...body, data: null });
   });
 
   it('keeps crash details out of the reply', async (t) => {
-    const app = build(t);
-    addFailingRoutes(app);
+    const app = build(t, { formRoutes: [failingRoutes] });
     expect((await app.inject('/refer/test/crash')).body).not.toContain('database on fire');
   });
 
@@ -110,8 +104,7 @@ describe('error replies', () => {
   });
 
   it('answers an envelope once a rate-limited route is over its limit', async (t) => {
-    const app = build(t);
-    addFailingRoutes(app);
+    const app = build(t, { formRoutes: [failingRoutes] });
     expect((await app.inject('/refer/test/limited')).json()).toMatchObject({ code: 0 });
     const over = await app.inject('/refer/test/limited');
     expect(over.statusCode).toBe(200);
@@ -149,8 +142,7 @@ describe('fields that break a rule', () => {
       { code: 400, msg: '参数错误' },
     ],
   ])('answer %s', async ([, fields, body], t) => {
-    const app = build(t);
-    addFailingRoutes(app);
+    const app = build(t, { formRoutes: [failingRoutes] });
     const res = await app.inject({
       method: 'POST',
       url: '/refer/test/rules',
@@ -163,8 +155,7 @@ describe('fields that break a rule', () => {
 
 describe('multipart forms', () => {
   it('arrive in request.body as key/values', async (t) => {
-    const app = build(t);
-    addFailingRoutes(app);
+    const app = build(t, { formRoutes: [failingRoutes] });
     const form = await multipart({ mobile: '13800000000', type: '1' });
     const res = await app.inject({ method: 'POST', url: '/refer/test/form', ...form });
     expect(res.json()).toEqual({
@@ -175,8 +166,7 @@ describe('multipart forms', () => {
   });
 
   it('refuse a file over 10 MB with an envelope on a route that takes files', async (t) => {
-    const app = build(t);
-    addFailingRoutes(app);
+    const app = build(t, { formRoutes: [failingRoutes] });
     const big = new Blob([new Uint8Array(UPLOAD_FILE_LIMIT + 1)], { type: 'image/jpeg' });
     const form = await multipart({ folder: 'feedback', file: big });
     const res = await app.inject({ method: 'POST', url: '/refer/test/upload', ...form });
@@ -197,8 +187,7 @@ describe('multipart forms', () => {
       Object.fromEntries(Array.from({ length: 41 }, (_, i) => [`f${i}`, 'x'])),
     ],
   ])('refuse %s with 参数错误', async ([, url, fields], t) => {
-    const app = build(t);
-    addFailingRoutes(app);
+    const app = build(t, { formRoutes: [failingRoutes] });
     const res = await app.inject({ method: 'POST', url, ...(await multipart(fields)) });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ code: 400, msg: '参数错误', data: null });
@@ -206,8 +195,7 @@ describe('multipart forms', () => {
 
   it('stream a file to disk for a route that takes one, and remove it once answered', async (t) => {
     const dataDir = join(tempDir(t), 'data');
-    const app = build(t, { env: { DATA_DIR: dataDir } });
-    addFailingRoutes(app);
+    const app = build(t, { env: { DATA_DIR: dataDir }, formRoutes: [failingRoutes] });
     const photo = new File(['jpeg bytes'], 'me.jpg', { type: 'image/jpeg' });
     const form = await multipart({ note: 'hi', file: photo });
     const res = await app.inject({ method: 'POST', url: '/refer/test/upload', ...form });
@@ -221,8 +209,7 @@ describe('multipart forms', () => {
 
   it('check the login of a route that takes files before reading the file', async (t) => {
     const dataDir = join(tempDir(t), 'data');
-    const app = build(t, { env: { DATA_DIR: dataDir } });
-    addFailingRoutes(app);
+    const app = build(t, { env: { DATA_DIR: dataDir }, formRoutes: [failingRoutes] });
     // Files the form had put on disk by the time the answer went out.
     const written: (string[] | null)[] = [];
     app.addHook('onSend', async (request) => void written.push(request.incomingFiles));

@@ -261,7 +261,7 @@ describe('security headers', () => {
   const upload = (type: RegExp) => ({
     ...everyReply,
     'content-type': expect.stringMatching(type),
-    'content-security-policy': "default-src 'none'; sandbox",
+    'content-security-policy': "default-src 'none';sandbox",
   });
 
   it.for<[string, string, Record<string, unknown>, string | undefined]>([

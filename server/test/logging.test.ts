@@ -1,4 +1,5 @@
 import { Writable } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, type TestContext } from 'vitest';
 import { ok } from '../src/lib/envelope.js';
 import { build, multipart } from './helpers.js';
@@ -23,12 +24,14 @@ describe('request logs', () => {
         done();
       },
     });
-    const app = build(t, { env: { LOG_LEVEL: 'info' }, logStream });
     // What a careless route might do: log everything it received.
-    app.post('/refer/test/login', async (request) => {
-      request.log.info({ headers: request.headers, body: request.body }, 'login attempt');
-      return ok();
-    });
+    const carelessLogin = async (app: FastifyInstance) => {
+      app.post('/refer/test/login', async (request) => {
+        request.log.info({ headers: request.headers, body: request.body }, 'login attempt');
+        return ok();
+      });
+    };
+    const app = build(t, { env: { LOG_LEVEL: 'info' }, logStream, formRoutes: [carelessLogin] });
 
     const form = await multipart({
       mobile: '13800000000',

@@ -20,9 +20,20 @@ declare module 'fastify' {
   }
 }
 
-/** SHA-256 of the token in hex; the one-shot hash, as it runs for every request with a token. */
+/** Hashes of tokens seen lately: a busy client sends its token with every request. */
+const recentHashes = new Map<string, string>();
+/** Tokens whose hashes are kept at most; the map starts again empty when it is full. */
+const RECENT_HASHES = 10_000;
+
+/** SHA-256 of the token in hex, worked out once for a token that keeps coming back. */
 export function hashToken(token: string): string {
-  return hash('sha256', token, 'hex');
+  let tokenHash = recentHashes.get(token);
+  if (tokenHash === undefined) {
+    tokenHash = hash('sha256', token, 'hex');
+    if (recentHashes.size >= RECENT_HASHES) recentHashes.clear();
+    recentHashes.set(token, tokenHash);
+  }
+  return tokenHash;
 }
 
 /** Starts a session and returns its token; only the token's hash is stored. */

@@ -1,4 +1,9 @@
-import type { FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import {
+  LogController,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import pino from 'pino';
 import type { LogLevel } from '../config.js';
 
@@ -46,10 +51,16 @@ const INFO = 30;
  * (method, masked URL, address), status and time. Every request is logged, so the line is written
  * as one JSON text, in pino's own form (level, time, the request logger's bindings), straight to
  * its stream: through pino's merge and redaction of a `req` object it cost a tenth of the request.
+ * Fastify's own request lines (and the other lines it keeps for a disabled request log) stay off.
  */
-export function logRequest(request: FastifyRequest, reply: FastifyReply, done: () => void) {
-  const log = request.log as unknown as LineWriter;
-  if (log.isLevelEnabled('info')) {
+export class RequestLogController extends LogController {
+  constructor() {
+    super({ disableRequestLogging: true });
+  }
+
+  override requestCompleted(_error: unknown, request: FastifyRequest, reply: FastifyReply): void {
+    const log = request.log as unknown as LineWriter;
+    if (!log.isLevelEnabled('info')) return;
     const req = JSON.stringify({
       method: request.method,
       url: maskUrl(request.url),
@@ -61,7 +72,6 @@ export function logRequest(request: FastifyRequest, reply: FastifyReply, done: (
         '"msg":"request completed"}\n',
     );
   }
-  done();
 }
 
 export function loggerOptions(

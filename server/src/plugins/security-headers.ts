@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fast
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
 import type { Config } from '../config.js';
+import { FILES_PATH } from './storage.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -108,25 +109,37 @@ export function apiHelmet(config: Config) {
   };
 }
 
+/** Uploaded and rendered files: even shown inline, a stored file is a document that may run nothing. */
+export function storedFileHelmet(config: Config) {
+  return {
+    ...baseHelmet(config),
+    contentSecurityPolicy: {
+      useDefaults: false as const,
+      directives: { defaultSrc: ["'none'"], sandbox: [] },
+    },
+  };
+}
+
 /** The service's JSON endpoints, by path. */
 const isApiPath = (url: string) => url.startsWith('/refer/') || url.startsWith('/ai/');
 
 type Middleware = ReturnType<typeof helmet>;
-type HeaderValue = number | string | readonly string[];
+type HeaderValue = number | string | string[];
 
 /** What a helmet middleware did to a response: the headers it set, or the error it passed on. */
 interface Recorded {
-  headers: [string, HeaderValue][];
+  /** As one object for `reply.headers`: Fastify writes them with its own at `writeHead`. */
+  headers: Record<string, HeaderValue>;
   removed: string[];
   error?: Error;
 }
 
 /** Runs the middleware once for a request to `host`, recording what it does to the response. */
 function record(middleware: Middleware, host: string | undefined): Recorded {
-  const recorded: Recorded = { headers: [], removed: [] };
+  const recorded: Recorded = { headers: {}, removed: [] };
   const response = {
     setHeader(name: string, value: HeaderValue) {
-      recorded.headers.push([name, value]);
+      recorded.headers[name] = value;
       return response;
     },
     removeHeader(name: string) {
@@ -170,6 +183,7 @@ export default fp<{ config: Config }>(
     const base = headersByHost(helmet(baseHelmet(config)));
     const appPage = headersByHost(helmet(appPageHelmet(config)));
     const api = headersByHost(helmet(apiHelmet(config)));
+    const storedFile = headersByHost(helmet(storedFileHelmet(config)));
     app.addHook(
       'onRequest',
       (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
@@ -178,12 +192,15 @@ export default fp<{ config: Config }>(
             ? appPage
             : isApiPath(request.url)
               ? api
-              : base;
+              : request.url.startsWith(FILES_PATH)
+                ? storedFile
+                : base;
         const { headers, removed, error } = kind(request.headers.host);
         if (error !== undefined) return done(error);
-        const response = reply.raw;
-        for (const name of removed) response.removeHeader(name);
-        for (const [name, value] of headers) response.setHeader(name, value);
+        // Through the reply rather than the raw response: Node then takes the headers in one
+        // object at writeHead instead of header by header.
+        for (const name of removed) reply.removeHeader(name);
+        reply.headers(headers);
         done();
       },
     );

@@ -23,9 +23,6 @@ declare module 'fastify' {
   }
 }
 
-// Even shown inline, a stored file is a document that may run nothing.
-const SANDBOX = "default-src 'none'; sandbox";
-
 /**
  * Uploaded and rendered files: in the data folder, served from there under /uploads/; or in the
  * object store, where /uploads/<key> sends the browser to the file's signed or public URL.
@@ -39,8 +36,8 @@ export default fp<StoragePluginOptions>(
         root: uploadsDir,
         prefix: FILES_PATH,
         decorateReply: false,
+        // Their policy (nothing runs, even inline) comes with the security headers.
         setHeaders(res, path) {
-          res.setHeader('content-security-policy', SANDBOX);
           const { disposition } = servedAs(relative(uploadsDir, path).split(sep).join('/'));
           if (disposition !== undefined) res.setHeader('content-disposition', disposition);
         },

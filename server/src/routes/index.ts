@@ -19,22 +19,30 @@ import templates from './templates.js';
 /**
  * One plugin per API area, each registering its own paths (for example "/refer/site/login").
  * buildApp registers them in this order.
+ *
+ * Areas that only answer GET come first and are registered outside the scope of the form parser,
+ * so that their requests skip its hooks; an area that takes a body of any kind belongs in
+ * `formRoutes`, and one registered in the wrong list stops the service at start-up.
  */
-export const routes: FastifyPluginAsync[] = [
+export const readRoutes: FastifyPluginAsync[] = [
   home,
   templates,
-  resume,
-  resumeRender,
   interviewContent,
-  interview,
   recruitNotice,
   resumeTofix,
+  speechUrl,
+];
+
+/** Areas with routes that take forms (multipart, fields and files) or other bodies. */
+export const formRoutes: FastifyPluginAsync[] = [
+  resume,
+  resumeRender,
+  interview,
   site,
   siteImg,
   my,
   rewards,
   devAuth,
   speech,
-  speechUrl,
   aiphoto,
 ];

@@ -4,7 +4,8 @@ import { afterEach, beforeEach } from 'vitest';
 import { overridePlatform } from '../src/platform/platform';
 import { MemoryPreferencesStore } from '../src/platform/preferences/memory_preferences_store';
 import { UserManager } from '../src/common/user_manager';
-import { installAntdRender, unmountAntdRoots } from '../src/utils/antd_render';
+import { installAntdRender } from '../src/utils/antd_render';
+import { unmountDetachedRoots } from '../src/utils/detached_roots';
 import { Dialog, Toast } from 'antd-mobile';
 
 installAntdRender();
@@ -64,8 +65,8 @@ afterEach(() => {
   // A toast or alert of one test must not show in the next.
   Toast.clear();
   Dialog.clear();
-  // Their roots are unmounted at once, or a closing animation would still be scheduled
-  // when the last case of a file ends and its document is taken down.
-  act(() => unmountAntdRoots());
+  // Their roots, and those of other overlays, are unmounted at once, or a closing animation would
+  // still be scheduled when the last case of a file ends and its document is taken down.
+  act(() => unmountDetachedRoots());
   restore?.();
 });

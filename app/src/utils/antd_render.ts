@@ -1,34 +1,18 @@
 import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { createDetachedRoot } from './detached_roots';
 
-type Host = Element & { _qnRoot?: Root };
-
-const hosts = new Set<Host>();
+type Host = (Element | DocumentFragment) & { _qnRoot?: { root: Root; unmount: () => void } };
 
 /** antd-mobile's imperative Toast and Dialog render through React 19's root API. */
 export function installAntdRender(): void {
   unstableSetRender((node, container) => {
-    const host = container as Host;
-    host._qnRoot ??= createRoot(container);
-    hosts.add(host);
-    host._qnRoot.render(node);
+    const host: Host = container;
+    host._qnRoot ??= createDetachedRoot(container, () => delete host._qnRoot);
+    host._qnRoot.root.render(node);
     return async () => {
       await Promise.resolve();
-      unmountHost(host);
+      host._qnRoot?.unmount();
     };
   });
-}
-
-function unmountHost(host: Host): void {
-  host._qnRoot?.unmount();
-  delete host._qnRoot;
-  hosts.delete(host);
-}
-
-/**
- * Unmounts every Toast and Dialog root now, closing animations and all, so that none of
- * them has work left once its document is gone (tests do this between cases).
- */
-export function unmountAntdRoots(): void {
-  for (const host of [...hosts]) unmountHost(host);
 }

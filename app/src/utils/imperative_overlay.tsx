@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createDetachedRoot } from './detached_roots';
 import { NavigatorUtil } from './navigator_util';
 
 export interface OverlayFrame<T> {
@@ -20,19 +20,22 @@ export function showImperatively<T>(
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
-    const root = createRoot(host);
     let closed = false;
-
-    const afterClose = () => {
-      root.unmount();
-      host.remove();
-    };
-    const close = (value?: T) => {
-      if (closed) return;
+    const settle = (value?: T) => {
+      if (closed) return false;
       closed = true;
       release();
       resolve(value);
-      show(false);
+      return true;
+    };
+    // Unmounted before it was closed (the page went away): settled as the system back would.
+    const { root, unmount: afterClose } = createDetachedRoot(host, () => {
+      settle();
+      host.remove();
+    });
+
+    const close = (value?: T) => {
+      if (settle(value)) show(false);
     };
     const show = (visible: boolean) => root.render(frame({ visible, close, afterClose }));
     // The system back closes the overlay as a tap on its barrier does.

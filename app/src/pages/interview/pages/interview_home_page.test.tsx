@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Dialog } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
 import { FakeService } from '../../../../test/fake_service';
@@ -52,12 +51,8 @@ beforeEach(() => {
   ({ server, restore } = FakeService.install());
   server.reply('/ai/interview/getTalkId', { code: 0, data: { talk_id: 't-new' } });
 });
-afterEach(async () => {
-  // An alert fades out after the test that closed it; the next test must not find it.
-  Dialog.clear();
-  await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), { timeout: 3000 });
-  restore();
-});
+// The test setup takes away what alerts are still shown or fading out after each test.
+afterEach(() => restore());
 
 /** Taps a control of an alert, which takes taps only once it has faded in. */
 async function tapInAlert(button: HTMLElement) {

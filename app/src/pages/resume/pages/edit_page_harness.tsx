@@ -2,9 +2,8 @@
 // over a root page, and taps on sheets and dialogs once they take them.
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, vi, type MockInstance } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
 import { FakeService } from '../../../../test/fake_service';
@@ -31,12 +30,8 @@ export function installEditPageHarness(): EditPageHarness {
     h.toast = vi.spyOn(LoadingUtil, 'toast').mockImplementation(() => {});
     h.closed = false;
   });
-  afterEach(async () => {
-    // A dialog fades out after the test that closed it; the next test must not find it.
-    Dialog.clear();
-    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull(), {
-      timeout: 3000,
-    });
+  // The test setup takes away what dialogs are still shown or fading out after each test.
+  afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
     restore();

@@ -105,7 +105,11 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
     logController: new RequestLogController(),
     // Behind a balancer, the caller's address (rate limits, login attempts) is the one the
     // balancer saw; without one, X-Forwarded-For is whatever the caller wrote, and ignored.
-    trustProxy: (_address: string, hop: number) => hop < config.trustProxyHops,
+    // Without one, no trust function either: the address is the socket's, at no cost.
+    trustProxy:
+      config.trustProxyHops > 0
+        ? (_address: string, hop: number) => hop < config.trustProxyHops
+        : false,
   });
   // Before the compression plugin's own onRoute hook, which reads it.
   app.addHook('onRoute', noDecompressionWithoutBody);

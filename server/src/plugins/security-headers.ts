@@ -130,21 +130,20 @@ type HeaderValue = number | string | string[];
 interface Recorded {
   /** As one object for `reply.headers`: Fastify writes them with its own at `writeHead`. */
   headers: Record<string, HeaderValue>;
-  removed: string[];
   error?: Error;
 }
 
 /** Runs the middleware once for a request to `host`, recording what it does to the response. */
 function record(middleware: Middleware, host: string | undefined): Recorded {
-  const recorded: Recorded = { headers: {}, removed: [] };
+  const recorded: Recorded = { headers: {} };
   const response = {
     setHeader(name: string, value: HeaderValue) {
       recorded.headers[name] = value;
       return response;
     },
-    removeHeader(name: string) {
-      recorded.removed.push(name);
-    },
+    // What helmet removes (X-Powered-By) is on no reply of this service, and a fresh reply has
+    // no header at all yet.
+    removeHeader() {},
   };
   const request = { headers: host === undefined ? {} : { host } };
   middleware(
@@ -195,11 +194,10 @@ export default fp<{ config: Config }>(
               : request.url.startsWith(FILES_PATH)
                 ? storedFile
                 : base;
-        const { headers, removed, error } = kind(request.headers.host);
+        const { headers, error } = kind(request.headers.host);
         if (error !== undefined) return done(error);
         // Through the reply rather than the raw response: Node then takes the headers in one
         // object at writeHead instead of header by header.
-        for (const name of removed) reply.removeHeader(name);
         reply.headers(headers);
         done();
       },

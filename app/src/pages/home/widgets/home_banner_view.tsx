@@ -128,7 +128,7 @@ export function HomeBannerView({ banners, onTap }: HomeBannerViewProps) {
         tabIndex={copy ? -1 : undefined}
         onClick={() => onTap(banner)}
       >
-        <img src={banner.pic ?? ''} alt="" draggable={false} />
+        <img src={banner.pic || undefined} alt="" draggable={false} />
       </button>
     </div>
   );

@@ -43,7 +43,7 @@ export function JobStrategyDetailPage({ id }: { id: number }) {
       )}
       {article && (
         <div className="qn-article-body">
-          <img className="qn-article-picture" src={article.themb ?? ''} alt="" />
+          <img className="qn-article-picture" src={article.themb || undefined} alt="" />
           <h2 className="qn-article-title">{article.title ?? ''}</h2>
           <HtmlWebView
             title={article.title ?? '攻略详情'}

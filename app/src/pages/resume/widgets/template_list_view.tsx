@@ -27,7 +27,7 @@ export function TemplateListView({ templates, onChoose }: TemplateListViewProps)
           aria-label={template.title ?? `模版${position + 1}`}
           onClick={() => void open(template, position)}
         >
-          <img src={template.smallpic ?? ''} alt="" loading="lazy" />
+          <img src={template.smallpic || undefined} alt="" loading="lazy" />
         </button>
       ))}
     </div>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BuiltinInterviewer } from '../src/interviewer/builtin.js';
+import { classifyTurn } from '../src/interviewer/candidate-turns.js';
 import { saysKeyword } from '../src/interviewer/meaning.js';
 import { planQuestions } from '../src/interviewer/plan.js';
 import { questionText, resumeLinks } from '../src/interviewer/resume-links.js';
@@ -217,6 +218,20 @@ describe("the candidate's own turns", () => {
       text: expect.stringMatching(expected),
     });
   });
+
+  it.for([
+    '我会先找他聊一聊，看看能不能留下来，留不住就让他做好交接。',
+    '我会先确认是不是需求变了，再和产品一起排优先级。',
+  ])('takes a statement with 能不能 or 是不是 inside for an answer: %s', (said) => {
+    expect(classifyTurn(said)).toEqual({ kind: 'answer' });
+  });
+
+  it.for(['能不能换一道题', '面试官，是不是要结合项目来讲', '这个要讲原理吗'])(
+    'takes a question without a question mark for a question: %s',
+    (said) => {
+      expect(classifyTurn(said)).toMatchObject({ kind: 'question' });
+    },
+  );
 
   it('does not count a repeat request as an answer, and scores "不知道" after the hint as such', async () => {
     const session = sessionAsking(isolation, bePlan);

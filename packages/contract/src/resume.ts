@@ -224,7 +224,8 @@ export const resumeWordTemplates = endpoint({
   data: z.array(wordTemplate),
 });
 
-const renderFields = z.object({ id: z.string(), template_id: z.string() });
+/** Which resume to draw, on which picture template. */
+export const renderFields = z.object({ id: z.string(), template_id: z.string() });
 
 /** The resume drawn on a picture template: as a picture, a PDF or a Word file. */
 export const resumeToPicture = endpoint({

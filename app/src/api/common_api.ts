@@ -3,7 +3,7 @@ import type { JsonMap } from '../http/base_response';
 import { HttpUtil, type Params } from '../http/http_util';
 import { platform } from '../platform/platform';
 import { LoadingUtil } from '../utils/loading_util';
-import { AIPhotoModel } from '../pages/id_photo/models/ai_photo_model';
+import { AIPhotoModel } from './records/ai_photo_model';
 
 /** Why a picture is uploaded; the server files it by this folder. */
 export type UploadFolder = 'aiphoto' | 'feedback' | 'avavtar';

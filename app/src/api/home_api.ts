@@ -1,6 +1,6 @@
 import { decode } from '../common/json_codec';
 import { HttpUtil } from '../http/http_util';
-import { HomeModel } from '../pages/home/models/home_model';
+import { HomeModel } from './records/home_model';
 
 /** The home tab's one endpoint. */
 export class HomeApi {

@@ -1,14 +1,14 @@
 import { decode } from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
 import { HttpUtil, type Params } from '../http/http_util';
-import { ChatHistoryModel } from '../pages/interview/models/chat_history_model';
-import { InterviewDetailModel } from '../pages/interview/models/interview_detail_model';
-import { InterviewListModel } from '../pages/interview/models/interview_list_model';
-import { InterviewRecordListModel } from '../pages/interview/models/interview_record_list_model';
-import { InterviewRecordModel } from '../pages/interview/models/interview_record_model';
-import { InterviewTypeModel } from '../pages/interview/models/interview_type_model';
-import { JobStrategyDetailModel } from '../pages/interview/models/job_strategy_detail_model';
-import { JobStrategyListModel } from '../pages/interview/models/job_strategy_list_model';
+import { ChatHistoryModel } from './records/chat_history_model';
+import { InterviewDetailModel } from './records/interview_detail_model';
+import { InterviewListModel } from './records/interview_list_model';
+import { InterviewRecordListModel } from './records/interview_record_list_model';
+import { InterviewRecordModel } from './records/interview_record_model';
+import { InterviewTypeModel } from './records/interview_type_model';
+import { JobStrategyDetailModel } from './records/job_strategy_detail_model';
+import { JobStrategyListModel } from './records/job_strategy_list_model';
 
 const RECORD_PAGE_SIZE = 10;
 

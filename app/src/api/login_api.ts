@@ -1,7 +1,7 @@
 import { decode } from '../common/json_codec';
 import type { BaseResponse } from '../http/base_response';
 import { HttpUtil } from '../http/http_util';
-import { LoginModel } from '../pages/login/models/login_model';
+import { LoginModel } from './records/login_model';
 
 /** What an SMS code is for; the service only accepts a code for the purpose it was sent for. */
 export type SmsPurpose = 'login' | 'register' | 'forget';

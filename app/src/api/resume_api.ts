@@ -2,11 +2,11 @@ import { z } from 'zod';
 import { decode, fromKey, optScalarText, optString, record, reply } from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
 import { HttpUtil, type Params } from '../http/http_util';
-import { ResumeDetailModel } from '../pages/resume/models/resume_detail_model';
-import { ResumeListModel } from '../pages/resume/models/resume_list_model';
-import { ResumeOneModel } from '../pages/resume/models/resume_one_model';
-import { ResumeTemplateModel } from '../pages/resume/models/resume_template_model';
-import { ResumeTemplateSampleModel } from '../pages/resume/models/resume_template_sample_model';
+import { ResumeDetailModel } from './records/resume_detail_model';
+import { ResumeListModel } from './records/resume_list_model';
+import { ResumeOneModel } from './records/resume_one_model';
+import { ResumeTemplateModel } from './records/resume_template_model';
+import { ResumeTemplateSampleModel } from './records/resume_template_sample_model';
 
 /** The four sections whose entries hold a name, a position, two months and a description. */
 export type ExperienceAttr =

@@ -1,11 +1,11 @@
 import { decode } from '../common/json_codec';
 import type { BaseResponse } from '../http/base_response';
 import { HttpUtil } from '../http/http_util';
-import { InviteInfoModel, InviteListModel } from '../pages/my/models/invite_model';
-import { PointLogModel } from '../pages/my/models/point_log_model';
-import { PointShopModel } from '../pages/my/models/point_shop_model';
-import { SignInfoModel, SignInModel } from '../pages/my/models/sign_info_model';
-import { UserInfoModel } from '../pages/my/models/user_info_model';
+import { InviteInfoModel, InviteListModel } from './records/invite_model';
+import { PointLogModel } from './records/point_log_model';
+import { PointShopModel } from './records/point_shop_model';
+import { SignInfoModel, SignInModel } from './records/sign_info_model';
+import { UserInfoModel } from './records/user_info_model';
 
 /** The signed-in user's profile, feedback and rewards. */
 export class UserApi {

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { optString, record, reply } from '../../../common/json_codec';
+import { optString, record, reply } from '../../common/json_codec';
 
 /** A picture the service made: a watermarked preview or the final ID photo. */
 export const AIPhotoData = record({

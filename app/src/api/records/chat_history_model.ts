@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optInt, optString, record, reply } from '../../../common/json_codec';
+import { optInt, optString, record, reply } from '../../common/json_codec';
 
 /** One stored turn of an interview. */
 export const ChatHistoryModelData = record({

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { fromKey, optInt, optString, record, reply } from '../../../common/json_codec';
+import { fromKey, optInt, optString, record, reply } from '../../common/json_codec';
 
 /** The interviewer's next utterance. */
 export const ExchangeData = record({

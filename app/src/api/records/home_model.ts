@@ -9,7 +9,7 @@ import {
   optString,
   record,
   reply,
-} from '../../../common/json_codec';
+} from '../../common/json_codec';
 
 /** One carousel entry. */
 export const BannerModel = record({

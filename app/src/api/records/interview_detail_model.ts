@@ -1,13 +1,5 @@
 import type { z } from 'zod';
-import {
-  fromKey,
-  opt,
-  optInt,
-  optList,
-  optString,
-  record,
-  reply,
-} from '../../../common/json_codec';
+import { fromKey, opt, optInt, optList, optString, record, reply } from '../../common/json_codec';
 
 /** The company heading a page of reports. */
 export const CompanyInfo = record({

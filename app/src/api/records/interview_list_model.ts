@@ -6,7 +6,7 @@ import {
   optNumber,
   optString,
   record,
-} from '../../../common/json_codec';
+} from '../../common/json_codec';
 
 /** One company of the interview-experience list. */
 export const InterviewDataModel = record({

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { optInt, optList, record, reply } from '../../../common/json_codec';
+import { optInt, optList, record, reply } from '../../common/json_codec';
 import { InterviewRecordData } from './interview_record_model';
 
 /** One page of interview records; only "data" is read. */

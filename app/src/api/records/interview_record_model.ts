@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { optInt, optString, record, reply } from '../../../common/json_codec';
+import { optInt, optString, record, reply } from '../../common/json_codec';
 
 /** One interview, finished or not. */
 export const InterviewRecordData = record({

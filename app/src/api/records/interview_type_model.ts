@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optBool, optInt, optString, record, reply } from '../../../common/json_codec';
+import { optBool, optInt, optString, record, reply } from '../../common/json_codec';
 
 /** One interview type; the first of the list is the recommended one. */
 export const InterviewTypeData = record({

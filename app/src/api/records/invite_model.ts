@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { fromKey, optInt, optList, optString, record, reply } from '../../../common/json_codec';
+import { fromKey, optInt, optList, optString, record, reply } from '../../common/json_codec';
 
 /** The user's own invitation code and what it has earned. */
 export const InviteInfoDataModel = record({

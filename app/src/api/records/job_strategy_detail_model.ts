@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { fromKey, optInt, optString, record, reply } from '../../../common/json_codec';
+import { fromKey, optInt, optString, record, reply } from '../../common/json_codec';
 
 /** One article; "content" is its body as HTML. */
 export const JobStrategyDetailData = record({

@@ -1,6 +1,6 @@
 import type { z } from 'zod';
-import { reply } from '../../../common/json_codec';
-import { LoginData } from '../../../common/login_data';
+import { reply } from '../../common/json_codec';
+import { LoginData } from '../../common/login_data';
 
 /** The decoded reply of every login call. */
 export const LoginModel = reply(LoginData);

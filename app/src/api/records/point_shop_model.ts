@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { fromKey, optInt, optList, optString, record, reply } from '../../../common/json_codec';
+import { fromKey, optInt, optList, optString, record, reply } from '../../common/json_codec';
 
 /** Something points are meant to buy. */
 export const PointGoodsModel = record({

@@ -9,7 +9,7 @@ import {
   optString,
   record,
   reply,
-} from '../../../common/json_codec';
+} from '../../common/json_codec';
 
 /** The personal information the forms edit; every value is text. */
 export const baseInfoShape = {

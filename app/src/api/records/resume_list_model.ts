@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optNumber, optString, record, reply } from '../../../common/json_codec';
+import { optNumber, optString, record, reply } from '../../common/json_codec';
 
 /** One resume of the user's list. */
 export const ResumeData = record({

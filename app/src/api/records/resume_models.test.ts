@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decode, DecodeError } from '../../../common/json_codec';
+import { decode, DecodeError } from '../../common/json_codec';
 import { ResumeDetailModel } from './resume_detail_model';
 import { ResumeListModel } from './resume_list_model';
 import { ResumeOneModel } from './resume_one_model';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { fromKey, opt, optList, record, reply } from '../../../common/json_codec';
+import { fromKey, opt, optList, record, reply } from '../../common/json_codec';
 import { baseInfoShape, EduBackgroundModel } from './resume_detail_model';
 
 /** The personal information entered before, without the server's picture fields. */

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { fromKey, optInt, optString, record, reply } from '../../../common/json_codec';
+import { fromKey, optInt, optString, record, reply } from '../../common/json_codec';
 
 /** A picture template. */
 export const ResumeTemplateData = record({

@@ -1,12 +1,5 @@
 import { z } from 'zod';
-import {
-  fromKey,
-  optInt,
-  optScalarText,
-  optString,
-  record,
-  reply,
-} from '../../../common/json_codec';
+import { fromKey, optInt, optScalarText, optString, record, reply } from '../../common/json_codec';
 
 /** A Word template. */
 export const ResumeTemplateSampleDataModel = record({

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { fromKey, optInt, optList, record, reply } from '../../../common/json_codec';
+import { fromKey, optInt, optList, record, reply } from '../../common/json_codec';
 
 /** Where the user stands in the daily sign-in. */
 export const SignInfoDataModel = record({

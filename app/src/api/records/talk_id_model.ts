@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { fromKey, optInt, optString, record, reply } from '../../../common/json_codec';
+import { fromKey, optInt, optString, record, reply } from '../../common/json_codec';
 
 /** The conversation that opening an interview gave. */
 export const TalkIdData = record({

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { reply } from '../../../common/json_codec';
+import { reply } from '../../common/json_codec';
 
 /** The upload's reply: "data" is the stored picture's reference, sent back as "aiphoto". */
 export const UploadImageModel = reply(z.string());

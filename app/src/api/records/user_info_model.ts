@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { fromKey, optInt, optString, record, reply } from '../../../common/json_codec';
+import { fromKey, optInt, optString, record, reply } from '../../common/json_codec';
 
 /** The profile the "我的" tab shows. */
 export const UserInfoDataModel = record({

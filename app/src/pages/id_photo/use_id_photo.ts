@@ -8,8 +8,8 @@ import { LoadingUtil } from '../../utils/loading_util';
 import { useAlive } from '../../utils/use_alive';
 import { aiPhotoFields, INITIAL_OPTIONS, type IdPhotoOptions } from './id_photo_options';
 import { LatestOnly } from './latest_only';
-import type { AIPhotoModel } from './models/ai_photo_model';
-import { UploadImageModel } from './models/upload_image_model';
+import type { AIPhotoModel } from '../../api/records/ai_photo_model';
+import { UploadImageModel } from '../../api/records/upload_image_model';
 
 export interface IdPhotoState extends IdPhotoOptions {
   /** The uploaded portrait as it is on the phone, shown until a preview exists. */

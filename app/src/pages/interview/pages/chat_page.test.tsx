@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decode } from '../../../common/json_codec';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
-import { ChatHistoryModel } from '../models/chat_history_model';
+import { ChatHistoryModel } from '../../../api/records/chat_history_model';
 import { FakePlayer, FakeSpeaker, FakeSpeech } from '../testing/chat_fakes';
 import type { MicrophoneAnswer } from '../../../speech_recognition/ensure_microphone';
 import type { ChatPageResult, ChatPorts } from './chat_page_ports';

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../http/base_response';
 import type { AudioPlayerStatus } from '../../../platform/audio_player/audio_player';
 import type { MicrophoneAnswer } from '../../../speech_recognition/ensure_microphone';
 import { AIState } from '../models/ai_state';
-import { ChatHistoryModel } from '../models/chat_history_model';
+import { ChatHistoryModel } from '../../../api/records/chat_history_model';
 import { avatarCaption } from './chat_page_caption';
 import {
   ChatPageController,

@@ -2,9 +2,9 @@ import { decode } from '../../../common/json_codec';
 import type { PlaybackProgress } from '../../../platform/audio_player/audio_player';
 import type { MicrophoneAnswer } from '../../../speech_recognition/ensure_microphone';
 import { AIState } from '../models/ai_state';
-import type { ChatHistoryModel } from '../models/chat_history_model';
+import type { ChatHistoryModel } from '../../../api/records/chat_history_model';
 import { ChatMessage } from '../models/chat_message';
-import { ExchangeModel } from '../models/exchange_model';
+import { ExchangeModel } from '../../../api/records/exchange_model';
 import type { ChatPageResult, ChatPorts, ChatSpeaker } from './chat_page_ports';
 
 /** "是否结束面试?" when leaving, or "模拟面试已结束" after the closing reply. */

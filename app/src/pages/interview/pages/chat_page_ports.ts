@@ -9,7 +9,7 @@ import {
 import { SpeechRecognitionService } from '../../../speech_recognition/speech_recognition_service';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { XfSocket, type XfNoAudioReason } from '../../../xf_tts/xf_socket';
-import type { ChatHistoryModel } from '../models/chat_history_model';
+import type { ChatHistoryModel } from '../../../api/records/chat_history_model';
 
 /** What the chat page hands back when it closes (nothing when the candidate just left). */
 export interface ChatPageResult {

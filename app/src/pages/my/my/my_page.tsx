@@ -15,7 +15,7 @@ import {
   openSetting,
 } from '../../../routes/openers';
 import { eventBus } from '../../../utils/event_bus';
-import type { UserInfoDataModel } from '../models/user_info_model';
+import type { UserInfoDataModel } from '../../../api/records/user_info_model';
 import { showSignInDialog } from '../rewards/sign_in_dialog';
 import { MyFunctionView, type MyFunction } from '../widgets/my_function_view';
 import { MyHeaderView, type MyCounter } from '../widgets/my_header_view';

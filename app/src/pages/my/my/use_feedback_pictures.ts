@@ -3,7 +3,7 @@ import { CommonApi } from '../../../api/common_api';
 import { decode } from '../../../common/json_codec';
 import { usePageRequest } from '../../../common/use_page_request';
 import { ImageUtil } from '../../../utils/image_util';
-import { UploadImageModel } from '../../id_photo/models/upload_image_model';
+import { UploadImageModel } from '../../../api/records/upload_image_model';
 
 /** Most pictures one message carries. */
 export const PICTURE_LIMIT = 9;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { checkBaseInfo } from './edit_form_rules';
 import { showYearMonthPicker } from '../../../widgets/custom_year_month_picker';
 import { LoadingUtil } from '../../../utils/loading_util';
-import type { ResumeBaseInfoModelModel } from '../models/resume_one_model';
+import type { ResumeBaseInfoModelModel } from '../../../api/records/resume_one_model';
 
 /** The personal information as the forms hold it, under the service's keys. */
 export interface BaseInfoFields {

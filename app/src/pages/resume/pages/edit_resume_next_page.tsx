@@ -10,7 +10,10 @@ import {
 } from '../../../routes/openers';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { BaseAppBar } from '../../../widgets/base_appbar';
-import type { ResumeDetailData, WorkExperienceModel } from '../models/resume_detail_model';
+import type {
+  ResumeDetailData,
+  WorkExperienceModel,
+} from '../../../api/records/resume_detail_model';
 import { EditResumeCampusView } from '../widgets/edit_resume_campus_view';
 import { EditResumeEducationView } from '../widgets/edit_resume_education_view';
 import { EditResumeMoreView } from '../widgets/edit_resume_more_view';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ResumeOneData } from '../models/resume_one_model';
+import type { ResumeOneData } from '../../../api/records/resume_one_model';
 import {
   newEducationParams,
   newWorkParams,

@@ -52,10 +52,13 @@ describe('CommonApi.getAIPhoto', () => {
     [{ msg: '' }, undefined, undefined],
   ])('decodes %j without a toast', async (body, code, img) => {
     server.reply('/refer/aiphoto/index', body);
-    const reply = await CommonApi.getAIPhoto({ aiphoto: 'a.jpg', preview: true });
+    const fields = { aiphoto: 'a.jpg', pxWidth: 295, pxHeight: 413, preview: true };
+    const reply = await CommonApi.getAIPhoto(fields);
     expect([reply.code, reply.data?.img]).toEqual([code, img]);
     expect(server.last('/refer/aiphoto/index')!.fields).toEqual({
       aiphoto: 'a.jpg',
+      pxWidth: '295',
+      pxHeight: '413',
       preview: 'true',
     });
     expect(toasts).toEqual([]);

@@ -1,12 +1,13 @@
-import { decode } from '../common/json_codec';
+import * as wire from '@qinglan/contract';
+import { decode, params, type WireParams } from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
-import { HttpUtil, type Params } from '../http/http_util';
+import { HttpUtil } from '../http/http_util';
 import { platform } from '../platform/platform';
 import { LoadingUtil } from '../utils/loading_util';
 import { AIPhotoModel } from './records/ai_photo_model';
 
 /** Why a picture is uploaded; the server files it by this folder. */
-export type UploadFolder = 'aiphoto' | 'feedback' | 'avavtar';
+export type UploadFolder = (typeof wire.UPLOAD_FOLDERS)[number];
 
 /** Files between the phone and the service. */
 export class CommonApi {
@@ -29,8 +30,8 @@ export class CommonApi {
    * request). No failure is toasted: the page shows the reply's own message. A reply without a
    * body (a bad status) has no code, which counts as a failure.
    */
-  static async getAIPhoto(params: Params): Promise<AIPhotoModel> {
-    const response = await HttpUtil.instance.post(params, '/refer/aiphoto/index', {
+  static async getAIPhoto(fields: WireParams<typeof wire.aiPhoto.fields>): Promise<AIPhotoModel> {
+    const response = await HttpUtil.instance.post(params(wire.aiPhoto, fields), wire.aiPhoto.path, {
       showErrorMessage: false,
     });
     return decode(AIPhotoModel, response.result);

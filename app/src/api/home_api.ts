@@ -1,3 +1,4 @@
+import * as wire from '@qinglan/contract';
 import { decode } from '../common/json_codec';
 import { HttpUtil } from '../http/http_util';
 import { HomeModel } from './records/home_model';
@@ -6,7 +7,7 @@ import { HomeModel } from './records/home_model';
 export class HomeApi {
   /** Banners, entries, the current resume and the picture templates; works logged out too. */
   static async getHomeIndex(): Promise<HomeModel> {
-    const response = await HttpUtil.instance.get({}, '/refer/home/index');
+    const response = await HttpUtil.instance.get({}, wire.homeIndex.path);
     return decode(HomeModel, response.result);
   }
 }

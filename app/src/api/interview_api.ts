@@ -1,6 +1,7 @@
-import { decode } from '../common/json_codec';
+import * as wire from '@qinglan/contract';
+import { decode, params, type WireParams } from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
-import { HttpUtil, type Params } from '../http/http_util';
+import { HttpUtil } from '../http/http_util';
 import { ChatHistoryModel } from './records/chat_history_model';
 import { InterviewDetailModel } from './records/interview_detail_model';
 import { InterviewListModel } from './records/interview_list_model';
@@ -18,70 +19,99 @@ const RECORD_PAGE_SIZE = 10;
  */
 export class InterviewApi {
   static async getInterviewTypeList(): Promise<InterviewTypeModel> {
-    const response = await HttpUtil.instance.get({}, '/ai/interview/getTypeList');
+    const response = await HttpUtil.instance.get({}, wire.interviewTypes.path);
     return decode(InterviewTypeModel, response.result);
   }
 
   /** `again` 0 resumes an unfinished interview of the type if there is one; 1 starts anew. */
   static async getTalkId(typeId: number, again: number): Promise<JsonMap> {
-    const response = await HttpUtil.instance.get({ typeId, again }, '/ai/interview/getTalkId');
+    const response = await HttpUtil.instance.get(
+      params(wire.talkId, { typeId, again }),
+      wire.talkId.path,
+    );
     return response.result;
   }
 
   static async exchange(content: string, talkId: string): Promise<JsonMap> {
-    const response = await HttpUtil.instance.post({ content, talkId }, '/ai/interview/exchange');
+    const response = await HttpUtil.instance.post(
+      params(wire.exchange, { content, talkId }),
+      wire.exchange.path,
+    );
     return response.result;
   }
 
   static async getInterviewHistory(talkId: string): Promise<ChatHistoryModel> {
-    const response = await HttpUtil.instance.get({ talkId }, '/ai/interview/exchangeHistory');
+    const response = await HttpUtil.instance.get(
+      params(wire.exchangeHistory, { talkId }),
+      wire.exchangeHistory.path,
+    );
     return decode(ChatHistoryModel, response.result);
   }
 
   static async getInterviewResult(talkId: string): Promise<InterviewRecordModel> {
-    const response = await HttpUtil.instance.get({ talkId }, '/ai/interview/exchangeResultOne');
+    const response = await HttpUtil.instance.get(
+      params(wire.exchangeResultOne, { talkId }),
+      wire.exchangeResultOne.path,
+    );
     return decode(InterviewRecordModel, response.result);
   }
 
   static async getInterviewResultList(pageNum: number): Promise<InterviewRecordListModel> {
     const response = await HttpUtil.instance.get(
-      { pageNum, pageSize: RECORD_PAGE_SIZE },
-      '/ai/interview/exchangeResult',
+      params(wire.exchangeResult, { pageNum, pageSize: RECORD_PAGE_SIZE }),
+      wire.exchangeResult.path,
     );
     return decode(InterviewRecordListModel, response.result);
   }
 
   static async closeExchange(talkId: string): Promise<JsonMap> {
-    const response = await HttpUtil.instance.post({ talkId }, '/ai/interview/closeExchange');
+    const response = await HttpUtil.instance.post(
+      params(wire.closeExchange, { talkId }),
+      wire.closeExchange.path,
+    );
     return response.result;
   }
 
   static async deleteInterviewResult(id: number): Promise<JsonMap> {
-    const response = await HttpUtil.instance.post({ id }, '/ai/interview/deleteResult');
+    const response = await HttpUtil.instance.post(
+      params(wire.deleteResult, { id }),
+      wire.deleteResult.path,
+    );
     return response.result;
   }
 
-  static async getInterview(params: Params): Promise<InterviewListModel> {
-    const response = await HttpUtil.instance.get(params, '/refer/interview/index');
+  static async getInterview(
+    fields: WireParams<typeof wire.interviewCompanies.fields>,
+  ): Promise<InterviewListModel> {
+    const response = await HttpUtil.instance.get(
+      params(wire.interviewCompanies, fields),
+      wire.interviewCompanies.path,
+    );
     return decode(InterviewListModel, response.result);
   }
 
   /** `companyId` goes out as the number the company list gave, integer or real. */
   static async getInterviewDetail(pages: number, companyId: number): Promise<InterviewDetailModel> {
     const response = await HttpUtil.instance.get(
-      { pages, company_id: companyId },
-      '/refer/interview/list',
+      params(wire.interviewReports, { pages, company_id: companyId }),
+      wire.interviewReports.path,
     );
     return decode(InterviewDetailModel, response.result);
   }
 
   static async getJobStrategy(pages: number): Promise<JobStrategyListModel> {
-    const response = await HttpUtil.instance.get({ pages }, '/refer/interview/jobstrategy');
+    const response = await HttpUtil.instance.get(
+      params(wire.jobStrategies, { pages }),
+      wire.jobStrategies.path,
+    );
     return decode(JobStrategyListModel, response.result);
   }
 
   static async getJobStrategyDetail(id: number): Promise<JobStrategyDetailModel> {
-    const response = await HttpUtil.instance.get({ id }, '/refer/interview/jobstrategydetail');
+    const response = await HttpUtil.instance.get(
+      params(wire.jobStrategyDetail, { id }),
+      wire.jobStrategyDetail.path,
+    );
     return decode(JobStrategyDetailModel, response.result);
   }
 }

@@ -1,10 +1,11 @@
-import { decode } from '../common/json_codec';
+import * as wire from '@qinglan/contract';
+import { decode, params } from '../common/json_codec';
 import type { BaseResponse } from '../http/base_response';
 import { HttpUtil } from '../http/http_util';
 import { LoginModel } from './records/login_model';
 
 /** What an SMS code is for; the service only accepts a code for the purpose it was sent for. */
-export type SmsPurpose = 'login' | 'register' | 'forget';
+export type SmsPurpose = (typeof wire.SMS_PURPOSES)[number];
 
 /** The invitation field, sent only when the app was opened through an invitation link. */
 const invited = (inviteCode: string) => (inviteCode === '' ? {} : { inviteCode });
@@ -16,29 +17,38 @@ const invited = (inviteCode: string) => (inviteCode === '' ? {} : { inviteCode }
 export class LoginApi {
   /** One-click login with the token of the carrier SDK. */
   static async dyLogin(accessToken: string): Promise<LoginModel> {
-    const res = await HttpUtil.instance.get({ accessToken }, '/refer/site/loginDyToken');
+    const res = await HttpUtil.instance.get(
+      params(wire.loginDyToken, { accessToken }),
+      wire.loginDyToken.path,
+    );
     return decode(LoginModel, res.result);
   }
 
   static async appWechatLogin(code: string): Promise<LoginModel> {
-    const res = await HttpUtil.instance.post({ code }, '/refer/site/appWechatLogin');
+    const res = await HttpUtil.instance.post(
+      params(wire.appWechatLogin, { code }),
+      wire.appWechatLogin.path,
+    );
     return decode(LoginModel, res.result);
   }
 
   /** A number's first SMS login makes its account, which `inviteCode` may have invited. */
   static async appSmsLogin(mobile: string, code: string, inviteCode = ''): Promise<LoginModel> {
-    const params = { mobile, code, ...invited(inviteCode) };
-    const res = await HttpUtil.instance.post(params, '/refer/site/appSmsLogin');
+    const fields = params(wire.appSmsLogin, { mobile, code, ...invited(inviteCode) });
+    const res = await HttpUtil.instance.post(fields, wire.appSmsLogin.path);
     return decode(LoginModel, res.result);
   }
 
   static async appAccountLogin(mobile: string, password: string): Promise<LoginModel> {
-    const res = await HttpUtil.instance.post({ mobile, password }, '/refer/site/appAccountLogin');
+    const res = await HttpUtil.instance.post(
+      params(wire.appAccountLogin, { mobile, password }),
+      wire.appAccountLogin.path,
+    );
     return decode(LoginModel, res.result);
   }
 
   static sendSms(mobile: string, type: SmsPurpose): Promise<BaseResponse> {
-    return HttpUtil.instance.post({ mobile, type }, '/refer/site/sendSms');
+    return HttpUtil.instance.post(params(wire.sendSms, { mobile, type }), wire.sendSms.path);
   }
 
   /** Registers and logs the new account in at once; `inviteCode` credits whoever invited it. */
@@ -48,22 +58,28 @@ export class LoginApi {
     password: string,
     inviteCode = '',
   ): Promise<LoginModel> {
-    const params = { mobile, code, password, ...invited(inviteCode) };
-    const res = await HttpUtil.instance.post(params, '/refer/site/register');
+    const fields = params(wire.register, { mobile, code, password, ...invited(inviteCode) });
+    const res = await HttpUtil.instance.post(fields, wire.register.path);
     return decode(LoginModel, res.result);
   }
 
   /** On success `result.data.checkToken` is the proof that `updatePass` needs. */
   static checkForgetCode(mobile: string, code: string): Promise<BaseResponse> {
-    return HttpUtil.instance.post({ mobile, code }, '/refer/site/checkForgetCode');
+    return HttpUtil.instance.post(
+      params(wire.checkForgetCode, { mobile, code }),
+      wire.checkForgetCode.path,
+    );
   }
 
   static updatePass(newPass: string, checkToken: string): Promise<BaseResponse> {
-    return HttpUtil.instance.post({ newPass, checkToken }, '/refer/site/updatePass');
+    return HttpUtil.instance.post(
+      params(wire.updatePass, { newPass, checkToken }),
+      wire.updatePass.path,
+    );
   }
 
   /** Closes the account of the token sent. */
   static deleteUser(): Promise<BaseResponse> {
-    return HttpUtil.instance.post({}, '/refer/my/deleteUser');
+    return HttpUtil.instance.post({}, wire.deleteUser.path);
   }
 }

@@ -1,5 +1,13 @@
-import { z } from 'zod';
-import { decode, fromKey, optScalarText, optString, record, reply } from '../common/json_codec';
+import * as wire from '@qinglan/contract';
+import type { z } from 'zod';
+import {
+  decode,
+  optScalarText,
+  params,
+  reply,
+  wireRecord,
+  type WireParams,
+} from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
 import { HttpUtil, type Params } from '../http/http_util';
 import { ResumeDetailModel } from './records/resume_detail_model';
@@ -9,46 +17,19 @@ import { ResumeTemplateModel } from './records/resume_template_model';
 import { ResumeTemplateSampleModel } from './records/resume_template_sample_model';
 
 /** The four sections whose entries hold a name, a position, two months and a description. */
-export type ExperienceAttr =
-  'campus_experience' | 'internship_experience' | 'work_experience' | 'project_experience';
+export type ExperienceAttr = wire.ExperienceSection;
 
 /** The attribute key of a resume section. */
-export type ResumeAttr = 'edu_background' | ExperienceAttr | 'self_evaluation' | 'awards';
+export type ResumeAttr = wire.Attr;
 
 /** The wire fields of an education entry; months like "1970.01", line breaks as "<br/>". */
-export interface EduFields {
-  school_name: string;
-  major_name: string;
-  edu_level: string;
-  start: string;
-  end: string;
-  desc: string;
-}
+export type EduFields = Record<keyof typeof wire.eduFields, string>;
 
 /** The wire fields of a campus, internship, job or project entry. */
-export interface ExperienceFields {
-  name: string;
-  position: string;
-  start: string;
-  end: string;
-  desc: string;
-}
+export type ExperienceFields = Record<keyof typeof wire.experienceFields, string>;
 
 /** The fields of the save endpoint; "id" is left out to create a resume. */
-export interface SaveResumeParams {
-  id?: string;
-  name?: string;
-  real_name?: string;
-  gender?: string;
-  birth_date?: string;
-  phone_number?: string;
-  email?: string;
-  domicile?: string;
-  identity?: string;
-  nation?: string;
-  job_intention?: string;
-  avavtar_img?: string;
-}
+export type SaveResumeParams = WireParams<typeof wire.resumeSave.fields>;
 
 /** One section change; "index" is the entry's own, or empty to add an entry. */
 export type EditAttrParams =
@@ -75,19 +56,19 @@ export interface DeleteAttrParams {
   index: string;
 }
 
-const SavedResume = reply(record({ id: optScalarText }));
-const Picture = reply(record({ previewPic: fromKey('preview_pic', optString) }));
-const Pdf = reply(record({ previewPdf: fromKey('preview_pdf', optString) }));
-const Word = reply(record({ previewDoc: fromKey('preview_doc', optString) }));
+const SavedResume = reply(wireRecord(wire.resumeSave.data, { id: optScalarText }));
+const Picture = reply(wireRecord(wire.resumeToPicture.data));
+const Pdf = reply(wireRecord(wire.resumePreview.data));
+const Word = reply(wireRecord(wire.resumeToWord.data));
 
 /** A rendering's address from the reply's data, or "" when the call failed or named none. */
 async function renderedAddress<T>(
-  path: string,
-  params: Params,
+  endpoint: { path: string; fields: typeof wire.renderFields },
+  fields: WireParams<typeof wire.renderFields>,
   schema: z.ZodType<{ data?: T }>,
   pick: (data: T) => string | undefined,
 ): Promise<string> {
-  const response = await HttpUtil.instance.post(params, path);
+  const response = await HttpUtil.instance.post(params(endpoint, fields), endpoint.path);
   if (!response.isSuccess) return '';
   const data = decode(schema, response.result).data;
   return data === undefined ? '' : (pick(data) ?? '');
@@ -100,79 +81,96 @@ async function renderedAddress<T>(
 export class ResumeApi {
   /** The token goes in the header only: a token in a URL lands in logs, proxies and history. */
   static async getResumeDetail(id: string): Promise<ResumeDetailModel> {
-    const response = await HttpUtil.instance.get({ id }, '/refer/resume/detail');
+    const response = await HttpUtil.instance.get(
+      params(wire.resumeDetailEndpoint, { id }),
+      wire.resumeDetailEndpoint.path,
+    );
     return decode(ResumeDetailModel, response.result);
   }
 
-  static async getResumeOne(params: Params = {}): Promise<ResumeOneModel> {
-    const response = await HttpUtil.instance.post(params, '/refer/resume/ResumeOne');
+  static async getResumeOne(fields: Params = {}): Promise<ResumeOneModel> {
+    const response = await HttpUtil.instance.post(fields, wire.resumeOne.path);
     return decode(ResumeOneModel, response.result);
   }
 
   /** The saved resume's id ("" when the reply names none), or undefined when the save failed. */
-  static async saveResume(params: SaveResumeParams): Promise<string | undefined> {
-    const response = await HttpUtil.instance.post({ ...params }, '/refer/resume/save');
+  static async saveResume(fields: SaveResumeParams): Promise<string | undefined> {
+    const response = await HttpUtil.instance.post(
+      params(wire.resumeSave, fields),
+      wire.resumeSave.path,
+    );
     if (!response.isSuccess) return undefined;
     return decode(SavedResume, response.result).data?.id ?? '';
   }
 
-  static async getAttrDetail(params: AttrDetailParams): Promise<JsonMap> {
-    return (await HttpUtil.instance.get({ ...params }, '/refer/resume/detailAttr')).result;
+  static async getAttrDetail(fields: AttrDetailParams): Promise<JsonMap> {
+    const query = params(wire.resumeDetailAttr, fields);
+    return (await HttpUtil.instance.get(query, wire.resumeDetailAttr.path)).result;
   }
 
   /** The awards go out as one JSON array text. */
-  static async editAttr(params: EditAttrParams): Promise<JsonMap> {
-    const fields: Params =
-      params.attr === 'awards' ? { ...params, value: JSON.stringify(params.value) } : { ...params };
-    return (await HttpUtil.instance.post(fields, '/refer/resume/editAttr')).result;
+  static async editAttr(change: EditAttrParams): Promise<JsonMap> {
+    const fields = params(
+      wire.resumeEditAttr,
+      change.attr === 'awards' ? { ...change, value: JSON.stringify(change.value) } : change,
+    );
+    return (await HttpUtil.instance.post(fields, wire.resumeEditAttr.path)).result;
   }
 
-  static async deleteAttr(params: DeleteAttrParams): Promise<JsonMap> {
-    return (await HttpUtil.instance.post({ ...params }, '/refer/resume/remove')).result;
+  static async deleteAttr(entry: DeleteAttrParams): Promise<JsonMap> {
+    const fields = params(wire.resumeRemove, entry);
+    return (await HttpUtil.instance.post(fields, wire.resumeRemove.path)).result;
   }
 
-  static async getResumeIndex(params: Params = {}): Promise<ResumeListModel> {
-    const response = await HttpUtil.instance.get(params, '/refer/resume/index');
+  static async getResumeIndex(fields: Params = {}): Promise<ResumeListModel> {
+    const response = await HttpUtil.instance.get(fields, wire.resumeIndex.path);
     return decode(ResumeListModel, response.result);
   }
 
   /** Only the reply's "code" matters to the caller. */
-  static async deleteResume(params: { id: string }): Promise<ResumeListModel> {
-    const response = await HttpUtil.instance.post({ ...params }, '/refer/resume/delete');
+  static async deleteResume(resume: { id: string }): Promise<ResumeListModel> {
+    const response = await HttpUtil.instance.post(
+      params(wire.resumeDelete, resume),
+      wire.resumeDelete.path,
+    );
     return decode(ResumeListModel, response.result);
   }
 
   static async getResumeTemplates(): Promise<ResumeTemplateModel> {
-    const response = await HttpUtil.instance.get({}, '/refer/resume/tpls');
+    const response = await HttpUtil.instance.get({}, wire.resumeTemplates.path);
     return decode(ResumeTemplateModel, response.result);
   }
 
   /** `type` is the template category: "1", "2" or "3". */
   static async getResumeWordTemplates(type: string): Promise<ResumeTemplateSampleModel> {
-    const response = await HttpUtil.instance.get({ type }, '/refer/resumeword/index');
+    const response = await HttpUtil.instance.get(
+      params(wire.resumeWordTemplates, { type }),
+      wire.resumeWordTemplates.path,
+    );
     return decode(ResumeTemplateSampleModel, response.result);
   }
 
   /** The address of the resume rendered as a picture, or "". */
-  static createResumePicture(params: { id: number; template_id: number }): Promise<string> {
-    return renderedAddress('/refer/resume/Topicture', { ...params }, Picture, (d) => d.previewPic);
+  static createResumePicture(fields: { id: number; template_id: number }): Promise<string> {
+    return renderedAddress(wire.resumeToPicture, fields, Picture, (d) => d.previewPic);
   }
 
   /** The address of a PDF rendering, or "". */
   static getResumePreview(id: string, templateId: number): Promise<string> {
-    const params = { id, template_id: templateId };
-    return renderedAddress('/refer/resume/preview', params, Pdf, (d) => d.previewPdf);
+    const fields = { id, template_id: templateId };
+    return renderedAddress(wire.resumePreview, fields, Pdf, (d) => d.previewPdf);
   }
 
   /** The address of a Word rendering, or "". */
   static resumeToWord(id: string, templateId: number): Promise<string> {
-    const params = { id, template_id: templateId };
-    return renderedAddress('/refer/resume/toword', params, Word, (d) => d.previewDoc);
+    const fields = { id, template_id: templateId };
+    return renderedAddress(wire.resumeToWord, fields, Word, (d) => d.previewDoc);
   }
 
   /** Adds one entry without toasting a failure; the awards go out as one "value" field each. */
-  static async oneTouchCreateResume(params: OneTouchParams): Promise<true | undefined> {
-    const response = await HttpUtil.instance.post({ ...params }, '/refer/resume/OneTouch', {
+  static async oneTouchCreateResume(entry: OneTouchParams): Promise<true | undefined> {
+    const fields = params(wire.resumeOneTouch, entry);
+    const response = await HttpUtil.instance.post(fields, wire.resumeOneTouch.path, {
       showErrorMessage: false,
     });
     return response.isSuccess ? true : undefined;

@@ -65,23 +65,35 @@ export const eduFields = {
 };
 export const experienceFields = { name: z.string(), position: z.string(), ...entryTail };
 
-/** An education entry as replies carry it, with its index. */
-export const eduEntry = z.object({ ...eduFields, index: z.int() });
+/** What replies carry with an entry: its index, and a "text" the app reads and ignores. */
+const entryKeys = { index: z.int(), text: z.unknown().optional() };
+
+/** An education entry as replies carry it. */
+export const eduEntry = z.object({ ...eduFields, ...entryKeys });
 /** A campus, internship, job or project entry as replies carry it. */
-export const experienceEntry = z.object({ ...experienceFields, index: z.int() });
+export const experienceEntry = z.object({ ...experienceFields, ...entryKeys });
 
 export const resumeDetail = z.object({
   name: z.string(),
-  base_info: baseInfo.extend({ avatar_img_url: z.string() }),
+  base_info: baseInfo.extend({
+    /** The photo's address on the image host, "" without a photo. */
+    avatar_img_url: z.string(),
+    /** The photo as Base64 text; shown nowhere. */
+    base64_avatar_img: z.string().optional(),
+  }),
   edu_background: z.array(eduEntry),
   campus_experience: z.array(experienceEntry),
   internship_experience: z.array(experienceEntry),
   work_experience: z.array(experienceEntry),
   project_experience: z.array(experienceEntry),
   self_evaluation: z.string(),
+  /** Read and ignored by the app, like "skill_specialties" and "speed". */
+  self_evaluation_fu: z.unknown().optional(),
   awards: z.array(z.string()),
+  skill_specialties: z.unknown().optional(),
   /** The professional score. */
   score: z.int(),
+  speed: z.int().optional(),
 });
 
 export const resumeItem = z.object({

@@ -1,11 +1,9 @@
+import * as wire from '@qinglan/contract';
 import type { z } from 'zod';
-import { optString, record, reply } from '../../common/json_codec';
+import { reply, wireRecord } from '../../common/json_codec';
 
 /** A picture the service made: a watermarked preview or the final ID photo. */
-export const AIPhotoData = record({
-  /** Absolute URL of the picture on the image host. */
-  img: optString,
-});
+export const AIPhotoData = wireRecord(wire.aiPhoto.data);
 export type AIPhotoData = z.output<typeof AIPhotoData>;
 
 /** The reply of "/refer/aiphoto/index"; an absent code counts as a failure (-1). */

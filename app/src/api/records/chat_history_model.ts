@@ -1,14 +1,9 @@
+import * as wire from '@qinglan/contract';
 import { z } from 'zod';
-import { optInt, optString, record, reply } from '../../common/json_codec';
+import { reply, wireRecord } from '../../common/json_codec';
 
-/** One stored turn of an interview. */
-export const ChatHistoryModelData = record({
-  id: optInt,
-  /** "user" for the candidate; anything else is the interviewer. */
-  role: optString,
-  content: optString,
-  createTime: optString,
-});
+/** One stored turn of an interview; a role other than "user" is the interviewer. */
+export const ChatHistoryModelData = wireRecord(wire.turn);
 export type ChatHistoryModelData = z.output<typeof ChatHistoryModelData>;
 
 /** The reply of the stored transcript. */

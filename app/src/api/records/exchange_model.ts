@@ -1,12 +1,9 @@
+import * as wire from '@qinglan/contract';
 import type { z } from 'zod';
-import { fromKey, optInt, optString, record, reply } from '../../common/json_codec';
+import { reply, wireRecord } from '../../common/json_codec';
 
-/** The interviewer's next utterance. */
-export const ExchangeData = record({
-  content: optString,
-  /** 1 = this utterance closes the interview. */
-  isEnd: fromKey('is_end', optInt),
-});
+/** The interviewer's next utterance; "isEnd" 1 closes the interview. */
+export const ExchangeData = wireRecord(wire.exchange.data);
 export type ExchangeData = z.output<typeof ExchangeData>;
 
 /** Reads the raw reply map of `exchange`. */

@@ -1,62 +1,32 @@
+import * as wire from '@qinglan/contract';
 import { z } from 'zod';
-import {
-  fromKey,
-  opt,
-  optInt,
-  optList,
-  optNumber,
-  optScalarText,
-  optString,
-  record,
-  reply,
-} from '../../common/json_codec';
+import { opt, optList, optNumber, optScalarText, reply, wireRecord } from '../../common/json_codec';
+import { ResumeTemplateData } from './resume_template_model';
 
-/** One carousel entry. */
-export const BannerModel = record({
-  id: optScalarText,
-  title: optString,
-  pic: optString,
-  type: optInt,
-  action: optString,
-});
+const { banner, quick_enter: quickEnter, resume } = wire.homeData.shape;
+
+/** One carousel entry; its id is any scalar, held as text. */
+export const BannerModel = wireRecord(banner.element, { id: optScalarText });
 export type BannerModel = z.output<typeof BannerModel>;
 
 /** A quick entry as the server lists it; the page shows its own four instead. */
-export const QuickEnterModel = record({
-  icon: optString,
-  title: optString,
-  type: optNumber,
-  action: optString,
-});
+export const QuickEnterModel = wireRecord(quickEnter.element, { type: optNumber });
 export type QuickEnterModel = z.output<typeof QuickEnterModel>;
 
-/** The user's current resume on the home card. */
-export const ResumeModel = record({
-  id: optScalarText,
-  title: optString,
-  subtitle: optString,
-  /** Last update, as display text. */
-  date: optString,
-  /** Completion in per cent, as display text. */
-  score: optScalarText,
-});
+/** The user's current resume on the home card; the completion is display text. */
+export const ResumeModel = wireRecord(resume.unwrap(), { id: optScalarText, score: optScalarText });
 export type ResumeModel = z.output<typeof ResumeModel>;
 
-/** A picture template; the template pages use the same record. */
-export const TemplateModel = record({
-  id: optInt,
-  title: optString,
-  smallpic: optString,
-  createTime: fromKey('create_time', optString),
-});
-export type TemplateModel = z.output<typeof TemplateModel>;
+/** A picture template: the record of the template list. */
+export const TemplateModel = ResumeTemplateData;
+export type TemplateModel = ResumeTemplateData;
 
 /** The "data" of the home reply; a list whose key is absent stays absent. */
-export const HomeDataModel = record({
+export const HomeDataModel = wireRecord(wire.homeData, {
   banner: optList(BannerModel),
-  quickEnter: fromKey('quick_enter', optList(QuickEnterModel)),
+  quick_enter: optList(QuickEnterModel),
   /** Only its presence matters: the items are never read, so it decodes as empty. */
-  userInfo: fromKey('user_info', opt(z.array(z.unknown()).transform((): unknown[] => []))),
+  user_info: opt(z.array(z.unknown()).transform((): unknown[] => [])),
   resume: opt(ResumeModel),
   template: optList(TemplateModel),
 });

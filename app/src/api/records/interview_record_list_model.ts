@@ -1,11 +1,10 @@
+import * as wire from '@qinglan/contract';
 import type { z } from 'zod';
-import { optInt, optList, record, reply } from '../../common/json_codec';
+import { optList, reply, wireRecord } from '../../common/json_codec';
 import { InterviewRecordData } from './interview_record_model';
 
 /** One page of interview records; only "data" is read. */
-export const InterviewRecordListData = record({
-  totalPage: optInt,
-  total: optInt,
+export const InterviewRecordListData = wireRecord(wire.exchangeResult.data, {
   data: optList(InterviewRecordData),
 });
 export type InterviewRecordListData = z.output<typeof InterviewRecordListData>;

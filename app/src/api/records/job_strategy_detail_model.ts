@@ -1,16 +1,9 @@
+import * as wire from '@qinglan/contract';
 import type { z } from 'zod';
-import { fromKey, optInt, optString, record, reply } from '../../common/json_codec';
+import { reply, wireRecord } from '../../common/json_codec';
 
 /** One article; "content" is its body as HTML. */
-export const JobStrategyDetailData = record({
-  id: optInt,
-  title: optString,
-  desc: optString,
-  /** Picture URL. */
-  themb: optString,
-  content: optString,
-  createTime: fromKey('create_time', optString),
-});
+export const JobStrategyDetailData = wireRecord(wire.article);
 export type JobStrategyDetailData = z.output<typeof JobStrategyDetailData>;
 
 /** The reply of one article. */

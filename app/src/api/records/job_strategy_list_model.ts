@@ -1,20 +1,15 @@
+import * as wire from '@qinglan/contract';
 import type { z } from 'zod';
-import { fromKey, optInt, optList, optString, record, reply } from '../../common/json_codec';
+import { optList, reply, wireRecord } from '../../common/json_codec';
 
 /** One article summary. */
-export const JobStrategyModel = record({
-  id: optInt,
-  title: optString,
-  /** Thumbnail URL. */
-  themb: optString,
-  desc: optString,
-  views: optInt,
-  createTime: fromKey('create_time', optString),
-});
+export const JobStrategyModel = wireRecord(wire.articleSummary);
 export type JobStrategyModel = z.output<typeof JobStrategyModel>;
 
 /** The "data" of the article list: the summaries under "list". */
-export const JobStrategyDataModel = record({ list: optList(JobStrategyModel) });
+export const JobStrategyDataModel = wireRecord(wire.jobStrategies.data, {
+  list: optList(JobStrategyModel),
+});
 export type JobStrategyDataModel = z.output<typeof JobStrategyDataModel>;
 
 /** The reply of the article list. */

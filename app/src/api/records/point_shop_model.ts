@@ -1,16 +1,12 @@
+import * as wire from '@qinglan/contract';
 import type { z } from 'zod';
-import { fromKey, optInt, optList, optString, record, reply } from '../../common/json_codec';
+import { optList, reply, wireRecord } from '../../common/json_codec';
+
+const shop = wire.pointShop.data;
 
 /** Something points are meant to buy. */
-export const PointGoodsModel = record({
-  id: optInt,
-  title: optString,
-  desc: optString,
-  point: optInt,
-});
+export const PointGoodsModel = wireRecord(shop.shape.list.element);
 export type PointGoodsModel = z.output<typeof PointGoodsModel>;
 
-export const PointShopModel = reply(
-  record({ memberPoint: fromKey('member_point', optInt), list: optList(PointGoodsModel) }),
-);
+export const PointShopModel = reply(wireRecord(shop, { list: optList(PointGoodsModel) }));
 export type PointShopModel = z.output<typeof PointShopModel>;

@@ -1,15 +1,9 @@
+import * as wire from '@qinglan/contract';
 import { z } from 'zod';
-import { optNumber, optString, record, reply } from '../../common/json_codec';
+import { optNumber, reply, wireRecord } from '../../common/json_codec';
 
-/** One resume of the user's list. */
-export const ResumeData = record({
-  id: optString,
-  /** A picture address. */
-  pic: optString,
-  name: optString,
-  /** How complete the resume is, in per cent. */
-  finished: optNumber,
-});
+/** One resume of the user's list; its completion may be any number. */
+export const ResumeData = wireRecord(wire.resumeItem, { finished: optNumber });
 export type ResumeData = z.output<typeof ResumeData>;
 
 /** The reply of the resume list (and of deleting a resume, of which only "code" is read). */

@@ -1,15 +1,16 @@
-import { z } from 'zod';
-import { fromKey, opt, optList, record, reply } from '../../common/json_codec';
-import { baseInfoShape, EduBackgroundModel } from './resume_detail_model';
+import * as wire from '@qinglan/contract';
+import type { z } from 'zod';
+import { opt, optList, reply, wireRecord } from '../../common/json_codec';
+import { EduBackgroundModel } from './resume_detail_model';
 
 /** The personal information entered before, without the server's picture fields. */
-export const ResumeBaseInfoModelModel = record(baseInfoShape);
+export const ResumeBaseInfoModelModel = wireRecord(wire.baseInfo);
 export type ResumeBaseInfoModelModel = z.output<typeof ResumeBaseInfoModelModel>;
 
 /** What the creation forms fill in advance. */
-export const ResumeOneData = record({
-  baseInfo: fromKey('base_info', opt(ResumeBaseInfoModelModel)),
-  eduBackground: fromKey('edu_background', optList(EduBackgroundModel)),
+export const ResumeOneData = wireRecord(wire.resumeOne.data, {
+  base_info: opt(ResumeBaseInfoModelModel),
+  edu_background: optList(EduBackgroundModel),
 });
 export type ResumeOneData = z.output<typeof ResumeOneData>;
 

@@ -1,15 +1,9 @@
+import * as wire from '@qinglan/contract';
 import { z } from 'zod';
-import { fromKey, optInt, optString, record, reply } from '../../common/json_codec';
+import { reply, wireRecord } from '../../common/json_codec';
 
-/** A picture template. */
-export const ResumeTemplateData = record({
-  /** Sent back as "template_id". */
-  id: optInt,
-  title: optString,
-  /** Thumbnail address. */
-  smallpic: optString,
-  createTime: fromKey('create_time', optString),
-});
+/** A picture template; the home reply lists the same record. */
+export const ResumeTemplateData = wireRecord(wire.template);
 export type ResumeTemplateData = z.output<typeof ResumeTemplateData>;
 
 /** The reply of the picture-template list. */

@@ -1,19 +1,9 @@
+import * as wire from '@qinglan/contract';
 import { z } from 'zod';
-import { fromKey, optInt, optScalarText, optString, record, reply } from '../../common/json_codec';
+import { optScalarText, reply, wireRecord } from '../../common/json_codec';
 
-/** A Word template. */
-export const ResumeTemplateSampleDataModel = record({
-  id: optScalarText,
-  title: optString,
-  /** Thumbnail address. */
-  smallpic: optString,
-  /** Address of the Word document. */
-  wordUrl: fromKey('word_url', optString),
-  status: optInt,
-  wordType: fromKey('word_type', optInt),
-  createTime: fromKey('create_time', optInt),
-  updateTime: fromKey('update_time', optInt),
-});
+/** A Word template; its id is any scalar, held as text. */
+export const ResumeTemplateSampleDataModel = wireRecord(wire.wordTemplate, { id: optScalarText });
 export type ResumeTemplateSampleDataModel = z.output<typeof ResumeTemplateSampleDataModel>;
 
 /** The reply of the Word-template list. */

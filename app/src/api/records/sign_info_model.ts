@@ -1,25 +1,15 @@
-import { z } from 'zod';
-import { fromKey, optInt, optList, record, reply } from '../../common/json_codec';
+import * as wire from '@qinglan/contract';
+import type { z } from 'zod';
+import { reply, wireRecord } from '../../common/json_codec';
 
-/** Where the user stands in the daily sign-in. */
-export const SignInfoDataModel = record({
-  signDay: fromKey('sign_day', optInt),
-  /** 1 once the user has signed in today. */
-  isSign: fromKey('is_sign', optInt),
-  memberPoint: fromKey('member_point', optInt),
-  /** The points of each day of a round, first day first. */
-  points: optList(z.number().int()),
-});
+/** Where the user stands in the daily sign-in; "isSign" 1 once signed in today. */
+export const SignInfoDataModel = wireRecord(wire.signInfo.data);
 export type SignInfoDataModel = z.output<typeof SignInfoDataModel>;
 
 export const SignInfoModel = reply(SignInfoDataModel);
 export type SignInfoModel = z.output<typeof SignInfoModel>;
 
 /** What today's sign-in earned. */
-export const SignInDataModel = record({
-  point: optInt,
-  signDay: fromKey('sign_day', optInt),
-  memberPoint: fromKey('member_point', optInt),
-});
+export const SignInDataModel = wireRecord(wire.signIn.data);
 export const SignInModel = reply(SignInDataModel);
 export type SignInModel = z.output<typeof SignInModel>;

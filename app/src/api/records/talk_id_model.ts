@@ -1,12 +1,12 @@
+import * as wire from '@qinglan/contract';
 import type { z } from 'zod';
-import { fromKey, optInt, optString, record, reply } from '../../common/json_codec';
+import { reply, wireRecord } from '../../common/json_codec';
 
-/** The conversation that opening an interview gave. */
-export const TalkIdData = record({
-  talkId: fromKey('talk_id', optString),
-  /** 1 = a new interview; otherwise an unfinished earlier one. Absent counts as 1. */
-  isNew: fromKey('is_new', optInt),
-}).transform((data) => ({ ...data, isNewInterview: (data.isNew ?? 1) === 1 }));
+/** The conversation that opening an interview gave; an absent "isNew" counts as 1 (new). */
+export const TalkIdData = wireRecord(wire.talkId.data).transform((data) => ({
+  ...data,
+  isNewInterview: (data.isNew ?? 1) === 1,
+}));
 export type TalkIdData = z.output<typeof TalkIdData>;
 
 /** Reads the raw reply map of `getTalkId`. */

@@ -1,16 +1,6 @@
 import { z } from 'zod';
 import { endpoint, noFields, optionalText } from './wire.js';
 
-/** The five sections made of entries, each entry addressed by its server-kept "index". */
-export const LIST_SECTIONS = [
-  'edu_background',
-  'campus_experience',
-  'internship_experience',
-  'work_experience',
-  'project_experience',
-] as const;
-export type ListSection = (typeof LIST_SECTIONS)[number];
-
 /** The four sections whose entries hold a name, a position, two months and a description. */
 export const EXPERIENCE_SECTIONS = [
   'campus_experience',
@@ -19,6 +9,10 @@ export const EXPERIENCE_SECTIONS = [
   'project_experience',
 ] as const;
 export type ExperienceSection = (typeof EXPERIENCE_SECTIONS)[number];
+
+/** The five sections made of entries, each entry addressed by its server-kept "index". */
+export const LIST_SECTIONS = ['edu_background', ...EXPERIENCE_SECTIONS] as const;
+export type ListSection = (typeof LIST_SECTIONS)[number];
 
 /** Every key sent as "attr". */
 export const ATTRS = [...LIST_SECTIONS, 'self_evaluation', 'awards'] as const;

@@ -12,7 +12,7 @@ import Fastify, {
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config.js';
 import { loggerOptions, RequestLogController } from './lib/logger.js';
-import { databaseRateStore } from './lib/rate-limit-store.js';
+import { databaseRateStore } from './rate-limits/rate-limit-repo.js';
 import { fastSerializerCompiler } from './lib/reply-serializer.js';
 import database from './plugins/database.js';
 import errors from './plugins/errors.js';

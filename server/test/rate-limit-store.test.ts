@@ -2,7 +2,7 @@ import type { FastifyRateLimitStore } from '@fastify/rate-limit';
 import { describe, expect, it, type TestContext } from 'vitest';
 import { join } from 'node:path';
 import { migrateToLatest } from '../src/db/migrate.js';
-import { DatabaseRateStore } from '../src/lib/rate-limit-store.js';
+import { DatabaseRateStore } from '../src/rate-limits/rate-limit-repo.js';
 import { tempDir } from './helpers.js';
 import { openTestDatabase } from './test-database.js';
 

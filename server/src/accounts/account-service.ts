@@ -2,7 +2,7 @@ import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { Db } from '../db/connection.js';
 import type { FileStore } from '../storage/file-store.js';
 import type { SmsPurpose } from '../db/schema.js';
-import { endSessions } from '../lib/auth.js';
+import { endSessions } from './auth.js';
 import type { AccountProviders } from '../providers/index.js';
 import { RewardService } from '../rewards/reward-service.js';
 import { uploadsOf } from '../uploads/upload-repo.js';
@@ -23,7 +23,7 @@ import {
   findUserById,
   findUserByMobile,
   setPasswordHash,
-} from './users.js';
+} from './user-repo.js';
 
 export interface AccountServiceDeps {
   db: Db;

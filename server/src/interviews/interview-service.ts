@@ -21,7 +21,7 @@ import { readContent } from '../resumes/resume-content.js';
 import { listResumes } from '../resumes/resume-repo.js';
 import { Code } from '../lib/envelope.js';
 import { historyJson, recordJson } from './records.js';
-import * as repo from './repo.js';
+import * as repo from './interview-repo.js';
 import { KeyedSerial } from './serial.js';
 
 export const InterviewMsg = {

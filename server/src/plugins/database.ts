@@ -6,7 +6,7 @@ import {
   type Db,
 } from '../db/connection.js';
 import { migrateToLatest } from '../db/migrate.js';
-import { setSessionCacheTtl } from '../lib/session-cache.js';
+import { setSessionCacheTtl } from '../accounts/session-cache.js';
 import { setLatestResumeTtl } from '../resumes/latest-resume-cache.js';
 
 declare module 'fastify' {

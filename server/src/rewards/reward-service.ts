@@ -1,7 +1,7 @@
 import type * as wire from '@qinglan/contract';
 import type { z } from 'zod';
 import type { Db } from '../db/connection.js';
-import { findUserById } from '../accounts/users.js';
+import { findUserById } from '../accounts/user-repo.js';
 import { lockKeys } from '../db/locks.js';
 import { ApiError } from '../lib/api-error.js';
 import { beijingDate, beijingDateTime } from '../lib/china-time.js';

@@ -4,7 +4,7 @@ import * as wire from '@qinglan/contract';
 import { z } from 'zod';
 import type { RenderRequest } from '../id-photo/index.js';
 import { ApiError } from '../lib/api-error.js';
-import { currentUser, requireUser } from '../lib/auth.js';
+import { currentUser, requireUser } from '../accounts/auth.js';
 import { Code, fail, ok } from '../lib/envelope.js';
 import { formOf, replyOf, ruled, text, whole } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';

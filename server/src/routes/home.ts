@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
 import { HomeService } from '../content/home-service.js';
 import { replyOf } from '../lib/fields.js';
-import { optionalUserId } from '../lib/optional-user.js';
+import { optionalUserId } from '../accounts/optional-user.js';
 import { publicOrigin } from '../lib/public-url.js';
 import { WrittenReplies } from '../lib/written-reply.js';
 

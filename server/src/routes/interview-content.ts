@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
 import { InterviewContentService } from '../content/interview-content-service.js';
-import { requireUser } from '../lib/auth.js';
+import { requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { decimal, integer, queryOf, replyOf, whole } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';

@@ -4,8 +4,8 @@ import * as wire from '@qinglan/contract';
 import { z } from 'zod';
 import { createInterviewer } from '../interviewer/index.js';
 import { loadQuestionBank } from '../interviewer/question-bank.js';
-import { InterviewService } from '../interviews/service.js';
-import { currentUser, hashToken, requireUser } from '../lib/auth.js';
+import { InterviewService } from '../interviews/interview-service.js';
+import { currentUser, hashToken, requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { formOf, queryOf, replyOf, whole } from '../lib/fields.js';
 

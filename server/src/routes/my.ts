@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
-import { accountService } from '../accounts/service.js';
+import { accountService } from '../accounts/account-service.js';
 import {
   CONTACT_MAX_CHARS,
   FeedbackService,
   SUGGEST_MAX_CHARS,
 } from '../feedback/feedback-service.js';
 import { ApiError } from '../lib/api-error.js';
-import { currentUser, requireUser } from '../lib/auth.js';
+import { currentUser, requireUser } from '../accounts/auth.js';
 import { Code, ok } from '../lib/envelope.js';
 import { formOf, replyOf, ruled, text } from '../lib/fields.js';
 import { RewardService } from '../rewards/reward-service.js';

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
 import type { z } from 'zod';
-import { currentUser, requireUser } from '../lib/auth.js';
+import { currentUser, requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { formOf, queryOf, replyOf, whole } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';

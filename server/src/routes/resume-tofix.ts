@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { requireUser } from '../lib/auth.js';
+import { requireUser } from '../accounts/auth.js';
 import {
   createWriter,
   EVENT_STREAM_TYPE,

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
-import { currentUser, requireUser } from '../lib/auth.js';
+import { currentUser, requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { queryOf, replyOf, whole } from '../lib/fields.js';
 import { RewardService } from '../rewards/reward-service.js';

@@ -4,7 +4,7 @@ import { accountError } from '../accounts/failures.js';
 import { LOGIN_OK_MSG } from '../accounts/login.js';
 import { isMobile } from '../accounts/mobile.js';
 import { passwordLengthOk } from '../accounts/passwords.js';
-import { accountService } from '../accounts/service.js';
+import { accountService } from '../accounts/account-service.js';
 import { isSmsPurpose } from '../accounts/sms-codes.js';
 import { ok } from '../lib/envelope.js';
 import { formOf, queryOf, replyOf, ruled, text } from '../lib/fields.js';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
-import { requireUser } from '../lib/auth.js';
+import { requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { queryOf, replyOf } from '../lib/fields.js';
 import { signSpeechUrl } from '../speech/signed-urls.js';

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
 import { HomeService } from '../content/home-service.js';
-import { requireUser } from '../lib/auth.js';
+import { requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { replyOf } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';

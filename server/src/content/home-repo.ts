@@ -35,6 +35,18 @@ export function listPictureTemplates(db: Db) {
     .execute();
 }
 
+/** Whether `id` is a listed picture template. */
+export async function isListedPictureTemplate(db: Db, id: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('templates')
+    .select('id')
+    .where('id', '=', id)
+    .where('kind', '=', 'picture')
+    .where('status', '=', 1)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 const latestResumeSql =
   'select * from resumes where user_id = ? order by updated_at desc, id desc limit 1';
 

@@ -24,7 +24,11 @@ export const STRATEGY_PAGE_SIZE = 20;
  * job-strategy articles of "面经". Pictures as absolute URLs on `origin`.
  */
 export class InterviewContentService {
-  constructor(private readonly db: Db) {}
+  private readonly db: Db;
+
+  constructor(deps: { db: Db }) {
+    this.db = deps.db;
+  }
 
   async types(origin: string) {
     const types = await listInterviewTypes(this.db);

@@ -17,8 +17,7 @@ import {
 } from '../interviewer/types.js';
 import { resumeBrief } from '../interviewer/resume-brief.js';
 import { ApiError } from '../lib/api-error.js';
-import { readContent } from '../resumes/resume-content.js';
-import { listResumes } from '../resumes/resume-repo.js';
+import type { ResumeService } from '../resumes/resume-service.js';
 import { Code } from '../lib/envelope.js';
 import { historyJson, recordJson } from './records.js';
 import * as repo from './interview-repo.js';
@@ -46,6 +45,8 @@ export interface InterviewServiceDeps {
   bank: QuestionBank;
   now: () => Date;
   log: FastifyBaseLogger;
+  /** The user's resumes, the latest of which the interviewer reads. */
+  resumes: Pick<ResumeService, 'list'>;
 }
 
 /**
@@ -173,8 +174,8 @@ export class InterviewService {
 
   /** The user's most recently updated resume, as the interviewer reads it. */
   private async resumeOf(userId: number) {
-    const [latest] = await listResumes(this.deps.db, userId);
-    return latest === undefined ? undefined : resumeBrief(readContent(latest));
+    const [latest] = await this.deps.resumes.list(userId);
+    return latest === undefined ? undefined : resumeBrief(latest.content);
   }
 
   private session(c: Conversation, messages: Message[]): InterviewSession {

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
-import { InterviewContentService } from '../content/interview-content-service.js';
 import { requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { decimal, integer, queryOf, replyOf, whole } from '../lib/fields.js';
@@ -14,7 +13,7 @@ const pages = whole(1, 100_000).default(1);
  * job-strategy articles of "面经". Both tabs are for logged-in users only.
  */
 const interviewContent: FastifyPluginAsyncZod = async (app) => {
-  const service = new InterviewContentService(app.db);
+  const service = app.services.interviewContent;
   app.addHook('onRequest', requireUser);
 
   app.get(

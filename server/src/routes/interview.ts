@@ -2,9 +2,6 @@ import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
 import { z } from 'zod';
-import { createInterviewer } from '../interviewer/index.js';
-import { loadQuestionBank } from '../interviewer/question-bank.js';
-import { InterviewService } from '../interviews/interview-service.js';
 import { currentUser, hashToken, requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { formOf, queryOf, replyOf, whole } from '../lib/fields.js';
@@ -26,14 +23,7 @@ function sessionKey(request: FastifyRequest): string {
  * interviewer, the transcript, and the scored records. Everything is the signed-in user's own.
  */
 const interview: FastifyPluginAsyncZod = async (app) => {
-  const service = new InterviewService({
-    db: app.db,
-    interviewer: createInterviewer(app.config.ai, app.log),
-    bank: loadQuestionBank(),
-    now: app.now,
-    log: app.log,
-  });
-  app.addHook('onClose', () => service.drain());
+  const service = app.services.interviews;
   // Before the fields are checked: without a login a request answers code -1 whatever it holds.
   app.addHook('onRequest', requireUser);
 

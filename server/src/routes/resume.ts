@@ -16,7 +16,7 @@ import {
   saveFields,
 } from '../resumes/resume-fields.js';
 import { detailRecord, listItem, prefillRecord } from '../resumes/resume-replies.js';
-import { ResumeService, type SectionChange } from '../resumes/resume-service.js';
+import type { SectionChange } from '../resumes/resume-service.js';
 import { createWriter } from '../writer/index.js';
 
 const changeFields = {
@@ -47,7 +47,7 @@ function sectionChange(body: ChangeBody, awards: () => string[]): SectionChange 
  * and changing one section entry at a time. Every resume is its owner's alone.
  */
 const resume: FastifyPluginAsyncZod = async (app) => {
-  const service = new ResumeService({ db: app.db, now: app.now });
+  const service = app.services.resumes;
   const writer = createWriter(app.config.ai, app.log);
   // Before the body is read: without a login a request answers code -1 whatever it holds.
   app.addHook('onRequest', requireUser);

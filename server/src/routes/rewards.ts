@@ -3,13 +3,12 @@ import * as wire from '@qinglan/contract';
 import { currentUser, requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { queryOf, replyOf, whole } from '../lib/fields.js';
-import { RewardService } from '../rewards/reward-service.js';
 
 const page = whole(1, 100_000).default(1);
 
 /** The rewards pages: daily sign-in, the points ledger, invitations and the point shop. */
 const rewards: FastifyPluginAsyncZod = async (app) => {
-  const service = new RewardService({ db: app.db, now: app.now });
+  const service = app.services.rewards;
   app.addHook('onRequest', requireUser);
 
   app.get(wire.signInfo.path, { schema: { response: replyOf(wire.signInfo) } }, async (request) =>

@@ -4,7 +4,6 @@ import { accountError } from '../accounts/failures.js';
 import { LOGIN_OK_MSG } from '../accounts/login.js';
 import { isMobile } from '../accounts/mobile.js';
 import { passwordLengthOk } from '../accounts/passwords.js';
-import { accountService } from '../accounts/account-service.js';
 import { isSmsPurpose } from '../accounts/sms-codes.js';
 import { ok } from '../lib/envelope.js';
 import { formOf, queryOf, replyOf, ruled, text } from '../lib/fields.js';
@@ -20,7 +19,7 @@ const smsPurpose = ruled(isSmsPurpose, accountError('badSmsType'));
 
 /** The account endpoints: logins, SMS codes, registration and the password reset. */
 const site: FastifyPluginAsyncZod = async (app) => {
-  const accounts = accountService(app);
+  const { accounts } = app.services;
 
   app.get(
     wire.loginDyToken.path,

@@ -1,4 +1,5 @@
 import * as wire from '@qinglan/contract';
+import { ENDPOINTS } from '@qinglan/contract/endpoints';
 import type { TestContext } from 'vitest';
 import { describe, expect, it } from 'vitest';
 import type { z } from 'zod';
@@ -192,7 +193,7 @@ describe('replies read by the wire', () => {
         answers.set(`${method} ${route.url}`, response?.[200]);
     });
     await app.ready();
-    const astray = [...wire.ENDPOINTS.values()]
+    const astray = [...ENDPOINTS.values()]
       .filter((e) => answers.get(`${e.method} ${e.path}`) !== e.reply)
       .map((e) => `${e.method} ${e.path}`);
     expect(astray).toEqual([]);

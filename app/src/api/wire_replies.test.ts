@@ -1,4 +1,5 @@
 import * as wire from '@qinglan/contract';
+import { ENDPOINTS } from '@qinglan/contract/endpoints';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { z } from 'zod';
 import { FakeService } from '../../test/fake_service';
@@ -201,10 +202,10 @@ const cases: Record<string, Case> = {
 
 describe('the client reads the whole wire', () => {
   it('reaches every endpoint', () => {
-    expect(Object.keys(cases).sort()).toEqual([...wire.ENDPOINTS.keys()].sort());
+    expect(Object.keys(cases).sort()).toEqual([...ENDPOINTS.keys()].sort());
   });
 
-  it.for([...wire.ENDPOINTS.values()])('$method $path', async (endpoint) => {
+  it.for([...ENDPOINTS.values()])('$method $path', async (endpoint) => {
     const { call, data, wireNames = false, unread = [] } = cases[endpoint.path]!;
     const sample = wireSample(endpoint.reply) as z.output<typeof endpoint.reply>;
     const reply = { ...sample, code: 0, msg: '成功' };

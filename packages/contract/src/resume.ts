@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { template } from './home.js';
 import { endpoint, noFields, optionalText } from './wire.js';
 
 /** The four sections whose entries hold a name, a position, two months and a description. */
@@ -190,16 +191,6 @@ export const resumeDelete = endpoint({
   path: '/refer/resume/delete',
   fields: z.object({ id: z.string() }),
   data: z.array(resumeItem),
-});
-
-/** A picture template, as the template list and the home reply carry it. */
-export const template = z.object({
-  /** Sent back as "template_id". */
-  id: z.int(),
-  title: z.string(),
-  /** Thumbnail address. */
-  smallpic: z.string(),
-  create_time: z.string(),
 });
 
 export const resumeTemplates = endpoint({

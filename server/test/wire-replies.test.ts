@@ -6,6 +6,7 @@ import type { z } from 'zod';
 import { finishStrongly, HR, interviewHarness, type Candidate } from './interview-harness.js';
 import type { AccountHarness, Reply } from './account-harness.js';
 import { build } from './helpers.js';
+import { reworkQuery } from '../src/writer/index.js';
 import { wireReply } from './wire.js';
 
 /** A user with a resume and one finished interview, over a service with the development logins. */
@@ -197,5 +198,12 @@ describe('replies read by the wire', () => {
       .filter((e) => answers.get(`${e.method} ${e.path}`) !== e.reply)
       .map((e) => `${e.method} ${e.path}`);
     expect(astray).toEqual([]);
+  });
+
+  it('reads the rework query by the fields of the wire', () => {
+    // The rework answers a stream, not an envelope; its query is the writer's to read.
+    expect(Object.keys(reworkQuery.in.shape).sort()).toEqual(
+      Object.keys(wire.reworkFields.shape).sort(),
+    );
   });
 });

@@ -247,11 +247,12 @@ describe('ResumeApi requests', () => {
     ],
     [
       'aiFixResume',
-      () => ResumeApi.aiFixResume({ type: 'work_experience', content: '做过前端' }),
+      () => ResumeApi.aiFixResume({ type: 'work_experience', target: 1, content: '做过前端' }),
       'GET',
       '/refer/resume/tofix',
       [
         ['type', 'work_experience'],
+        ['target', '1'],
         ['content', '做过前端'],
       ],
     ],
@@ -414,7 +415,7 @@ describe('ResumeApi results', () => {
 
   it('passes the raw text of the AI answer through', async () => {
     server.reply('/refer/resume/tofix', 'data: {"a":1}\n\ndata: [DONE]\n');
-    await expect(ResumeApi.aiFixResume({ type: 'x' })).resolves.toBe(
+    await expect(ResumeApi.aiFixResume({ type: 'self_evaluation', target: 0 })).resolves.toBe(
       'data: {"a":1}\n\ndata: [DONE]\n',
     );
   });

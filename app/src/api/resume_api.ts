@@ -177,7 +177,7 @@ export class ResumeApi {
   }
 
   /** The raw streamed answer of the AI rework; "" when the request failed. */
-  static aiFixResume(params: Params): Promise<string> {
-    return HttpUtil.instance.requestAI(params);
+  static aiFixResume(fields: WireParams<typeof wire.reworkFields>): Promise<string> {
+    return HttpUtil.instance.requestAI(params({ fields: wire.reworkFields }, fields));
   }
 }

@@ -9,6 +9,8 @@ import { InterviewService } from '../interviews/interview-service.js';
 import { ResumeService } from '../resumes/resume-service.js';
 import { RewardService } from '../rewards/reward-service.js';
 import { UploadService } from '../uploads/upload-service.js';
+import { createWriter } from '../writer/index.js';
+import type { Writer } from '../writer/types.js';
 
 /** The areas' services, each made once for the app, over its database, clock and stores. */
 export interface Services {
@@ -20,6 +22,8 @@ export interface Services {
   resumes: ResumeService;
   rewards: RewardService;
   uploads: UploadService;
+  /** The resume writer: the model one when the settings name a model, else the built-in one. */
+  writer: Writer;
 }
 
 declare module 'fastify' {
@@ -59,6 +63,7 @@ export default fp(
       resumes,
       rewards,
       uploads,
+      writer: createWriter(app.config.ai, app.log),
     } satisfies Services);
   },
   { name: 'services', dependencies: ['database', 'storage'] },

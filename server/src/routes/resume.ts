@@ -17,7 +17,6 @@ import {
 } from '../resumes/resume-fields.js';
 import { detailRecord, listItem, prefillRecord } from '../resumes/resume-replies.js';
 import type { SectionChange } from '../resumes/resume-service.js';
-import { createWriter } from '../writer/index.js';
 
 const changeFields = {
   id: resumeId,
@@ -48,7 +47,7 @@ function sectionChange(body: ChangeBody, awards: () => string[]): SectionChange 
  */
 const resume: FastifyPluginAsyncZod = async (app) => {
   const service = app.services.resumes;
-  const writer = createWriter(app.config.ai, app.log);
+  const { writer } = app.services;
   // Before the body is read: without a login a request answers code -1 whatever it holds.
   app.addHook('onRequest', requireUser);
 

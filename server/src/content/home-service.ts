@@ -2,9 +2,9 @@ import type { Db } from '../db/connection.js';
 import type { Resume } from '../db/content-schema.js';
 import { imageUrl } from '../lib/public-url.js';
 import { TimedCache } from '../lib/timed-cache.js';
+import { latestResume } from '../resumes/latest-resume-cache.js';
 import {
   isListedPictureTemplate,
-  latestResume,
   listBanners,
   listPictureTemplates,
   listQuickEntries,

@@ -66,7 +66,7 @@ export const SERVER_AREA_IMPORTS = {
   feedback: ['uploads'],
   'id-photo': [],
   interviewer: ['content', 'resumes'],
-  interviews: ['interviewer', 'resumes'],
+  interviews: ['content', 'interviewer', 'resumes'],
   'rate-limits': [],
   render: ['content', 'resumes'],
   resumes: [],

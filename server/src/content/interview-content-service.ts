@@ -5,6 +5,7 @@ import { Code } from '../lib/envelope.js';
 import { absoluteSources, imageUrl } from '../lib/public-url.js';
 import {
   findCompany,
+  findInterviewType,
   listCompanies,
   listInterviewTypes,
   listReports,
@@ -28,6 +29,11 @@ export class InterviewContentService {
 
   constructor(deps: { db: Db }) {
     this.db = deps.db;
+  }
+
+  /** The interview type `id` that an interview opens with; undefined for an unknown id. */
+  type(id: number) {
+    return findInterviewType(this.db, id);
   }
 
   async types(origin: string) {

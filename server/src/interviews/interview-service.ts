@@ -17,6 +17,7 @@ import {
 } from '../interviewer/types.js';
 import { resumeBrief } from '../interviewer/resume-brief.js';
 import { ApiError } from '../lib/api-error.js';
+import type { InterviewContentService } from '../content/interview-content-service.js';
 import type { ResumeService } from '../resumes/resume-service.js';
 import { Code } from '../lib/envelope.js';
 import { historyJson, recordJson } from './records.js';
@@ -45,6 +46,8 @@ export interface InterviewServiceDeps {
   bank: QuestionBank;
   now: () => Date;
   log: FastifyBaseLogger;
+  /** The interview types, which the content area keeps. */
+  types: Pick<InterviewContentService, 'type'>;
   /** The user's resumes, the latest of which the interviewer reads. */
   resumes: Pick<ResumeService, 'list'>;
 }
@@ -65,7 +68,7 @@ export class InterviewService {
   /** Resumes the newest open interview of the type unless `again`, else starts one. */
   async open(userId: number, typeId: number, again: boolean) {
     const { db } = this.deps;
-    const type = await repo.findType(db, typeId);
+    const type = await this.deps.types.type(typeId);
     if (type === undefined) throw new ApiError(Code.notFound, InterviewMsg.noType);
     if (!again) {
       const open = await repo.findNewestOpen(db, userId, typeId);

@@ -39,11 +39,13 @@ export default fp(
     const rewards = new RewardService(base);
     const uploads = new UploadService({ ...base, files: app.files });
     const resumes = new ResumeService(base);
+    const interviewContent = new InterviewContentService(base);
     const interviews = new InterviewService({
       ...base,
       interviewer: createInterviewer(app.config.ai, app.log),
       bank: loadQuestionBank(),
       log: app.log,
+      types: interviewContent,
       resumes,
     });
     app.addHook('onClose', () => interviews.drain());
@@ -58,7 +60,7 @@ export default fp(
       }),
       feedback: new FeedbackService({ ...base, uploads }),
       home: new HomeService(base),
-      interviewContent: new InterviewContentService(base),
+      interviewContent,
       interviews,
       resumes,
       rewards,

@@ -232,30 +232,63 @@ describe('/refer/site/saveImg', () => {
     expect(written()).toEqual([]);
   });
 
-  it('stops a user at 100 pictures a day, counting only the last 24 hours', async (t) => {
-    const { app, token, userId } = await setUp(t);
-    const now = app.now().getTime();
-    const at = (hoursAgo: number) => new Date(now - hoursAgo * 3_600_000).toISOString();
-    const rows = (count: number, hoursAgo: number) =>
-      Array.from({ length: count }, (_, i) => ({
-        user_id: userId,
-        folder: 'feedback',
-        file_name: `${hoursAgo}-${i}.jpg`,
-        bytes: 1000,
-        created_at: at(hoursAgo),
-      }));
+  async function withUploads(app: FastifyInstance, userId: number, count: number, hoursAgo = 1) {
+    const at = new Date(app.now().getTime() - hoursAgo * 3_600_000).toISOString();
     await app.db
       .insertInto('uploads')
-      .values([...rows(99, 1), ...rows(50, 25)])
+      .values(
+        Array.from({ length: count }, (_, i) => ({
+          user_id: userId,
+          folder: 'feedback',
+          file_name: `${hoursAgo}-${i}.jpg`,
+          bytes: 1000,
+          created_at: at,
+        })),
+      )
       .execute();
+  }
+  const QUOTA_REACHED = {
+    code: 429,
+    msg: '24小时内最多上传100张图片，请稍后再试',
+    data: null,
+  };
+
+  it('stops a user at 100 pictures a day, counting only the last 24 hours', async (t) => {
+    const { app, token, userId } = await setUp(t);
+    await withUploads(app, userId, 99, 1);
+    await withUploads(app, userId, 50, 25);
     const file = await picture(10, 10).jpeg().toBuffer();
 
     expect(await upload(app, token, { folder: 'feedback', file })).toMatchObject({ code: 0 });
-    expect(await upload(app, token, { folder: 'feedback', file })).toEqual({
-      code: 429,
-      msg: '24小时内最多上传100张图片，请稍后再试',
-      data: null,
+    expect(await upload(app, token, { folder: 'feedback', file })).toEqual(QUOTA_REACHED);
+  });
+
+  it('counts uploads sent in parallel: the last places go to as many as are left', async (t) => {
+    const { app, token, userId, uploads } = await setUp(t);
+    await withUploads(app, userId, 90);
+    const file = await picture(10, 10).jpeg().toBuffer();
+
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, () => upload(app, token, { folder: 'feedback', file })),
+    );
+    expect(replies.filter((r) => r.code === 0)).toHaveLength(10);
+    expect(replies.filter((r) => r.code !== 0)).toEqual(Array(30).fill(QUOTA_REACHED));
+    expect(readdirSync(join(uploads, 'feedback'))).toHaveLength(10);
+    const rows = await app.db.selectFrom('uploads').select('file_name').execute();
+    expect(rows).toHaveLength(100);
+  });
+
+  it('gives back the place of a refused picture', async (t) => {
+    const { app, token, userId } = await setUp(t);
+    await withUploads(app, userId, 99);
+    const broken = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(500, 7)]);
+    const file = await picture(10, 10).jpeg().toBuffer();
+
+    expect(await upload(app, token, { folder: 'feedback', file: broken })).toMatchObject({
+      msg: '图片已损坏，无法读取',
     });
+    expect(await upload(app, token, { folder: 'feedback', file })).toMatchObject({ code: 0 });
+    expect(await upload(app, token, { folder: 'feedback', file })).toEqual(QUOTA_REACHED);
   });
 });
 

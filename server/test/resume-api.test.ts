@@ -368,6 +368,20 @@ describe('/refer/resume/OneTouch', () => {
     const awards = resume.awards ?? [];
     expect(awards.indexOf('国家奖学金')).toBe(awards.indexOf('英语六级') - 1);
   });
+
+  it('appends awards only up to 30 in all, however many requests bring them', async (t) => {
+    const app = build(t);
+    const me = await ResumeClient.signIn(app);
+    const id = await me.create();
+    const batch = (from: number) => Array.from({ length: 12 }, (_, i) => `奖项${from + i}`);
+    const add = (from: number) =>
+      me.post('/refer/resume/OneTouch', { id, attr: 'awards', value: batch(from) });
+
+    expect(await add(0)).toMatchObject({ code: 0 });
+    expect(await add(12)).toMatchObject({ code: 0 });
+    expect(await add(24)).toMatchObject({ code: 400, msg: '最多添加30项奖项证书' });
+    expect((await resumeOf(me, id)).awards).toEqual([...batch(0), ...batch(12)]);
+  });
 });
 
 describe('/refer/resume/ResumeOne', () => {

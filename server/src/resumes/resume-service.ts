@@ -17,6 +17,7 @@ import {
 } from './resume-repo.js';
 import { lockKeys } from '../db/locks.js';
 import { forgetLatestResumes } from './latest-resume-cache.js';
+import { checkAwards } from './resume-fields.js';
 import { resumeScore } from './resume-score.js';
 import {
   BASE_INFO_KEYS,
@@ -83,7 +84,7 @@ function buildEntry(section: ListSection, index: number, fields: SectionFields):
 /** What a change writes: the changed column, the index counter when it moved. */
 function applyChange(row: Resume, content: ResumeContent, change: SectionChange): ResumeUpdate {
   if (change.attr === 'self_evaluation') return { self_evaluation: change.text };
-  if (change.attr === 'awards') return { awards: JSON.stringify(change.awards) };
+  if (change.attr === 'awards') return { awards: JSON.stringify(checkAwards(change.awards)) };
   const entries: Entry[] = content[change.attr];
   if (change.index === null) {
     if (entries.length >= MAX_ENTRIES) {

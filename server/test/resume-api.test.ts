@@ -121,7 +121,7 @@ describe('/refer/resume/save', () => {
       phone_number: '13912345678',
       email: 'linxiao@example.com',
       job_intention: '产品经理',
-      avavtar_img: 'a1b2c3d4e5f6a7b8c9d0.jpg',
+      avavtar_img: await me.ownPhoto('a1b2c3d4e5f6a7b8c9d0.jpg'),
     });
     // The personal-information editor sends no photo: the stored one stays.
     const saved = await me.post('/refer/resume/save', {
@@ -154,6 +154,26 @@ describe('/refer/resume/save', () => {
     const second = await me.create({ id: '', name: '乙' });
     expect(first).not.toBe(second);
     expect((await resumeOf(me, first)).name).toBe('甲');
+  });
+
+  it.for<[string, (me: ResumeClient, other: ResumeClient) => Promise<string>]>([
+    ['a name nobody stored', async () => 'a1b2c3d4e5f6a7b8c9d0.jpg'],
+    ["another user's photo", (_me, other) => other.ownPhoto('b1b2c3d4e5f6a7b8c9d0.jpg')],
+    ['their own feedback picture', (me) => me.ownPhoto('c1b2c3d4e5f6a7b8c9d0.jpg', 'feedback')],
+  ])('takes no photo that is %s, on a new resume or an edit', async ([, photoOf], t) => {
+    const app = build(t);
+    const me = await ResumeClient.signIn(app);
+    const other = await ResumeClient.signIn(app, '13900000000');
+    const photo = await photoOf(me, other);
+    const refusal = { code: 404, msg: '证件照不存在，请重新上传' };
+
+    expect(await me.post('/refer/resume/save', { name: '新', avavtar_img: photo })).toMatchObject(
+      refusal,
+    );
+    const id = await me.create();
+    expect(await me.post('/refer/resume/save', { id, avavtar_img: photo })).toMatchObject(refusal);
+    expect((await resumeOf(me, id)).baseInfo?.avavtarImg ?? '').toBe('');
+    expect((await me.get('/refer/resume/index')).data).toHaveLength(1);
   });
 
   it.for<[Fields, string]>([

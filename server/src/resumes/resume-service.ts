@@ -18,6 +18,7 @@ import {
 import { lockKeys } from '../db/locks.js';
 import { forgetLatestResumes } from './latest-resume-cache.js';
 import { checkAwards } from './resume-fields.js';
+import { checkOwnPhoto } from './own-photo.js';
 import { resumeScore } from './resume-score.js';
 import {
   BASE_INFO_KEYS,
@@ -138,6 +139,7 @@ export class ResumeService {
     const now = this.deps.now().toISOString();
     return committed(this.deps.db, async (trx) => {
       await lockKeys(trx, [`resumes:${userId}`]);
+      await checkOwnPhoto(trx, userId, info.avavtar_img);
       if (id === undefined) {
         if ((await countResumes(trx, userId)) >= MAX_RESUMES) {
           throw new ApiError(Code.badRequest, `最多保存${MAX_RESUMES}份简历，请先删除不用的简历`);

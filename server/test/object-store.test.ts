@@ -95,8 +95,8 @@ describe('files in an S3-compatible store', () => {
     const fields = { aiphoto: portrait, pxWidth: '295', pxHeight: '413', preview: 'false' };
     const reply = await h.post<{ img: string }>('/refer/aiphoto/index', fields, token);
     expect(reply.code, reply.msg).toBe(0);
-    const name = /\/uploads\/aiphoto-results\/([0-9a-f]{32}\.jpg)$/.exec(reply.data.img)?.[1];
-    const stored = s3.objects.get(`aiphoto-results/${name}`);
+    const key = /\/uploads\/(aiphoto-results\/u\d+\/[0-9a-f]{32}\.jpg)$/.exec(reply.data.img)?.[1];
+    const stored = s3.objects.get(key ?? '');
     expect(stored?.contentType).toBe('image/jpeg');
     expect(await sharp(stored!.bytes).metadata()).toMatchObject({ width: 295, height: 413 });
     expect(readdirSync(join(h.app.config.uploadsDir, 'aiphoto-results'))).toEqual([]);

@@ -227,6 +227,25 @@ describe('invitations', () => {
       decode(InviteInfoModel, await getAs(h, inviter.token, '/refer/my/inviteInfo')).data,
     ).toEqual({ inviteCode: code, inviteCount: 2, invitePoint: 100, rewardPoint: 50 });
   });
+
+  it("keeps a closed account's invitation in the inviter's counts, as the ledger has it", async (t) => {
+    const { h, inviter, code } = await withInviter(t);
+    const friend = await registerWith(h, B, code);
+    h.advance(MINUTE);
+    await registerWith(h, C, code);
+    expect(await h.post('/refer/my/deleteUser', {}, friend.data.token)).toMatchObject({ code: 0 });
+
+    expect(await profile(h, inviter.token)).toMatchObject({ inviteCount: 2, memberPoint: 100 });
+    expect(
+      decode(InviteInfoModel, await getAs(h, inviter.token, '/refer/my/inviteInfo')).data,
+    ).toMatchObject({ inviteCount: 2, invitePoint: 100 });
+    const list = decode(InviteListModel, await getAs(h, inviter.token, '/refer/my/inviteList'));
+    expect(list.data?.list?.map((r) => [r.nickName, r.mobile, r.point])).toEqual([
+      ['青岚用户7000', '137****7000', 50],
+      ['已注销用户', '', 50],
+    ]);
+    expect((await ledger(h, inviter.token))?.map((l) => l.point)).toEqual([50, 50]);
+  });
 });
 
 describe('point shop', () => {

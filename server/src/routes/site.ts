@@ -6,6 +6,7 @@ import { isMobile } from '../accounts/mobile.js';
 import { passwordLengthOk } from '../accounts/passwords.js';
 import { accountService } from '../accounts/service.js';
 import { isSmsPurpose } from '../accounts/sms-codes.js';
+import { currentUser, endSession, requireUser } from '../lib/auth.js';
 import { envelopeOf, ok } from '../lib/envelope.js';
 import { form, ruled, text } from '../lib/fields.js';
 
@@ -24,6 +25,18 @@ const emptyReply = envelopeOf(z.null());
 /** The account endpoints: logins, SMS codes, registration and the password reset. */
 const site: FastifyPluginAsyncZod = async (app) => {
   const accounts = accountService(app);
+
+  // The client forgets its token on a logout, but a token copied before (a backup, a log, another
+  // app on the phone) would stay good for its 30 days: the logout ends it here as well. Only this
+  // device's session ends; the user's others stay.
+  app.post(
+    '/refer/site/logout',
+    { onRequest: requireUser, schema: { response: { 200: emptyReply } } },
+    async (request) => {
+      await endSession(app.db, currentUser(request).tokenHash, app.now());
+      return ok(null, '已退出登录');
+    },
+  );
 
   app.get(
     '/refer/site/loginDyToken',

@@ -9,8 +9,9 @@ import { accountHarness, uploadPicture } from './account-harness.js';
 import { fakeS3Env, startFakeS3, type FakeS3 } from './fake-s3.js';
 import { PORTRAIT } from './id-photo-fixtures.js';
 
-// No S3-compatible server can run here: these tests run the AWS SDK against a small fake of the
-// API (fake-s3.ts) that checks each request's SigV4 form, not its signature.
+// These tests run the AWS SDK against a small fake of the API (fake-s3.ts) that checks each
+// request's SigV4 form, not its signature, and can fail on purpose; the whole flow against a real
+// S3 server is in s3-emulator.test.ts.
 let s3: FakeS3;
 beforeAll(async () => {
   s3 = await startFakeS3();

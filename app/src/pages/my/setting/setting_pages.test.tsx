@@ -151,14 +151,19 @@ describe('SettingPage', () => {
     },
   );
 
-  it('shows the ICP line, which opens the filing lookup', async () => {
+  it('shows the ICP line, which opens the filing lookup in the system browser', async () => {
+    const opened: string[] = [];
+    restore.push(
+      overridePlatform({
+        urlLauncher: { canOpen: async () => true, open: async (url) => void opened.push(url) },
+      }),
+    );
     openOverFrame(<SettingPage />);
     await tap('ICP备案号:');
-    expect(
-      await screen.findByRole('heading', {
-        name: 'ICP/IP地址/域名信息备案管理系统 https://beian.miit.gov.cn/',
-      }),
-    ).toBeInTheDocument();
+    await waitFor(() => expect(opened).toEqual(['https://beian.miit.gov.cn/']));
+    // The app stays on the settings, no web view over them.
+    expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: /备案管理系统/ })).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 // What picture uploads cost the service: its memory while 16 small JPEGs that declare 40
-// megapixels each are decoded at once, and the home route's latency while 30 PNGs of nearly
-// 10 MB arrive in parallel. Everything goes to a service of its own on 127.0.0.1.
+// megapixels each are decoded at once, the home route's latency while 30 PNGs of nearly 10 MB
+// arrive in parallel, and how many of 250 uploads sent at once the daily quota lets through.
+// Everything goes to a service of its own on 127.0.0.1.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -10,6 +11,7 @@ import { devLogin, startService } from './service';
 
 const DENSE_UPLOADS = 16;
 const LARGE_UPLOADS = 30;
+const RACING_UPLOADS = 250;
 /** How long after the last upload the memory is read again. */
 const SETTLE_MS = 15_000;
 const MB = 1024 * 1024;
@@ -133,6 +135,20 @@ export async function run(): Promise<void> {
     );
     console.log(`  home route alone:          ${fmt(before)}`);
     console.log(`  home route during uploads: ${fmt(during)}`);
+
+    // The quota: the places left of the day's 100, and many more uploads sent at once.
+    const small = await sharp({
+      create: { width: 16, height: 16, channels: 3, background: { r: 10, g: 20, b: 30 } },
+    })
+      .jpeg()
+      .toBuffer();
+    const left = 100 - DENSE_UPLOADS - LARGE_UPLOADS;
+    const racing = await Promise.all(
+      Array.from({ length: RACING_UPLOADS }, (_, i) => upload(origin, token, small, `q${i}.jpg`)),
+    );
+    console.log(
+      `${RACING_UPLOADS} parallel uploads with ${left} of the day's 100 places left: ${tally(racing)}`,
+    );
   } finally {
     await service.stop();
   }

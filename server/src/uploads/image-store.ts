@@ -21,9 +21,6 @@ export const UNREADABLE_IMAGE = '图片已损坏，无法读取';
  */
 const pool = new PicturePool(1);
 
-/** Each upload is a file of its own, never read twice: a cache of decoded images only holds memory. */
-sharp.cache(false);
-
 /** The file's format and checked size, from its header: nothing is decoded before this. */
 async function checkHeader(source: string): Promise<ImageKind> {
   const file = await open(source, 'r');

@@ -6,6 +6,8 @@ import { join, resolve } from 'node:path';
 
 export interface BenchService {
   origin: string;
+  /** The service's process id, to read its memory from /proc. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -60,6 +62,7 @@ export async function startChild(
   if (early !== undefined) child.off('exit', early);
   return {
     origin,
+    pid: child.pid ?? 0,
     async stop() {
       child.kill('SIGTERM');
       await exited;
@@ -92,6 +95,7 @@ export async function startService(
     });
     return {
       origin: child.origin,
+      pid: child.pid,
       async stop() {
         await child.stop();
         rmSync(dir, { recursive: true, force: true });
@@ -101,4 +105,18 @@ export async function startService(
     rmSync(dir, { recursive: true, force: true });
     throw error;
   }
+}
+
+/** Signs in through the development number login; the session token. */
+export async function devLogin(origin: string): Promise<string> {
+  const grant = (await (
+    await fetch(`${origin}/__dev/numauth/token`, { method: 'POST' })
+  ).json()) as {
+    data: { accessToken: string };
+  };
+  const login = (await (
+    await fetch(`${origin}/refer/site/loginDyToken?accessToken=${grant.data.accessToken}`)
+  ).json()) as { code: number; data: { token: string } };
+  if (login.code !== 0) throw new Error(`development login failed: ${JSON.stringify(login)}`);
+  return login.data.token;
 }

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
-import { startChild, startService } from './service';
+import { devLogin, startChild, startService } from './service';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -41,19 +41,6 @@ async function load(
 async function measure(name: string, url: string, headers: Record<string, string> = {}) {
   await load(name, url, headers, WARM_UP_SECONDS);
   return load(name, url, headers);
-}
-
-async function devLogin(origin: string): Promise<string> {
-  const grant = (await (
-    await fetch(`${origin}/__dev/numauth/token`, { method: 'POST' })
-  ).json()) as {
-    data: { accessToken: string };
-  };
-  const login = (await (
-    await fetch(`${origin}/refer/site/loginDyToken?accessToken=${grant.data.accessToken}`)
-  ).json()) as { code: number; data: { token: string } };
-  if (login.code !== 0) throw new Error(`development login failed: ${JSON.stringify(login)}`);
-  return login.data.token;
 }
 
 /** Saves a resume for the token's user: their home reply then carries its card. */

@@ -199,8 +199,11 @@ test.describe('settings', () => {
     );
   });
 
-  test('logs out back to the home tab', async ({ page, request }) => {
-    await logIn(page, request);
+  test('logs out back to the home tab, and the token no longer works', async ({
+    page,
+    request,
+  }) => {
+    const token = await logIn(page, request);
     await openMyTab(page);
     await button(page, '设置').click();
     await button(page, '退出登录').click();
@@ -212,6 +215,13 @@ test.describe('settings', () => {
     await expect(heading(page, '设置')).toHaveCount(0);
     await tab(page, '我的').click();
     await expect(button(page, '一键登录')).toBeVisible();
+    // The service was told: a copy of the token is no login any more.
+    await expect
+      .poll(
+        async () =>
+          (await (await request.get('/refer/my/profile', { headers: { token } })).json()).code,
+      )
+      .toBe(-1);
   });
 
   test('closes the account, whose login no longer works', async ({ page, request }) => {

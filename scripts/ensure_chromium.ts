@@ -17,7 +17,7 @@ if (decision.kind === 'install') {
   console.log(`Installing ${decision.packages.join(' ')} for the browser tests`);
   apt(['update', '-qq']);
   apt(['install', '-y', '-qq', '--no-install-recommends', ...decision.packages]);
-  decision = findChromium(machineProbe());
+  decision = findChromium(machineProbe(), { installed: true });
 }
 switch (decision.kind) {
   case 'found':
@@ -29,6 +29,7 @@ switch (decision.kind) {
     }
     break;
   case 'install':
+    // Not after an install: the second look stops with where it looked instead.
     console.error(`Installing ${decision.packages.join(' ')} did not make Chromium usable.`);
     process.exit(1);
     break;

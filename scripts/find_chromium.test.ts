@@ -123,6 +123,38 @@ describe('findChromium', () => {
     expect(decision.kind === 'stop' && decision.message).toContain(command);
   });
 
+  it.each<[string, Machine, string[]]>([
+    [
+      'Chromium installed where the finder does not look',
+      { uid: 0, files: [APT, '/usr/lib/chromium/chromium'] },
+      [
+        'chromium, chromium-browser, google-chrome, google-chrome-stable in the PATH folders: /usr/local/bin, /usr/bin',
+        "Playwright's downloads in: /home/dev/.cache/ms-playwright",
+        'CHROMIUM_PATH=',
+      ],
+    ],
+    [
+      'an empty PATH and no home',
+      { uid: 0, env: { PATH: '', HOME: '' }, files: [] },
+      ['(PATH is empty)', '(no HOME or PLAYWRIGHT_BROWSERS_PATH)', 'CHROMIUM_PATH='],
+    ],
+  ])('after installing, stops for %s with where it looked', (_name, machine, lines) => {
+    const decision = findChromium(probe(machine), { installed: true });
+    expect(decision.kind).toBe('stop');
+    for (const line of lines) expect(decision.kind === 'stop' && decision.message).toContain(line);
+  });
+
+  it('after installing the font in vain, goes on with Chromium and names the font command', () => {
+    const machine = probe({ uid: 0, files: [APT, '/usr/bin/chromium'], font: false });
+    expect(findChromium(machine, { installed: true })).toEqual({
+      kind: 'found',
+      path: '/usr/bin/chromium',
+      from: 'PATH',
+      fontCommand:
+        'apt-get update && apt-get install -y --no-install-recommends fonts-wqy-microhei',
+    });
+  });
+
   it('finds Chromium for a user without a font and names the font command', () => {
     expect(findChromium(probe({ files: [APT, '/usr/bin/chromium'], font: false }))).toEqual({
       kind: 'found',

@@ -44,10 +44,13 @@ function revision(folder: string): number {
   return Number(folder.slice('chromium-'.length)) || 0;
 }
 
-function inPlaywrightCache(probe: ChromiumProbe): string | undefined {
+function playwrightCaches(probe: ChromiumProbe): string[] {
   const { PLAYWRIGHT_BROWSERS_PATH: own, HOME: home } = probe.env;
-  const caches = own && own !== '0' ? [own] : home ? [join(home, '.cache', 'ms-playwright')] : [];
-  for (const cache of caches) {
+  return own && own !== '0' ? [own] : home ? [join(home, '.cache', 'ms-playwright')] : [];
+}
+
+function inPlaywrightCache(probe: ChromiumProbe): string | undefined {
+  for (const cache of playwrightCaches(probe)) {
     // The headless shell is left out: it cannot run the headed runs of a debugging session.
     const folders = probe
       .list(cache)
@@ -69,12 +72,27 @@ export function installCommand(packages: readonly string[], root: boolean): stri
   return `${sudo}apt-get update && ${sudo}apt-get install -y --no-install-recommends ${packages.join(' ')}`;
 }
 
+/** Where the finder looked, for a message to a user who has a Chromium it did not find. */
+function placesSearched(probe: ChromiumProbe): string {
+  const dirs = (probe.env.PATH ?? '').split(delimiter).filter((dir) => dir !== '');
+  const caches = playwrightCaches(probe);
+  return [
+    `  ${BROWSER_NAMES.join(', ')} in the PATH folders: ${dirs.join(', ') || '(PATH is empty)'}`,
+    `  Playwright's downloads in: ${caches.join(', ') || '(no HOME or PLAYWRIGHT_BROWSERS_PATH)'}`,
+  ].join('\n');
+}
+
 /**
  * Where the browser tests' Chromium is: CHROMIUM_PATH when set (and then only there), else the
  * PATH, else Playwright's download cache. When there is none, root with apt installs Debian's
- * packages; anyone else is told the exact command.
+ * packages; anyone else is told the exact command. `installed`: the packages were just
+ * installed, so nothing is installed again; what is still missing stops with where the finder
+ * looked.
  */
-export function findChromium(probe: ChromiumProbe): ChromiumDecision {
+export function findChromium(
+  probe: ChromiumProbe,
+  { installed = false }: { installed?: boolean } = {},
+): ChromiumDecision {
   const root = probe.uid === 0;
   const apt = onPath(probe, ['apt-get']) !== undefined;
   const fontMissing = !probe.hasChineseFont;
@@ -96,6 +114,12 @@ export function findChromium(probe: ChromiumProbe): ChromiumDecision {
   if (cached) return found(cached, 'playwright');
 
   const packages = fontMissing ? [...DEBIAN_PACKAGES] : ['chromium'];
+  if (installed) {
+    return {
+      kind: 'stop',
+      message: `Chromium was installed, yet the browser tests' finder does not see it. It looked for:\n${placesSearched(probe)}\nSet CHROMIUM_PATH to the browser's executable, for example:\n\n  CHROMIUM_PATH=/usr/lib/chromium/chromium npm test\n`,
+    };
+  }
   if (root && apt) return { kind: 'install', packages };
   const message = apt
     ? `The browser tests need Chromium, and none was found on the PATH, in CHROMIUM_PATH or in Playwright's cache. Install it with:\n\n  ${installCommand(packages, root)}\n`
@@ -103,7 +127,9 @@ export function findChromium(probe: ChromiumProbe): ChromiumDecision {
   return { kind: 'stop', message };
 
   function found(at: string, from: 'CHROMIUM_PATH' | 'PATH' | 'playwright'): ChromiumDecision {
-    if (fontMissing && root && apt) return { kind: 'install', packages: ['fonts-wqy-microhei'] };
+    if (fontMissing && root && apt && !installed) {
+      return { kind: 'install', packages: ['fonts-wqy-microhei'] };
+    }
     return fontCommand
       ? { kind: 'found', path: at, from, fontCommand }
       : { kind: 'found', path: at, from };

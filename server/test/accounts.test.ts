@@ -322,6 +322,28 @@ describe('password reset', () => {
   });
 });
 
+describe('/refer/site/logout', () => {
+  it('ends the session of the token that asks at once, and only that one', async (t) => {
+    const h = await accountHarness(t);
+    const phone = await h.register(A, PASSWORD);
+    const tablet = await passwordLogin(h, A, PASSWORD);
+    // Seen live a moment ago: a logout must not wait for that to be forgotten.
+    expect(await h.whoIs(phone.token)).toBe(phone.user_id);
+
+    expect(await h.post('/refer/site/logout', {}, phone.token)).toEqual({
+      code: 0,
+      msg: '已退出登录',
+      data: null,
+    });
+    expect(await h.whoIs(phone.token)).toBe(INVALID_TOKEN);
+    expect(await h.whoIs(tablet.data.token)).toBe(phone.user_id);
+    // Again, or with a token nobody holds: the answer of a dead token.
+    for (const token of [phone.token, 'not-a-token']) {
+      expect(await h.post('/refer/site/logout', {}, token)).toMatchObject({ code: -1 });
+    }
+  });
+});
+
 describe('deleteUser', () => {
   it('deletes the account with everything it owns and ends its sessions', async (t) => {
     const h = await accountHarness(t);

@@ -111,7 +111,7 @@ describe('POST /refer/aiphoto/index', () => {
     expect(reply.code).toBe(0);
     const url = new URL(reply.data?.img ?? '');
     expect(url.origin).toBe('http://localhost');
-    expect(url.pathname).toMatch(/^\/uploads\/aiphoto-results\/[0-9a-f]{32}\.jpg$/);
+    expect(url.pathname).toMatch(/^\/uploads\/aiphoto-results\/u\d+\/[0-9a-f]{32}\.jpg$/);
 
     const picture = await app.inject(url.pathname);
     expect(picture.statusCode).toBe(200);
@@ -160,8 +160,7 @@ describe('POST /refer/aiphoto/index', () => {
   ])('hands %s to the engine', async (_case, fields, expected) => {
     const render = vi.spyOn(app.idPhoto, 'render').mockResolvedValue({
       ok: true,
-      file: '',
-      name: 'made.jpg',
+      key: 'aiphoto-results/u1/made.jpg',
       width: 1,
       height: 1,
     });
@@ -279,8 +278,7 @@ describe('picture URLs', () => {
       await other.ready();
       vi.spyOn(other.idPhoto, 'render').mockResolvedValue({
         ok: true,
-        file: '',
-        name: 'abc.jpg',
+        key: 'aiphoto-results/u1/abc.jpg',
         width: 1,
         height: 1,
       });
@@ -294,7 +292,7 @@ describe('picture URLs', () => {
       expect(res.json()).toEqual({
         code: 0,
         msg: 'success',
-        data: { img: 'https://img.example.cn/uploads/aiphoto-results/abc.jpg' },
+        data: { img: 'https://img.example.cn/uploads/aiphoto-results/u1/abc.jpg' },
       });
     } finally {
       await other.close();

@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
@@ -178,6 +178,12 @@ describe('closing an account', () => {
       })
       .execute();
 
+    // ID photos made for each, as the ID-photo route files them.
+    for (const user of [doomed, kept]) {
+      const folder = join(h.app.config.uploadsDir, 'aiphoto-results', `u${user.user_id}`);
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(join(folder, `${user.user_id}0ab.jpg`), 'jpeg');
+    }
     const columns = await userColumns(h);
     expect(columns.map(([table]) => table)).toEqual(
       expect.arrayContaining(['sessions', 'uploads', 'resumes', 'conversations', 'feedback']),
@@ -185,7 +191,7 @@ describe('closing an account', () => {
     expect(columns.map(([table]) => table)).toEqual(
       expect.arrayContaining(['point_ledger', 'reward_accounts', 'invitations']),
     );
-    expect(storedFiles(h)).toHaveLength(7);
+    expect(storedFiles(h)).toHaveLength(9);
 
     expect(await h.post('/refer/my/deleteUser', {}, doomed.token)).toMatchObject({ code: 0 });
 
@@ -195,7 +201,14 @@ describe('closing an account', () => {
       `.execute(h.app.db);
       expect(rows.rows[0]?.n, `${table}.${column}`).toBe(0);
     }
-    expect(storedFiles(h).filter((file) => !file.endsWith('.pdf'))).toEqual([keptFile]);
+    expect(storedFiles(h).filter((file) => !file.endsWith('.pdf'))).toEqual(
+      [keptFile, `${kept.user_id}0ab.jpg`].sort(),
+    );
+    // Nor a folder of its own, empty or not.
+    const folders = readdirSync(h.app.config.uploadsDir, { recursive: true })
+      .map(String)
+      .filter((path) => path.split('/').includes(`u${doomed.user_id}`));
+    expect(folders).toEqual([]);
     expect(renderedFiles(h)).toEqual([expect.stringMatching(new RegExp(`^u${kept.user_id}/`))]);
     for (const token of [doomed.token, second.data.token]) {
       expect(await h.whoIs(token)).toBe('code -1');

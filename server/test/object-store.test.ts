@@ -9,8 +9,9 @@ import { accountHarness, uploadPicture } from './account-harness.js';
 import { fakeS3Env, startFakeS3, type FakeS3 } from './fake-s3.js';
 import { PORTRAIT } from './id-photo-fixtures.js';
 
-// No S3-compatible server can run here: these tests run the AWS SDK against a small fake of the
-// API (fake-s3.ts) that checks each request's SigV4 form, not its signature.
+// These tests run the AWS SDK against a small fake of the API (fake-s3.ts) that checks each
+// request's SigV4 form, not its signature, and can fail on purpose; the whole flow against a real
+// S3 server is in s3-emulator.test.ts.
 let s3: FakeS3;
 beforeAll(async () => {
   s3 = await startFakeS3();
@@ -95,8 +96,8 @@ describe('files in an S3-compatible store', () => {
     const fields = { aiphoto: portrait, pxWidth: '295', pxHeight: '413', preview: 'false' };
     const reply = await h.post<{ img: string }>('/refer/aiphoto/index', fields, token);
     expect(reply.code, reply.msg).toBe(0);
-    const name = /\/uploads\/aiphoto-results\/([0-9a-f]{32}\.jpg)$/.exec(reply.data.img)?.[1];
-    const stored = s3.objects.get(`aiphoto-results/${name}`);
+    const key = /\/uploads\/(aiphoto-results\/u\d+\/[0-9a-f]{32}\.jpg)$/.exec(reply.data.img)?.[1];
+    const stored = s3.objects.get(key ?? '');
     expect(stored?.contentType).toBe('image/jpeg');
     expect(await sharp(stored!.bytes).metadata()).toMatchObject({ width: 295, height: 413 });
     expect(readdirSync(join(h.app.config.uploadsDir, 'aiphoto-results'))).toEqual([]);

@@ -122,7 +122,7 @@ describe('/refer/resume/save', () => {
       phone_number: '13912345678',
       email: 'linxiao@example.com',
       job_intention: '产品经理',
-      avavtar_img: 'a1b2c3d4e5f6a7b8c9d0.jpg',
+      avavtar_img: await me.ownPhoto('a1b2c3d4e5f6a7b8c9d0.jpg'),
     });
     // The personal-information editor sends no photo: the stored one stays.
     const saved = await me.post('/refer/resume/save', {
@@ -155,6 +155,26 @@ describe('/refer/resume/save', () => {
     const second = await me.create({ id: '', name: '乙' });
     expect(first).not.toBe(second);
     expect((await resumeOf(me, first)).name).toBe('甲');
+  });
+
+  it.for<[string, (me: ResumeClient, other: ResumeClient) => Promise<string>]>([
+    ['a name nobody stored', async () => 'a1b2c3d4e5f6a7b8c9d0.jpg'],
+    ["another user's photo", (_me, other) => other.ownPhoto('b1b2c3d4e5f6a7b8c9d0.jpg')],
+    ['their own feedback picture', (me) => me.ownPhoto('c1b2c3d4e5f6a7b8c9d0.jpg', 'feedback')],
+  ])('takes no photo that is %s, on a new resume or an edit', async ([, photoOf], t) => {
+    const app = build(t);
+    const me = await ResumeClient.signIn(app);
+    const other = await ResumeClient.signIn(app, '13900000000');
+    const photo = await photoOf(me, other);
+    const refusal = { code: 404, msg: '证件照不存在，请重新上传' };
+
+    expect(await me.post('/refer/resume/save', { name: '新', avavtar_img: photo })).toMatchObject(
+      refusal,
+    );
+    const id = await me.create();
+    expect(await me.post('/refer/resume/save', { id, avavtar_img: photo })).toMatchObject(refusal);
+    expect((await resumeOf(me, id)).base_info.avavtar_img).toBe('');
+    expect((await me.get('/refer/resume/index')).data).toHaveLength(1);
   });
 
   it.for<[Fields, string]>([
@@ -368,6 +388,20 @@ describe('/refer/resume/OneTouch', () => {
     // Within one request the awards keep the order they were sent in.
     const awards = resume.awards ?? [];
     expect(awards.indexOf('国家奖学金')).toBe(awards.indexOf('英语六级') - 1);
+  });
+
+  it('appends awards only up to 30 in all, however many requests bring them', async (t) => {
+    const app = build(t);
+    const me = await ResumeClient.signIn(app);
+    const id = await me.create();
+    const batch = (from: number) => Array.from({ length: 12 }, (_, i) => `奖项${from + i}`);
+    const add = (from: number) =>
+      me.post('/refer/resume/OneTouch', { id, attr: 'awards', value: batch(from) });
+
+    expect(await add(0)).toMatchObject({ code: 0 });
+    expect(await add(12)).toMatchObject({ code: 0 });
+    expect(await add(24)).toMatchObject({ code: 400, msg: '最多添加30项奖项证书' });
+    expect((await resumeOf(me, id)).awards).toEqual([...batch(0), ...batch(12)]);
   });
 });
 

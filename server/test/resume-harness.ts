@@ -36,6 +36,21 @@ export class ResumeClient {
     return new ResumeClient(app, token, userId);
   }
 
+  /** Records a picture as this user's upload, for resume photos by default, as the route does. */
+  async ownPhoto(name: string, folder = 'avavtar'): Promise<string> {
+    await this.app.db
+      .insertInto('uploads')
+      .values({
+        user_id: this.userId,
+        folder,
+        file_name: name,
+        bytes: 1000,
+        created_at: this.app.now().toISOString(),
+      })
+      .execute();
+    return name;
+  }
+
   async post(url: string, fields: Fields = {}): Promise<Reply> {
     const form = await multipartOf(fields);
     const res = await this.app.inject({

@@ -108,6 +108,7 @@ describe('resume exports', slow, () => {
         join(dir, photo),
       );
     }
+    await owner.ownPhoto(photo);
     const id = await owner.create({ name: '带照片', real_name: '林晓', avavtar_img: photo });
     // Template 1 shows a photo, template 3 never does.
     const withPhoto = await exported('/refer/resume/preview', 'preview_pdf', '1', owner, id);

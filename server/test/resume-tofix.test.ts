@@ -39,10 +39,14 @@ describe('GET /refer/resume/tofix', () => {
     const token = await signedInToken(app);
     const res = await app.inject({
       url: `/refer/resume/tofix?${query(entry)}`,
-      headers: { token },
+      headers: { token, 'accept-encoding': 'gzip, br' },
     });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/event-stream/);
+    // Neither a proxy in front (nginx buffers replies unless told) nor compression holds the
+    // chunks back.
+    expect(res.headers['x-accel-buffering']).toBe('no');
+    expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body.trimEnd().endsWith('data: [DONE]')).toBe(true);
     const text = assemble(res.body);
     // Split into points, keeping the user's own figures and nothing else.

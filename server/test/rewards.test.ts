@@ -219,6 +219,25 @@ describe('invitations', () => {
       wireReply(wire.inviteInfo, await getAs(h, inviter.token, '/refer/my/inviteInfo')).data,
     ).toEqual({ invite_code: code, invite_count: 2, invite_point: 100, reward_point: 50 });
   });
+
+  it("keeps a closed account's invitation in the inviter's counts, as the ledger has it", async (t) => {
+    const { h, inviter, code } = await withInviter(t);
+    const friend = await registerWith(h, B, code);
+    h.advance(MINUTE);
+    await registerWith(h, C, code);
+    expect(await h.post('/refer/my/deleteUser', {}, friend.data.token)).toMatchObject({ code: 0 });
+
+    expect(await profile(h, inviter.token)).toMatchObject({ invite_count: 2, member_point: 100 });
+    expect(
+      wireReply(wire.inviteInfo, await getAs(h, inviter.token, '/refer/my/inviteInfo')).data,
+    ).toMatchObject({ invite_count: 2, invite_point: 100 });
+    const list = wireReply(wire.inviteList, await getAs(h, inviter.token, '/refer/my/inviteList'));
+    expect(list.data?.list?.map((r) => [r.nick_name, r.mobile, r.point])).toEqual([
+      ['青岚用户7000', '137****7000', 50],
+      ['已注销用户', '', 50],
+    ]);
+    expect((await ledger(h, inviter.token))?.map((l) => l.point)).toEqual([50, 50]);
+  });
 });
 
 describe('point shop', () => {

@@ -1,7 +1,9 @@
 import * as wire from '@qinglan/contract';
 import { decode, params } from '../common/json_codec';
 import type { BaseResponse } from '../http/base_response';
+import { settings } from '../config/settings';
 import { HttpUtil } from '../http/http_util';
+import { platform } from '../platform/platform';
 import { LoginModel } from './records/login_model';
 
 /** What an SMS code is for; the service only accepts a code for the purpose it was sent for. */
@@ -15,6 +17,25 @@ const invited = (inviteCode: string) => (inviteCode === '' ? {} : { inviteCode }
  * nothing is caught here, so no network (or an undecodable login reply) rejects.
  */
 export class LoginApi {
+  /**
+   * Tells the service that this device logged out, so that the token stops working there too
+   * (a copy of it, in a backup or a log, would otherwise stay good for its 30 days). Fire and
+   * forget: sent with the token it ends, never awaited, never toasted; whatever the service
+   * answers, the local logout has happened already.
+   */
+  static endSession(token: string): void {
+    if (token === '') return;
+    platform()
+      .http.send({
+        method: 'POST',
+        url: '/refer/site/logout',
+        baseUrl: settings.apiBaseUrl,
+        headers: { token },
+        connectTimeout: 15_000,
+      })
+      .catch(() => undefined);
+  }
+
   /** One-click login with the token of the carrier SDK. */
   static async dyLogin(accessToken: string): Promise<LoginModel> {
     const res = await HttpUtil.instance.get(

@@ -70,6 +70,14 @@ export const updatePass = endpoint({
   data: z.null(),
 });
 
+/** Ends the session of the token sent, as the device logs out; the user's others stay. */
+export const logout = endpoint({
+  method: 'POST',
+  path: '/refer/site/logout',
+  fields: noFields,
+  data: z.null(),
+});
+
 /** Closes the account of the token sent. */
 export const deleteUser = endpoint({
   method: 'POST',

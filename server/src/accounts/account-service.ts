@@ -18,7 +18,7 @@ import { startLogin, type LoginData } from './login.js';
 import { isMobile } from './mobile.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import { consumeSmsCode, discardSmsCode, issueSmsCode } from './sms-codes.js';
-import { rendersFolderOf } from '../storage/served-as.js';
+import { idPhotosFolderOf, rendersFolderOf } from '../storage/served-as.js';
 import {
   createMobileUser,
   deleteUser,
@@ -157,15 +157,17 @@ export class AccountService {
 
   /**
    * Deletes the account and everything that references it, its sessions included, and then the
-   * pictures it uploaded (resume photos, portraits, feedback screenshots).
+   * pictures it uploaded (resume photos, portraits, feedback screenshots), the ID photos made
+   * for it and its rendered resumes, with their folders.
    */
   async deleteAccount(userId: number): Promise<void> {
     const { db, files } = this.deps;
     const uploads = await this.deps.uploads.keysOf(userId);
     await deleteUser(db, userId);
     await files.remove(uploads);
-    // Rendered resumes carry what the resumes said.
-    await files.sweep(rendersFolderOf(userId), Number.POSITIVE_INFINITY);
+    // Rendered resumes carry what the resumes said, ID photos the user's face.
+    await files.removeFolder(rendersFolderOf(userId));
+    await files.removeFolder(idPhotosFolderOf(userId));
   }
 
   private async loginMobile(mobile: string, inviteCode = ''): Promise<LoginData> {

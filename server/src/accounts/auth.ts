@@ -2,7 +2,12 @@ import { hash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { firstRow, type Db } from '../db/connection.js';
 import { Code, fail } from '../lib/envelope.js';
-import { cachedSessionUser, forgetSessions, rememberSession } from './session-cache.js';
+import {
+  cachedSessionUser,
+  forgetSession,
+  forgetSessions,
+  rememberSession,
+} from './session-cache.js';
 
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 export const INVALID_TOKEN_MSG = '登录已失效，请重新登录';
@@ -67,6 +72,17 @@ export async function endSessions(
   const result = await query.executeTakeFirst();
   forgetSessions(db, userId, exceptTokenHash);
   return Number(result.numUpdatedRows);
+}
+
+/** Ends the one session of the token with that hash (a logout on one device). */
+export async function endSession(db: Db, tokenHash: string, now: Date): Promise<void> {
+  await db
+    .updateTable('sessions')
+    .set({ ended_at: now.toISOString() })
+    .where('token_hash', '=', tokenHash)
+    .where('ended_at', 'is', null)
+    .execute();
+  forgetSession(db, tokenHash);
 }
 
 const liveSessionSql =

@@ -60,6 +60,11 @@ export function rememberSession(db: Db, tokenHash: string, session: CachedSessio
   }
 }
 
+/** Drops one session after it was ended. */
+export function forgetSession(db: Db, tokenHash: string): void {
+  cacheOf(db).entries.delete(tokenHash);
+}
+
 /** Drops the user's sessions (all but `exceptTokenHash`) after they were ended or deleted. */
 export function forgetSessions(db: Db, userId: number, exceptTokenHash?: string): void {
   const cache = cacheOf(db).entries;

@@ -27,7 +27,8 @@ export interface PointLedgerTable {
 export interface InvitationsTable {
   id: Generated<number>;
   inviter_id: number;
-  invitee_id: number;
+  /** Null once the invited account has closed: the invitation and its points stay. */
+  invitee_id: number | null;
   points: number;
   created_at: string;
 }

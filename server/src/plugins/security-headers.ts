@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fast
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
 import type { Config } from '../config.js';
+import type { ObjectStoreConfig } from '../storage/settings.js';
 import { FILES_PATH } from './storage.js';
 
 declare module 'fastify' {
@@ -27,14 +28,26 @@ function ownSockets(request: IncomingMessage): string {
   return plainHost.test(host) ? `ws://${host} wss://${host}` : '';
 }
 
+/**
+ * Where browsers fetch stored files from when an object store keeps them: the files' addresses
+ * redirect there (a signed URL on the store's endpoint, or the public base), and the policy
+ * holds for the redirect's target too.
+ */
+export function storeOrigins(store: ObjectStoreConfig | undefined): string[] {
+  if (store === undefined) return [];
+  return [new URL(store.urls.kind === 'public' ? store.urls.base : store.endpoint).origin];
+}
+
 type Directives = Record<string, (string | ((request: IncomingMessage) => string))[]>;
 
 /**
  * The app's policy: scripts only from its own files (no inline script but the frame's), the
- * image host for pictures and agreement pages, and the speech hosts for the sockets.
+ * image host for pictures and agreement pages, the object store for stored pictures, and the
+ * speech hosts for the sockets.
  */
 export function appDirectives(config: Config): Directives {
   const imageHost = config.publicBaseUrl === '' ? [] : [config.publicBaseUrl];
+  const store = storeOrigins(config.objectStore);
   const scheme = config.speech.scheme ?? 'wss';
   const speechHosts = [config.speech.iatHost, config.speech.ttsHost]
     .filter((host): host is string => host !== null)
@@ -45,10 +58,11 @@ export function appDirectives(config: Config): Directives {
     scriptSrcAttr: ["'none'"],
     // React and the UI kit set style attributes.
     styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:', ...imageHost],
+    imgSrc: ["'self'", 'data:', 'blob:', ...imageHost, ...store],
     mediaSrc: ["'self'", 'data:', 'blob:', ...imageHost],
     fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'", ownSockets, ...speechHosts, ...imageHost],
+    // The ID photo is saved by fetching it.
+    connectSrc: ["'self'", ownSockets, ...speechHosts, ...imageHost, ...store],
     frameSrc: ["'self'", ...imageHost],
     workerSrc: ["'self'", 'blob:'],
     objectSrc: ["'none'"],

@@ -103,7 +103,8 @@ export const entryFields = {
 export const MAX_AWARDS = 30;
 const awardText = (v: string) => [...v].length <= 100;
 
-function checkAwards(awards: string[]): string[] {
+/** The cap and the length of each text, for the awards a resume is to hold, from any route. */
+export function checkAwards(awards: string[]): string[] {
   if (awards.length > MAX_AWARDS) {
     throw new ApiError(Code.badRequest, `最多添加${MAX_AWARDS}项奖项证书`);
   }

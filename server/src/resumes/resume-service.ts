@@ -17,6 +17,8 @@ import {
 } from './resume-repo.js';
 import { lockKeys } from '../db/locks.js';
 import { forgetLatestResumes } from './latest-resume-cache.js';
+import { checkAwards } from './resume-fields.js';
+import { checkOwnPhoto } from './own-photo.js';
 import { resumeScore } from './resume-score.js';
 import {
   BASE_INFO_KEYS,
@@ -83,7 +85,7 @@ function buildEntry(section: ListSection, index: number, fields: SectionFields):
 /** What a change writes: the changed column, the index counter when it moved. */
 function applyChange(row: Resume, content: ResumeContent, change: SectionChange): ResumeUpdate {
   if (change.attr === 'self_evaluation') return { self_evaluation: change.text };
-  if (change.attr === 'awards') return { awards: JSON.stringify(change.awards) };
+  if (change.attr === 'awards') return { awards: JSON.stringify(checkAwards(change.awards)) };
   const entries: Entry[] = content[change.attr];
   if (change.index === null) {
     if (entries.length >= MAX_ENTRIES) {
@@ -137,6 +139,7 @@ export class ResumeService {
     const now = this.deps.now().toISOString();
     return committed(this.deps.db, async (trx) => {
       await lockKeys(trx, [`resumes:${userId}`]);
+      await checkOwnPhoto(trx, userId, info.avavtar_img);
       if (id === undefined) {
         if ((await countResumes(trx, userId)) >= MAX_RESUMES) {
           throw new ApiError(Code.badRequest, `最多保存${MAX_RESUMES}份简历，请先删除不用的简历`);

@@ -147,7 +147,7 @@ export async function invitationTotals(db: Db, inviterId: number) {
 export function invitationPage(db: Db, inviterId: number, offset: number, limit: number) {
   return db
     .selectFrom('invitations')
-    .innerJoin('users', 'users.id', 'invitations.invitee_id')
+    .leftJoin('users', 'users.id', 'invitations.invitee_id')
     .select([
       'invitations.id',
       'invitations.points',

@@ -30,6 +30,8 @@ import {
 export const ALREADY_SIGNED_IN = '今天已经签到过了，明天再来吧';
 /** Lines per page of the ledger and the invitation records. */
 export const PAGE_SIZE = 20;
+/** The name an invited friend who closed the account shows under. */
+export const CLOSED_ACCOUNT = '已注销用户';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -123,8 +125,8 @@ export class RewardService {
     return {
       list: rows.map((row) => ({
         id: row.id,
-        nick_name: row.nick_name,
-        mobile: maskMobile(row.mobile),
+        nick_name: row.nick_name ?? CLOSED_ACCOUNT,
+        mobile: maskMobile(row.mobile ?? null),
         point: row.points,
         create_time: beijingDateTime(row.created_at),
       })),

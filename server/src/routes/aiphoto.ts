@@ -8,7 +8,8 @@ import { currentUser, requireUser } from '../accounts/auth.js';
 import { Code, fail, ok } from '../lib/envelope.js';
 import { formOf, replyOf, ruled, text, whole } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
-import { AIPHOTO_RESULTS_PATH } from '../plugins/id-photo.js';
+import { FILES_PATH } from '../plugins/storage.js';
+import { idPhotosFolderOf } from '../storage/served-as.js';
 import { isUploadName } from '../uploads/upload-service.js';
 
 const MISSING_PHOTO = new ApiError(Code.notFound, '照片不存在，请重新上传');
@@ -67,9 +68,10 @@ const aiphoto: FastifyPluginAsyncZod = async (app) => {
         ...(fields.bgColor !== '' && { bgColor: fields.bgColor }),
         ...(fields.clothesID !== '' && { clothesId: fields.clothesID }),
       };
-      const result = await app.idPhoto.render(render);
+      const userId = currentUser(request).id;
+      const result = await app.idPhoto.render(render, idPhotosFolderOf(userId));
       if (!result.ok) return fail(result.code, result.msg);
-      return ok({ img: `${publicOrigin(request)}${AIPHOTO_RESULTS_PATH}${result.name}` });
+      return ok({ img: `${publicOrigin(request)}${FILES_PATH}${result.key}` });
     },
   );
 };

@@ -15,9 +15,11 @@ const resumeTofix: FastifyPluginAsyncZod = async (app) => {
       const hangUp = new AbortController();
       // The reply's socket, not the request's: a GET's request stream ends at once.
       reply.raw.on('close', () => hangUp.abort());
+      // A proxy in front (nginx) holds a reply back until its buffer fills, unless told not to.
       return reply
         .type(EVENT_STREAM_TYPE)
         .header('cache-control', 'no-cache')
+        .header('x-accel-buffering', 'no')
         .send(
           toChatCompletionStream(writer.rework(request.query, hangUp.signal), {
             model: writer.model,

@@ -5,6 +5,7 @@ import { LOGIN_OK_MSG } from '../accounts/login.js';
 import { isMobile } from '../accounts/mobile.js';
 import { passwordLengthOk } from '../accounts/passwords.js';
 import { isSmsPurpose } from '../accounts/sms-codes.js';
+import { currentUser, endSession, requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { formOf, formSchema, querySchema, replyOf, ruled, text } from '../lib/fields.js';
 
@@ -20,6 +21,18 @@ const smsPurpose = ruled(isSmsPurpose, accountError('badSmsType'));
 /** The account endpoints: logins, SMS codes, registration and the password reset. */
 const site: FastifyPluginAsyncZod = async (app) => {
   const { accounts } = app.services;
+
+  // The client forgets its token on a logout, but a token copied before (a backup, a log, another
+  // app on the phone) would stay good for its 30 days: the logout ends it here as well. Only this
+  // device's session ends; the user's others stay.
+  app.post(
+    wire.logout.path,
+    { onRequest: requireUser, schema: { response: replyOf(wire.logout) } },
+    async (request) => {
+      await endSession(app.db, currentUser(request).tokenHash, app.now());
+      return ok(null, '已退出登录');
+    },
+  );
 
   app.get(
     wire.loginDyToken.path,

@@ -14,8 +14,15 @@ export interface FileStore {
   remove(keys: string[]): Promise<void>;
   /** Deletes the files under `prefix` stored before `cutoff` (ms since the epoch); how many. */
   sweep(prefix: string, cutoff: number): Promise<number>;
+  /** Deletes every file under `prefix`, and the folder that held them. */
+  removeFolder(prefix: string): Promise<void>;
   /** Where a browser fetches the file straight from the store; undefined: this service serves it. */
   directUrl(key: string): Promise<string | undefined>;
+}
+
+/** A folder as the service names them: plain segments, none of them "." or "..". */
+export function isFolderKey(prefix: string): boolean {
+  return /^[\w-]+(\/[\w-]+)*$/.test(prefix);
 }
 
 /** A key as the service makes them: plain segments, none of them "." or "..". */

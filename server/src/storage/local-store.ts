@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { sweepFiles } from '../lib/sweep-files.js';
-import { isFileKey, type FileStore } from './file-store.js';
+import { isFileKey, isFolderKey, type FileStore } from './file-store.js';
 
 /** Files in a folder of the data folder, one file per key; this service serves them itself. */
 export class LocalFileStore implements FileStore {
@@ -43,6 +43,11 @@ export class LocalFileStore implements FileStore {
 
   sweep(prefix: string, cutoff: number): Promise<number> {
     return sweepFiles(join(this.root, prefix), cutoff);
+  }
+
+  async removeFolder(prefix: string): Promise<void> {
+    if (!isFolderKey(prefix)) throw new Error(`not a folder key: ${prefix}`);
+    await rm(join(this.root, prefix), { recursive: true, force: true });
   }
 
   async directUrl(): Promise<undefined> {

@@ -112,6 +112,11 @@ export class S3FileStore implements FileStore {
     return gone.length;
   }
 
+  /** A store has no folders: once its objects are gone, so is the prefix. */
+  async removeFolder(prefix: string): Promise<void> {
+    await this.sweep(prefix, Number.POSITIVE_INFINITY);
+  }
+
   async directUrl(key: string): Promise<string> {
     const { urls } = this.config;
     const safe = this.key(key);

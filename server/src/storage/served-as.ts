@@ -32,6 +32,11 @@ export const RENDERS_FOLDER = 'resume-renders';
 /** Where one user's rendered resumes are kept, so that they go with the account. */
 export const rendersFolderOf = (userId: number) => `${RENDERS_FOLDER}/u${userId}`;
 
+export const ID_PHOTOS_FOLDER = 'aiphoto-results';
+
+/** Where one user's generated ID photos are kept, so that they go with the account. */
+export const idPhotosFolderOf = (userId: number) => `${ID_PHOTOS_FOLDER}/u${userId}`;
+
 export function servedAs(key: string): ServedAs {
   const ext = /\.([a-z0-9]+)$/i.exec(key)?.[1]?.toLowerCase() ?? '';
   const contentType = TYPES[ext] ?? 'application/octet-stream';

@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { open } from 'node:fs/promises';
-import sharp, { type Metadata } from 'sharp';
+import sharp from 'sharp';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
 import type { FileStore } from '../storage/file-store.js';
+import { DECODER_MAX_SIDE, readPictureHeader, type ImageKind } from './picture-header.js';
+import { PicturePool } from './picture-pool.js';
 
 /** The largest picture accepted, in pixels: a 48-megapixel phone photo scaled down passes. */
 export const MAX_PIXELS = 40_000_000;
@@ -12,33 +14,42 @@ export const NOT_AN_IMAGE = '仅支持JPG、PNG或WebP格式的图片';
 export const TOO_MANY_PIXELS = '图片尺寸过大，请换一张较小的图片';
 export const UNREADABLE_IMAGE = '图片已损坏，无法读取';
 
-export type ImageKind = 'jpg' | 'png' | 'webp';
+/**
+ * One decode at a time: a 40-megapixel picture takes some 350 MB while it is re-encoded, and of
+ * the four threads the process shares with file reads and compression, three stay free for every
+ * other request.
+ */
+const pool = new PicturePool(1);
 
-const startsWith = (head: Buffer, bytes: number[], at = 0) =>
-  bytes.every((byte, i) => head[at + i] === byte);
-
-/** The picture format a file's first bytes announce; its name and declared type say nothing. */
-export function sniffImage(head: Buffer): ImageKind | null {
-  if (startsWith(head, [0xff, 0xd8, 0xff])) return 'jpg';
-  if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
-  if (startsWith(head, [0x52, 0x49, 0x46, 0x46]) && startsWith(head, [0x57, 0x45, 0x42, 0x50], 8)) {
-    return 'webp';
-  }
-  return null;
-}
-
-async function readHead(path: string): Promise<Buffer> {
-  const file = await open(path, 'r');
+/** The file's format and checked size, from its header: nothing is decoded before this. */
+async function checkHeader(source: string): Promise<ImageKind> {
+  const file = await open(source, 'r');
+  let header: Awaited<ReturnType<typeof readPictureHeader>>;
   try {
-    const head = Buffer.alloc(12);
-    const { bytesRead } = await file.read(head, 0, head.length, 0);
-    return head.subarray(0, bytesRead);
+    header = await readPictureHeader(file);
   } finally {
     await file.close();
   }
+  if (header === null) throw new ApiError(Code.badRequest, NOT_AN_IMAGE);
+  if (header.size === null) throw new ApiError(Code.badRequest, UNREADABLE_IMAGE);
+  const [width, height] = header.size;
+  if (width * height > MAX_PIXELS || Math.max(width, height) > DECODER_MAX_SIDE[header.kind]) {
+    throw new ApiError(Code.badRequest, TOO_MANY_PIXELS);
+  }
+  return header.kind;
 }
 
-const sharpFormat = { jpg: 'jpeg', png: 'png', webp: 'webp' } as const;
+function encode(source: string, kind: ImageKind): Promise<Buffer> {
+  // The decoder holds to the same bound, whatever the header said.
+  const image = sharp(source, { limitInputPixels: MAX_PIXELS, failOn: 'error' }).rotate();
+  const encoded =
+    kind === 'jpg'
+      ? image.jpeg({ quality: 85 })
+      : kind === 'png'
+        ? image.png({ compressionLevel: 9 })
+        : image.webp({ quality: 85 });
+  return encoded.toBuffer();
+}
 
 /**
  * Checks the picture at `source` and stores a fresh encoding of it in `folder` of the file store
@@ -50,34 +61,14 @@ export async function storeImage(
   files: FileStore,
   folder: string,
 ): Promise<string> {
-  const kind = sniffImage(await readHead(source));
-  if (kind === null) throw new ApiError(Code.badRequest, NOT_AN_IMAGE);
-
-  const options = { limitInputPixels: MAX_PIXELS, failOn: 'error' } as const;
-  let meta: Metadata;
-  try {
-    // Only the header is read here; the size it states is checked before any pixel is decoded.
-    meta = await sharp(source, { limitInputPixels: false }).metadata();
-  } catch {
-    throw new ApiError(Code.badRequest, UNREADABLE_IMAGE);
-  }
-  if (meta.format !== sharpFormat[kind]) throw new ApiError(Code.badRequest, NOT_AN_IMAGE);
-  if (meta.width * meta.height > MAX_PIXELS) throw new ApiError(Code.badRequest, TOO_MANY_PIXELS);
-
-  const name = `${randomBytes(12).toString('hex')}.${kind}`;
+  const kind = await checkHeader(source);
   let bytes: Buffer;
   try {
-    const image = sharp(source, options).rotate();
-    const encoded =
-      kind === 'jpg'
-        ? image.jpeg({ quality: 85, mozjpeg: true })
-        : kind === 'png'
-          ? image.png({ compressionLevel: 9 })
-          : image.webp({ quality: 85 });
-    bytes = await encoded.toBuffer();
+    bytes = await pool.run(() => encode(source, kind));
   } catch {
     throw new ApiError(Code.badRequest, UNREADABLE_IMAGE);
   }
+  const name = `${randomBytes(12).toString('hex')}.${kind}`;
   await files.put(`${folder}/${name}`, bytes);
   return name;
 }

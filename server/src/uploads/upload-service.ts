@@ -5,10 +5,12 @@ import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
 import { storeImage } from './image-store.js';
 import {
+  completeUpload,
   countUploadsSince,
   hasUpload,
   isUploadName,
-  recordUpload,
+  releaseUpload,
+  reserveUpload,
   uploadsOf,
 } from './upload-repo.js';
 import type { ReceivedForm } from './upload-form.js';
@@ -34,10 +36,16 @@ function isFolder(value: string | undefined): value is UploadFolder {
 export class UploadService {
   constructor(private readonly deps: { db: Db; now: () => Date; files: FileStore }) {}
 
-  /** Before the file is read: a user over the quota does not get to send it. */
+  private since(): string {
+    return new Date(this.deps.now().getTime() - DAY_MS).toISOString();
+  }
+
+  /**
+   * Before the file is read: a user over the quota does not get to send it. Only a first cut:
+   * uploads in flight are not counted yet, `store` counts them.
+   */
   async checkQuota(userId: number): Promise<void> {
-    const since = new Date(this.deps.now().getTime() - DAY_MS).toISOString();
-    if ((await countUploadsSince(this.deps.db, userId, since)) >= DAILY_UPLOADS) {
+    if ((await countUploadsSince(this.deps.db, userId, this.since())) >= DAILY_UPLOADS) {
       throw new ApiError(Code.tooManyRequests, QUOTA_REACHED);
     }
   }
@@ -49,14 +57,22 @@ export class UploadService {
     const { file } = form;
     if (file === null || file.bytes === 0) throw new ApiError(Code.badRequest, '请选择图片');
     if (file.truncated) throw new ApiError(Code.tooLarge, '图片不能超过10MB');
-    const name = await storeImage(file.path, this.deps.files, folder);
-    await recordUpload(this.deps.db, {
-      user_id: userId,
-      folder,
-      file_name: name,
-      bytes: file.bytes,
-      created_at: this.deps.now().toISOString(),
-    });
+    const created_at = this.deps.now().toISOString();
+    const place = await reserveUpload(
+      this.deps.db,
+      { user_id: userId, folder, created_at },
+      this.since(),
+      DAILY_UPLOADS,
+    );
+    if (place === null) throw new ApiError(Code.tooManyRequests, QUOTA_REACHED);
+    let name: string;
+    try {
+      name = await storeImage(file.path, this.deps.files, folder);
+    } catch (error) {
+      await releaseUpload(this.deps.db, place);
+      throw error;
+    }
+    await completeUpload(this.deps.db, place, { file_name: name, bytes: file.bytes });
     return name;
   }
 

@@ -1,3 +1,4 @@
+import { LoginApi } from '../../../api/login_api';
 import { UserManager } from '../../../common/user_manager';
 import { openAgreement, openCloseAccount, openFeedback } from '../../../routes/openers';
 import { NavigatorUtil } from '../../../utils/navigator_util';
@@ -16,6 +17,7 @@ async function _logout(): Promise<void> {
   ]);
   if (choice !== 'ok') return;
   NavigatorUtil.popUntilFirst();
+  LoginApi.endSession(UserManager.instance.token);
   UserManager.instance.logout();
 }
 

@@ -3,6 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserManager } from '../../../common/user_manager';
 import { LoginEvent } from '../../../event/login_event';
+import {
+  HttpClientError,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../../platform/http/http_client';
 import { overridePlatform } from '../../../platform/platform';
 import { eventBus } from '../../../utils/event_bus';
 import { LoadingUtil } from '../../../utils/loading_util';
@@ -104,23 +109,61 @@ describe('SettingPage', () => {
     expect(logins).toEqual([]);
   });
 
-  it('a confirmed logout closes the pages and signs out', async () => {
-    openOverFrame(<SettingPage />);
-    await tap('退出登录');
-    await tapInDialog('确定');
-    await onFrame();
-    expect(UserManager.instance.isLogin).toBe(false);
-    await waitFor(() => expect(logins).toEqual([false]));
-  });
+  it.each<[string, () => Promise<HttpResponse>]>([
+    [
+      'answers',
+      async () => ({
+        statusCode: 200,
+        headers: {},
+        data: { code: 0, msg: '已退出登录', data: null },
+      }),
+    ],
+    ['is unreachable', () => Promise.reject(new HttpClientError('connectionError', ''))],
+    ['never answers', () => new Promise<never>(() => {})],
+  ])(
+    'a confirmed logout closes the pages, signs out and ends the session on a service that %s',
+    async (_case, answer) => {
+      const sent: HttpRequest[] = [];
+      restore.push(
+        overridePlatform({
+          http: {
+            send: (request) => {
+              sent.push(request);
+              return answer();
+            },
+          },
+        }),
+      );
+      openOverFrame(<SettingPage />);
+      await tap('退出登录');
+      await tapInDialog('确定');
+      await onFrame();
+      expect(UserManager.instance.isLogin).toBe(false);
+      await waitFor(() => expect(logins).toEqual([false]));
+      expect(sent).toEqual([
+        expect.objectContaining({
+          method: 'POST',
+          url: '/refer/site/logout',
+          headers: { token: 't-1' },
+        }),
+      ]);
+      expect(toasts).toEqual([]);
+    },
+  );
 
-  it('shows the ICP line, which opens the filing lookup', async () => {
+  it('shows the ICP line, which opens the filing lookup in the system browser', async () => {
+    const opened: string[] = [];
+    restore.push(
+      overridePlatform({
+        urlLauncher: { canOpen: async () => true, open: async (url) => void opened.push(url) },
+      }),
+    );
     openOverFrame(<SettingPage />);
     await tap('ICP备案号:');
-    expect(
-      await screen.findByRole('heading', {
-        name: 'ICP/IP地址/域名信息备案管理系统 https://beian.miit.gov.cn/',
-      }),
-    ).toBeInTheDocument();
+    await waitFor(() => expect(opened).toEqual(['https://beian.miit.gov.cn/']));
+    // The app stays on the settings, no web view over them.
+    expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: /备案管理系统/ })).toBeNull();
   });
 });
 

@@ -51,6 +51,37 @@ describe('GET /refer/resume/tofix', () => {
   });
 
   it.for([
+    ['polishing an empty description', { target: '1', content: '' }, '', /原文内容太少/],
+    ['shortening a terse one', { target: '2', content: '负责招聘' }, '', /原文内容太少/],
+    [
+      'polishing a good one',
+      { target: '1', content: '协助盘点，整理底稿' },
+      '协助盘点，整理底稿。',
+      /比较规范/,
+    ],
+  ] as const)(
+    'answers %s with a hint chunk the app does not assemble',
+    async ([, change, text, hint], t) => {
+      const app = build(t);
+      const token = await signedInToken(app);
+      const res = await app.inject({
+        url: `/refer/resume/tofix?${query({ ...entry, ...change })}`,
+        headers: { token },
+      });
+      expect(assemble(res.body)).toBe(text);
+      const hints = res.body
+        .split('\n')
+        .filter((l) => l.startsWith('data: {'))
+        .map((l) => JSON.parse(l.slice(6)) as { choices: unknown[]; hint?: string })
+        .filter((c) => c.hint !== undefined);
+      expect(hints).toHaveLength(1);
+      expect(hints[0].choices).toEqual([]);
+      expect(hints[0].hint).toMatch(hint);
+      expect(res.body.trimEnd().endsWith('data: [DONE]')).toBe(true);
+    },
+  );
+
+  it.for([
     ['no token', {}, -1],
     ['a kind out of range', { target: '5' }, 400],
     ['an unknown section', { type: 'hobbies' }, 400],

@@ -3,7 +3,7 @@ import { HttpUtil, type Params } from '../../http/http_util';
 import { platform } from '../../platform/platform';
 import { du } from '../../utils/design_units';
 import { LoadingUtil } from '../../utils/loading_util';
-import { assembleStreamAnswer } from '../../utils/stream_answer';
+import { assembleStreamAnswer, streamHint } from '../../utils/stream_answer';
 import { useAlive } from '../../utils/use_alive';
 import { AppButton } from '../app_button';
 import { showBottomSheet } from '../bottom_sheet';
@@ -32,6 +32,8 @@ export function AIOptimizeDialog({ params, onDone, onClose }: AIOptimizeDialogPr
   const keyboard = useKeyboardInset();
   // The result and the box's content are one: every edit is the result.
   const [text, setText] = useState('');
+  // What the service said to the user beside its text, or instead of one: never the result.
+  const [hint, setHint] = useState('');
   const query = useRef(params).current;
   const latest = useRef(0);
   const pending = useRef(0);
@@ -56,6 +58,7 @@ export function AIOptimizeDialog({ params, onDone, onClose }: AIOptimizeDialogPr
     if (!alive() || seq !== latest.current || body === '') return;
     LoadingUtil.dismiss();
     setText(assembleStreamAnswer(body));
+    setHint(streamHint(body));
   };
 
   const requestRef = useRef(request);
@@ -72,9 +75,11 @@ export function AIOptimizeDialog({ params, onDone, onClose }: AIOptimizeDialogPr
     else onDone(text);
   };
 
-  const buttons: [string, () => void][] = [
-    ['重新生成', () => void request()],
-    ['覆盖内容', overwrite],
+  // A hint with no text has nothing to put in place.
+  const nothingToPut = text === '' && hint !== '';
+  const buttons: [string, () => void, boolean][] = [
+    ['重新生成', () => void request(), false],
+    ['覆盖内容', overwrite, nothingToPut],
   ];
 
   return (
@@ -98,10 +103,22 @@ export function AIOptimizeDialog({ params, onDone, onClose }: AIOptimizeDialogPr
         value={text}
         onChange={(e) => setText(e.target.value)}
       />
+      {hint !== '' && (
+        <p className="qn-ai-dialog-hint" role="status">
+          {hint}
+        </p>
+      )}
       <div className="qn-ai-dialog-buttons">
-        {buttons.map(([title, onTap]) => (
+        {buttons.map(([title, onTap, disabled]) => (
           <div key={title} className="qn-ai-dialog-button">
-            <AppButton title={title} height={45} radius={8} gradient={GRADIENT} onTap={onTap} />
+            <AppButton
+              title={title}
+              height={45}
+              radius={8}
+              gradient={GRADIENT}
+              onTap={onTap}
+              disabled={disabled}
+            />
           </div>
         ))}
       </div>

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { imageUrl } from '../lib/public-url.js';
+import { diagnoseResume, diagnosisTip } from './resume-diagnosis.js';
 import type { ScoredResume } from './resume-service.js';
 import { BASE_INFO_KEYS, type BaseInfo, type EduEntry } from './sections.js';
 
@@ -35,6 +36,8 @@ export const resumeDetailReply = z.object({
   self_evaluation: z.string(),
   awards: z.array(z.string()),
   score: z.int(),
+  /** The editor card's line: the top finding of the diagnosis. */
+  tip: z.string(),
 });
 
 export const resumeOneReply = z.object({
@@ -47,6 +50,8 @@ export const resumeItemReply = z.object({
   pic: z.string(),
   name: z.string(),
   finished: z.int(),
+  /** The same score as the editor's, beside the completeness. */
+  score: z.int(),
 });
 
 export const savedReply = z.object({ id: z.string() });
@@ -79,6 +84,7 @@ export function detailRecord(resume: ScoredResume, origin: string) {
       avatar_img_url: photoUrl(origin, content.base_info.avavtar_img),
     },
     score: resume.score,
+    tip: diagnosisTip(diagnoseResume(content, false)),
   };
 }
 
@@ -95,5 +101,6 @@ export function listItem(resume: ScoredResume, origin: string) {
     pic: photoUrl(origin, resume.content.base_info.avavtar_img),
     name: resume.content.name,
     finished: resume.finished,
+    score: resume.score,
   };
 }

@@ -86,6 +86,8 @@ export const ResumeDetailData = record({
   skillSpecialties: fromKey('skill_specialties', optAny),
   /** The professional score the server computed. */
   score: optInt,
+  /** The top finding of the service's diagnosis, for the score card. */
+  tip: optString,
   speed: optInt,
 });
 export type ResumeDetailData = z.output<typeof ResumeDetailData>;

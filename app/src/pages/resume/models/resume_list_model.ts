@@ -7,8 +7,10 @@ export const ResumeData = record({
   /** A picture address. */
   pic: optString,
   name: optString,
-  /** How complete the resume is, in per cent. */
+  /** How complete the resume is, in per cent: the bar and the "%" figure. */
   finished: optNumber,
+  /** The resume's professional score, the editor's figure too: the "分" figure. */
+  score: optNumber,
 });
 export type ResumeData = z.output<typeof ResumeData>;
 

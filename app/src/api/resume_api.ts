@@ -3,6 +3,7 @@ import { decode, fromKey, optScalarText, optString, record, reply } from '../com
 import type { JsonMap } from '../http/base_response';
 import { HttpUtil, type Params } from '../http/http_util';
 import { ResumeDetailModel } from '../pages/resume/models/resume_detail_model';
+import { ResumeDiagnosisModel } from '../pages/resume/models/resume_diagnosis_model';
 import { ResumeListModel } from '../pages/resume/models/resume_list_model';
 import { ResumeOneModel } from '../pages/resume/models/resume_one_model';
 import { ResumeTemplateModel } from '../pages/resume/models/resume_template_model';
@@ -102,6 +103,12 @@ export class ResumeApi {
   static async getResumeDetail(id: string): Promise<ResumeDetailModel> {
     const response = await HttpUtil.instance.get({ id }, '/refer/resume/detail');
     return decode(ResumeDetailModel, response.result);
+  }
+
+  /** "一键优化": the findings on the whole resume, each with a rewrite where one helps. */
+  static async getResumeDiagnosis(id: string): Promise<ResumeDiagnosisModel> {
+    const response = await HttpUtil.instance.get({ id }, '/refer/resume/diagnosis');
+    return decode(ResumeDiagnosisModel, response.result);
   }
 
   static async getResumeOne(params: Params = {}): Promise<ResumeOneModel> {

@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { ResumeApi } from '../../../api/resume_api';
+import { usePageRequest } from '../../../common/use_page_request';
+import { LoadingUtil } from '../../../utils/loading_util';
+import { BaseAppBar } from '../../../widgets/base_appbar';
+import type { ResumeDetailData } from '../models/resume_detail_model';
+import type { ResumeDiagnosisData } from '../models/resume_diagnosis_model';
+import { ResumeFindingView, type FindingDecision } from '../widgets/resume_finding_view';
+import { replyOf } from './edit_reply';
+import { acceptedChange } from './resume_diagnosis_save';
+import './resume_diagnosis_page.css';
+
+export interface ResumeDiagnosisPageProps {
+  id: string;
+}
+
+/**
+ * "一键优化": what the service found on the whole resume, the costliest first, each rewrite
+ * beside its original to take, edit or leave. A taken rewrite is saved at once.
+ */
+export function ResumeDiagnosisPage({ id }: ResumeDiagnosisPageProps) {
+  const request = usePageRequest();
+  const [diagnosis, setDiagnosis] = useState<ResumeDiagnosisData>();
+  const [resume, setResume] = useState<ResumeDetailData>();
+  const [decisions, setDecisions] = useState<FindingDecision[]>([]);
+
+  useEffect(() => {
+    void (async () => {
+      const [found, detail] = await Promise.all([
+        request(ResumeApi.getResumeDiagnosis(id), { loading: true }),
+        request(ResumeApi.getResumeDetail(id)),
+      ]);
+      if (found?.data === undefined || detail?.data === undefined) return;
+      setResume(detail.data);
+      setDiagnosis(found.data);
+      setDecisions((found.data.findings ?? []).map(() => 'open'));
+    })();
+    // Loaded once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const decide = (at: number, decision: FindingDecision) =>
+    setDecisions((all) => all.map((d, i) => (i === at ? decision : d)));
+
+  const accept = async (at: number, text: string) => {
+    const finding = diagnosis?.findings?.[at];
+    const change =
+      finding === undefined || resume === undefined
+        ? undefined
+        : acceptedChange(id, resume, finding, text);
+    if (change === undefined) {
+      LoadingUtil.toast('该条目已不存在');
+      return false;
+    }
+    const saved = await request(async () => replyOf(await ResumeApi.editAttr(change)), {
+      loading: true,
+    });
+    if (saved === undefined) return false;
+    LoadingUtil.toast('已保存');
+    decide(at, 'accepted');
+    return true;
+  };
+
+  const findings = diagnosis?.findings ?? [];
+  return (
+    <div className="qn-diagnosis">
+      <BaseAppBar title="一键优化" showBack darkForeground backgroundColor="#fff" />
+      {diagnosis !== undefined && (
+        <div className="qn-diagnosis-scroll">
+          <section className="qn-diagnosis-summary" aria-label="诊断结果">
+            <div>
+              简历专业评分<span className="qn-diagnosis-score">{diagnosis.score ?? 0}</span>分
+            </div>
+            <div className="qn-diagnosis-finished">完成度 {diagnosis.finished ?? 0}%</div>
+            <div className="qn-diagnosis-count">
+              {findings.length === 0
+                ? '没有发现需要优化的地方，投递前再通读一遍吧'
+                : `发现${findings.length}处可以改进，按重要程度排列`}
+            </div>
+          </section>
+          {findings.map((finding, i) => (
+            <ResumeFindingView
+              key={`${finding.kind ?? ''}-${finding.attr ?? ''}-${finding.index ?? ''}`}
+              finding={finding}
+              decision={decisions[i] ?? 'open'}
+              onAccept={(text) => accept(i, text)}
+              onReject={() => decide(i, 'rejected')}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

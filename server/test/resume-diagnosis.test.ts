@@ -21,20 +21,24 @@ describe('the diagnosis of a resume', () => {
   it('names each entry and what is wrong, the costliest first', () => {
     const { findings, score } = diagnoseResume(FIXED);
     expect(findings.map((f) => [f.kind, f.entry, f.problems])).toEqual([
-      ['job-unsupported', '求职意向 · 数据分析', ['没有一段经历与求职意向相关']],
       [
         'weak-description',
         '实习经历 · 星辰文化传媒 · 新媒体运营实习生',
-        ['口语化表达：然后、就是、写写、弄、挺', '只写了做什么，没有结果或数字'],
+        [
+          '口语化表达：然后、就是、写写、弄、挺',
+          '用了“我”，简历一般用无主语的句子',
+          '只写了做什么，没有结果或数字',
+        ],
       ],
+      ['job-unsupported', '求职意向 · 数据分析', ['没有一段经历与求职意向相关']],
       ['empty-description', '实习经历 · 青禾教育 · 课程顾问实习生', ['还没有描述']],
       ['missing-months', '在校经历 · 校学生会宣传部 · 干事', ['缺少开始时间和结束时间']],
       ['weak-description', '自我评价', ['口语化表达：挺', '用了“我”，简历一般用无主语的句子']],
       ['personal-info', '基本信息', ['缺少邮箱']],
     ]);
-    expect(score).toBe(100 - (12 + 10 + 10 + 8 + 8 + 5));
+    expect(score).toBe(100 - (15 + 12 + 10 + 8 + 8 + 5));
     expect(diagnosisTip(diagnoseResume(FIXED))).toBe(
-      '求职意向 · 数据分析：没有一段经历与求职意向相关',
+      '实习经历 · 星辰文化传媒 · 新媒体运营实习生：口语化表达：然后、就是、写写、弄、挺',
     );
   });
 

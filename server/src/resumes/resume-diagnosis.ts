@@ -79,7 +79,7 @@ const TERSE = 20;
 // Spoken words and verbs that say nothing of what was done.
 const SPOKEN = /挺|蛮|写写|跑一跑|弄|搞|然后|就是|帮忙|学到了很多|我觉得/gu;
 const VAGUE = /做了|做过|打杂|一些工作|相关工作|等工作|负责一些|帮忙/gu;
-const FIRST_PERSON = /(?:^|[。；，\n])我(?![们的国校司方])/u;
+const FIRST_PERSON = /(?:^|[。；，\n]|然后|就是|其实|嗯)我(?![们的国校司方])/u;
 const RESULT =
   /提升|提高|降低|减少|增长|增加|获得|荣获|获评|达成|达到|实现|完成率|排名|第[一二三四五六七八九十\d]|[一二三四五六七八九十百]+强/;
 

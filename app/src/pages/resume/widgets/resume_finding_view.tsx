@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import type { ResumeFinding } from '../models/resume_diagnosis_model';
 import { sentenceDiff, type DiffSentence } from './resume_sentence_diff';
 import './resume_finding_view.css';
@@ -19,15 +19,18 @@ function Sentences({ label, items }: { label: string; items: DiffSentence[] }) {
     <div className="qn-finding-text">
       <div className="qn-finding-text-label">{label}</div>
       <p>
-        {items.map((s, i) =>
-          s.change === 'same' ? (
-            <span key={i}>{s.text}</span>
-          ) : s.change === 'removed' ? (
-            <del key={i}>{s.text}</del>
-          ) : (
-            <ins key={i}>{s.text}</ins>
-          ),
-        )}
+        {items.map((s, i) => (
+          <Fragment key={i}>
+            {s.change === 'same' ? (
+              <span>{s.text}</span>
+            ) : s.change === 'removed' ? (
+              <del>{s.text}</del>
+            ) : (
+              <ins>{s.text}</ins>
+            )}
+            {s.endsLine && i < items.length - 1 && <br />}
+          </Fragment>
+        ))}
       </p>
     </div>
   );

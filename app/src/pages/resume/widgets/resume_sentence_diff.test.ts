@@ -41,4 +41,13 @@ describe('the sentence diff of a rewrite', () => {
     expect(marks(diff.before)).toEqual(before);
     expect(marks(diff.after)).toEqual(after);
   });
+
+  it('keeps the lines of each text', () => {
+    const { before, after } = sentenceDiff(
+      '负责招聘。筛选简历\n安排面试',
+      '• 负责招聘；\n• 筛选简历。安排面试。',
+    );
+    expect(before.map((s) => s.endsLine)).toEqual([false, true, true]);
+    expect(after.map((s) => s.endsLine)).toEqual([true, false, true]);
+  });
 });

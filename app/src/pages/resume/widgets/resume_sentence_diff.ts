@@ -6,13 +6,33 @@ export type SentenceChange = 'same' | 'removed' | 'added';
 export interface DiffSentence {
   text: string;
   change: SentenceChange;
+  /** The last sentence of its line, so that the text keeps its lines when shown. */
+  endsLine: boolean;
 }
 
 /** Sentences with their closing mark; a line break ends one too. */
 export function splitSentences(text: string): string[] {
-  return (text.match(/[^。！？；!?;\n]+[。！？；!?;]*|\n/gu) ?? [])
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
+  return lines(text).flat();
+}
+
+const lines = (text: string) =>
+  text
+    .split('\n')
+    .map((line) =>
+      (line.match(/[^。！？；!?;]+[。！？；!?;]*/gu) ?? [])
+        .map((s) => s.trim())
+        .filter((s) => s !== ''),
+    )
+    .filter((line) => line.length > 0);
+
+function marked(text: string, other: Set<string>, missing: SentenceChange): DiffSentence[] {
+  return lines(text).flatMap((line) =>
+    line.map((sentence, i) => ({
+      text: sentence,
+      change: other.has(said(sentence)) ? 'same' : missing,
+      endsLine: i === line.length - 1,
+    })),
+  );
 }
 
 /** What a sentence says, its marks, bullets and spaces aside. */
@@ -27,12 +47,7 @@ export function sentenceDiff(
   original: string,
   rewrite: string,
 ): { before: DiffSentence[]; after: DiffSentence[] } {
-  const a = splitSentences(original);
-  const b = splitSentences(rewrite);
-  const inA = new Set(a.map(said));
-  const inB = new Set(b.map(said));
-  return {
-    before: a.map((text) => ({ text, change: inB.has(said(text)) ? 'same' : 'removed' })),
-    after: b.map((text) => ({ text, change: inA.has(said(text)) ? 'same' : 'added' })),
-  };
+  const inA = new Set(splitSentences(original).map(said));
+  const inB = new Set(splitSentences(rewrite).map(said));
+  return { before: marked(original, inB, 'removed'), after: marked(rewrite, inA, 'added') };
 }

@@ -1,8 +1,28 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installEditPageHarness, openOver } from './edit_page_harness';
+import type { EditResumeUserInfoPageProps } from './edit_resume_user_info_page';
+import type { EditWorkExperiencePageProps } from './edit_work_experience_page';
 import { ResumeDiagnosisPage } from './resume_diagnosis_page';
+
+// The section pages show what they were opened with.
+vi.mock('./edit_resume_user_info_page', async () => {
+  const { TitledPage } = await import('../../../widgets/titled_page');
+  return {
+    EditResumeUserInfoPage: ({ id }: EditResumeUserInfoPageProps) => (
+      <TitledPage title={`个人信息 ${id}`} />
+    ),
+  };
+});
+vi.mock('./edit_work_experience_page', async () => {
+  const { TitledPage } = await import('../../../widgets/titled_page');
+  return {
+    EditWorkExperiencePage: ({ id, kind, index }: EditWorkExperiencePageProps) => (
+      <TitledPage title={`经历 ${id} ${kind} ${index ?? '新'}`} />
+    ),
+  };
+});
 
 const internship = {
   name: '星辰文化传媒',
@@ -21,6 +41,16 @@ const findings = [
     entry: '求职意向 · 数据分析',
     problems: ['没有一段经历与求职意向相关'],
     advice: '把与“数据分析”相关的课程项目、实习或技能写进经历，或调整求职意向',
+    original: '',
+    rewrite: '',
+  },
+  {
+    kind: 'missing-months',
+    attr: 'internship_experience',
+    index: 1,
+    entry: '实习经历 · 星辰文化传媒',
+    problems: ['缺少结束时间'],
+    advice: '补上起止月份',
     original: '',
     rewrite: '',
   },
@@ -63,7 +93,7 @@ async function openDiagnosis() {
   });
   h.server.reply('/refer/resume/editAttr', { code: 0, data: null });
   await openOver(h, <ResumeDiagnosisPage id="42" />, '一键优化');
-  await screen.findByText('发现3处可以改进，按重要程度排列');
+  await screen.findByText('发现4处可以改进，按重要程度排列');
 }
 
 const card = (entry: string) => screen.getByRole('article', { name: entry });
@@ -79,8 +109,24 @@ describe('ResumeDiagnosisPage', () => {
     expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(
       findings.map((f) => f.entry),
     );
-    // A finding without a rewrite offers nothing to take.
-    expect(within(card('求职意向 · 数据分析')).queryByRole('button')).not.toBeInTheDocument();
+    // A finding without a rewrite offers nothing to take, only the page to mend it on.
+    expect(
+      within(card('求职意向 · 数据分析'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['去修改']);
+  });
+
+  it.each([
+    ['求职意向 · 数据分析', '个人信息 42'],
+    ['实习经历 · 星辰文化传媒', '经历 42 internship_experience 1'],
+  ])('"去修改" of %s opens %s and diagnoses again when it closes', async (entry, title) => {
+    await openDiagnosis();
+    await userEvent.click(within(card(entry)).getByRole('button', { name: '去修改' }));
+    await screen.findByRole('heading', { name: title });
+    const backs = screen.getAllByRole('button', { name: '返回' });
+    await userEvent.click(backs[backs.length - 1]);
+    await waitFor(() => expect(h.server.to('/refer/resume/diagnosis')).toHaveLength(2));
   });
 
   it('shows each rewrite beside its original, the changed sentences marked', async () => {

@@ -4,11 +4,14 @@ import { usePageRequest } from '../../../common/use_page_request';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import type { ResumeDetailData } from '../models/resume_detail_model';
-import type { ResumeDiagnosisData } from '../models/resume_diagnosis_model';
+import type { ResumeDiagnosisData, ResumeFinding } from '../models/resume_diagnosis_model';
 import { ResumeFindingView, type FindingDecision } from '../widgets/resume_finding_view';
 import { replyOf } from './edit_reply';
 import { acceptedChange } from './resume_diagnosis_save';
+import { openFindingEditor } from './resume_finding_editor';
 import './resume_diagnosis_page.css';
+
+const findingKey = (f: ResumeFinding) => `${f.kind ?? ''}-${f.attr ?? ''}-${f.index ?? ''}`;
 
 export interface ResumeDiagnosisPageProps {
   id: string;
@@ -22,25 +25,34 @@ export function ResumeDiagnosisPage({ id }: ResumeDiagnosisPageProps) {
   const request = usePageRequest();
   const [diagnosis, setDiagnosis] = useState<ResumeDiagnosisData>();
   const [resume, setResume] = useState<ResumeDetailData>();
-  const [decisions, setDecisions] = useState<FindingDecision[]>([]);
+  // By finding, so that what the user decided outlives a reload.
+  const [decisions, setDecisions] = useState<Record<string, FindingDecision>>({});
+
+  const load = async (first: boolean) => {
+    const [found, detail] = await Promise.all([
+      request(ResumeApi.getResumeDiagnosis(id), { loading: first }),
+      request(ResumeApi.getResumeDetail(id)),
+    ]);
+    if (found?.data === undefined || detail?.data === undefined) return;
+    setResume(detail.data);
+    setDiagnosis(found.data);
+  };
 
   useEffect(() => {
-    void (async () => {
-      const [found, detail] = await Promise.all([
-        request(ResumeApi.getResumeDiagnosis(id), { loading: true }),
-        request(ResumeApi.getResumeDetail(id)),
-      ]);
-      if (found?.data === undefined || detail?.data === undefined) return;
-      setResume(detail.data);
-      setDiagnosis(found.data);
-      setDecisions((found.data.findings ?? []).map(() => 'open'));
-    })();
-    // Loaded once, when the page opens.
+    void load(true);
+    // Loaded when the page opens, and again when a section page opened from here closes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const decide = (at: number, decision: FindingDecision) =>
-    setDecisions((all) => all.map((d, i) => (i === at ? decision : d)));
+  const decide = (at: number, decision: FindingDecision) => {
+    const finding = diagnosis?.findings?.[at];
+    if (finding !== undefined) setDecisions((all) => ({ ...all, [findingKey(finding)]: decision }));
+  };
+
+  const mend = (finding: ResumeFinding) => {
+    const page = resume === undefined ? undefined : openFindingEditor(id, resume, finding);
+    void page?.then(() => load(false));
+  };
 
   const accept = async (at: number, text: string) => {
     const finding = diagnosis?.findings?.[at];
@@ -80,11 +92,12 @@ export function ResumeDiagnosisPage({ id }: ResumeDiagnosisPageProps) {
           </section>
           {findings.map((finding, i) => (
             <ResumeFindingView
-              key={`${finding.kind ?? ''}-${finding.attr ?? ''}-${finding.index ?? ''}`}
+              key={findingKey(finding)}
               finding={finding}
-              decision={decisions[i] ?? 'open'}
+              decision={decisions[findingKey(finding)] ?? 'open'}
               onAccept={(text) => accept(i, text)}
               onReject={() => decide(i, 'rejected')}
+              onMend={() => mend(finding)}
             />
           ))}
         </div>

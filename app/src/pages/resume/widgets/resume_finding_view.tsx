@@ -12,6 +12,8 @@ interface ResumeFindingViewProps {
   /** Saves the text (the rewrite, or the user's edit of it); resolves true once it is saved. */
   onAccept: (text: string) => Promise<boolean>;
   onReject: () => void;
+  /** Opens the page where the user mends what the finding names, for one without a rewrite. */
+  onMend: () => void;
 }
 
 function Sentences({ label, items }: { label: string; items: DiffSentence[] }) {
@@ -42,6 +44,7 @@ export function ResumeFindingView({
   decision,
   onAccept,
   onReject,
+  onMend,
 }: ResumeFindingViewProps) {
   const rewrite = finding.rewrite ?? '';
   const [editing, setEditing] = useState(false);
@@ -74,6 +77,13 @@ export function ResumeFindingView({
       </ul>
       {finding.advice !== undefined && finding.advice !== '' && (
         <div className="qn-finding-advice">{finding.advice}</div>
+      )}
+      {rewrite === '' && (
+        <div className="qn-finding-actions">
+          <button type="button" onClick={onMend}>
+            去修改
+          </button>
+        </div>
       )}
       {rewrite !== '' && decision === 'open' && (
         <>

@@ -141,7 +141,9 @@ export async function run(): Promise<void> {
   console.log(`slowest first content chunk: ${Math.max(...firstContent).toFixed(3)} ms`);
   const sample = Number(process.env.WRITER_SAMPLE ?? 0);
   if (sample > 0) {
-    const step = Math.max(1, Math.floor(samples.length / sample));
+    // A stride that is no multiple of the kinds, so that the sample has every kind.
+    let step = Math.max(1, Math.floor(samples.length / sample));
+    if (step % kinds.length === 0) step += 1;
     for (let i = 0; i < samples.length && i / step < sample; i += step) console.log(samples[i]);
   }
   if (invented.length > 0) throw new Error(`${invented.length} outputs state facts not given`);

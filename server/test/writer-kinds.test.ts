@@ -129,7 +129,9 @@ describe('生成内容 and 续写更多内容', () => {
     ],
   ])('names %s once', (_label, request) => {
     const opening = new BuiltinWriter().write(request).text.split('\n')[0];
-    expect(opening).toMatch(/^(?:在|于)星辰科技担任(?:测试实习生|数据分析实习生)(?:，|期间)/);
+    // The role as the user wrote it, never with "实习" said twice.
+    expect(opening).toMatch(/^(?:在|于)星辰科技担任(?:测试实习生|数据分析)(?:，|期间)/);
+    expect(opening).not.toMatch(/实习.{0,3}实习/);
   });
 
   it.each<ReworkKind>([0, 4])(

@@ -68,6 +68,10 @@ describe('the model writer', () => {
     expect(system.role).toBe('system');
     expect(system.content).toContain('不得编造任何数字');
     expect(system.content).toContain('润色内容');
+    // The same rules as the built-in writer: the user's person, the role's own duties, a hint.
+    expect(system.content).toContain('不得改成“这个人”');
+    expect(system.content).toContain('不得加入其他岗位或行业的职责');
+    expect(system.content).toContain('只输出一行以“提示：”开头的话');
     expect(user).toEqual({
       role: 'user',
       content:

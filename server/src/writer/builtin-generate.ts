@@ -33,17 +33,11 @@ function fill(template: string, name: string, position: string): string {
     .join('');
 }
 
-/** An intern's role says so once: "前端开发" becomes "前端开发实习生", "测试实习生" stays. */
-function roleTitle(section: ReworkSection, position: string): string {
-  const intern = /实习|intern|trainee/i.test(position);
-  return section === 'internship_experience' && !intern ? `${position}实习生` : position;
-}
-
 function opening(entry: Entry, choice: Choice): string {
   const { section, name, position } = entry;
   if (section === 'self_evaluation') return '';
   if (name !== '' && position !== '') {
-    return fill(choice.one(openings[section]), name, roleTitle(section, position));
+    return fill(choice.one(openings[section]), name, position);
   }
   if (name !== '') {
     return fill(

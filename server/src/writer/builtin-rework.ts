@@ -67,10 +67,12 @@ function verbFirst(sentence: string, section: ReworkSection): string {
 export function polish(content: string, section: ReworkSection): Written {
   const items = tidySentences(content);
   if (tooShort(items)) return { text: '', hint: tooLittle.polish };
-  const ordered = section === 'self_evaluation' ? items : taskActionResult(items);
+  // A list keeps the user's order: they numbered it so.
+  const asList = isList(content);
+  const ordered = section === 'self_evaluation' || asList ? items : taskActionResult(items);
   const text = layout(
     ordered.map((s) => verbFirst(s, section)),
-    isList(content),
+    asList,
   );
   if (bare(text) === bare(content)) return { text, hint: tooLittle.alreadyGood };
   return { text };

@@ -94,7 +94,7 @@ test('一键优化: one rewrite taken and saved, another left, the score the sam
   await shot(page, '2-diagnosis');
 
   const job = page.getByRole('article', { name: '实习经历 · 星辰文化传媒 · 新媒体运营实习生' });
-  await expect(job.getByText('口语化表达：然后、就是、写写、弄、挺')).toBeVisible();
+  await expect(job.getByText('口语化表达（然后、就是、写写、弄、挺）')).toBeVisible();
   await expect(job.locator('ins').first()).toBeVisible();
   await job.scrollIntoViewIfNeeded();
   await shot(page, '3-job-finding');

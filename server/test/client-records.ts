@@ -22,3 +22,5 @@ export { SignInfoModel, SignInModel } from '../../app/src/pages/my/models/sign_i
 export { PointLogModel } from '../../app/src/pages/my/models/point_log_model';
 export { InviteInfoModel, InviteListModel } from '../../app/src/pages/my/models/invite_model';
 export { PointShopModel } from '../../app/src/pages/my/models/point_shop_model';
+// How the app's AI rework sheet reads the stream: the text, and the hint beside it.
+export { assembleStreamAnswer, streamHint } from '../../app/src/utils/stream_answer';

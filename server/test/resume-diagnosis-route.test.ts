@@ -25,7 +25,11 @@ describe('GET /refer/resume/diagnosis', () => {
       attr: 'internship_experience',
       index: 1,
       entry: '实习经历 · 星辰科技 · 测试实习生',
-      problems: ['口语化表达：写写、然后、跑一跑', '只写了做什么，没有结果或数字', '描述过于简略'],
+      problems: [
+        '口语化表达（写写、然后、跑一跑）',
+        '只写了做什么，没有结果或数字',
+        '描述过于简略',
+      ],
       advice: '补充做成了什么：数量、比例、排名或获得的认可',
       original: '写写测试用例\n然后跑一跑自动化脚本',
       rewrite: '• 编写测试用例；\n• 运行自动化脚本。',

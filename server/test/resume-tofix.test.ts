@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { assembleStreamAnswer, streamHint } from './client-records.js';
 import { build, signedInToken } from './helpers.js';
 
 /** The client's rule: split at line feeds, strip the first "data: ", decode, join the deltas. */
@@ -69,6 +70,9 @@ describe('GET /refer/resume/tofix', () => {
         headers: { token },
       });
       expect(assemble(res.body)).toBe(text);
+      // The app's own reading of the same body.
+      expect(assembleStreamAnswer(res.body)).toBe(text);
+      expect(streamHint(res.body)).toMatch(hint);
       const hints = res.body
         .split('\n')
         .filter((l) => l.startsWith('data: {'))

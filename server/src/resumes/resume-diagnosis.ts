@@ -116,7 +116,7 @@ function hasResult(text: string): boolean {
 function textProblems(text: string, experience: boolean): string[] {
   const problems: string[] = [];
   const spoken = [...new Set(text.match(SPOKEN) ?? [])];
-  if (spoken.length > 0) problems.push(`口语化表达：${spoken.join('、')}`);
+  if (spoken.length > 0) problems.push(`口语化表达（${spoken.join('、')}）`);
   const vague = [...new Set(text.match(VAGUE) ?? [])];
   if (vague.length > 0) problems.push(`动词含糊（${vague.join('、')}），看不出具体做了什么`);
   if (FIRST_PERSON.test(text)) problems.push('用了“我”，简历一般用无主语的句子');

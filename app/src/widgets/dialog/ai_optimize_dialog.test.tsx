@@ -117,13 +117,16 @@ describe('AIOptimizeDialog', () => {
   const hintChunk = (hint: string) =>
     `data: ${JSON.stringify({ object: 'chat.completion.chunk', choices: [], hint })}`;
 
-  it('shows a hint alone as a hint, with "覆盖内容" disabled', async () => {
+  it('shows a hint alone in the empty box, with "覆盖内容" disabled', async () => {
     server.reply(
       '/refer/resume/tofix',
       [hintChunk('原文内容太少，暂时无法润色。'), 'data: [DONE]'].join('\n'),
     );
     const { settled } = await open();
-    expect(await screen.findByRole('status')).toHaveTextContent('原文内容太少，暂时无法润色。');
+    // The hint takes the empty box's place: no text, and no "AI优化中" any more.
+    await waitFor(() =>
+      expect(box()).toHaveAttribute('placeholder', '原文内容太少，暂时无法润色。'),
+    );
     expect(box().value).toBe('');
     const overwrite = screen.getByRole('button', { name: '覆盖内容' });
     expect(overwrite).toHaveAttribute('aria-disabled', 'true');

@@ -10,6 +10,7 @@ import { showBottomSheet } from '../bottom_sheet';
 import './ai_optimize_dialog.css';
 
 const GRADIENT = 'linear-gradient(90deg, #E0D6FF, #528AFF)';
+const WAITING = '小主，AI优化中，预计等待40秒，优化完成后，您还可以继续编辑';
 
 /** The height the on-screen keyboard covers, in CSS pixels (0 when it is down). */
 function useKeyboardInset(): number {
@@ -96,18 +97,21 @@ export function AIOptimizeDialog({ params, onDone, onClose }: AIOptimizeDialogPr
           </svg>
         </button>
       </div>
-      <textarea
-        className="qn-ai-dialog-text"
-        aria-label="AI优化内容"
-        placeholder="小主，AI优化中，预计等待40秒，优化完成后，您还可以继续编辑"
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-      />
-      {hint !== '' && (
-        <p className="qn-ai-dialog-hint" role="status">
-          {hint}
-        </p>
-      )}
+      {/* A hint beside a text sits at the foot of the box, so the buttons keep their place. */}
+      <div className="qn-ai-dialog-box">
+        <textarea
+          className={`qn-ai-dialog-text${hint !== '' && !nothingToPut ? ' qn-ai-dialog-text-hinted' : ''}`}
+          aria-label="AI优化内容"
+          placeholder={nothingToPut ? hint : WAITING}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+        {hint !== '' && !nothingToPut && (
+          <p className="qn-ai-dialog-hint" role="status">
+            {hint}
+          </p>
+        )}
+      </div>
       <div className="qn-ai-dialog-buttons">
         {buttons.map(([title, onTap, disabled]) => (
           <div key={title} className="qn-ai-dialog-button">

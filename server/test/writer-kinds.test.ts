@@ -148,4 +148,15 @@ describe('生成内容 and 续写更多内容', () => {
     expect(text).toContain('Ran the brand account, wrote 30+ posts, and tracked engagement weekly');
     expect(fluencyDefects(text, ENGLISH)).toEqual([]);
   });
+
+  it('answers a continuation past the field’s limit with a hint', () => {
+    // 1980 characters that never repeat a clause: the pool's characters in a random order.
+    const pool = '测试用例编写跟进缺陷修复参与需求评审整理文档搭建环境执行回归记录问题分析原因';
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
+    const content = Array.from({ length: 1980 }, (_, i) =>
+      i % 40 === 39 ? '。' : i % 8 === 7 ? '，' : pool[next() % pool.length],
+    ).join('');
+    expect(answer(4, I, content, '测试实习生')).toEqual({ text: '', hint: tooLittle.tooLong });
+  });
 });

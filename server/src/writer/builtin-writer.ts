@@ -1,6 +1,8 @@
 import { Choice, hashText } from './choice.js';
 import { educationText, generate, type Entry } from './builtin-generate.js';
 import { continueText, points, polish, shorten } from './builtin-rework.js';
+import { FIELD_LIMIT } from './fluency.js';
+import { tooLittle } from './phrases.js';
 import { streamPieces } from './text.js';
 import type { OneTouchRequest, ReworkPiece, ReworkRequest, Writer, Written } from './types.js';
 
@@ -23,6 +25,13 @@ export class BuiltinWriter implements Writer {
 
   /** The whole answer at once: the text, and a hint when there is one. */
   write(request: ReworkRequest): Written {
+    const written = this.draft(request);
+    // A text the field cannot hold is no answer: "覆盖内容" would be refused on saving.
+    if ([...written.text].length > FIELD_LIMIT) return { text: '', hint: tooLittle.tooLong };
+    return written;
+  }
+
+  private draft(request: ReworkRequest): Written {
     const entry: Entry = {
       section: request.section,
       name: (request.name ?? '').trim(),

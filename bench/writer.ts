@@ -146,5 +146,12 @@ export async function run(): Promise<void> {
     if (step % kinds.length === 0) step += 1;
     for (let i = 0; i < samples.length && i / step < sample; i += step) console.log(samples[i]);
   }
-  if (invented.length > 0) throw new Error(`${invented.length} outputs state facts not given`);
+  const missed = [
+    [invented.length > 0, `${invented.length} outputs state facts not given`],
+    [foreign.length > 0, `${foreign.length} outputs hold another role's duties`],
+    [unchanged.length > 0, `${unchanged.length} polishes change nothing`],
+    [disfluent.length > 0, `${disfluent.length} outputs read badly`],
+    [median(ratios) > 0.7, 'shortening keeps more than 70 %'],
+  ].filter(([failed]) => failed === true);
+  if (missed.length > 0) throw new Error(missed.map(([, why]) => why).join('; '));
 }

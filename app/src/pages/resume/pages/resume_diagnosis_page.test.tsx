@@ -170,6 +170,7 @@ describe('ResumeDiagnosisPage', () => {
     await userEvent.type(box, '性格开朗，做事认真细致。');
     await userEvent.click(within(self).getByRole('button', { name: '保存修改' }));
     await waitFor(() => expect(within(self).getByText('已采用')).toBeInTheDocument());
+    expect(within(self).getByText('性格开朗，做事认真细致。')).toBeInTheDocument();
     expect(saves()).toEqual([
       { id: '42', attr: 'self_evaluation', self_evaluation: '性格开朗，做事认真细致。' },
     ]);

@@ -27,6 +27,7 @@ export function ResumeDiagnosisPage({ id }: ResumeDiagnosisPageProps) {
   const [resume, setResume] = useState<ResumeDetailData>();
   // By finding, so that what the user decided outlives a reload.
   const [decisions, setDecisions] = useState<Record<string, FindingDecision>>({});
+  const [saved, setSaved] = useState<Record<string, string>>({});
 
   const load = async (first: boolean) => {
     const [found, detail] = await Promise.all([
@@ -44,32 +45,27 @@ export function ResumeDiagnosisPage({ id }: ResumeDiagnosisPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const decide = (at: number, decision: FindingDecision) => {
-    const finding = diagnosis?.findings?.[at];
-    if (finding !== undefined) setDecisions((all) => ({ ...all, [findingKey(finding)]: decision }));
-  };
+  const decide = (finding: ResumeFinding, decision: FindingDecision) =>
+    setDecisions((all) => ({ ...all, [findingKey(finding)]: decision }));
 
   const mend = (finding: ResumeFinding) => {
     const page = resume === undefined ? undefined : openFindingEditor(id, resume, finding);
     void page?.then(() => load(false));
   };
 
-  const accept = async (at: number, text: string) => {
-    const finding = diagnosis?.findings?.[at];
-    const change =
-      finding === undefined || resume === undefined
-        ? undefined
-        : acceptedChange(id, resume, finding, text);
+  const accept = async (finding: ResumeFinding, text: string) => {
+    const change = resume === undefined ? undefined : acceptedChange(id, resume, finding, text);
     if (change === undefined) {
       LoadingUtil.toast('该条目已不存在');
       return false;
     }
-    const saved = await request(async () => replyOf(await ResumeApi.editAttr(change)), {
+    const reply = await request(async () => replyOf(await ResumeApi.editAttr(change)), {
       loading: true,
     });
-    if (saved === undefined) return false;
+    if (reply === undefined) return false;
     LoadingUtil.toast('已保存');
-    decide(at, 'accepted');
+    setSaved((all) => ({ ...all, [findingKey(finding)]: text }));
+    decide(finding, 'accepted');
     return true;
   };
 
@@ -90,13 +86,14 @@ export function ResumeDiagnosisPage({ id }: ResumeDiagnosisPageProps) {
                 : `发现${findings.length}处可以改进，按重要程度排列`}
             </div>
           </section>
-          {findings.map((finding, i) => (
+          {findings.map((finding) => (
             <ResumeFindingView
               key={findingKey(finding)}
               finding={finding}
               decision={decisions[findingKey(finding)] ?? 'open'}
-              onAccept={(text) => accept(i, text)}
-              onReject={() => decide(i, 'rejected')}
+              saved={saved[findingKey(finding)]}
+              onAccept={(text) => accept(finding, text)}
+              onReject={() => decide(finding, 'rejected')}
               onMend={() => mend(finding)}
             />
           ))}

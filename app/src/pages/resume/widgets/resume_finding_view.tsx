@@ -9,6 +9,8 @@ export type FindingDecision = 'open' | 'accepted' | 'rejected';
 interface ResumeFindingViewProps {
   finding: ResumeFinding;
   decision: FindingDecision;
+  /** The text saved for an accepted finding, shown in its place. */
+  saved?: string;
   /** Saves the text (the rewrite, or the user's edit of it); resolves true once it is saved. */
   onAccept: (text: string) => Promise<boolean>;
   onReject: () => void;
@@ -42,6 +44,7 @@ function Sentences({ label, items }: { label: string; items: DiffSentence[] }) {
 export function ResumeFindingView({
   finding,
   decision,
+  saved,
   onAccept,
   onReject,
   onMend,
@@ -77,6 +80,12 @@ export function ResumeFindingView({
       </ul>
       {finding.advice !== undefined && finding.advice !== '' && (
         <div className="qn-finding-advice">{finding.advice}</div>
+      )}
+      {decision === 'accepted' && saved !== undefined && (
+        <div className="qn-finding-text">
+          <div className="qn-finding-text-label">已保存</div>
+          <p>{saved}</p>
+        </div>
       )}
       {rewrite === '' && (
         <div className="qn-finding-actions">

@@ -139,8 +139,19 @@ describe('ResumeDiagnosisPage', () => {
   it('saves a taken rewrite through editAttr with the whole entry; a left one sends nothing', async () => {
     await openDiagnosis();
     const job = card('实习经历 · 星辰文化传媒 · 新媒体运营实习生');
+    h.server.reply('/refer/resume/diagnosis', {
+      code: 0,
+      data: { score: 71, finished: 85, findings: findings.slice(0, 1) },
+    });
     await userEvent.click(within(job).getByRole('button', { name: '采用' }));
     await waitFor(() => expect(within(job).getByText('已采用')).toBeInTheDocument());
+    // The score follows the saved text; the findings stay to be gone through.
+    await waitFor(() =>
+      expect(screen.getByRole('region', { name: '诊断结果' })).toHaveTextContent(
+        '简历专业评分71分',
+      ),
+    );
+    expect(screen.getAllByRole('article')).toHaveLength(findings.length);
     const self = card('自我评价');
     await userEvent.click(within(self).getByRole('button', { name: '不采用' }));
     expect(within(self).getByText('已忽略')).toBeInTheDocument();

@@ -66,6 +66,12 @@ export function ResumeDiagnosisPage({ id }: ResumeDiagnosisPageProps) {
     LoadingUtil.toast('已保存');
     setSaved((all) => ({ ...all, [findingKey(finding)]: text }));
     decide(finding, 'accepted');
+    // The score moves with the saved text; the findings stay as they were read, to go through.
+    const again = await request(ResumeApi.getResumeDiagnosis(id));
+    if (again?.data !== undefined) {
+      const { score, finished } = again.data;
+      setDiagnosis((shown) => (shown === undefined ? shown : { ...shown, score, finished }));
+    }
     return true;
   };
 

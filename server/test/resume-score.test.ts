@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as wire from '@qinglan/contract';
 import { wireReply } from './wire.js';
+import { getJson } from './content-fixtures.js';
 import { build } from './helpers.js';
 import { ResumeClient, type Fields } from './resume-harness.js';
 
@@ -32,7 +33,10 @@ const school = (desc: string): Fields => ({
   desc,
 });
 
-/** Builds a resume from its sections, then reads back [finished, score]. */
+/**
+ * Builds a resume from its sections, then reads each figure where a page shows it: the home
+ * card's "完成 x%", the list's "%" and "分", the editor's "分", and the diagnosis's own.
+ */
 async function figures(t: Parameters<typeof build>[0], info: Fields, edits: Fields[]) {
   const app = build(t);
   const me = await ResumeClient.signIn(app);
@@ -40,25 +44,28 @@ async function figures(t: Parameters<typeof build>[0], info: Fields, edits: Fiel
   for (const edit of edits) {
     expect(await me.post('/refer/resume/editAttr', { id, ...edit })).toMatchObject({ code: 0 });
   }
-  const list = wireReply(wire.resumeIndex, await me.get('/refer/resume/index'));
-  const detail = wireReply(wire.resumeDetailEndpoint, await me.detail(id));
-  return [list.data?.[0]?.finished, detail.data?.score];
+  const list = wireReply(wire.resumeIndex, await me.get('/refer/resume/index')).data?.[0];
+  const detail = wireReply(wire.resumeDetailEndpoint, await me.detail(id)).data;
+  const home = wireReply(wire.homeIndex, await getJson(app, '/refer/home/index', me.token)).data
+    ?.resume;
+  const diagnosed = wireReply(
+    wire.resumeDiagnosis,
+    await getJson(app, `/refer/resume/diagnosis?id=${id}`, me.token),
+  ).data;
+  return {
+    completeness: [home?.score, list?.finished, diagnosed?.finished],
+    score: [list?.score, detail?.score, diagnosed?.score],
+  };
 }
 
-describe('finished and score', () => {
-  it.for<[string, Fields, Fields[], [number, number]]>([
-    ['an empty resume', {}, [], [0, 0]],
-    // 30 of 100 complete, nothing written: 0.6 × 30.
-    ['personal information only', person, [], [30, 18]],
-    // Education and a job complete 65; dated entries with one-line descriptions add strength 20.
-    ['entries with one-line descriptions', person, [school('学习'), job('写页面')], [65, 47]],
-    // The same entries described at length, with figures: strength 40 + 10 + 20.
-    [
-      'the same entries described with results',
-      person,
-      [school(longDesc), job(longDesc)],
-      [65, 67],
-    ],
+describe('the completeness and the score, one figure each wherever they are shown', () => {
+  it.for<[string, Fields, Fields[], number, number]>([
+    // Everything missing: personal information 30, education 20, experience 30, self 10, awards 3.
+    ['an empty resume', {}, [], 0, 7],
+    ['personal information only', person, [], 30, 37],
+    // The job's "写页面" has no result and says little: 10 more.
+    ['entries with one-line descriptions', person, [school('学习'), job('写页面')], 65, 77],
+    ['the same entries described with results', person, [school(longDesc), job(longDesc)], 65, 87],
     [
       'a whole, well-written resume',
       person,
@@ -66,12 +73,16 @@ describe('finished and score', () => {
         school(longDesc),
         job(longDesc),
         { ...job(longDesc), attr: 'project_experience' },
-        { attr: 'self_evaluation', self_evaluation: longDesc.repeat(3) },
+        { attr: 'self_evaluation', self_evaluation: '性格开朗，做事认真，熟悉React与TypeScript。' },
         { attr: 'awards', value: '["国家奖学金"]' },
       ],
-      [100, 100],
+      100,
+      100,
     ],
-  ])('%s', async ([, info, edits, expected], t) => {
-    expect(await figures(t, info, edits)).toEqual(expected);
+  ])('%s', async ([, info, edits, completeness, score], t) => {
+    expect(await figures(t, info, edits)).toEqual({
+      completeness: [completeness, completeness, completeness],
+      score: [score, score, score],
+    });
   });
 });

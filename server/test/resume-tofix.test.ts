@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { assembleStreamAnswer, streamHint } from '@qinglan/contract';
 import { build, signedInToken } from './helpers.js';
 
 /** The client's rule: split at line feeds, strip the first "data: ", decode, join the deltas. */
@@ -53,6 +54,40 @@ describe('GET /refer/resume/tofix', () => {
     expect(text).toContain('• ');
     expect(text).toContain('2023年共完成120场面试，入职45人');
   });
+
+  it.for([
+    ['polishing an empty description', { target: '1', content: '' }, '', /原文内容太少/],
+    ['shortening a terse one', { target: '2', content: '负责招聘' }, '', /原文内容太少/],
+    [
+      'polishing a good one',
+      { target: '1', content: '协助盘点，整理底稿' },
+      '协助盘点，整理底稿。',
+      /比较规范/,
+    ],
+  ] as const)(
+    'answers %s with a hint chunk the app does not assemble',
+    async ([, change, text, hint], t) => {
+      const app = build(t);
+      const token = await signedInToken(app);
+      const res = await app.inject({
+        url: `/refer/resume/tofix?${query({ ...entry, ...change })}`,
+        headers: { token },
+      });
+      expect(assemble(res.body)).toBe(text);
+      // The app's own reading of the same body.
+      expect(assembleStreamAnswer(res.body)).toBe(text);
+      expect(streamHint(res.body)).toMatch(hint);
+      const hints = res.body
+        .split('\n')
+        .filter((l) => l.startsWith('data: {'))
+        .map((l) => JSON.parse(l.slice(6)) as { choices: unknown[]; hint?: string })
+        .filter((c) => c.hint !== undefined);
+      expect(hints).toHaveLength(1);
+      expect(hints[0].choices).toEqual([]);
+      expect(hints[0].hint).toMatch(hint);
+      expect(res.body.trimEnd().endsWith('data: [DONE]')).toBe(true);
+    },
+  );
 
   it.for([
     ['no token', {}, -1],

@@ -19,7 +19,8 @@ import type {
   ReworkSection,
 } from '../src/writer/types.js';
 
-const write = (request: ReworkRequest) => new BuiltinWriter().write(request);
+const answer = (request: ReworkRequest) => new BuiltinWriter().write(request);
+const write = (request: ReworkRequest) => answer(request).text;
 const givenText = (r: ReworkRequest) =>
   [r.name, r.position, r.startTime, r.endTime, r.content].filter(Boolean).join('\n');
 
@@ -34,7 +35,7 @@ describe('the built-in writer, one example per kind', () => {
         name: '星辰文化传媒',
         position: '新媒体运营实习生',
       },
-      '在星辰文化传媒实习期间担任新媒体运营实习生，主要参与以下工作：\n• 负责公众号推文撰写，三个月内粉丝增长2万；\n• 与设计、产品等同事协作，推动运营需求按时落地；\n• 策划并执行线上活动，跟进活动效果并总结复盘；\n• 跟踪内容和活动的数据表现，据此调整运营策略；\n• 维护用户社群，及时回应用户问题并收集反馈。\n通过这段经历，学会了用数据衡量运营效果，并根据结果及时调整做法。',
+      '在星辰文化传媒担任新媒体运营实习生，主要参与以下工作：\n• 负责公众号推文撰写，三个月内粉丝增长2万；\n• 与设计、产品等同事协作，推动运营需求按时落地；\n• 策划并执行线上活动，跟进活动效果并总结复盘；\n• 跟踪内容和活动的数据表现，据此调整运营策略；\n• 维护用户社群，及时回应用户问题并收集反馈。\n通过这段经历，学会了用数据衡量运营效果，并根据结果及时调整做法。',
     ],
     [
       '润色内容 drops filler, "我" and the repeat, and puts the result last',
@@ -57,7 +58,7 @@ describe('the built-in writer, one example per kind', () => {
         name: '校园二手交易平台',
         position: '前端开发',
       },
-      '项目基于React和Node.js开发，参与了需求讨论。负责登录模块和订单模块的开发，页面加载时间从3秒降到1秒。',
+      '项目基于React和Node.js开发，参与需求讨论。负责登录模块和订单模块开发，页面加载时间从3秒降至1秒。配合后端完成接口联调。',
     ],
     [
       '按点罗列内容 gives every action a line',
@@ -143,7 +144,7 @@ describe('the built-in writer, one example per kind', () => {
       section: 'self_evaluation',
       content: '熟悉Python和SQL，做过数据分析项目',
     });
-    expect(text.startsWith('熟悉Python和SQL，做过数据分析项目。')).toBe(true);
+    expect(text.startsWith('熟悉Python和SQL，参与过数据分析项目。')).toBe(true);
     expect(text).not.toContain('\n');
     expect(text.split('。').length).toBeGreaterThanOrEqual(5);
   });
@@ -162,6 +163,7 @@ describe('when there is too little to work with', () => {
       '原文内容太少，暂时无法润色。请先写下你具体做了哪些事、用了什么方法、带来了什么变化，再选择“润色内容”；也可以直接选择“生成内容”。',
     ],
     [2, '负责招聘', '原文内容太少，没有可以缩写的部分。请先补充完整的描述，或选择“生成内容”。'],
+    [2, '负责校园招聘，筛选简历', tooLittle.shortAlready],
     [
       3,
       '  <br/> ',
@@ -172,11 +174,14 @@ describe('when there is too little to work with', () => {
       '',
       '还没有可以续写的内容。请先写下你做过的事，哪怕只是简单几句，再选择“续写更多内容”；也可以直接选择“生成内容”。',
     ],
-  ])('kind %i of "%s" says so', (kind, content, expected) => {
-    expect(
-      write({ kind, section: 'work_experience', content, name: '星辰科技', position: '会计' }),
-    ).toBe(expected);
-  });
+  ])(
+    'kind %i of "%s" says so in a hint, with no text to put in place',
+    (kind, content, expected) => {
+      expect(
+        answer({ kind, section: 'work_experience', content, name: '星辰科技', position: '会计' }),
+      ).toEqual({ text: '', hint: expected });
+    },
+  );
 
   it('still generates from the section and the role alone', () => {
     const text = write({
@@ -338,9 +343,9 @@ describe('facts', () => {
   it('are never invented, whatever the kind, section, role and text', () => {
     fc.assert(
       fc.property(requestArb, (request) => {
-        const output = write(request);
-        expect(output.trim()).not.toBe('');
-        expect(inventedFacts(givenText(request), output)).toEqual([]);
+        const { text, hint } = answer(request);
+        expect(text.trim() !== '' || (hint ?? '') !== '').toBe(true);
+        expect(inventedFacts(givenText(request), text)).toEqual([]);
       }),
       { numRuns: Number(process.env.WRITER_RUNS ?? 1500) },
     );

@@ -2,7 +2,7 @@ import { Writable } from 'node:stream';
 import Fastify from 'fastify';
 import { describe, expect, it, type TestContext } from 'vitest';
 import { chatCompletionEvents, createWriter, WriterStreamError } from '../src/writer/index.js';
-import type { ReworkRequest } from '../src/writer/index.js';
+import type { ReworkPiece, ReworkRequest } from '../src/writer/index.js';
 import {
   delta,
   done,
@@ -34,8 +34,8 @@ async function modelWriter(t: TestContext, script: () => StreamAnswer, timeoutMs
   return { model, lines, writer: createWriter(writerAi(model.url, timeoutMs), log) };
 }
 
-async function collect(pieces: AsyncIterable<string>): Promise<string[]> {
-  const got: string[] = [];
+async function collect<T>(pieces: AsyncIterable<T>): Promise<T[]> {
+  const got: T[] = [];
   for await (const piece of pieces) got.push(piece);
   return got;
 }
@@ -68,11 +68,31 @@ describe('the model writer', () => {
     expect(system.role).toBe('system');
     expect(system.content).toContain('不得编造任何数字');
     expect(system.content).toContain('润色内容');
+    // The same rules as the built-in writer: the user's person, the role's own duties, a hint.
+    expect(system.content).toContain('不得改成“这个人”');
+    expect(system.content).toContain('不得加入其他岗位或行业的职责');
+    expect(system.content).toContain('只输出一行以“提示：”开头的话');
     expect(user).toEqual({
       role: 'user',
       content:
         '板块：工作经历\n单位或项目：星辰科技\n担任的角色：招聘专员\n时间：2022.03—2023.06\n原文：\n然后我负责了公司的招聘工作，就是筛选简历。',
     });
+  });
+
+  it.for<[string, string[], ReworkPiece[]]>([
+    [
+      'whole',
+      ['提示：原文太少，请先写下你做过的事。'],
+      [{ hint: '原文太少，请先写下你做过的事。' }],
+    ],
+    ['split over pieces', ['提', '示：原文', '太少。'], [{ hint: '原文太少。' }]],
+    ['after white space', ['\n提示:请补充内容'], [{ hint: '请补充内容' }]],
+    ['a text that opens with 提', ['提', '升了转化率。'], ['提升了转化率。']],
+  ])('tells a hint apart from the text, %s', async ([, pieces, expected], t) => {
+    const { writer } = await modelWriter(t, () => ({
+      steps: [...pieces.map((p) => delta(p)), finish, done],
+    }));
+    expect(await collect(writer.rework(polishRequest))).toEqual(expected);
   });
 
   it('relays each piece as soon as it arrives, in order', async (t) => {
@@ -89,7 +109,7 @@ describe('the model writer', () => {
       ],
     }));
 
-    const got: string[] = [];
+    const got: ReworkPiece[] = [];
     for await (const piece of writer.rework(polishRequest)) {
       got.push(piece);
       release();
@@ -133,7 +153,7 @@ describe('the model writer', () => {
       cut: true,
     }));
 
-    const got: string[] = [];
+    const got: ReworkPiece[] = [];
     await expect(async () => {
       for await (const piece of writer.rework(polishRequest)) got.push(piece);
     }).rejects.toBeInstanceOf(WriterStreamError);
@@ -163,7 +183,7 @@ describe('the model writer', () => {
     );
     const controller = new AbortController();
 
-    const got: string[] = [];
+    const got: ReworkPiece[] = [];
     for await (const piece of writer.rework(polishRequest, controller.signal)) {
       got.push(piece);
       controller.abort();

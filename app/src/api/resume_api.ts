@@ -11,6 +11,7 @@ import {
 import type { JsonMap } from '../http/base_response';
 import { HttpUtil, type Params } from '../http/http_util';
 import { ResumeDetailModel } from './records/resume_detail_model';
+import { ResumeDiagnosisModel } from './records/resume_diagnosis_model';
 import { ResumeListModel } from './records/resume_list_model';
 import { ResumeOneModel } from './records/resume_one_model';
 import { ResumeTemplateModel } from './records/resume_template_model';
@@ -86,6 +87,15 @@ export class ResumeApi {
       wire.resumeDetailEndpoint.path,
     );
     return decode(ResumeDetailModel, response.result);
+  }
+
+  /** "一键优化": the findings on the whole resume, each with a rewrite where one helps. */
+  static async getResumeDiagnosis(id: string): Promise<ResumeDiagnosisModel> {
+    const response = await HttpUtil.instance.get(
+      params(wire.resumeDiagnosis, { id }),
+      wire.resumeDiagnosis.path,
+    );
+    return decode(ResumeDiagnosisModel, response.result);
   }
 
   static async getResumeOne(fields: Params = {}): Promise<ResumeOneModel> {

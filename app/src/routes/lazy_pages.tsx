@@ -37,6 +37,9 @@ export const EditResumePage = lazyPage(
 export const EditResumeNextPage = lazyPage(
   async () => (await import('../pages/resume/pages/edit_resume_next_page')).EditResumeNextPage,
 );
+export const ResumeDiagnosisPage = lazyPage(
+  async () => (await import('../pages/resume/pages/resume_diagnosis_page')).ResumeDiagnosisPage,
+);
 export const ResumeEditTemplatePage = lazyPage(
   async () =>
     (await import('../pages/resume/pages/resume_edit_template_page')).ResumeEditTemplatePage,

@@ -7,6 +7,7 @@ import type { EditResumeUserInfoPageProps } from '../pages/resume/pages/edit_res
 import type { EditSchoolExperiencePageProps } from '../pages/resume/pages/edit_school_experience_page';
 import type { EditWorkExperiencePageProps } from '../pages/resume/pages/edit_work_experience_page';
 import type { ResumePreviewPageProps } from '../pages/resume/pages/resume_preview_page';
+import type { ResumeDiagnosisPageProps } from '../pages/resume/pages/resume_diagnosis_page';
 import { agreementPages, type Agreement } from '../config/agreement_pages';
 import { NavigatorUtil } from '../utils/navigator_util';
 import {
@@ -27,6 +28,7 @@ import {
   LoginPage,
   MyResumePage,
   OneKeyCreateResumePage,
+  ResumeDiagnosisPage,
   ResumeEditTemplatePage,
   ResumePreviewPage,
   ResumeTemplatePage,
@@ -114,6 +116,10 @@ export const openEditAwards = (props: EditAwardsPageProps) =>
   NavigatorUtil.push(<EditAwardsPage {...props} />);
 
 // The resume list, preview and AI pieces.
+
+/** "一键优化" of the editor; resolves when the page closes, rewrites taken or not. */
+export const openResumeDiagnosis = (props: ResumeDiagnosisPageProps) =>
+  NavigatorUtil.push(<ResumeDiagnosisPage {...props} />);
 
 export const openResumePreview = (props: ResumePreviewPageProps) =>
   NavigatorUtil.push(<ResumePreviewPage {...props} />);

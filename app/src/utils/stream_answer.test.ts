@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assembleStreamAnswer } from './stream_answer';
+import { assembleStreamAnswer, streamHint } from './stream_answer';
 
 const chunk = (...contents: unknown[]) =>
   `data: ${JSON.stringify({ choices: contents.map((content) => ({ delta: { content } })) })}`;
@@ -54,5 +54,37 @@ describe('assembleStreamAnswer', () => {
     ['a line break inside a piece is kept', chunk('第一行\n第二行'), '第一行\n第二行'],
   ])('%s', (_, body, expected) => {
     expect(assembleStreamAnswer(body)).toBe(expected);
+  });
+});
+
+// As the service streams a word to the user: a chunk of its own with no choices.
+const HINT_REPLY = [
+  'data: {"id":"chatcmpl-1","object":"chat.completion.chunk","created":1,"model":"qinglan-writer","choices":[{"index":0,"delta":{"role":"assistant","content":""},"finish_reason":null}]}',
+  '',
+  'data: {"id":"chatcmpl-1","object":"chat.completion.chunk","created":1,"model":"qinglan-writer","choices":[],"hint":"原文内容太少，暂时无法润色。"}',
+  '',
+  'data: {"id":"chatcmpl-1","object":"chat.completion.chunk","created":1,"model":"qinglan-writer","choices":[{"index":0,"delta":{},"finish_reason":"stop"}]}',
+  '',
+  'data: [DONE]',
+  '',
+].join('\n');
+
+describe('a hint in the stream', () => {
+  it.each([
+    ['a hint alone', HINT_REPLY, '', '原文内容太少，暂时无法润色。'],
+    [
+      'a hint beside the text',
+      HINT_REPLY.replace(
+        '"choices":[],',
+        `"choices":[{"index":0,"delta":{"content":"负责招聘。"}}],`,
+      ),
+      '负责招聘。',
+      '原文内容太少，暂时无法润色。',
+    ],
+    ['no hint', [chunk('负责'), 'data: [DONE]'].join('\n'), '负责', ''],
+    ['a hint that is no text', 'data: {"choices":[],"hint":7}', '', ''],
+  ])('%s: the text assembles without it', (_, body, text, hint) => {
+    expect(assembleStreamAnswer(body)).toBe(text);
+    expect(streamHint(body)).toBe(hint);
   });
 });

@@ -21,6 +21,8 @@ interface AppButtonProps {
   border?: AppButtonBorder;
   /** A CSS gradient, painted instead of `color`. */
   gradient?: string;
+  /** Shown faded; taps do nothing. */
+  disabled?: boolean;
 }
 
 function scaledTextStyle(textStyle: CSSProperties | undefined): CSSProperties | undefined {
@@ -37,7 +39,11 @@ export function AppButton({
   onTap,
   border,
   gradient,
+  disabled = false,
 }: AppButtonProps) {
+  const tap = () => {
+    if (!disabled) onTap();
+  };
   const style: CSSProperties = {
     height: du(height),
     borderRadius: du(radius),
@@ -47,16 +53,17 @@ export function AppButton({
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
-      onTap();
+      tap();
     }
   };
   return (
     <div
       role="button"
       tabIndex={0}
+      aria-disabled={disabled || undefined}
       className="qn-app-button"
       style={style}
-      onClick={onTap}
+      onClick={tap}
       onKeyDown={onKeyDown}
     >
       <span className="qn-app-button-title" style={scaledTextStyle(textStyle)}>

@@ -12,3 +12,4 @@ export * from './my.js';
 export * from './photo.js';
 export * from './resume.js';
 export * from './wire.js';
+export * from './stream.js';

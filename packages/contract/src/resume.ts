@@ -86,8 +86,10 @@ export const resumeDetail = z.object({
   self_evaluation_fu: z.unknown().optional(),
   awards: z.array(z.string()),
   skill_specialties: z.unknown().optional(),
-  /** The professional score. */
+  /** The professional score: what the diagnosis leaves of 100. */
   score: z.int(),
+  /** The editor card's line: the diagnosis's top finding. */
+  tip: z.string(),
   speed: z.int().optional(),
 });
 
@@ -98,6 +100,8 @@ export const resumeItem = z.object({
   name: z.string(),
   /** How complete the resume is, in per cent. */
   finished: z.int(),
+  /** The same score as the editor's, beside the completeness. */
+  score: z.int(),
 });
 
 const entryField = (keys: Record<string, z.ZodType>) =>
@@ -126,6 +130,31 @@ export const resumeDetailEndpoint = endpoint({
   path: '/refer/resume/detail',
   fields: z.object({ id: z.string() }),
   data: resumeDetail,
+});
+
+/** One thing found wrong with a resume, and the rewrite of the entry's text offered for it. */
+export const resumeFinding = z.object({
+  kind: z.string(),
+  /** The section key, or "base_info" for the personal information. */
+  attr: z.string(),
+  /** The entry's index in its section; null for a section or the personal information. */
+  index: z.int().nullable(),
+  /** The entry as the user knows it: "实习经历 · 星辰科技 · 测试实习生". */
+  entry: z.string(),
+  problems: z.array(z.string()),
+  advice: z.string(),
+  /** The entry's text as stored, line breaks as "\n". */
+  original: z.string(),
+  /** A better text with the same facts; "" when none is offered. */
+  rewrite: z.string(),
+});
+
+/** "一键优化": the whole resume diagnosed, its score and completeness, the costliest first. */
+export const resumeDiagnosis = endpoint({
+  method: 'GET',
+  path: '/refer/resume/diagnosis',
+  fields: z.object({ id: z.string() }),
+  data: z.object({ score: z.int(), finished: z.int(), findings: z.array(resumeFinding) }),
 });
 
 /** What the creation forms fill in advance: the last personal information and education. */

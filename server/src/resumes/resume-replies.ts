@@ -1,5 +1,6 @@
 import { BASE_INFO_KEYS, type BaseInfo as WireBaseInfo } from '@qinglan/contract';
 import { imageUrl } from '../lib/public-url.js';
+import { diagnoseResume, diagnosisTip } from './resume-diagnosis.js';
 import type { ScoredResume } from './resume-service.js';
 import type { BaseInfo, EduEntry } from './sections.js';
 
@@ -24,6 +25,7 @@ export function detailRecord(resume: ScoredResume, origin: string) {
       avatar_img_url: photoUrl(origin, content.base_info.avavtar_img),
     },
     score: resume.score,
+    tip: diagnosisTip(diagnoseResume(content, false)),
   };
 }
 
@@ -40,5 +42,6 @@ export function listItem(resume: ScoredResume, origin: string) {
     pic: photoUrl(origin, resume.content.base_info.avavtar_img),
     name: resume.content.name,
     finished: resume.finished,
+    score: resume.score,
   };
 }

@@ -62,7 +62,7 @@ export interface ScoredResume {
 function scored(row: Resume): ScoredResume {
   const content = readContent(row);
   const finished = resumeCompletion(row);
-  return { id: row.id, content, finished, score: resumeScore(content, finished) };
+  return { id: row.id, content, finished, score: resumeScore(content) };
 }
 
 // Most recent first, as a resume reads; an entry without a start month goes last. The sort is

@@ -7,6 +7,7 @@ import interviewContent from './interview-content.js';
 import my from './my.js';
 import recruitNotice from './recruit-notice.js';
 import resume from './resume.js';
+import resumeDiagnosis from './resume-diagnosis.js';
 import resumeRender from './resume-render.js';
 import resumeTofix from './resume-tofix.js';
 import rewards from './rewards.js';
@@ -30,6 +31,7 @@ export const readRoutes: FastifyPluginAsync[] = [
   interviewContent,
   recruitNotice,
   resumeTofix,
+  resumeDiagnosis,
   speechUrl,
 ];
 

@@ -36,7 +36,9 @@ function fill(template: string, name: string, position: string): string {
 function opening(entry: Entry, choice: Choice): string {
   const { section, name, position } = entry;
   if (section === 'self_evaluation') return '';
-  if (name !== '' && position !== '') return fill(choice.one(openings[section]), name, position);
+  if (name !== '' && position !== '') {
+    return fill(choice.one(openings[section]), name, position);
+  }
   if (name !== '') {
     return fill(
       section === 'project_experience'

@@ -1,8 +1,10 @@
 import { Choice, hashText } from './choice.js';
 import { educationText, generate, type Entry } from './builtin-generate.js';
 import { continueText, points, polish, shorten } from './builtin-rework.js';
+import { FIELD_LIMIT } from './fluency.js';
+import { tooLittle } from './phrases.js';
 import { streamPieces } from './text.js';
-import type { OneTouchRequest, ReworkRequest, Writer } from './types.js';
+import type { OneTouchRequest, ReworkPiece, ReworkRequest, Writer, Written } from './types.js';
 
 export const BUILTIN_WRITER_MODEL = 'qinglan-writer';
 
@@ -21,8 +23,15 @@ export class BuiltinWriter implements Writer {
     return new Choice(hashText(parts.join('\u0000')) + turn * 0x9e3779b9);
   }
 
-  /** The whole reworked text at once. */
-  write(request: ReworkRequest): string {
+  /** The whole answer at once: the text, and a hint when there is one. */
+  write(request: ReworkRequest): Written {
+    const written = this.draft(request);
+    // A text the field cannot hold is no answer: "覆盖内容" would be refused on saving.
+    if ([...written.text].length > FIELD_LIMIT) return { text: '', hint: tooLittle.tooLong };
+    return written;
+  }
+
+  private draft(request: ReworkRequest): Written {
     const entry: Entry = {
       section: request.section,
       name: (request.name ?? '').trim(),
@@ -38,20 +47,22 @@ export class BuiltinWriter implements Writer {
     );
     switch (request.kind) {
       case 0:
-        return generate(entry, choice);
+        return { text: generate(entry, choice) };
       case 1:
-        return polish(entry.content);
+        return polish(entry.content, entry.section);
       case 2:
         return shorten(entry.content);
       case 3:
-        return points(entry.content);
+        return points(entry.content, entry.section);
       case 4:
         return continueText(entry, choice);
     }
   }
 
-  async *rework(request: ReworkRequest, signal?: AbortSignal): AsyncIterable<string> {
-    for (const piece of streamPieces(this.write(request))) {
+  async *rework(request: ReworkRequest, signal?: AbortSignal): AsyncIterable<ReworkPiece> {
+    const { text, hint } = this.write(request);
+    if (hint !== undefined) yield { hint };
+    for (const piece of streamPieces(text)) {
       if (signal?.aborted === true) return;
       yield piece;
     }

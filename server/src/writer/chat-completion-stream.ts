@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
+import type { ReworkPiece } from './types.js';
 
 export const EVENT_STREAM_TYPE = 'text/event-stream; charset=utf-8';
 
@@ -17,9 +18,13 @@ const event = (payload: unknown) => `data: ${JSON.stringify(payload)}\n\n`;
  * assistant's role (sent at once, before the first piece is ready), one chunk per piece, a
  * closing chunk with the finish reason, then "data: [DONE]". A failure ends the stream with an
  * error event and no "[DONE]", as OpenAI-compatible servers do.
+ *
+ * A hint travels in a chunk of its own whose "choices" are empty and whose top-level "hint"
+ * holds the words: a client that assembles the "delta" contents never takes it for text, so a
+ * reply that is only a hint assembles to nothing and cannot be put into the resume.
  */
 export async function* chatCompletionEvents(
-  pieces: AsyncIterable<string>,
+  pieces: AsyncIterable<ReworkPiece>,
   options: StreamOptions,
 ): AsyncGenerator<string> {
   const base = {
@@ -33,7 +38,8 @@ export async function* chatCompletionEvents(
   yield chunk({ role: 'assistant', content: '' }, null);
   try {
     for await (const piece of pieces) {
-      if (piece !== '') yield chunk({ content: piece }, null);
+      if (typeof piece !== 'string') yield event({ ...base, choices: [], hint: piece.hint });
+      else if (piece !== '') yield chunk({ content: piece }, null);
     }
   } catch (error) {
     options.onError?.(error);
@@ -46,7 +52,7 @@ export async function* chatCompletionEvents(
 
 /** The events as a byte stream for `reply.type(EVENT_STREAM_TYPE).send(stream)`. */
 export function toChatCompletionStream(
-  pieces: AsyncIterable<string>,
+  pieces: AsyncIterable<ReworkPiece>,
   options: StreamOptions,
 ): Readable {
   return Readable.from(chatCompletionEvents(pieces, options), { objectMode: false });

@@ -4,12 +4,39 @@ import type { AiConfig } from '../providers/chat/settings.js';
 import { BuiltinWriter } from './builtin-writer.js';
 import { oneTouchMessages, reworkMessages } from './prompts.js';
 import { streamCompletion } from './stream-completion.js';
+import { HINT_MARK } from './prompts.js';
 import {
   WriterStreamError,
+  type ReworkPiece,
   type OneTouchRequest,
   type ReworkRequest,
   type Writer,
 } from './types.js';
+
+/**
+ * The model's answer with a hint told apart: an answer that opens with "提示：" (as the prompt
+ * asks when there is too little to work with) is a word to the user, not text for the resume.
+ */
+export async function* hintsApart(pieces: AsyncIterable<string>): AsyncGenerator<ReworkPiece> {
+  let head = '';
+  let decided = false;
+  let hint = false;
+  for await (const piece of pieces) {
+    if (decided) {
+      if (hint) head += piece;
+      else yield piece;
+      continue;
+    }
+    head += piece;
+    const opening = head.trimStart();
+    if (opening.length < HINT_MARK.length && HINT_MARK.startsWith(opening)) continue;
+    decided = true;
+    hint = opening.startsWith(HINT_MARK) || opening.startsWith('提示:');
+    if (!hint) yield head;
+  }
+  if (hint) yield { hint: head.trimStart().slice(HINT_MARK.length).trim() };
+  else if (!decided && head !== '') yield head;
+}
 
 /**
  * The writer played by a chat model, its chunks relayed as they come. When the model fails
@@ -27,14 +54,16 @@ export class ModelWriter implements Writer {
     return this.config.model;
   }
 
-  async *rework(request: ReworkRequest, signal?: AbortSignal): AsyncIterable<string> {
+  async *rework(request: ReworkRequest, signal?: AbortSignal): AsyncIterable<ReworkPiece> {
     let relayed = false;
     try {
-      const stream = streamCompletion(
-        this.config,
-        reworkMessages(request),
-        { temperature: 0.5, maxTokens: 1000 },
-        signal,
+      const stream = hintsApart(
+        streamCompletion(
+          this.config,
+          reworkMessages(request),
+          { temperature: 0.5, maxTokens: 1000 },
+          signal,
+        ),
       );
       for await (const piece of stream) {
         relayed = true;

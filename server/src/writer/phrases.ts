@@ -125,6 +125,22 @@ export const rolePhrases: Record<RoleFamily, RolePhrases> = {
       '乐于接受反馈，愿意为更好的效果反复打磨',
     ],
   },
+  customer_service: {
+    duties: [
+      '接听和回复用户咨询，准确解答问题',
+      '受理用户的投诉与售后诉求，跟进处理直至解决',
+      '记录用户反馈和常见问题，及时同步给相关部门',
+      '按服务规范与流程处理工单，保证响应及时',
+      '整理常见问题的答复口径，帮助提升服务效率',
+      '耐心安抚情绪激动的用户，给出可行的处理办法',
+    ],
+    gains: [
+      '提升了沟通表达和情绪管理能力，面对不同用户更加从容',
+      '学会了站在用户的角度理解问题，把解决办法讲清楚',
+      '熟悉了客户服务的流程和规范，处理问题更有条理',
+    ],
+    strengths: ['耐心细致，善于倾听，能冷静处理用户的问题', '服务意识强，重视用户的感受'],
+  },
   sales: {
     duties: [
       '开发和维护客户关系，了解客户需求并推荐合适的方案',
@@ -157,7 +173,23 @@ export const rolePhrases: Record<RoleFamily, RolePhrases> = {
     ],
     strengths: ['思维活跃，有创意，乐于尝试新的表达方式', '对市场变化敏感，善于观察和总结'],
   },
-  finance: {
+  risk: {
+    duties: [
+      '协助审查客户资料，核实信息的真实性与完整性',
+      '参与风险排查，整理可疑情况并提交复核',
+      '协助跟踪风险指标，整理风险监测报表',
+      '学习并执行风控制度与业务流程，规范记录审查意见',
+      '配合开展贷后检查，跟进异常情况的处理',
+      '整理风控案例和审查资料，便于团队查阅复核',
+    ],
+    gains: [
+      '熟悉了风险识别与审查的基本流程，判断更加审慎',
+      '养成了严谨核实、留痕记录的工作习惯',
+      '理解了风控在业务中的作用，对风险信号更加敏感',
+    ],
+    strengths: ['做事严谨，重视核实与规范', '对风险敏感，善于从细节中发现问题'],
+  },
+  accounting: {
     duties: [
       '协助完成日常账务处理，审核单据并规范整理凭证',
       '参与编制财务报表，核对往来款项与账目',
@@ -175,6 +207,22 @@ export const rolePhrases: Record<RoleFamily, RolePhrases> = {
       '工作认真细致，对数字敏感，遵守财务规范',
       '责任心强，能在截止时间前保质保量完成工作',
     ],
+  },
+  finance: {
+    duties: [
+      '协助整理客户资料，维护客户信息的准确完整',
+      '跟踪市场动态，协助撰写市场点评与研究资料',
+      '配合完成产品介绍和客户沟通，解答常见问题',
+      '协助准备业务材料，按时提交并归档',
+      '学习金融产品知识和业务规范，遵守合规要求',
+      '协助维护客户沟通渠道，及时传达业务信息',
+    ],
+    gains: [
+      '熟悉了金融业务的基本流程和规范',
+      '提升了收集和整理市场信息的能力',
+      '学会了用专业、审慎的方式与客户沟通',
+    ],
+    strengths: ['对金融市场有兴趣，愿意持续学习专业知识', '做事严谨，具备合规意识'],
   },
   teaching: {
     duties: [
@@ -223,6 +271,22 @@ export const rolePhrases: Record<RoleFamily, RolePhrases> = {
       '养成了细致周到、注重规范的工作作风',
     ],
     strengths: ['做事细心周到，条理清楚', '服务意识强，能积极配合同事的工作'],
+  },
+  team: {
+    duties: [
+      '组织日常训练，安排训练内容和时间',
+      '根据队员特点安排分工，带队参加比赛',
+      '赛前组织准备和模拟演练，赛后带领队员复盘',
+      '与指导老师沟通训练计划和比赛安排',
+      '招募和培养新队员，做好队内的传帮带',
+      '维护队内沟通，协调队员的时间与状态',
+    ],
+    gains: [
+      '锻炼了带领团队和临场应变的能力',
+      '学会了在压力下组织准备、把握节奏',
+      '增强了团队协作意识和责任感',
+    ],
+    strengths: ['有带队经验，能凝聚团队朝共同目标努力', '临场应变能力较好，面对压力能保持冷静'],
   },
   student_union: {
     duties: [
@@ -312,9 +376,9 @@ export const aspirations = [
 /** Openings of a generated description, by section: {name} and {position} are the entry's own. */
 export const openings = {
   internship_experience: [
-    '在{name}实习期间担任{position}，主要参与以下工作：',
-    '于{name}担任{position}实习生，在导师指导下参与日常工作：',
-    '在{name}从事{position}实习，主要负责：',
+    '在{name}担任{position}，主要参与以下工作：',
+    '于{name}担任{position}，在导师指导下参与日常工作：',
+    '在{name}担任{position}期间，主要负责：',
   ],
   work_experience: [
     '在{name}任{position}，主要负责以下工作：',
@@ -339,8 +403,13 @@ export const bareOpenings = ['主要工作包括：', '工作内容包括：', '
 /** Leads of a continuation, so the added sentences follow on from the user's own. */
 export const continuations = ['此外，', '同时，', '在此基础上，', '工作中还'];
 
-/** What the writer says instead when there is too little to rework. */
+/** What the writer says to the user, instead of a text or beside it: never resume text. */
 export const tooLittle = {
+  alreadyGood:
+    '原文已经比较规范，只做了少量调整。补充具体的做法和结果（例如数量、比例、排名），描述会更有说服力。',
+  tooLong: '写出的内容会超过这一栏的字数上限。可以先选择“缩写内容”，再续写或润色。',
+  shortAlready:
+    '原文已经很精炼，再缩写会丢掉其中的事实。可以先补充具体的做法和结果，或选择“润色内容”。',
   polish:
     '原文内容太少，暂时无法润色。请先写下你具体做了哪些事、用了什么方法、带来了什么变化，再选择“润色内容”；也可以直接选择“生成内容”。',
   shorten: '原文内容太少，没有可以缩写的部分。请先补充完整的描述，或选择“生成内容”。',

@@ -1,4 +1,5 @@
 import { mayGlue } from './facts.js';
+import { writtenWords } from './wording.js';
 
 // Plain-text helpers of the built-in writer. None of them joins two characters that stood apart
 // in the input, so a figure or a name never grows out of a rewrite.
@@ -44,9 +45,28 @@ export function sentences(text: string): string[] {
   return normalise(text)
     .split('\n')
     .map(stripListMark)
-    .flatMap((line) => line.split(/[。！？；!?;]+/))
-    .map((s) => s.replace(/^[，,、：:\s]+|[，,、：:\s]+$/g, ''))
+    .flatMap((line) => line.split(/[。！？；!?;]+|(?<=[A-Za-z0-9)%+])\.(?:\s+|$)/))
+    .map((s) => s.replace(/^[，,、：:\s]+|[，,、：:\s.]+$/g, ''))
     .filter((s) => substance(s) > 0);
+}
+
+/** Whether a sentence is written in English: words of Latin letters, hardly a Chinese character. */
+export function isEnglish(sentence: string): boolean {
+  const latin = sentence.match(/[A-Za-z]/g)?.length ?? 0;
+  const han = sentence.match(new RegExp(HAN, 'gu'))?.length ?? 0;
+  return latin >= 8 && latin > 3 * han && /[A-Za-z]+\s+[A-Za-z0-9]/.test(sentence);
+}
+
+const endsLatin = (text: string) => /[A-Za-z0-9%+)]$/.test(text.trim());
+const startsLatin = (text: string) => /^[A-Za-z0-9(]/.test(text.trim());
+
+/** Clauses joined back into a sentence: ", " between English words, "，" elsewhere. */
+export function joinClauses(parts: string[]): string {
+  return parts.reduce((joined, part, i) => {
+    if (i === 0) return part;
+    const english = endsLatin(joined) && startsLatin(part) && isEnglish(`${joined} ${part}`);
+    return `${joined}${english ? ', ' : '，'}${part}`;
+  }, '');
 }
 
 /** Clauses of a sentence, split at commas. */
@@ -75,21 +95,7 @@ const INNER_FILLER = /嗯+|呃+|(?<=[，。])啊+/gu;
 // A resume speaks without "我": "我负责" is "负责", but "我们团队" and "我校" stay.
 const LEADING_I = /^我(?![们的国校司方])(?:也|还|则)?(?=\p{Script=Han})/u;
 // "还负责", "也参与": left over once "我" or a filler is gone.
-const LEADING_ALSO = /^(?:还|也)(?=负责|参与|参加|协助|组织|完成|担任|帮|做)/u;
-
-const WEAK_WORDS: [RegExp, string][] = [
-  [/帮忙/g, '协助'],
-  [/^负责了/g, '负责'],
-  [/(?<![担充])当(?=\p{Script=Han}{0,4}(?:长|主席|干事|委员|助理|志愿者|负责人))/gu, '担任'],
-  [/搞定/g, '完成'],
-  [/弄好了?/g, '完成'],
-  [/做好了/g, '完成了'],
-  [/学到了很多东西/g, '收获了宝贵的经验'],
-  [/学到了很多/g, '收获了宝贵的经验'],
-  [/非常非常/g, '非常'],
-  [/很很/g, '很'],
-  [/等等等/g, '等'],
-];
+const LEADING_ALSO = /^(?:还|也)(?=负责|参与|参加|协助|组织|完成|担任|帮|做|喜欢|蛮|挺)/u;
 
 /** A clause as a resume would say it: no filler up front, no "我", no weak verbs. */
 export function tidyClause(clause: string): string {
@@ -100,8 +106,7 @@ export function tidyClause(clause: string): string {
   }
   c = dropWords(c, INNER_FILLER);
   c = c.replace(LEADING_I, '').replace(LEADING_ALSO, '');
-  for (const [weak, strong] of WEAK_WORDS) c = c.replace(weak, strong);
-  return c.trim();
+  return writtenWords(c).trim();
 }
 
 /** The text as Chinese characters, letters and digits only, for comparing what two pieces say. */
@@ -151,18 +156,26 @@ export function overlap(a: string, b: string): number {
   return shared / pa.size;
 }
 
-/** Sentences joined as a paragraph, each closed with "。". */
+/** Sentences joined as a paragraph, each closed with "。", or with "." when it is English. */
 export function paragraph(items: string[]): string {
-  return items.map((s) => `${s.replace(/[，、；：\s]+$/u, '')}。`).join('');
+  return items
+    .map((s, i) => {
+      const bareEnd = s.replace(/[，、；：。.,;:\s]+$/u, '');
+      if (!isEnglish(bareEnd)) return `${bareEnd}。`;
+      return `${i > 0 && isEnglish(items[i - 1]) ? ' ' : ''}${bareEnd}.`;
+    })
+    .join('');
 }
 
 /** Lines of a list: "• " first, "；" after every item but the last, which ends with "。". */
 export function bulletList(items: string[]): string {
   return items
-    .map(
-      (s, i) =>
-        `${BULLET}${s.replace(/[，、；。：\s]+$/u, '')}${i === items.length - 1 ? '。' : '；'}`,
-    )
+    .map((s, i) => {
+      const bareEnd = s.replace(/[，、；。：.,;:\s]+$/u, '');
+      const last = i === items.length - 1;
+      const mark = isEnglish(bareEnd) ? (last ? '.' : ';') : last ? '。' : '；';
+      return `${BULLET}${bareEnd}${mark}`;
+    })
     .join('\n');
 }
 

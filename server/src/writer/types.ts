@@ -32,11 +32,26 @@ export interface OneTouchRequest {
   keywords?: string;
 }
 
+/**
+ * A word to the user instead of the text, or beside it: "too little to rework", "already
+ * concise". It is never text for the resume, so the stream carries it apart from the content.
+ */
+export interface ReworkHint {
+  hint: string;
+}
+export type ReworkPiece = string | ReworkHint;
+
+/** A whole answer of the built-in writer: the text (empty when there is only a hint). */
+export interface Written {
+  text: string;
+  hint?: string;
+}
+
 export interface Writer {
   /** Names the writer in the chunks it streams: the configured model or the built-in one. */
   readonly model: string;
-  /** The reworked text, piece by piece as it is produced. */
-  rework(request: ReworkRequest, signal?: AbortSignal): AsyncIterable<string>;
+  /** The reworked text, piece by piece as it is produced, and any hint for the user. */
+  rework(request: ReworkRequest, signal?: AbortSignal): AsyncIterable<ReworkPiece>;
   /** The whole description of a new entry. */
   oneTouch(request: OneTouchRequest, signal?: AbortSignal): Promise<string>;
 }

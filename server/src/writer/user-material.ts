@@ -1,4 +1,13 @@
-import { clauses, overlap, sentences, substance, tidyClause, withoutRepeats } from './text.js';
+import {
+  clauses,
+  joinClauses,
+  overlap,
+  sentences,
+  substance,
+  tidyClause,
+  withoutRepeats,
+} from './text.js';
+import { withoutIntensifiers } from './wording.js';
 
 const RESULT =
   /结果|最终|成果|获得|荣获|获评|提升|提高|降低|减少|增长|增加|实现了|达成|达到|收获|锻炼了|学会/;
@@ -10,18 +19,21 @@ const ACTION = new RegExp(`^(?:主要|独立|全面|积极|共同|同时|并|曾
 export const startsWithAction = (clause: string) => ACTION.test(clause);
 /** Whether a clause begins a point of its own in a list: a new action or an outcome. */
 export const startsNewPoint = (clause: string) =>
-  startsWithAction(clause) || /^(?:最终|最后)?(?:获得|荣获|获评|通过|使)/.test(clause);
+  (startsWithAction(clause) && !/^参与(?:人数|者|率|度)/.test(clause)) ||
+  /^(?:最终|最后)?(?:获得|荣获|获评|通过|使)/.test(clause);
 /** Whether a sentence tells what came of the work rather than the work, so it goes last. */
 export const isResult = (sentence: string) => RESULT.test(sentence) && !startsWithAction(sentence);
 
 /** The user's sentences as a resume says them: tidy clauses, nothing said twice. */
 export function tidySentences(text: string): string[] {
   const tidied = sentences(text).map((s) =>
-    withoutRepeats(
-      clauses(s)
-        .map(tidyClause)
-        .filter((c) => substance(c) > 0),
-    ).join('，'),
+    joinClauses(
+      withoutRepeats(
+        clauses(s)
+          .map((c) => withoutIntensifiers(tidyClause(c)))
+          .filter((c) => substance(c) > 0),
+      ),
+    ),
   );
   return withoutRepeats(tidied.filter((s) => substance(s) > 0));
 }

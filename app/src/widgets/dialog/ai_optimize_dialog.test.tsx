@@ -114,6 +114,44 @@ describe('AIOptimizeDialog', () => {
     expect(settled()).toBe(false);
   });
 
+  const hintChunk = (hint: string) =>
+    `data: ${JSON.stringify({ object: 'chat.completion.chunk', choices: [], hint })}`;
+
+  it('shows a hint alone in the empty box, with "覆盖内容" disabled', async () => {
+    server.reply(
+      '/refer/resume/tofix',
+      [hintChunk('原文内容太少，暂时无法润色。'), 'data: [DONE]'].join('\n'),
+    );
+    const { settled } = await open();
+    // The hint takes the empty box's place: no text, and no "AI优化中" any more.
+    await waitFor(() =>
+      expect(box()).toHaveAttribute('placeholder', '原文内容太少，暂时无法润色。'),
+    );
+    expect(box().value).toBe('');
+    const overwrite = screen.getByRole('button', { name: '覆盖内容' });
+    expect(overwrite).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(overwrite);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('请等待AI优化完成')).not.toBeInTheDocument();
+    expect(settled()).toBe(false);
+    // Text typed by the user is theirs to put in place.
+    await userEvent.type(box(), '负责招聘');
+    await userEvent.click(overwrite);
+    expect(settled()).toBe(true);
+  });
+
+  it('shows a hint beside a text, which "覆盖内容" hands back without the hint', async () => {
+    server.reply(
+      '/refer/resume/tofix',
+      [hintChunk('原文已经比较规范。'), stream('协助盘点，', '整理底稿。')].join('\n'),
+    );
+    const { onDone } = await open();
+    await waitFor(() => expect(box().value).toBe('协助盘点，整理底稿。'));
+    expect(screen.getByRole('status')).toHaveTextContent('原文已经比较规范。');
+    await userEvent.click(screen.getByRole('button', { name: '覆盖内容' }));
+    expect(onDone.mock.calls).toEqual([['协助盘点，整理底稿。']]);
+  });
+
   it('"重新生成" sends the same map again; the box keeps its text until the new answer', async () => {
     const answers = [stream('第一版'), stream('第二版')];
     server.reply('/refer/resume/tofix', () => answers[asks().length - 1]);

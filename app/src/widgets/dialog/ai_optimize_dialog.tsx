@@ -3,13 +3,14 @@ import { HttpUtil, type Params } from '../../http/http_util';
 import { platform } from '../../platform/platform';
 import { du } from '../../utils/design_units';
 import { LoadingUtil } from '../../utils/loading_util';
-import { assembleStreamAnswer } from '../../utils/stream_answer';
+import { assembleStreamAnswer, streamHint } from '../../utils/stream_answer';
 import { useAlive } from '../../utils/use_alive';
 import { AppButton } from '../app_button';
 import { showBottomSheet } from '../bottom_sheet';
 import './ai_optimize_dialog.css';
 
 const GRADIENT = 'linear-gradient(90deg, #E0D6FF, #528AFF)';
+const WAITING = '小主，AI优化中，预计等待40秒，优化完成后，您还可以继续编辑';
 
 /** The height the on-screen keyboard covers, in CSS pixels (0 when it is down). */
 function useKeyboardInset(): number {
@@ -32,6 +33,8 @@ export function AIOptimizeDialog({ params, onDone, onClose }: AIOptimizeDialogPr
   const keyboard = useKeyboardInset();
   // The result and the box's content are one: every edit is the result.
   const [text, setText] = useState('');
+  // What the service said to the user beside its text, or instead of one: never the result.
+  const [hint, setHint] = useState('');
   const query = useRef(params).current;
   const latest = useRef(0);
   const pending = useRef(0);
@@ -56,6 +59,7 @@ export function AIOptimizeDialog({ params, onDone, onClose }: AIOptimizeDialogPr
     if (!alive() || seq !== latest.current || body === '') return;
     LoadingUtil.dismiss();
     setText(assembleStreamAnswer(body));
+    setHint(streamHint(body));
   };
 
   const requestRef = useRef(request);
@@ -72,9 +76,11 @@ export function AIOptimizeDialog({ params, onDone, onClose }: AIOptimizeDialogPr
     else onDone(text);
   };
 
-  const buttons: [string, () => void][] = [
-    ['重新生成', () => void request()],
-    ['覆盖内容', overwrite],
+  // A hint with no text has nothing to put in place.
+  const nothingToPut = text === '' && hint !== '';
+  const buttons: [string, () => void, boolean][] = [
+    ['重新生成', () => void request(), false],
+    ['覆盖内容', overwrite, nothingToPut],
   ];
 
   return (
@@ -91,17 +97,32 @@ export function AIOptimizeDialog({ params, onDone, onClose }: AIOptimizeDialogPr
           </svg>
         </button>
       </div>
-      <textarea
-        className="qn-ai-dialog-text"
-        aria-label="AI优化内容"
-        placeholder="小主，AI优化中，预计等待40秒，优化完成后，您还可以继续编辑"
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-      />
+      {/* A hint beside a text sits at the foot of the box, so the buttons keep their place. */}
+      <div className="qn-ai-dialog-box">
+        <textarea
+          className={`qn-ai-dialog-text${hint !== '' && !nothingToPut ? ' qn-ai-dialog-text-hinted' : ''}`}
+          aria-label="AI优化内容"
+          placeholder={nothingToPut ? hint : WAITING}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+        {hint !== '' && !nothingToPut && (
+          <p className="qn-ai-dialog-hint" role="status">
+            {hint}
+          </p>
+        )}
+      </div>
       <div className="qn-ai-dialog-buttons">
-        {buttons.map(([title, onTap]) => (
+        {buttons.map(([title, onTap, disabled]) => (
           <div key={title} className="qn-ai-dialog-button">
-            <AppButton title={title} height={45} radius={8} gradient={GRADIENT} onTap={onTap} />
+            <AppButton
+              title={title}
+              height={45}
+              radius={8}
+              gradient={GRADIENT}
+              onTap={onTap}
+              disabled={disabled}
+            />
           </div>
         ))}
       </div>

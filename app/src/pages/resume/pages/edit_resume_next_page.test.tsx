@@ -9,6 +9,7 @@ import type { EditResumeUserInfoPageProps } from './edit_resume_user_info_page';
 import type { EditSchoolExperiencePageProps } from './edit_school_experience_page';
 import type { EditWorkExperiencePageProps } from './edit_work_experience_page';
 import type { ResumePreviewPageProps } from './resume_preview_page';
+import type { ResumeDiagnosisPageProps } from './resume_diagnosis_page';
 import { EditResumeNextPage } from './edit_resume_next_page';
 
 // The section pages show what they were opened with.
@@ -42,6 +43,12 @@ vi.mock('./edit_resume_user_info_page', async () => {
     EditResumeUserInfoPage: ({ id }: EditResumeUserInfoPageProps) => (
       <TitledPage title={`个人信息 ${id}`} />
     ),
+  };
+});
+vi.mock('./resume_diagnosis_page', async () => {
+  const { TitledPage } = await import('../../../widgets/titled_page');
+  return {
+    ResumeDiagnosisPage: ({ id }: ResumeDiagnosisPageProps) => <TitledPage title={`优化 ${id}`} />,
   };
 });
 vi.mock('./resume_preview_page', async () => {
@@ -245,10 +252,31 @@ describe('EditResumeNextPage', () => {
     await screen.findByRole('heading', { name: title });
   });
 
-  it.each(['自定义', '一键优化'])('"%s" is not there yet', async (control) => {
+  it('"自定义" is not there yet', async () => {
     await openEditor({});
-    await userEvent.click(screen.getByRole('button', { name: control }));
+    await userEvent.click(screen.getByRole('button', { name: '自定义' }));
     expect(h.toast).toHaveBeenCalledWith('小主，该功能正在开发中，敬请期待');
+  });
+
+  it('"一键优化" opens the diagnosis and reloads the resume when it closes', async () => {
+    await openEditor({});
+    await userEvent.click(screen.getByRole('button', { name: '一键优化' }));
+    await screen.findByRole('heading', { name: '优化 42' });
+    await closeTop();
+    await waitFor(() => expect(loads()).toBe(2));
+  });
+
+  it.each([
+    [
+      'the top finding',
+      { score: 61, tip: '实习经历 · 星辰科技：只写了做什么，没有结果或数字' },
+      '实习经历 · 星辰科技：只写了做什么，没有结果或数字',
+    ],
+    ['the praise without a finding', { score: 100, tip: '' }, '完善你的简历，你真的很优秀！'],
+  ])('shows the score with %s under it', async (_, data, line) => {
+    await openEditor(data);
+    expect(screen.getByText(String(data.score))).toBeInTheDocument();
+    expect(screen.getByText(line)).toBeInTheDocument();
   });
 
   it('"选择模版" opens the preview with the template position and reloads nothing after', async () => {

@@ -6,6 +6,7 @@ import {
   openEditResumeUserInfo,
   openEditSchoolExperience,
   openEditWorkExperience,
+  openResumeDiagnosis,
   openResumePreview,
 } from '../../../routes/openers';
 import { LoadingUtil } from '../../../utils/loading_util';
@@ -156,7 +157,11 @@ export function EditResumeNextPage({ id, templatePosition }: EditResumeNextPageP
       <div className="qn-resume-editor-scroll">
         <div className="qn-resume-editor-header">
           <BaseAppBar title="编辑简历" showBack darkForeground backgroundColor="transparent" />
-          <EditResumeScoreCard score={resume.score} onOptimize={comingSoon} />
+          <EditResumeScoreCard
+            score={resume.score}
+            tip={resume.tip}
+            onOptimize={() => reloadAfter(openResumeDiagnosis({ id }))}
+          />
         </div>
         <div className="qn-resume-editor-body">
           <EditResumePersonView

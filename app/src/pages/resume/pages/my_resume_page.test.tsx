@@ -30,6 +30,7 @@ interface Row {
   pic?: string;
   name?: string;
   finished?: number;
+  score?: number;
 }
 
 let server: FakeService;
@@ -93,6 +94,14 @@ describe('MyResumePage', () => {
     expect(within(item).getByText(percent)).toHaveClass('qn-resume-item-percent');
     const parts = item.querySelectorAll<HTMLElement>('.qn-resume-item-bar > span');
     expect([...parts].map((p) => p.style.flexGrow)).toEqual(bar);
+  });
+
+  it('shows the score the service sends as "分", beside the completeness as "%"', async () => {
+    await openList(ok([{ id: '1', name: '我的简历', finished: 100, score: 96 }]));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const item = card('我的简历');
+    expect(within(item).getByText('96分')).toHaveClass('qn-resume-item-score');
+    expect(within(item).getByText('100%')).toHaveClass('qn-resume-item-percent');
   });
 
   it.each([

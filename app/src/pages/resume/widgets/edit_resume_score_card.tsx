@@ -3,10 +3,12 @@ import './edit_resume_score_card.css';
 interface EditResumeScoreCardProps {
   /** The service's score of the resume; absent shows 0. */
   score?: number;
+  /** The service's top finding; the praise when absent or empty. */
+  tip?: string;
   onOptimize: () => void;
 }
 
-export function EditResumeScoreCard({ score, onOptimize }: EditResumeScoreCardProps) {
+export function EditResumeScoreCard({ score, tip, onOptimize }: EditResumeScoreCardProps) {
   return (
     <div className="qn-score-card">
       <div className="qn-score-card-top">
@@ -17,7 +19,9 @@ export function EditResumeScoreCard({ score, onOptimize }: EditResumeScoreCardPr
             <span className="qn-score-card-score">{score ?? 0}</span>
             <span className="qn-score-card-unit">分</span>
           </div>
-          <div className="qn-score-card-praise">完善你的简历，你真的很优秀！</div>
+          <div className="qn-score-card-praise">
+            {tip === undefined || tip === '' ? '完善你的简历，你真的很优秀！' : tip}
+          </div>
         </div>
       </div>
       <div className="qn-score-card-bottom">

@@ -14,10 +14,14 @@ function shares(finished: number | undefined): [number, number] {
   return [Math.trunc(value), Math.trunc(100 - value)];
 }
 
-/** One resume of the list with its completeness; swiping it reveals "删除". */
+/** One resume of the list with its score and completeness; swiping it reveals "删除". */
 export function ResumeItemView({ resume, onEdit, onExport, ...swipe }: ResumeItemViewProps) {
   // The number is printed as it came: 80 as "80", 62.5 as "62.5".
   const finished = resume.finished === undefined ? '' : String(resume.finished);
+  // "分" is the professional score, the editor's figure; "%" and the bar are the completeness.
+  // A service that sends no score leaves the completeness in its place.
+  const points = resume.score ?? resume.finished;
+  const score = points === undefined ? '' : String(points);
   const [filled, empty] = shares(resume.finished);
   const pic = resume.pic ?? '';
   return (
@@ -35,7 +39,7 @@ export function ResumeItemView({ resume, onEdit, onExport, ...swipe }: ResumeIte
         <div className="qn-resume-item-info">
           <div className="qn-resume-item-head">
             <span className="qn-resume-item-name">{resume.name ?? ''}</span>
-            <span className="qn-resume-item-score">{finished}分</span>
+            <span className="qn-resume-item-score">{score}分</span>
           </div>
           <div className="qn-resume-item-bar" aria-hidden="true">
             <span className="qn-resume-item-bar-filled" style={{ flexGrow: filled }} />

@@ -69,7 +69,7 @@ export const SERVER_AREA_IMPORTS = {
   interviews: ['content', 'interviewer', 'resumes'],
   'rate-limits': [],
   render: ['content', 'resumes'],
-  resumes: [],
+  resumes: ['uploads', 'writer'],
   rewards: [],
   speech: [],
   uploads: [],

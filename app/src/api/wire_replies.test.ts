@@ -1,6 +1,6 @@
 import * as wire from '@qinglan/contract';
 import { ENDPOINTS } from '@qinglan/contract/endpoints';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { z } from 'zod';
 import { FakeService } from '../../test/fake_service';
 import { missingMembers, wireSample } from '../../test/wire_sample';
@@ -91,6 +91,14 @@ const cases: Record<string, Case> = {
     wireNames: true,
   },
   [wire.deleteUser.path]: { call: () => LoginApi.deleteUser(), data: resultData },
+  [wire.logout.path]: {
+    // Fire and forget: it goes out, and nothing of the reply is read.
+    call: async () => {
+      LoginApi.endSession('tok-wire');
+      await vi.waitFor(() => expect(server.last(wire.logout.path)).toBeDefined());
+    },
+    data: () => null,
+  },
   [wire.interviewTypes.path]: { call: () => InterviewApi.getInterviewTypeList(), data: dataOf },
   [wire.talkId.path]: {
     call: async () => decode(TalkIdModel, await InterviewApi.getTalkId(1, 0)),
@@ -150,6 +158,7 @@ const cases: Record<string, Case> = {
   [wire.resumeIndex.path]: { call: () => ResumeApi.getResumeIndex(), data: dataOf },
   [wire.resumeDetailEndpoint.path]: { call: () => ResumeApi.getResumeDetail('4'), data: dataOf },
   [wire.resumeOne.path]: { call: () => ResumeApi.getResumeOne(), data: dataOf },
+  [wire.resumeDiagnosis.path]: { call: () => ResumeApi.getResumeDiagnosis('4'), data: dataOf },
   [wire.resumeSave.path]: {
     call: () => ResumeApi.saveResume({ id: '4', real_name: '林晓岚', gender: '女' }),
     data: (id: string | undefined) => (id === undefined ? undefined : { id }),

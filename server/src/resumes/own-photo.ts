@@ -1,7 +1,7 @@
 import type { Db } from '../db/connection.js';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
-import { hasUpload } from '../uploads/upload-repo.js';
+import { isOwnUpload } from '../uploads/upload-service.js';
 
 export const MISSING_RESUME_PHOTO = '证件照不存在，请重新上传';
 
@@ -12,7 +12,7 @@ export const MISSING_RESUME_PHOTO = '证件照不存在，请重新上传';
  */
 export async function checkOwnPhoto(db: Db, userId: number, name: string | undefined) {
   if (name === undefined || name === '') return;
-  if (!(await hasUpload(db, { user_id: userId, folder: 'avavtar', file_name: name }))) {
+  if (!(await isOwnUpload(db, { user_id: userId, folder: 'avavtar', file_name: name }))) {
     throw new ApiError(Code.notFound, MISSING_RESUME_PHOTO);
   }
 }

@@ -17,6 +17,9 @@ import type { ReceivedForm } from './upload-form.js';
 
 export { isUploadName };
 
+/** Whether the user stored a picture of that name for that purpose, for the areas that ask. */
+export const isOwnUpload = hasUpload;
+
 /** What a picture is for, and the folder under /uploads/ that files it. */
 export { UPLOAD_FOLDERS };
 export type UploadFolder = (typeof UPLOAD_FOLDERS)[number];

@@ -233,6 +233,8 @@ describe('EditResumeNextPage', () => {
     ['an education row', '青岚大学', '教育 42 0'],
     ['a job row', '青岚科技', '经历 42 work_experience 3'],
     ['the awards', '全部奖项', '奖项 42 英语六级、计算机二级'],
+    // Adding keeps the saved awards: the list opens with them and one empty box more.
+    ['"添加" of the awards', '奖项荣誉添加', '奖项 42 英语六级、计算机二级、'],
     ['the self-evaluation', '自我评价内容', '经历 42 self_evaluation true'],
   ])('%s opens its entry', async (_, row, title) => {
     await openEditor({

@@ -224,7 +224,8 @@ export function EditResumeNextPage({ id, templatePosition }: EditResumeNextPageP
               <EditResumeSectionHeader
                 title="奖项荣誉"
                 action="添加"
-                onAction={() => reloadAfter(openEditAwards({ id }))}
+                // The page saves the whole list: it opens with the saved awards and one new box.
+                onAction={() => reloadAfter(openEditAwards({ id, awards: [...awards, ''] }))}
               />
               <div className="qn-resume-editor-awards-row">
                 <EditResumeTextRow

@@ -3,6 +3,7 @@ import { ResumeApi } from '../../../api/resume_api';
 import { usePageRequest } from '../../../common/use_page_request';
 import { replaceWithEditResumeNext } from '../../../routes/openers';
 import { LoadingUtil } from '../../../utils/loading_util';
+import { useSingleFlight } from '../../../utils/use_single_flight';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { ResumeBaseInfoRows } from '../widgets/resume_base_info_rows';
 import { ResumeBottomButton } from '../widgets/resume_bottom_button';
@@ -40,7 +41,8 @@ export function EditResumePage({ templatePosition }: EditResumePageProps) {
     if (fileName !== undefined) setPhoto(fileName);
   };
 
-  const save = async () => {
+  // One tap, one resume: a second tap while the first is on its way is ignored.
+  const save = useSingleFlight(async () => {
     if (!form.validate()) return;
     const f = form.fields;
     LoadingUtil.showLoading();
@@ -68,7 +70,8 @@ export function EditResumePage({ templatePosition }: EditResumePageProps) {
     LoadingUtil.dismiss();
     // Going back from the editor skips this page.
     replaceWithEditResumeNext({ id, templatePosition });
-  };
+    return true;
+  });
 
   return (
     <div className="qn-new-resume">

@@ -88,7 +88,10 @@ export function EditSchoolExperiencePage({ id, index }: EditSchoolExperiencePage
     const saved = await request(async () => replyOf(await ResumeApi.editAttr(params)), {
       loading: true,
     });
-    if (saved) NavigatorUtil.pop();
+    if (!saved) return;
+    NavigatorUtil.pop();
+    // A new entry is added once, even by a tap while the page slides away.
+    return true;
   });
 
   return (

@@ -78,7 +78,10 @@ export function EditWorkExperiencePage({ id, kind, index }: EditWorkExperiencePa
     const saved = await request(async () => replyOf(await ResumeApi.editAttr(params)), {
       loading: true,
     });
-    if (saved) NavigatorUtil.pop();
+    if (!saved) return;
+    NavigatorUtil.pop();
+    // A new entry is added once, even by a tap while the page slides away.
+    return true;
   });
 
   /** The options open only once the entry has a name and a role; they close unchecked. */

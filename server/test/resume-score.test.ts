@@ -51,6 +51,18 @@ describe('finished and score', () => {
     ['personal information only', person, [], [30, 18]],
     // Education and a job complete 65; dated entries with one-line descriptions add strength 20.
     ['entries with one-line descriptions', person, [school('学习'), job('写页面')], [65, 47]],
+    // Undated entries (the one-key creation's months) earn nothing for their dates: 0.6 × 65.
+    [
+      'undated entries',
+      person,
+      [
+        { ...school('学习'), start: '1970.01', end: '1970.01' },
+        { ...job('写页面'), start: '1970.01', end: '1970.01' },
+      ],
+      [65, 39],
+    ],
+    // An entry still running is dated.
+    ['a job still running', person, [school('学习'), { ...job('写页面'), end: '至今' }], [65, 47]],
     // The same entries described at length, with figures: strength 40 + 10 + 20.
     [
       'the same entries described with results',

@@ -1,6 +1,17 @@
-import { EXPERIENCE_SECTIONS, plainText, type Entry, type ResumeContent } from './sections.js';
+import {
+  EXPERIENCE_SECTIONS,
+  ONGOING_MONTH,
+  plainText,
+  UNDATED_MONTH,
+  type Entry,
+  type ResumeContent,
+} from './sections.js';
 
 const MONTH = /^\d{4}\.(0[1-9]|1[0-2])$/;
+const chosenMonth = (m: string) => m !== UNDATED_MONTH && MONTH.test(m);
+/** Dated: a start the user chose, and an end the user chose or "至今". */
+const isDated = (e: Entry) =>
+  chosenMonth(e.start) && (e.end === ONGOING_MONTH || chosenMonth(e.end));
 /** A description shorter than this says little more than the entry's title. */
 const SUBSTANTIAL_DESC = 40;
 /** The self-evaluation earns its full share at this length. */
@@ -18,7 +29,7 @@ export function contentStrength(resume: ResumeContent): number {
   const entries: Entry[] = [...resume.edu_background, ...experiences];
   const described = entries.filter((e) => plainText(e.desc).length >= SUBSTANTIAL_DESC).length;
   const quantified = experiences.filter((e) => /\d/.test(plainText(e.desc))).length;
-  const dated = entries.filter((e) => MONTH.test(e.start) && MONTH.test(e.end)).length;
+  const dated = entries.filter(isDated).length;
   const selfLength = plainText(resume.self_evaluation).replace(/\s/g, '').length;
   return (
     40 * share(described, entries.length) +

@@ -42,6 +42,11 @@ export const BASE_INFO_KEYS = [
 export type BaseInfoKey = (typeof BASE_INFO_KEYS)[number];
 export type BaseInfo = Partial<Record<BaseInfoKey, string>>;
 
+/** The end of an entry still running, kept and shown as it is. */
+export const ONGOING_MONTH = '至今';
+/** The month the one-key creation sends for dates the user never chose: no date. */
+export const UNDATED_MONTH = '1970.01';
+
 const month = z.string().default('');
 
 const eduShape = {

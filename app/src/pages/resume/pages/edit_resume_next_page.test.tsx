@@ -247,6 +247,23 @@ describe('EditResumeNextPage', () => {
     await screen.findByRole('heading', { name: title });
   });
 
+  it.each([
+    ['a dated', '2023.07', '2025.06', '2023.07~2025.06'],
+    ['an undated', '1970.01', '1970.01', '待填写'],
+    ['a still running', '2023.07', '至今', '2023.07~至今'],
+    ['a started only', '2023.07', '1970.01', '2023.07~待填写'],
+  ])('%s entry shows its months on its row', async (_, start, end, months) => {
+    await openEditor({
+      edu_background: [{ ...school, start, end }],
+      work_experience: [{ ...job, start, end }],
+    });
+    expect(screen.getByRole('button', { name: '青岚科技' })).toHaveTextContent(
+      `${months}/前端工程师`,
+    );
+    expect(screen.getByRole('button', { name: '青岚大学' })).toHaveTextContent(months);
+    expect(screen.queryByText(/1970/)).not.toBeInTheDocument();
+  });
+
   it.each(['自定义', '一键优化'])('"%s" is not there yet', async (control) => {
     await openEditor({});
     await userEvent.click(screen.getByRole('button', { name: control }));

@@ -11,6 +11,7 @@ import { ResumeInputRow } from '../widgets/resume_input_row';
 import { ResumePhotoBox } from '../widgets/resume_photo_box';
 import { emptyBaseInfo, filledBaseInfo, useBaseInfoState } from './edit_base_info_state';
 import { uploadResumePhoto } from './edit_photo_upload';
+import { useEditDraft } from './use_edit_draft';
 import './edit_resume_page.css';
 
 export interface EditResumePageProps {
@@ -26,9 +27,19 @@ export function EditResumePage({ templatePosition }: EditResumePageProps) {
   const form = useBaseInfoState(start, 0);
   const [name, setName] = useState('');
   const [photo, setPhoto] = useState('');
+  const draft = useEditDraft(
+    'draft:new_resume',
+    { name, photo, fields: form.fields, selectedGender: form.selectedGender },
+    (d) => {
+      setName(d.name);
+      setPhoto(d.photo);
+      form.restore(d);
+    },
+  );
 
   useEffect(() => {
     void request(ResumeApi.getResumeOne({}), { loading: true }).then((reply) => {
+      draft.opened();
       const baseInfo = reply?.data?.baseInfo;
       if (baseInfo !== undefined) form.load(filledBaseInfo(baseInfo));
     });
@@ -68,6 +79,7 @@ export function EditResumePage({ templatePosition }: EditResumePageProps) {
     }
     if (id === undefined) return;
     LoadingUtil.dismiss();
+    await draft.saved();
     // Going back from the editor skips this page.
     replaceWithEditResumeNext({ id, templatePosition });
     return true;
@@ -77,7 +89,13 @@ export function EditResumePage({ templatePosition }: EditResumePageProps) {
     <div className="qn-new-resume">
       <div className="qn-new-resume-scroll">
         <div className="qn-new-resume-header">
-          <BaseAppBar title="编辑简历" showBack darkForeground backgroundColor="transparent" />
+          <BaseAppBar
+            title="编辑简历"
+            showBack
+            darkForeground
+            backgroundColor="transparent"
+            onBack={draft.back}
+          />
           <p className="qn-new-resume-greeting">{'Hello\n简单介绍一下自己吧~'}</p>
         </div>
         <div className="qn-new-resume-form">

@@ -7,6 +7,7 @@ import interviewContent from './interview-content.js';
 import my from './my.js';
 import recruitNotice from './recruit-notice.js';
 import resume from './resume.js';
+import resumeImport from './resume-import.js';
 import resumeRender from './resume-render.js';
 import resumeTofix from './resume-tofix.js';
 import rewards from './rewards.js';
@@ -37,6 +38,7 @@ export const readRoutes: FastifyPluginAsync[] = [
 export const formRoutes: FastifyPluginAsync[] = [
   resume,
   resumeRender,
+  resumeImport,
   interview,
   site,
   siteImg,

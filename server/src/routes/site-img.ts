@@ -5,10 +5,8 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser, requireUser } from '../lib/auth.js';
 import { envelopeOf, ok } from '../lib/envelope.js';
-import { discard, receiveForm, type ReceivedForm } from '../uploads/upload-form.js';
+import { discard, receiveOwnForms, type ReceivedForm } from '../uploads/upload-form.js';
 import { MAX_UPLOAD_BYTES, UploadService } from '../uploads/upload-service.js';
-
-const MULTIPART = 'multipart/form-data';
 
 const receivedForm = z.object({
   fields: z.record(z.string(), z.string()),
@@ -35,21 +33,11 @@ const siteImg: FastifyPluginAsyncZod = async (app) => {
   });
 
   // Only in this plugin's scope: the shared form handling never sees this route's body.
-  if (app.hasContentTypeParser(MULTIPART)) app.removeContentTypeParser(MULTIPART);
-  app.addContentTypeParser(MULTIPART, (request, payload, done) => {
-    receiveForm(request.headers, payload, {
-      dir: incomingDir,
-      fileField: 'file',
-      maxFileBytes: MAX_UPLOAD_BYTES,
-    }).then(
-      (form) => done(null, form),
-      (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
-    );
-  });
-  // For a request that fails between reading its form and the handler.
-  const removeFile = async (request: FastifyRequest) => discard(formOf(request)?.file ?? null);
-  app.addHook('onResponse', removeFile);
-  app.addHook('onRequestAbort', removeFile);
+  receiveOwnForms(
+    app,
+    { dir: incomingDir, fileField: 'file', maxFileBytes: MAX_UPLOAD_BYTES },
+    formOf,
+  );
 
   app.post(
     '/refer/site/saveImg',

@@ -28,6 +28,7 @@ import { HomeBannerView } from '../widgets/home_banner_view';
 import { HomeQuickEntryView, type QuickEntry } from '../widgets/home_quick_entry_view';
 import { HomeResumeCard } from '../widgets/home_resume_card';
 import { HomeTemplateCard } from '../widgets/home_template_card';
+import { importResumeFile } from './home_import_resume';
 import { RecruitAdPage } from './recruit_ad_page';
 import './home_page.css';
 
@@ -108,6 +109,13 @@ export function HomePage() {
     if (!isLogin()) return void openLogin();
     if (choice === 0) reloadAfter(openOneKeyCreateResume());
     else if (choice === 1) reloadAfter(openEditResume());
+    else if (choice === 2) void _importResume();
+  };
+
+  /** A resume file the user has becomes a new resume, opened in the editor. */
+  const _importResume = async () => {
+    const imported = await importResumeFile(request);
+    if (imported !== undefined) reloadAfter(openEditResumeNext(imported));
   };
 
   const _addResume = async () => {

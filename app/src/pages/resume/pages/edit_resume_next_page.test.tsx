@@ -166,6 +166,18 @@ describe('EditResumeNextPage', () => {
     );
   });
 
+  it('says its notice once the resume shows, and not again on a reload', async () => {
+    h.server.reply('/refer/resume/detail', detail({ awards: ['英语六级'] }));
+    render(<Navigator root={<EditResumeNextPage id="42" notice="已读取4条经历、1项奖项" />} />);
+    await screen.findByRole('heading', { name: '李雷' });
+    expect(h.toast.mock.calls).toEqual([['已读取4条经历、1项奖项']]);
+    await userEvent.click(screen.getByRole('button', { name: '全部奖项' }));
+    await screen.findByRole('heading', { name: '奖项 42 英语六级' });
+    await closeTop();
+    await waitFor(() => expect(loads()).toBe(2));
+    expect(h.toast).toHaveBeenCalledTimes(1);
+  });
+
   it('a resume without a score shows 0', async () => {
     await openEditor({});
     expect(screen.getByText('简历专业评分')).toHaveTextContent('简历专业评分0分');

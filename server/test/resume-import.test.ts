@@ -231,6 +231,19 @@ describe('a file that cannot be imported', () => {
     expect((await me.get('/refer/resume/index')).data).toEqual([]);
   });
 
+  it('keeps to the number of resumes a user may have', async (t) => {
+    const app = build(t);
+    const me = await ResumeClient.signIn(app);
+    for (let i = 0; i < 50; i++) await me.create({ name: `简历${i}` });
+    const reply = await importFile(
+      app,
+      me.token,
+      '王芳.txt',
+      '王芳\n工作经历\n青岚 运营 2022.03-2023.03',
+    );
+    expect(reply).toMatchObject({ code: 400, msg: '最多保存50份简历，请先删除不用的简历' });
+  });
+
   it('needs a login', async (t) => {
     const app = build(t);
     expect((await importFile(app, '', '简历.txt', '李雷')).code).toBe(-1);

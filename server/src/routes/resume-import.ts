@@ -8,6 +8,7 @@ import { ApiError } from '../lib/api-error.js';
 import { currentUser, requireUser } from '../lib/auth.js';
 import { Code, envelopeOf, ok } from '../lib/envelope.js';
 import { IMPORT_MESSAGES, kindOfName } from '../resumes/import/extract-text.js';
+import { ImportEngine } from '../resumes/import/engine.js';
 import { importResume } from '../resumes/import/import-resume.js';
 import { ResumeService } from '../resumes/resume-service.js';
 import { discard, receiveOwnForms, type ReceivedForm } from '../uploads/upload-form.js';
@@ -41,6 +42,8 @@ const resumeImport: FastifyPluginAsyncZod = async (app) => {
   const incomingDir = join(app.config.dataDir, 'incoming-resumes');
   mkdirSync(incomingDir, { recursive: true });
   const service = new ResumeService({ db: app.db, now: app.now });
+  const engine = new ImportEngine();
+  app.addHook('onClose', () => engine.close());
 
   // Only in this plugin's scope: the shared form handling never sees this route's body.
   receiveOwnForms(
@@ -64,7 +67,11 @@ const resumeImport: FastifyPluginAsyncZod = async (app) => {
         if (file === null) throw new ApiError(Code.badRequest, IMPORT_MESSAGES.empty);
         if (file.truncated) throw new ApiError(Code.tooLarge, '简历文件不能超过10MB');
         const bytes = await readFile(file.path);
-        const result = await importResume(service, currentUser(request).id, { name, kind, bytes });
+        const result = await importResume({ service, engine }, currentUser(request).id, {
+          name,
+          kind,
+          bytes,
+        });
         const { id, entries, awards, unplaced, notSaved } = result;
         return ok(
           { id: String(id), entries, awards, unplaced, not_saved: notSaved },

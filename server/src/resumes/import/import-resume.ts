@@ -1,7 +1,8 @@
 import { MAX_AWARDS } from '../resume-fields.js';
 import { MAX_ENTRIES, type ResumeService } from '../resume-service.js';
 import { EXPERIENCE_SECTIONS, type ListSection } from '../sections.js';
-import { extractLines, type ResumeFileKind } from './extract-text.js';
+import type { ResumeFileKind } from './extract-text.js';
+import type { ImportEngine } from './engine.js';
 import { parseResume, type ImportedEducation, type ImportedExperience } from './parse-resume.js';
 
 /** What an import made: the new resume, how much was read into it, and what fitted nowhere. */
@@ -65,11 +66,12 @@ function asLines(entry: ImportedEducation | ImportedExperience): string[] {
  * what does not fit there either comes back in `unplaced` for the user to see.
  */
 export async function importResume(
-  service: ResumeService,
+  deps: { service: ResumeService; engine: ImportEngine },
   userId: number,
   file: { name: string; kind: ResumeFileKind; bytes: Buffer },
 ): Promise<ImportResult> {
-  const parsed = parseResume(await extractLines(file.bytes, file.kind));
+  const { service, engine } = deps;
+  const parsed = parseResume(await engine.lines(file.bytes, file.kind));
   const unplaced = [...parsed.unplaced];
   const title = [...file.name.replace(/\.[^.]*$/, '').trim()].slice(0, 50).join('');
   const id = await service.save(userId, { name: title, ...parsed.info });

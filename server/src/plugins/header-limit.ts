@@ -19,18 +19,27 @@ export const HEADER_BYTES = 16 * 1024;
 const TOO_LONG_MSG = '内容过长，请删减后再试';
 const tooLongBody = JSON.stringify({ code: Code.badRequest, msg: TOO_LONG_MSG, data: null });
 
-/** The HTTP parser's answer to a request past LONG_QUERY_HEADER_BYTES; Fastify's otherwise. */
+const replyOf = (status: string, body: string) =>
+  `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+  `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+
+/**
+ * The HTTP parser's answer to a request it cannot take: past LONG_QUERY_HEADER_BYTES, the
+ * envelope saying so; a request too slow, 408; anything else, 400 (as Fastify answers them).
+ */
 export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (!socket.writable) return;
-  if (error.code === 'HPE_HEADER_OVERFLOW') {
-    socket.end(
-      'HTTP/1.1 431 Request Header Fields Too Large\r\nConnection: close\r\n' +
-        'Content-Type: application/json; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(tooLongBody)}\r\n\r\n${tooLongBody}`,
-    );
-    return;
+  // A connection reset has nobody left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    if (error.code === 'HPE_HEADER_OVERFLOW') {
+      socket.write(replyOf('431 Request Header Fields Too Large', tooLongBody));
+    } else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+      socket.write(replyOf('408 Request Timeout', '{"statusCode":408}'));
+    } else {
+      socket.write(replyOf('400 Bad Request', '{"statusCode":400}'));
+    }
   }
-  socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  socket.destroy(error);
 }
 
 function headerBytes(request: FastifyRequest): number {

@@ -91,7 +91,7 @@ describe('drafts of the editors', () => {
       () => <EditResumePage />,
       '编辑简历',
       '民族',
-      'draft:new_resume',
+      'draft:new_resume:',
       () => h.server.reply('/refer/resume/ResumeOne', { code: 0, data: { base_info: person } }),
     ],
   ])(

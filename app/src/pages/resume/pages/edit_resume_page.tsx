@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ResumeApi } from '../../../api/resume_api';
 import { usePageRequest } from '../../../common/use_page_request';
+import { UserManager } from '../../../common/user_manager';
 import { replaceWithEditResumeNext } from '../../../routes/openers';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { useSingleFlight } from '../../../utils/use_single_flight';
@@ -28,7 +29,8 @@ export function EditResumePage({ templatePosition }: EditResumePageProps) {
   const [name, setName] = useState('');
   const [photo, setPhoto] = useState('');
   const draft = useEditDraft(
-    'draft:new_resume',
+    // Whose it is: a phone may change hands between logins.
+    `draft:new_resume:${UserManager.instance.loginData?.userId ?? ''}`,
     { name, photo, fields: form.fields, selectedGender: form.selectedGender },
     (d) => {
       setName(d.name);

@@ -1,14 +1,5 @@
 import { z } from 'zod';
-import {
-  decode,
-  fromKey,
-  optInt,
-  optList,
-  optScalarText,
-  optString,
-  record,
-  reply,
-} from '../common/json_codec';
+import { decode, fromKey, optScalarText, optString, record, reply } from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
 import { HttpUtil, type Params } from '../http/http_util';
 import { ResumeDetailModel } from '../pages/resume/models/resume_detail_model';
@@ -85,18 +76,6 @@ export interface DeleteAttrParams {
 }
 
 const SavedResume = reply(record({ id: optScalarText }));
-
-/** What an import read: the new resume's id, counts, and the lines no section took. */
-export const ResumeImportModel = reply(
-  record({
-    id: optScalarText,
-    entries: optInt,
-    awards: optInt,
-    unplaced: optList(z.string()),
-    notSaved: fromKey('not_saved', optList(z.string())),
-  }),
-);
-export type ResumeImportModel = z.output<typeof ResumeImportModel>;
 const Picture = reply(record({ previewPic: fromKey('preview_pic', optString) }));
 const Pdf = reply(record({ previewPdf: fromKey('preview_pdf', optString) }));
 const Word = reply(record({ previewDoc: fromKey('preview_doc', optString) }));
@@ -199,16 +178,12 @@ export class ResumeApi {
     return response.isSuccess ? true : undefined;
   }
 
-  /** The raw streamed answer of the AI rework; "" when the request failed. */
-  /** Reads a resume file (PDF, .docx or text) into a new resume. */
-  static async importResume(file: File): Promise<ResumeImportModel> {
-    const response = await HttpUtil.instance.post(
-      { name: file.name, file },
-      '/refer/resume/import',
-    );
-    return decode(ResumeImportModel, response.result);
+  /** Reads a resume file (PDF, .docx or text) into a new resume; the reply map unchanged. */
+  static async importResume(file: File): Promise<JsonMap> {
+    return (await HttpUtil.instance.post({ name: file.name, file }, '/refer/resume/import')).result;
   }
 
+  /** The raw streamed answer of the AI rework; "" when the request failed. */
   static aiFixResume(params: Params): Promise<string> {
     return HttpUtil.instance.requestAI(params);
   }

@@ -1,7 +1,9 @@
-import { ResumeApi, type ResumeImportModel } from '../../../api/resume_api';
+import { ResumeApi } from '../../../api/resume_api';
+import { decode } from '../../../common/json_codec';
 import type { PageRequest } from '../../../common/use_page_request';
 import { platform } from '../../../platform/platform';
 import { LoadingUtil } from '../../../utils/loading_util';
+import { ResumeImportModel } from '../models/resume_import_model';
 
 /** The files a resume is imported from: PDF with text, Word (.docx), plain text. */
 const ACCEPT = [
@@ -45,7 +47,10 @@ export async function importResumeFile(
     LoadingUtil.toast('简历文件不能超过10MB');
     return undefined;
   }
-  const reply = await request(ResumeApi.importResume(file), { loading: true });
+  const reply = await request(
+    async () => decode(ResumeImportModel, await ResumeApi.importResume(file)),
+    { loading: true },
+  );
   const data = reply?.data;
   if (data === undefined) return undefined;
   return { id: data.id ?? '', notice: importNotice(data) };

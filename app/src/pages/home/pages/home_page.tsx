@@ -28,7 +28,6 @@ import { HomeBannerView } from '../widgets/home_banner_view';
 import { HomeQuickEntryView, type QuickEntry } from '../widgets/home_quick_entry_view';
 import { HomeResumeCard } from '../widgets/home_resume_card';
 import { HomeTemplateCard } from '../widgets/home_template_card';
-import { importResumeFile } from './home_import_resume';
 import { RecruitAdPage } from './recruit_ad_page';
 import './home_page.css';
 
@@ -114,6 +113,8 @@ export function HomePage() {
 
   /** A resume file the user has becomes a new resume, opened in the editor. */
   const _importResume = async () => {
+    // Fetched on first use: the start page does without it.
+    const { importResumeFile } = await import('./home_import_resume');
     const imported = await importResumeFile(request);
     if (imported !== undefined) reloadAfter(openEditResumeNext(imported));
   };

@@ -163,15 +163,24 @@ describe('importing a resume made elsewhere', () => {
     expect(r.self_evaluation).toBe('热爱编程，做事踏实。<br/>个人网站：lilei.example.com');
   });
 
-  it('reads plain text the same way', async (t) => {
+  const text = '王芳\n工作经历\nQingLan 运营 2022.03-2023.03\n';
+  // The same text as a Chinese Windows saves it, in GBK.
+  const gbk =
+    'cdf5b7bc0ab9a4d7f7beadc0fa0a51696e674c616e20d4cbd3aa20323032322e30332d323032332e30330a';
+
+  it.for([
+    ['UTF-8', text],
+    ['GBK', Buffer.from(gbk, 'hex')],
+  ] as const)('reads plain text in %s the same way', async ([, file], t) => {
     const app = build(t);
     const me = await ResumeClient.signIn(app);
-    const text = '王芳\n电话：13912345678\n工作经历\n青岚科技 运营 2022.03-2023.03\n负责社群运营\n';
-    const reply = await importFile(app, me.token, '王芳.txt', text);
+    const reply = await importFile(app, me.token, '王芳.txt', file);
     expect(reply).toMatchObject({ code: 0, data: { entries: 1 } });
     const r = await stored(me, (reply.data as { id: string }).id);
-    expect(r.base_info).toMatchObject({ real_name: '王芳', phone_number: '13912345678' });
-    expect(r.work_experience).toMatchObject([{ name: '青岚科技', position: '运营' }]);
+    expect(r.base_info).toMatchObject({ real_name: '王芳' });
+    expect(r.work_experience).toMatchObject([
+      { name: 'QingLan', position: '运营', start: '2022.03', end: '2023.03' },
+    ]);
   });
 });
 

@@ -143,12 +143,17 @@ async function docxText(bytes: Buffer): Promise<string[]> {
 }
 
 function plainText(bytes: Buffer): string[] {
-  let text: string;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    throw refuse(IMPORT_MESSAGES.mismatch);
-  }
+  // UTF-8, or the GB18030 (GBK) that Chinese Windows writes text files in.
+  const text = ['utf-8', 'gb18030']
+    .map((encoding) => {
+      try {
+        return new TextDecoder(encoding, { fatal: true }).decode(bytes);
+      } catch {
+        return undefined;
+      }
+    })
+    .find((decoded) => decoded !== undefined);
+  if (text === undefined) throw refuse(IMPORT_MESSAGES.mismatch);
   // A binary file passes the decoder now and then, but never without control characters.
   const control = [...text].some((c) => {
     const code = c.charCodeAt(0);

@@ -152,11 +152,15 @@ const LEVEL_WORDS: Record<string, string> = {
 const levelOf = (part: string) =>
   EDU_LEVELS.includes(part) ? part : (LEVEL_WORDS[part] ?? undefined);
 
-/** The parts of an entry's heading: "青岚科技 | 前端工程师", "青岚大学  软件工程  本科". */
+/**
+ * The parts of an entry's heading: "青岚科技 | 前端工程师", "青岚大学  软件工程  本科". A single space
+ * parts Chinese words, but not the words of a Latin name ("University of Hong Kong").
+ */
 function partsOf(text: string): string[] {
-  const byWideGaps = text.split(/\s*[|｜/·]\s*|\s{2,}|\t|\u3000/);
-  const parts = /[A-Za-z]/.test(text) ? byWideGaps : text.split(/\s*[|｜/·]\s*|\s+/);
-  return parts.map((p) => p.trim()).filter((p) => p !== '');
+  return text
+    .split(/\s*[|｜/·]\s*|\t|\u3000|\s{2,}|(?<=[^\x20-\x7e])\s+|\s+(?=[^\x20-\x7e])/)
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
 }
 
 /** A line short enough to be a role or a school's major, not the first line of a description. */

@@ -99,6 +99,15 @@ async function handMadeWord(): Promise<Buffer> {
     '2020/03 - 2020/10 校园小程序',
     '前端负责人',
     '从零搭建小程序。',
+    // Months alone on their line, the heading below them.
+    '2019.03 - 2019.06',
+    '课程设计平台  后端开发',
+    '完成选课模块。',
+    '实习经历',
+    // The heading above its months.
+    '青岚咨询 | 数据分析实习生',
+    '2020.07 - 2020.09',
+    '整理行业数据。',
     '在校经历',
     '2018.09-2019.06 学生会 宣传部部长',
     '获奖情况',
@@ -120,8 +129,8 @@ describe('importing a resume made elsewhere', () => {
     const reply = await importFile(app, me.token, '李雷-前端.docx', await handMadeWord());
     expect(reply).toMatchObject({
       code: 0,
-      msg: '已读取4条经历',
-      data: { entries: 4, awards: 2, unplaced: ['个人网站：lilei.example.com'], not_saved: [] },
+      msg: '已读取6条经历',
+      data: { entries: 6, awards: 2, unplaced: ['个人网站：lilei.example.com'], not_saved: [] },
     });
     const r = await stored(me, (reply.data as { id: string }).id);
     expect(r.name).toBe('李雷-前端');
@@ -155,6 +164,22 @@ describe('importing a resume made elsewhere', () => {
     ]);
     expect(r.project_experience).toMatchObject([
       { name: '校园小程序', position: '前端负责人', start: '2020.03', end: '2020.10' },
+      {
+        name: '课程设计平台',
+        position: '后端开发',
+        start: '2019.03',
+        end: '2019.06',
+        desc: '完成选课模块。',
+      },
+    ]);
+    expect(r.internship_experience).toMatchObject([
+      {
+        name: '青岚咨询',
+        position: '数据分析实习生',
+        start: '2020.07',
+        end: '2020.09',
+        desc: '整理行业数据。',
+      },
     ]);
     expect(r.campus_experience).toMatchObject([
       { name: '学生会', position: '宣传部部长', start: '2018.09', end: '2019.06' },

@@ -197,6 +197,29 @@ export function parseResume(lines: string[]): ParsedResume {
   let job: ImportedExperience | undefined;
   // The line after an entry's heading may hold its role (or major and level).
   let expectsSub = false;
+  // Months alone on their line: the entry's heading is the short line above, else the next one.
+  let headingNext = false;
+  let loose: { line: string; into: string[] } | undefined;
+  const put = (line: string, into: string[]) => {
+    into.push(line);
+    loose = { line, into };
+  };
+
+  /** An entry of the current section from its heading's parts. */
+  const head = (entry: ImportedEducation | ImportedExperience, parts: string[]) => {
+    if ('school_name' in entry) {
+      const level = parts.slice(1).find((p) => levelOf(p) !== undefined);
+      const major = parts.slice(1).filter((p) => p !== level);
+      entry.school_name = parts[0] ?? '';
+      entry.major_name = major.join(' ');
+      entry.edu_level = level === undefined ? '' : (levelOf(level) ?? '');
+      expectsSub = major.length === 0 && level === undefined;
+    } else {
+      entry.name = parts[0] ?? '';
+      entry.position = parts.slice(1).join(' ');
+      expectsSub = parts.length < 2;
+    }
+  };
 
   lines.forEach((raw, i) => {
     if (i === named) return;
@@ -206,13 +229,15 @@ export function parseResume(lines: string[]): ParsedResume {
       edu = undefined;
       job = undefined;
       expectsSub = false;
+      headingNext = false;
+      loose = undefined;
       return;
     }
     const line = takeInfo(raw.trim(), info).trim();
     if (line === '') return;
 
     if (section === undefined || section === 'info') {
-      parsed.unplaced.push(line);
+      put(line, parsed.unplaced);
     } else if (section === 'awards') {
       parsed.awards.push(line.replace(/^([•·\-*]|\d+[.、)）])\s*/, ''));
     } else if (section === 'self_evaluation') {
@@ -220,26 +245,33 @@ export function parseResume(lines: string[]): ParsedResume {
     } else {
       const months = readMonthRange(line);
       if (months !== undefined) {
-        const parts = partsOf(months.rest);
+        let rest = months.rest;
+        const above = loose;
+        if (rest === '' && above?.into.at(-1) === above?.line && isSubLine(above?.line ?? '')) {
+          above!.into.pop();
+          rest = above!.line;
+        }
         const dated = { start: months.start, end: months.end, desc: [] as string[] };
         if (section === 'edu_background') {
-          const level = parts.slice(1).find((p) => levelOf(p) !== undefined);
-          const major = parts.slice(1).filter((p) => p !== level);
-          edu = {
-            school_name: parts[0] ?? '',
-            major_name: major.join(' '),
-            edu_level: level === undefined ? '' : (levelOf(level) ?? ''),
-            ...dated,
-          };
+          edu = { school_name: '', major_name: '', edu_level: '', ...dated };
           parsed.edu_background.push(edu);
-          expectsSub = major.length === 0 && level === undefined;
+          head(edu, partsOf(rest));
         } else {
-          job = { name: parts[0] ?? '', position: parts.slice(1).join(' '), ...dated };
+          job = { name: '', position: '', ...dated };
           parsed.experiences[section].push(job);
-          expectsSub = parts.length < 2;
+          head(job, partsOf(rest));
         }
+        headingNext = rest === '';
+        loose = undefined;
         return;
       }
+      const current = section === 'edu_background' ? edu : job;
+      if (headingNext && current !== undefined && isSubLine(line)) {
+        headingNext = false;
+        head(current, partsOf(line));
+        return;
+      }
+      headingNext = false;
       if (expectsSub && isSubLine(line)) {
         expectsSub = false;
         if (edu !== undefined && section === 'edu_background') {
@@ -253,9 +285,7 @@ export function parseResume(lines: string[]): ParsedResume {
         return;
       }
       expectsSub = false;
-      const entry = section === 'edu_background' ? edu : job;
-      if (entry !== undefined) entry.desc.push(line);
-      else parsed.unplaced.push(line);
+      put(line, current !== undefined ? current.desc : parsed.unplaced);
     }
   });
 

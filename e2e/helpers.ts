@@ -42,11 +42,8 @@ export function freshMobile(): string {
   return `139${String(randomInt(1e8)).padStart(8, '0')}`;
 }
 
-/**
- * Logs a new user in as the SMS login does, and stores the login record where the app keeps it,
- * so that the app starts logged in.
- */
-export async function logIn(page: Page, request: APIRequestContext): Promise<string> {
+/** Logs a new user in as the SMS login does; the login record as the app keeps it. */
+export async function signInByApi(request: APIRequestContext): Promise<Record<string, unknown>> {
   const mobile = freshMobile();
   const sent = await request.post('/refer/site/sendSms', { multipart: { mobile, type: 'login' } });
   expect((await sent.json()).code).toBe(0);
@@ -55,11 +52,19 @@ export async function logIn(page: Page, request: APIRequestContext): Promise<str
   const body = (await reply.json()) as { code: number; data: Record<string, unknown> };
   expect(body.code).toBe(0);
   const keys = ['token', 'user_id', 'open_id', 'unionid', 'nick_name', 'avavtar_url', 'mobile'];
-  const record = Object.fromEntries(keys.map((k) => [k, body.data[k] ?? null]));
+  return Object.fromEntries(keys.map((k) => [k, body.data[k] ?? null]));
+}
+
+/**
+ * Logs a new user in as the SMS login does, and stores the login record where the app keeps it,
+ * so that the app starts logged in.
+ */
+export async function logIn(page: Page, request: APIRequestContext): Promise<string> {
+  const record = await signInByApi(request);
   await page.addInitScript((text) => {
     localStorage.setItem('CapacitorStorage.userInfo', text);
   }, JSON.stringify(record));
-  return String(body.data.token);
+  return String(record.token);
 }
 
 /** Swipes a list card to the left, as a finger would, to reveal its delete pane. */

@@ -37,7 +37,7 @@ async function resumeWithInternship(request: APIRequestContext, token: string): 
   return id;
 }
 
-test('my resumes: a description reworked by AI and overwritten, then the resume deleted by swipe', async ({
+test('my resumes: a description reworked by AI and overwritten, then the resume deleted by swipe once confirmed', async ({
   page,
   request,
 }) => {
@@ -77,6 +77,9 @@ test('my resumes: a description reworked by AI and overwritten, then the resume 
     .locator('.qn-resume-item-swipe', { has: card })
     .getByRole('button', { name: '删除' })
     .click();
+  // A whole resume goes only once the user confirms.
+  await expect(page.getByText('是否确定删除该简历？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
   await expect(card).toHaveCount(0);
   const list = await request.get('/refer/resume/index', { headers: { token } });
   expect(((await list.json()) as { data: unknown[] }).data).toHaveLength(0);

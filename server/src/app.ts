@@ -19,6 +19,10 @@ import errors from './plugins/errors.js';
 import idPhoto, { type IdPhotoSettings } from './plugins/id-photo.js';
 import render, { type RenderSettings } from './plugins/render.js';
 import forms from './plugins/forms.js';
+import headerLimit, {
+  clientErrorHandler,
+  LONG_QUERY_HEADER_BYTES,
+} from './plugins/header-limit.js';
 import { accountProviders } from './providers/index.js';
 import type { NumberAuthProvider } from './providers/number_auth/provider.js';
 import type { SmsProvider } from './providers/sms/provider.js';
@@ -111,6 +115,9 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
       config.trustProxyHops > 0
         ? (_address: string, hop: number) => hop < config.trustProxyHops
         : false,
+    // The parser's limit is the largest a route takes; the plugin keeps the rest at Node's own.
+    http: { maxHeaderSize: LONG_QUERY_HEADER_BYTES },
+    clientErrorHandler,
   });
   // Before the compression plugin's own onRoute hook, which reads it.
   app.addHook('onRoute', noDecompressionWithoutBody);
@@ -126,6 +133,7 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
   );
 
   app.register(errors);
+  app.register(headerLimit);
   app.register(securityHeaders, { config });
   // Replies over 1 KB go compressed to clients that take it; the build's assets are already.
   app.register(fastifyCompress, { threshold: COMPRESS_THRESHOLD });

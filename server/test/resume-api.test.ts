@@ -268,6 +268,27 @@ describe('entries', () => {
     expect([resume.work_experience, resume.awards]).toEqual([[], []]);
   });
 
+  it('keeps "至今" and undated months as sent; the entry still running comes first', async (t) => {
+    const app = build(t);
+    const me = await ResumeClient.signIn(app);
+    const id = await me.create();
+    const edit = (fields: Fields) => me.post('/refer/resume/editAttr', { id, ...fields });
+    await edit(work({ name: '甲公司', start: '2024.07', end: '2025.06' }));
+    await edit(work({ name: '乙公司', start: '2021.03', end: '至今' }));
+    await edit(work({ name: '丙公司', start: '1970.01', end: '1970.01' }));
+    await edit(work({ name: '丁公司', start: '2022.01', end: '2023.01' }));
+    const resume = await resumeOf(me, id);
+    expect(resume.work_experience.map((e) => [e.name, e.start, e.end])).toEqual([
+      ['乙公司', '2021.03', '至今'],
+      ['甲公司', '2024.07', '2025.06'],
+      ['丁公司', '2022.01', '2023.01'],
+      ['丙公司', '1970.01', '1970.01'],
+    ]);
+    expect(await edit(work({ index: '1', end: '至今 ' }))).toMatchObject({
+      msg: '时间格式不正确',
+    });
+  });
+
   it('holds at most 20 entries a section', async (t) => {
     const app = build(t);
     const me = await ResumeClient.signIn(app);

@@ -66,6 +66,18 @@ describe('the completeness and the score, one figure each wherever they are show
     // The job's "写页面" has no result and says little: 10 more.
     ['entries with one-line descriptions', person, [school('学习'), job('写页面')], 65, 77],
     ['the same entries described with results', person, [school(longDesc), job(longDesc)], 65, 87],
+    // Undated entries (the one-key creation's months) and a job still running.
+    [
+      'undated entries',
+      person,
+      [
+        { ...school('学习'), start: '1970.01', end: '1970.01' },
+        { ...job('写页面'), start: '1970.01', end: '1970.01' },
+      ],
+      65,
+      -1,
+    ],
+    ['a job still running', person, [school('学习'), { ...job('写页面'), end: '至今' }], 65, 77],
     [
       'a whole, well-written resume',
       person,

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import { describe, expect, it, type TestContext } from 'vitest';
 import { assembleStreamAnswer, streamHint } from '@qinglan/contract';
 import { build, signedInToken } from './helpers.js';
 
@@ -101,5 +102,53 @@ describe('GET /refer/resume/tofix', () => {
       headers: code === -1 ? {} : { token },
     });
     expect(res.json<{ code: number }>().code).toBe(code);
+  });
+});
+
+// Over a real port: the request line of a long description is what the HTTP parser limits.
+describe('GET /refer/resume/tofix with a long description', () => {
+  // Chinese takes nine bytes a character once URL-encoded; a character outside the BMP twelve.
+  const description = (n: number, char = '责') => char.repeat(n);
+
+  async function listening(t: TestContext) {
+    const app = build(t);
+    const token = await signedInToken(app);
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    return { token, port: (app.server.address() as AddressInfo).port };
+  }
+
+  it.for([
+    ['1 000 characters', description(1000), 200],
+    ['2 000 characters', description(2000), 200],
+    ['2 000 characters outside the BMP', description(2000, '𠀋'), 200],
+  ] as const)('reworks %s', async ([, content], t) => {
+    const { token, port } = await listening(t);
+    const longEntry = { ...entry, name: '公'.repeat(50), position: '职'.repeat(50), content };
+    const res = await fetch(`http://127.0.0.1:${port}/refer/resume/tofix?${query(longEntry)}`, {
+      headers: { token },
+    });
+    expect(res.status).toBe(200);
+    expect(assemble(await res.text()).length).toBeGreaterThan(0);
+  });
+
+  it.for([
+    ['2 001 characters', description(2001), 200, '内容不能超过2000个字'],
+    // Past what the parser reads at all: the same envelope, with the parser's status.
+    ['5 000 characters', description(5000), 431, '内容过长，请删减后再试'],
+  ] as const)('answers %s with what is wrong', async ([, content, status, msg], t) => {
+    const { token, port } = await listening(t);
+    const url = `http://127.0.0.1:${port}/refer/resume/tofix?${query({ ...entry, content })}`;
+    const res = await fetch(url, { headers: { token } });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ code: 400, msg, data: null });
+  });
+
+  it('keeps the usual header limit on the other routes', async (t) => {
+    const { token, port } = await listening(t);
+    const res = await fetch(`http://127.0.0.1:${port}/refer/resume/tpls?q=${'x'.repeat(20_000)}`, {
+      headers: { token },
+    });
+    expect(res.status).toBe(431);
+    expect(await res.json()).toMatchObject({ msg: '内容过长，请删减后再试' });
   });
 });

@@ -186,6 +186,12 @@ export class ResumeApi {
     return response.isSuccess ? true : undefined;
   }
 
+  /** Reads a resume file (PDF, .docx or text) into a new resume; the reply map unchanged. */
+  static async importResume(file: File): Promise<JsonMap> {
+    const fields = { ...params(wire.resumeImport, { name: file.name }), file };
+    return (await HttpUtil.instance.post(fields, wire.resumeImport.path)).result;
+  }
+
   /** The raw streamed answer of the AI rework; "" when the request failed. */
   static aiFixResume(fields: WireParams<typeof wire.reworkFields>): Promise<string> {
     return HttpUtil.instance.requestAI(params({ fields: wire.reworkFields }, fields));

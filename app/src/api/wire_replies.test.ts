@@ -14,6 +14,7 @@ import { InterviewApi } from './interview_api';
 import { LoginApi } from './login_api';
 import { ExchangeModel } from './records/exchange_model';
 import { InterviewRecordModel } from './records/interview_record_model';
+import { ResumeImportModel } from './records/resume_import_model';
 import { TalkIdModel } from './records/talk_id_model';
 import { ResumeApi } from './resume_api';
 import { UserApi } from './user_api';
@@ -159,6 +160,11 @@ const cases: Record<string, Case> = {
   [wire.resumeDetailEndpoint.path]: { call: () => ResumeApi.getResumeDetail('4'), data: dataOf },
   [wire.resumeOne.path]: { call: () => ResumeApi.getResumeOne(), data: dataOf },
   [wire.resumeDiagnosis.path]: { call: () => ResumeApi.getResumeDiagnosis('4'), data: dataOf },
+  [wire.resumeImport.path]: {
+    call: async () =>
+      decode(ResumeImportModel, await ResumeApi.importResume(new File(['简历'], '简历.txt'))),
+    data: dataOf,
+  },
   [wire.resumeSave.path]: {
     call: () => ResumeApi.saveResume({ id: '4', real_name: '林晓岚', gender: '女' }),
     data: (id: string | undefined) => (id === undefined ? undefined : { id }),

@@ -289,4 +289,16 @@ describe('HttpUtil.requestAI', () => {
     expect(await http().requestAI({})).toBe('');
     expect(toasts).toEqual(['请求失败（500）', '请求错误']);
   });
+
+  it.each([
+    [200, '内容不能超过2000个字'],
+    [431, '内容过长，请删减后再试'],
+  ])('a refusal answered %s shows its msg last and gives no text', async (status, msg) => {
+    routes['/refer/resume/tofix'] = (_req, res) => {
+      res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ code: 400, msg, data: null }));
+    };
+    expect(await http().requestAI({ content: '很长的描述' })).toBe('');
+    expect(toasts.at(-1)).toBe(msg);
+  });
 });

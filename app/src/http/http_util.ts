@@ -49,6 +49,23 @@ function toastFor(error: HttpClientError): string {
   }
 }
 
+/** The msg of an envelope with a non-zero code, if the reply is one and carries a msg. */
+function refusalMsg(response: HttpResponse): string | undefined {
+  if (!/json/i.test(response.headers['content-type'] ?? '')) return undefined;
+  let data = response.data;
+  try {
+    if (typeof data === 'string') data = JSON.parse(data) as unknown;
+  } catch {
+    return undefined;
+  }
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { code, msg } = data as { code?: unknown; msg?: unknown };
+  if (typeof code !== 'number' || code === 0 || typeof msg !== 'string' || msg === '') {
+    return undefined;
+  }
+  return msg;
+}
+
 function bodyText(response: HttpResponse): string {
   const data = response.data;
   if (data === undefined) return '';
@@ -191,6 +208,12 @@ export class HttpUtil {
       true,
     );
     this.log(path, headers, params, response);
+    // A refusal (a text too long, say) comes as an envelope instead of a stream: its msg says why.
+    const refusal = refusalMsg(response);
+    if (refusal !== undefined) {
+      this.deps.toast(refusal);
+      return '';
+    }
     if (response.statusCode !== 200) {
       this.deps.toast('请求错误');
       return '';

@@ -37,6 +37,8 @@ import { LazyAudioFileStore } from './audio_file/lazy_audio_file_store';
 import type { ImageCompressor } from './image_compressor/image_compressor';
 import { WebImageCompressor } from './image_compressor/web_image_compressor';
 import type { TempFileStore } from './temp_files/temp_file_store';
+import type { DocumentPicker } from './document_picker/document_picker';
+import { WebDocumentPicker } from './document_picker/web_document_picker';
 import type { ImagePicker } from './image_picker/image_picker';
 import { WebImagePicker } from './image_picker/web_image_picker';
 import type { GallerySaver } from './gallery_saver/gallery_saver';
@@ -79,6 +81,8 @@ export interface Platform {
   imageCompressor: ImageCompressor;
   /** Pictures from the gallery (the ID-photo portrait). */
   imagePicker: ImagePicker;
+  /** Documents from the device (a resume to import). */
+  documentPicker: DocumentPicker;
   /** Saves pictures into the gallery (the final ID photo, the rendered resume). */
   gallery: GallerySaver;
   /** The system clipboard (the business address in settings). */
@@ -196,6 +200,8 @@ function createPlatform(): Platform {
         )
       : new BlobAudioFileStore(),
     imageCompressor: new WebImageCompressor(),
+    // The phone shells' web views answer a file input with the system's document chooser.
+    documentPicker: new WebDocumentPicker(),
     clipboard: native ? new CapacitorClipboard() : new WebClipboard(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
     // Only a built web app has a service worker (the build writes sw.js beside index.html).

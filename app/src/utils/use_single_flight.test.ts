@@ -31,4 +31,14 @@ describe('useSingleFlight', () => {
     void result.current(3);
     expect(action.mock.calls).toEqual([[1], [3]]);
   });
+
+  it('stays shut once the action says it is done, and runs again after a false', async () => {
+    const results = [false, true];
+    const action = vi.fn(async () => results.shift() ?? false);
+    const { result } = renderHook(() => useSingleFlight(action));
+    await act(() => result.current());
+    await act(() => result.current());
+    await act(() => result.current());
+    expect(action).toHaveBeenCalledTimes(2);
+  });
 });

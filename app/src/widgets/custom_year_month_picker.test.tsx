@@ -49,4 +49,29 @@ describe('CustomYearMonthPicker', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
   });
+
+  it('as an end picker leads with "至今", confirmed as ongoing; a year below it as a month', async () => {
+    const onConfirm = vi.fn();
+    const onOngoing = vi.fn();
+    render(
+      <CustomYearMonthPicker
+        onConfirm={onConfirm}
+        onOngoing={onOngoing}
+        onCancel={vi.fn()}
+        now={may2024}
+      />,
+    );
+    expect(screen.getByRole('button', { name: '当前选择的是：至今' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(onOngoing).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('button', { name: '选择下一项：2024年' }));
+    await screen.findByRole('button', { name: '当前选择的是：2024年' });
+    await waitFor(async () => {
+      await userEvent.click(screen.getByRole('button', { name: '确定' }));
+      expect(onConfirm).toHaveBeenLastCalledWith('2024', '01');
+    });
+    expect(onOngoing).toHaveBeenCalledTimes(1);
+  });
 });

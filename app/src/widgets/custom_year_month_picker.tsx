@@ -14,9 +14,14 @@ export function yearOptions(now: Date): number[] {
   return years;
 }
 
+/** The year wheel's value of "至今", the first choice of an end-month picker. */
+const ONGOING = 0;
+
 interface CustomYearMonthPickerProps {
   /** A four-digit year and a two-digit month ("01".."12"). */
   onConfirm: (year: string, month: string) => void;
+  /** Set: "至今" leads the year wheel, and confirming it calls this instead of onConfirm. */
+  onOngoing?: () => void;
   onCancel: () => void;
   now?: () => Date;
 }
@@ -24,14 +29,18 @@ interface CustomYearMonthPickerProps {
 /** Sheet content: a year wheel and a month wheel under a "取消" / "确定" row. */
 export function CustomYearMonthPicker({
   onConfirm,
+  onOngoing,
   onCancel,
   now = () => new Date(),
 }: CustomYearMonthPickerProps) {
   // The clock is read once, when the sheet opens.
-  const [years] = useState(() => yearOptions(now()));
+  const [years] = useState(() => [
+    ...(onOngoing === undefined ? [] : [ONGOING]),
+    ...yearOptions(now()),
+  ]);
   const columns = useMemo(
     () => [
-      years.map((y) => ({ label: `${y}年`, value: y })),
+      years.map((y) => ({ label: y === ONGOING ? '至今' : `${y}年`, value: y })),
       months.map((m) => ({ label: `${m}月`, value: m })),
     ],
     [years],
@@ -47,7 +56,8 @@ export function CustomYearMonthPicker({
 
   const confirm = () => {
     const { year, month } = selected.current;
-    onConfirm(String(year), String(month).padStart(2, '0'));
+    if (year === ONGOING && onOngoing !== undefined) onOngoing();
+    else onConfirm(String(year), String(month).padStart(2, '0'));
   };
 
   return (
@@ -65,11 +75,21 @@ export function CustomYearMonthPicker({
   );
 }
 
-/** Lets the user pick a year and month; undefined when cancelled. */
-export function showYearMonthPicker(): Promise<{ year: string; month: string } | undefined> {
-  return showBottomSheet<{ year: string; month: string }>((close) => (
+type PickedMonth = { year: string; month: string };
+
+/**
+ * Lets the user pick a year and month; undefined when cancelled. With `ongoing` the first choice
+ * is "至今", which resolves to 'ongoing'.
+ */
+export function showYearMonthPicker(): Promise<PickedMonth | undefined>;
+export function showYearMonthPicker(options: {
+  ongoing: boolean;
+}): Promise<PickedMonth | 'ongoing' | undefined>;
+export function showYearMonthPicker({ ongoing = false } = {}) {
+  return showBottomSheet<PickedMonth | 'ongoing'>((close) => (
     <CustomYearMonthPicker
       onConfirm={(year, month) => close({ year, month })}
+      {...(ongoing && { onOngoing: () => close('ongoing') })}
       onCancel={() => close()}
     />
   ));

@@ -157,6 +157,24 @@ export const resumeDiagnosis = endpoint({
   data: z.object({ score: z.int(), finished: z.int(), findings: z.array(resumeFinding) }),
 });
 
+/**
+ * A resume file the user already has (PDF with text, Word .docx or plain text) read into a new
+ * resume: the file goes as the part "file", its name in "name". What fit no section and could not
+ * go into the self-evaluation either is listed in "not_saved".
+ */
+export const resumeImport = endpoint({
+  method: 'POST',
+  path: '/refer/resume/import',
+  fields: z.object({ name: z.string() }),
+  data: z.object({
+    id: z.string(),
+    entries: z.number(),
+    awards: z.number(),
+    unplaced: z.array(z.string()),
+    not_saved: z.array(z.string()),
+  }),
+});
+
 /** What the creation forms fill in advance: the last personal information and education. */
 export const resumeOne = endpoint({
   method: 'POST',

@@ -5,6 +5,7 @@ import type { ReworkKind, ReworkSection } from '../writer/types.js';
 import {
   EXPERIENCE_SECTIONS,
   plainText,
+  UNDATED_MONTH,
   type Attr,
   type ExperienceEntry,
   type ExperienceSection,
@@ -128,10 +129,13 @@ function textProblems(text: string, experience: boolean): string[] {
 const entryLabel = (attr: ExperienceSection, e: ExperienceEntry) =>
   [SECTION_NAMES[attr], e.name, e.position].filter((p) => p.trim() !== '').join(' · ');
 
+/** A month the user chose: "1970.01" is what a form sends for one never chosen. */
+const chosen = (month: string) => MONTH.test(month) && month !== UNDATED_MONTH;
+
 function monthProblems(start: string, end: string): string[] {
   const missing = [
-    ...(MONTH.test(start) ? [] : ['开始时间']),
-    ...(MONTH.test(end) || ONGOING.test(end) ? [] : ['结束时间']),
+    ...(chosen(start) ? [] : ['开始时间']),
+    ...(chosen(end) || ONGOING.test(end) ? [] : ['结束时间']),
   ];
   return missing.length === 0 ? [] : [`缺少${missing.join('和')}`];
 }

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
 import { ruled } from '../lib/fields.js';
-import { ATTRS } from './sections.js';
+import { ATTRS, ONGOING_MONTH } from './sections.js';
 
 // The request fields of the resume routes. Texts are bounded with a message of their own, so a
 // pasted essay answers what is wrong instead of "参数错误".
@@ -56,8 +56,9 @@ export const entryIndex = z
   .default('')
   .transform((v) => (v === '' ? null : Number(v)));
 
+// A month, or "至今" for an entry still running.
 const month = ruled(
-  (v) => v === '' || /^\d{4}\.(0[1-9]|1[0-2])$/.test(v),
+  (v) => v === '' || v === ONGOING_MONTH || /^\d{4}\.(0[1-9]|1[0-2])$/.test(v),
   new ApiError(Code.badRequest, '时间格式不正确'),
 );
 

@@ -24,6 +24,7 @@ import {
   BASE_INFO_KEYS,
   ENTRY_FIELDS,
   entrySchema,
+  ONGOING_MONTH,
   type Attr,
   type BaseInfo,
   type Entry,
@@ -65,9 +66,12 @@ function scored(row: Resume): ScoredResume {
   return { id: row.id, content, finished, score: resumeScore(content) };
 }
 
-// Most recent first, as a resume reads; an entry without a start month goes last. The sort is
-// stable, so entries of the same month keep the order they were added in.
+// Most recent first, as a resume reads: entries still running ("至今") lead, an entry without a
+// start month goes last. The sort is stable, so entries of the same month keep the order they
+// were added in.
 function byStartDescending(a: Entry, b: Entry): number {
+  const ongoing = Number(b.end === ONGOING_MONTH) - Number(a.end === ONGOING_MONTH);
+  if (ongoing !== 0) return ongoing;
   if (a.start === b.start) return 0;
   if (a.start === '') return 1;
   if (b.start === '') return -1;

@@ -33,6 +33,11 @@ function storedShape<S extends Record<string, z.ZodString>>(shape: S) {
   };
 }
 
+/** The end of an entry still running, kept and shown as it is. */
+export const ONGOING_MONTH = '至今';
+/** The month the one-key creation sends for dates the user never chose: no date. */
+export const UNDATED_MONTH = '1970.01';
+
 const eduShape = storedShape(eduFields);
 const experienceShape = storedShape(experienceFields);
 

@@ -8,6 +8,7 @@ import my from './my.js';
 import recruitNotice from './recruit-notice.js';
 import resume from './resume.js';
 import resumeDiagnosis from './resume-diagnosis.js';
+import resumeImport from './resume-import.js';
 import resumeRender from './resume-render.js';
 import resumeTofix from './resume-tofix.js';
 import rewards from './rewards.js';
@@ -39,6 +40,7 @@ export const readRoutes: FastifyPluginAsync[] = [
 export const formRoutes: FastifyPluginAsync[] = [
   resume,
   resumeRender,
+  resumeImport,
   interview,
   site,
   siteImg,

@@ -10,7 +10,8 @@ const resumeTofix: FastifyPluginAsyncZod = async (app) => {
   const { writer } = app.services;
   app.get(
     '/refer/resume/tofix',
-    { onRequest: requireUser, schema: { querystring: reworkQuery } },
+    // A description of 2 000 characters, URL-encoded, is longer than Node's header limit.
+    { onRequest: requireUser, config: { longQuery: true }, schema: { querystring: reworkQuery } },
     (request, reply) => {
       const hangUp = new AbortController();
       // The reply's socket, not the request's: a GET's request stream ends at once.

@@ -7,10 +7,8 @@ import { z } from 'zod';
 import { currentUser, requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { replyOf } from '../lib/fields.js';
-import { discard, receiveForm, type ReceivedForm } from '../uploads/upload-form.js';
+import { discard, receiveOwnForms, type ReceivedForm } from '../uploads/upload-form.js';
 import { MAX_UPLOAD_BYTES } from '../uploads/upload-service.js';
-
-const MULTIPART = 'multipart/form-data';
 
 const receivedForm = z.object({
   fields: z.record(z.string(), z.string()),
@@ -33,21 +31,11 @@ const siteImg: FastifyPluginAsyncZod = async (app) => {
   const service = app.services.uploads;
 
   // Only in this plugin's scope: the shared form handling never sees this route's body.
-  if (app.hasContentTypeParser(MULTIPART)) app.removeContentTypeParser(MULTIPART);
-  app.addContentTypeParser(MULTIPART, (request, payload, done) => {
-    receiveForm(request.headers, payload, {
-      dir: incomingDir,
-      fileField: 'file',
-      maxFileBytes: MAX_UPLOAD_BYTES,
-    }).then(
-      (form) => done(null, form),
-      (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
-    );
-  });
-  // For a request that fails between reading its form and the handler.
-  const removeFile = async (request: FastifyRequest) => discard(formOf(request)?.file ?? null);
-  app.addHook('onResponse', removeFile);
-  app.addHook('onRequestAbort', removeFile);
+  receiveOwnForms(
+    app,
+    { dir: incomingDir, fileField: 'file', maxFileBytes: MAX_UPLOAD_BYTES },
+    formOf,
+  );
 
   app.post(
     wire.saveImg.path,

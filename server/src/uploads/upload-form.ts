@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import type { IncomingHttpHeaders } from 'node:http';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -111,4 +112,28 @@ export function receiveForm(
 
 export async function discard(file: ReceivedFile | null): Promise<void> {
   if (file !== null) await rm(file.path, { force: true });
+}
+
+const MULTIPART = 'multipart/form-data';
+
+/**
+ * Makes the routes of `app`'s scope read their own forms with receiveForm (the shared form
+ * handling never sees their bodies) and removes the file of a request that ends before its
+ * handler did. `formOf` reads a request's received form back from its body.
+ */
+export function receiveOwnForms(
+  app: FastifyInstance,
+  options: ReceiveOptions,
+  formOf: (request: FastifyRequest) => ReceivedForm | null,
+): void {
+  if (app.hasContentTypeParser(MULTIPART)) app.removeContentTypeParser(MULTIPART);
+  app.addContentTypeParser(MULTIPART, (request, payload, done) => {
+    receiveForm(request.headers, payload, options).then(
+      (form) => done(null, form),
+      (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
+    );
+  });
+  const removeFile = async (request: FastifyRequest) => discard(formOf(request)?.file ?? null);
+  app.addHook('onResponse', removeFile);
+  app.addHook('onRequestAbort', removeFile);
 }

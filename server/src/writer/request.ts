@@ -1,7 +1,19 @@
 import { z } from 'zod';
+import { ApiError } from '../lib/api-error.js';
+import { Code } from '../lib/envelope.js';
+import { ruled } from '../lib/fields.js';
 import { reworkSections, type ReworkKind, type ReworkRequest } from './types.js';
 
 const text = z.string().optional();
+
+/** The texts a resume stores are at most 2 000 characters: each of them may be reworked. */
+export const MAX_REWORK_CHARS = 2000;
+
+const reworkContent = ruled(
+  (v) => [...v].length <= MAX_REWORK_CHARS,
+  new ApiError(Code.badRequest, `内容不能超过${MAX_REWORK_CHARS}个字`),
+  z.string().default(''),
+);
 
 /**
  * The query of a rework request as the app sends it: "target" 0 to 4 and "stream" as text,
@@ -9,7 +21,7 @@ const text = z.string().optional();
  */
 export const reworkQuery = z
   .object({
-    content: z.string().default(''),
+    content: reworkContent,
     target: z.enum(['0', '1', '2', '3', '4']),
     type: z.enum(reworkSections),
     stream: z.string().optional(),

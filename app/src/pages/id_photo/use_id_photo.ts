@@ -6,6 +6,7 @@ import { HttpError } from '../../http/http_error';
 import { ImageUtil } from '../../utils/image_util';
 import { LoadingUtil } from '../../utils/loading_util';
 import { useAlive } from '../../utils/use_alive';
+import { useSingleFlight } from '../../utils/use_single_flight';
 import { aiPhotoFields, INITIAL_OPTIONS, type IdPhotoOptions } from './id_photo_options';
 import { LatestOnly } from './latest_only';
 import type { AIPhotoModel } from '../../api/records/ai_photo_model';
@@ -133,8 +134,8 @@ export function useIdPhoto(): [IdPhotoState, IdPhotoActions] {
     if (category !== current.current.category) update({ category, clothesNumber: -1 });
   };
 
-  return [
-    state,
-    { pickPhoto, changeOptions, chooseCategory, download: () => askForPicture(false) },
-  ];
+  // A second tap while the final picture is being made would make and save it twice.
+  const download = useSingleFlight(() => askForPicture(false));
+
+  return [state, { pickPhoto, changeOptions, chooseCategory, download }];
 }

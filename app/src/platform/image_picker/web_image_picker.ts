@@ -1,24 +1,9 @@
+import { chooseWithFileInput } from '../file_input';
 import type { ImagePicker } from './image_picker';
 
-/**
- * A file input for pictures. It is put into the document while it is open, because some browsers
- * open no chooser for a detached input; the "cancel" event tells a dismissed chooser.
- */
+/** A file input for pictures. */
 export class WebImagePicker implements ImagePicker {
   pickImage(): Promise<File | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.hidden = true;
-      const finish = (file: File | null) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => finish(null), { once: true });
-      document.body.append(input);
-      input.click();
-    });
+    return chooseWithFileInput('image/*');
   }
 }

@@ -1,10 +1,12 @@
-import { LoadingUtil } from '../../utils/loading_util';
 import { AddResumeBlueItemView } from './add_resume_blue_item_view';
 import { AddResumeGreyItemView } from './add_resume_grey_item_view';
 import './add_resume_dialog.css';
 
 interface AddResumeDialogProps {
-  /** 0: generate a resume in one step; 1: a new blank resume. Called once the dialog is closed. */
+  /**
+   * 0: generate a resume in one step; 1: a new blank resume; 2: import a resume file. Called
+   * once the dialog is closed.
+   */
   onChoose: (choice: number) => void;
   onClose: () => void;
 }
@@ -28,10 +30,7 @@ export function AddResumeDialog({ onChoose, onClose }: AddResumeDialogProps) {
       <div className="qn-add-resume-gap-18" />
       <AddResumeGreyItemView title="新建简历" onTap={() => onChoose(1)} />
       <div className="qn-add-resume-gap-12" />
-      <AddResumeGreyItemView
-        title="有简历，直接导入"
-        onTap={() => LoadingUtil.toast('小主，该功能正在开发中，敬请期待')}
-      />
+      <AddResumeGreyItemView title="有简历，直接导入" onTap={() => onChoose(2)} />
     </div>
   );
 }

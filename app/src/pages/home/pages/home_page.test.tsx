@@ -6,6 +6,7 @@ import { UserManager } from '../../../common/user_manager';
 import { SwitchTabEvent } from '../../../event/switch_tab_event';
 import { eventBus } from '../../../utils/event_bus';
 import { LoadingUtil } from '../../../utils/loading_util';
+import { overridePlatform } from '../../../platform/platform';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
 import type { EditResumeNextPageProps } from '../../resume/pages/edit_resume_next_page';
 import type { EditResumePageProps } from '../../resume/pages/edit_resume_page';
@@ -18,8 +19,8 @@ import { HomePage } from './home_page';
 vi.mock('../../resume/pages/edit_resume_next_page', async () => {
   const { TitledPage } = await import('../../../widgets/titled_page');
   return {
-    EditResumeNextPage: ({ id, templatePosition }: EditResumeNextPageProps) => (
-      <TitledPage title={`编辑简历 ${id} 模版${templatePosition ?? '无'}`} />
+    EditResumeNextPage: ({ id, templatePosition, notice }: EditResumeNextPageProps) => (
+      <TitledPage title={`编辑简历 ${id} 模版${templatePosition ?? '无'}`}>{notice}</TitledPage>
     ),
   };
 });
@@ -286,15 +287,71 @@ describe('HomePage', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     });
 
-    it('"有简历，直接导入" only tells that it is coming, and the cross closes without a choice', async () => {
+    describe('"有简历，直接导入"', () => {
+      let picked: File | null;
+      let restorePicker = () => {};
+      beforeEach(() => {
+        picked = new File(['李雷'], '李雷.pdf', { type: 'application/pdf' });
+        restorePicker = overridePlatform({ documentPicker: { pickDocument: async () => picked } });
+      });
+      afterEach(() => restorePicker());
+
+      async function chooseImport(): Promise<number> {
+        restoredLogin();
+        const loads = await openHome();
+        await userEvent.click(screen.getByRole('button', { name: /新建\/导入简历/ }));
+        const dialog = await screen.findByRole('dialog', { name: '选择新建简历或导入简历' });
+        await userEvent.click(within(dialog).getByRole('button', { name: /^有简历，直接导入/ }));
+        await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+        return loads;
+      }
+
+      it('sends the picked file and opens the new resume with what was read', async () => {
+        server.reply('/refer/resume/import', {
+          code: 0,
+          data: { id: '31', entries: 4, awards: 2, unplaced: ['个人网站：x'], not_saved: [] },
+        });
+        const loads = await chooseImport();
+        expect(await top('编辑简历 31 模版无')).toBeInTheDocument();
+        expect(
+          screen.getByText('已读取4条经历、2项奖项；1行未能归类，已放入自我评价'),
+        ).toBeInTheDocument();
+        const sent = server.requests.find((r) => r.url === '/refer/resume/import');
+        expect(sent?.body?.get('name')).toBe('李雷.pdf');
+        expect(sent?.body?.get('file')).toBeInstanceOf(File);
+        await closeTop();
+        await waitFor(() => expect(homeLoads()).toBeGreaterThan(loads));
+      });
+
+      it.each<[string, () => void, string | undefined]>([
+        ['a cancelled chooser', () => (picked = null), undefined],
+        [
+          'a file over 10 MB',
+          () => (picked = new File([new Uint8Array(10 * 1024 * 1024 + 1)], '大.pdf')),
+          '简历文件不能超过10MB',
+        ],
+      ])('%s sends nothing and stays home', async (_, arrange, toast) => {
+        arrange();
+        await chooseImport();
+        await new Promise((r) => setTimeout(r, 30));
+        expect(server.to('/refer/resume/import')).toEqual([]);
+        if (toast !== undefined) expect(await screen.findByText(toast)).toBeInTheDocument();
+        expect(NavigatorUtil.depth).toBe(1);
+      });
+
+      it('a refused file shows why and stays home', async () => {
+        server.reply('/refer/resume/import', { code: 400, msg: 'PDF已加密，请先去除密码再导入' });
+        await chooseImport();
+        expect(await screen.findByText('PDF已加密，请先去除密码再导入')).toBeInTheDocument();
+        expect(NavigatorUtil.depth).toBe(1);
+      });
+    });
+
+    it('the cross closes without a choice', async () => {
       restoredLogin();
       await openHome();
       await userEvent.click(screen.getByRole('button', { name: /新建\/导入简历/ }));
       const dialog = await screen.findByRole('dialog', { name: '选择新建简历或导入简历' });
-      await userEvent.click(within(dialog).getByRole('button', { name: /^有简历，直接导入/ }));
-      expect(await screen.findByText('小主，该功能正在开发中，敬请期待')).toBeInTheDocument();
-      expect(dialog).toBeInTheDocument();
-
       await userEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
       expect(NavigatorUtil.depth).toBe(1);

@@ -108,6 +108,15 @@ export function HomePage() {
     if (!isLogin()) return void openLogin();
     if (choice === 0) reloadAfter(openOneKeyCreateResume());
     else if (choice === 1) reloadAfter(openEditResume());
+    else if (choice === 2) void _importResume();
+  };
+
+  /** A resume file the user has becomes a new resume, opened in the editor. */
+  const _importResume = async () => {
+    // Fetched on first use: the start page does without it.
+    const { importResumeFile } = await import('./home_import_resume');
+    const imported = await importResumeFile(request);
+    if (imported !== undefined) reloadAfter(openEditResumeNext(imported));
   };
 
   const _addResume = async () => {

@@ -29,6 +29,7 @@ export function FeedbackPage({ isFeedback }: FeedbackPageProps) {
     if (!reply) return;
     LoadingUtil.toast('提交成功');
     NavigatorUtil.pop();
+    return true;
   });
 
   return (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ResumeApi } from '../../../api/resume_api';
 import { usePageRequest } from '../../../common/use_page_request';
 import { NavigatorUtil } from '../../../utils/navigator_util';
@@ -7,6 +7,7 @@ import { BaseAppBar } from '../../../widgets/base_appbar';
 import { CircleSaveButton } from '../widgets/circle_save_button';
 import { confirmDelete } from './edit_confirm_delete';
 import { replyOf } from './edit_reply';
+import { useEditDraft } from './use_edit_draft';
 import './edit_section_page.css';
 import './edit_awards_page.css';
 
@@ -20,6 +21,10 @@ export interface EditAwardsPageProps {
 export function EditAwardsPage({ id, awards: initial }: EditAwardsPageProps) {
   const request = usePageRequest();
   const [awards, setAwards] = useState<string[]>(() => [...(initial ?? [])]);
+  const draft = useEditDraft(`draft:awards:${id}`, awards, setAwards);
+  // Nothing to load: the list came with the page.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => draft.opened(), []);
 
   const change = (at: number, text: string) =>
     setAwards((list) => list.map((award, i) => (i === at ? text : award)));
@@ -33,7 +38,9 @@ export function EditAwardsPage({ id, awards: initial }: EditAwardsPageProps) {
       async () => replyOf(await ResumeApi.editAttr({ id, value: awards, attr: 'awards' })),
       { loading: true },
     );
-    if (saved) NavigatorUtil.pop();
+    if (!saved) return;
+    await draft.saved();
+    NavigatorUtil.pop();
   });
 
   return (
@@ -43,6 +50,7 @@ export function EditAwardsPage({ id, awards: initial }: EditAwardsPageProps) {
         showBack
         darkForeground
         backgroundColor="#fff"
+        onBack={draft.back}
         actions={
           <button
             type="button"

@@ -43,6 +43,11 @@ export function useBaseInfoState(initial: BaseInfoFields, initialSelected: numbe
       setFields(loaded);
       setSelectedGender(loaded.gender === '男' ? 0 : 1);
     },
+    /** Puts back a draft of the form: its fields and the option that was selected. */
+    restore: (draft: { fields: BaseInfoFields; selectedGender: number }) => {
+      setFields(draft.fields);
+      setSelectedGender(draft.selectedGender);
+    },
     selectGender: (index: number) => {
       setSelectedGender(index);
       set('gender', genderOptions[index]);

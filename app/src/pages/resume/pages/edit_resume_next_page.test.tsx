@@ -173,6 +173,18 @@ describe('EditResumeNextPage', () => {
     );
   });
 
+  it('says its notice once the resume shows, and not again on a reload', async () => {
+    h.server.reply('/refer/resume/detail', detail({ awards: ['英语六级'] }));
+    render(<Navigator root={<EditResumeNextPage id="42" notice="已读取4条经历、1项奖项" />} />);
+    await screen.findByRole('heading', { name: '李雷' });
+    expect(h.toast.mock.calls).toEqual([['已读取4条经历、1项奖项']]);
+    await userEvent.click(screen.getByRole('button', { name: '全部奖项' }));
+    await screen.findByRole('heading', { name: '奖项 42 英语六级' });
+    await closeTop();
+    await waitFor(() => expect(loads()).toBe(2));
+    expect(h.toast).toHaveBeenCalledTimes(1);
+  });
+
   it('a resume without a score shows 0', async () => {
     await openEditor({});
     expect(screen.getByText('简历专业评分')).toHaveTextContent('简历专业评分0分');
@@ -240,6 +252,8 @@ describe('EditResumeNextPage', () => {
     ['an education row', '青岚大学', '教育 42 0'],
     ['a job row', '青岚科技', '经历 42 work_experience 3'],
     ['the awards', '全部奖项', '奖项 42 英语六级、计算机二级'],
+    // Adding keeps the saved awards: the list opens with them and one empty box more.
+    ['"添加" of the awards', '奖项荣誉添加', '奖项 42 英语六级、计算机二级、'],
     ['the self-evaluation', '自我评价内容', '经历 42 self_evaluation true'],
   ])('%s opens its entry', async (_, row, title) => {
     await openEditor({
@@ -250,6 +264,23 @@ describe('EditResumeNextPage', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: row }));
     await screen.findByRole('heading', { name: title });
+  });
+
+  it.each([
+    ['a dated', '2023.07', '2025.06', '2023.07~2025.06'],
+    ['an undated', '1970.01', '1970.01', '待填写'],
+    ['a still running', '2023.07', '至今', '2023.07~至今'],
+    ['a started only', '2023.07', '1970.01', '2023.07~待填写'],
+  ])('%s entry shows its months on its row', async (_, start, end, months) => {
+    await openEditor({
+      edu_background: [{ ...school, start, end }],
+      work_experience: [{ ...job, start, end }],
+    });
+    expect(screen.getByRole('button', { name: '青岚科技' })).toHaveTextContent(
+      `${months}/前端工程师`,
+    );
+    expect(screen.getByRole('button', { name: '青岚大学' })).toHaveTextContent(months);
+    expect(screen.queryByText(/1970/)).not.toBeInTheDocument();
   });
 
   it('"自定义" is not there yet', async () => {

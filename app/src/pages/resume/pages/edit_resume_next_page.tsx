@@ -37,6 +37,8 @@ export interface EditResumeNextPageProps {
   id: string;
   /** Position of the chosen picture template in the template list. */
   templatePosition?: number;
+  /** Said once the resume first shows (what an import read into it). */
+  notice?: string;
 }
 
 const comingSoon = () => LoadingUtil.toast('小主，该功能正在开发中，敬请期待');
@@ -82,7 +84,7 @@ const tileKinds: Record<string, ExperienceAttr> = {
 };
 
 /** The resume editor: the whole resume as the service holds it, reloaded after every change. */
-export function EditResumeNextPage({ id, templatePosition }: EditResumeNextPageProps) {
+export function EditResumeNextPage({ id, templatePosition, notice }: EditResumeNextPageProps) {
   const request = usePageRequest();
   const [resume, setResume] = useState<ResumeDetailData>();
   const [photo, setPhoto] = useState('');
@@ -95,6 +97,8 @@ export function EditResumeNextPage({ id, templatePosition }: EditResumeNextPageP
     setResume(loaded);
     setPhoto(loaded.baseInfo?.avavtarImg ?? '');
     setLists(sectionLists(loaded));
+    // After the load's overlay, which would take the toast's place.
+    if (first && notice !== undefined) LoadingUtil.toast(notice);
   };
 
   useEffect(() => {
@@ -224,7 +228,8 @@ export function EditResumeNextPage({ id, templatePosition }: EditResumeNextPageP
               <EditResumeSectionHeader
                 title="奖项荣誉"
                 action="添加"
-                onAction={() => reloadAfter(openEditAwards({ id }))}
+                // The page saves the whole list: it opens with the saved awards and one new box.
+                onAction={() => reloadAfter(openEditAwards({ id, awards: [...awards, ''] }))}
               />
               <div className="qn-resume-editor-awards-row">
                 <EditResumeTextRow

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ResumeApi } from '../../../api/resume_api';
 import { usePageRequest } from '../../../common/use_page_request';
+import { UserManager } from '../../../common/user_manager';
 import { replaceWithEditResumeNext } from '../../../routes/openers';
 import { LoadingUtil } from '../../../utils/loading_util';
+import { useSingleFlight } from '../../../utils/use_single_flight';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { ResumeBaseInfoRows } from '../widgets/resume_base_info_rows';
 import { ResumeBottomButton } from '../widgets/resume_bottom_button';
@@ -10,6 +12,7 @@ import { ResumeInputRow } from '../widgets/resume_input_row';
 import { ResumePhotoBox } from '../widgets/resume_photo_box';
 import { emptyBaseInfo, filledBaseInfo, useBaseInfoState } from './edit_base_info_state';
 import { uploadResumePhoto } from './edit_photo_upload';
+import { useEditDraft } from './use_edit_draft';
 import './edit_resume_page.css';
 
 export interface EditResumePageProps {
@@ -25,9 +28,20 @@ export function EditResumePage({ templatePosition }: EditResumePageProps) {
   const form = useBaseInfoState(start, 0);
   const [name, setName] = useState('');
   const [photo, setPhoto] = useState('');
+  const draft = useEditDraft(
+    // Whose it is: a phone may change hands between logins.
+    `draft:new_resume:${UserManager.instance.loginData?.userId ?? ''}`,
+    { name, photo, fields: form.fields, selectedGender: form.selectedGender },
+    (d) => {
+      setName(d.name);
+      setPhoto(d.photo);
+      form.restore(d);
+    },
+  );
 
   useEffect(() => {
     void request(ResumeApi.getResumeOne({}), { loading: true }).then((reply) => {
+      draft.opened();
       const baseInfo = reply?.data?.baseInfo;
       if (baseInfo !== undefined) form.load(filledBaseInfo(baseInfo));
     });
@@ -40,7 +54,8 @@ export function EditResumePage({ templatePosition }: EditResumePageProps) {
     if (fileName !== undefined) setPhoto(fileName);
   };
 
-  const save = async () => {
+  // One tap, one resume: a second tap while the first is on its way is ignored.
+  const save = useSingleFlight(async () => {
     if (!form.validate()) return;
     const f = form.fields;
     LoadingUtil.showLoading();
@@ -66,15 +81,23 @@ export function EditResumePage({ templatePosition }: EditResumePageProps) {
     }
     if (id === undefined) return;
     LoadingUtil.dismiss();
+    await draft.saved();
     // Going back from the editor skips this page.
     replaceWithEditResumeNext({ id, templatePosition });
-  };
+    return true;
+  });
 
   return (
     <div className="qn-new-resume">
       <div className="qn-new-resume-scroll">
         <div className="qn-new-resume-header">
-          <BaseAppBar title="编辑简历" showBack darkForeground backgroundColor="transparent" />
+          <BaseAppBar
+            title="编辑简历"
+            showBack
+            darkForeground
+            backgroundColor="transparent"
+            onBack={draft.back}
+          />
           <p className="qn-new-resume-greeting">{'Hello\n简单介绍一下自己吧~'}</p>
         </div>
         <div className="qn-new-resume-form">

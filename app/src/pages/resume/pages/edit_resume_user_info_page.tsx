@@ -8,6 +8,7 @@ import { BaseAppBar } from '../../../widgets/base_appbar';
 import { ResumeBaseInfoRows } from '../widgets/resume_base_info_rows';
 import { ResumeBottomButton } from '../widgets/resume_bottom_button';
 import { emptyBaseInfo, filledBaseInfo, useBaseInfoState } from './edit_base_info_state';
+import { useEditDraft } from './use_edit_draft';
 import './edit_section_page.css';
 
 export interface EditResumeUserInfoPageProps {
@@ -19,9 +20,15 @@ export function EditResumeUserInfoPage({ id }: EditResumeUserInfoPageProps) {
   const request = usePageRequest();
   const form = useBaseInfoState(emptyBaseInfo, -1);
   const [name, setName] = useState('');
+  const draft = useEditDraft(
+    `draft:base_info:${id}`,
+    { fields: form.fields, selectedGender: form.selectedGender },
+    form.restore,
+  );
 
   useEffect(() => {
     void request(ResumeApi.getResumeDetail(id)).then((reply) => {
+      draft.opened();
       if (reply === undefined) return;
       form.load(filledBaseInfo(reply.data?.baseInfo));
       setName(reply.data?.name ?? '');
@@ -36,7 +43,10 @@ export function EditResumeUserInfoPage({ id }: EditResumeUserInfoPageProps) {
     try {
       const saved = await ResumeApi.saveResume({ id, name, ...form.fields });
       // A refused save has put its toast in the overlay's place.
-      if (saved !== undefined) LoadingUtil.dismiss();
+      if (saved !== undefined) {
+        LoadingUtil.dismiss();
+        await draft.saved();
+      }
     } catch (e) {
       console.warn('请求失败:', e);
     }
@@ -46,7 +56,13 @@ export function EditResumeUserInfoPage({ id }: EditResumeUserInfoPageProps) {
 
   return (
     <div className="qn-section-page">
-      <BaseAppBar title="编辑个人信息" showBack darkForeground backgroundColor="#fff" />
+      <BaseAppBar
+        title="编辑个人信息"
+        showBack
+        darkForeground
+        backgroundColor="#fff"
+        onBack={draft.back}
+      />
       <div className="qn-section-page-body qn-user-info-body">
         <ResumeBaseInfoRows form={form} />
       </div>

@@ -15,6 +15,7 @@ import { checkSchool } from './edit_form_rules';
 import { replyOf } from './edit_reply';
 import { brToLines } from './edit_resume_texts';
 import { useMonthState } from './edit_month_state';
+import { useEditDraft } from './use_edit_draft';
 import './edit_section_page.css';
 
 export interface EditSchoolExperiencePageProps {
@@ -37,12 +38,26 @@ export function EditSchoolExperiencePage({ id, index }: EditSchoolExperiencePage
   const [levelAt, setLevelAt] = useState(bachelor);
   const [desc, setDesc] = useState('');
   const months = useMonthState();
+  const { start, end } = months.server;
+  const draft = useEditDraft(
+    `draft:edu_background:${id}:${index ?? 'new'}`,
+    { schoolName, majorName, eduLevel, levelAt, desc, start, end },
+    (d) => {
+      setSchoolName(d.schoolName);
+      setMajorName(d.majorName);
+      setEduLevel(d.eduLevel);
+      setLevelAt(d.levelAt);
+      setDesc(d.desc);
+      months.load(d.start, d.end);
+    },
+  );
 
   useEffect(() => {
-    if (index === undefined) return;
+    if (index === undefined) return draft.opened();
     const load = async () =>
       replyOf(await ResumeApi.getAttrDetail({ id, index, attr: 'edu_background' }));
     void request(load).then((reply) => {
+      draft.opened();
       const data = reply?.data;
       if (data === undefined || typeof data !== 'object' || data === null) return;
       const entry = data as Record<string, unknown>;
@@ -67,7 +82,6 @@ export function EditSchoolExperiencePage({ id, index }: EditSchoolExperiencePage
   };
 
   const save = useSingleFlight(async () => {
-    const { start, end } = months.server;
     const refused = checkSchool({ schoolName, majorName, start, end });
     if (refused !== undefined) {
       LoadingUtil.toast(refused);
@@ -88,12 +102,22 @@ export function EditSchoolExperiencePage({ id, index }: EditSchoolExperiencePage
     const saved = await request(async () => replyOf(await ResumeApi.editAttr(params)), {
       loading: true,
     });
-    if (saved) NavigatorUtil.pop();
+    if (!saved) return;
+    await draft.saved();
+    NavigatorUtil.pop();
+    // A new entry is added once, even by a tap while the page slides away.
+    return true;
   });
 
   return (
     <div className="qn-section-page">
-      <BaseAppBar title="完善教育经历" showBack darkForeground backgroundColor="#fff" />
+      <BaseAppBar
+        title="完善教育经历"
+        showBack
+        darkForeground
+        backgroundColor="#fff"
+        onBack={draft.back}
+      />
       <div className="qn-section-page-body">
         <ResumeInputRow
           label="学校名称"

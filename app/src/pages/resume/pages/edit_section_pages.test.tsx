@@ -118,9 +118,71 @@ describe('EditWorkExperiencePage', () => {
       name: '学生会',
       position: '部长',
       start: '2026.01',
-      end: '2026.01',
+      // The end picker's first choice.
+      end: '至今',
       desc: '组织活动<br/>招新',
       attr: 'campus_experience',
+    });
+  });
+
+  it.each<[string, ReactNode, string, Record<string, string>]>([
+    [
+      'a job',
+      <EditWorkExperiencePage id="42" kind={EditExperienceType.work} index="3" />,
+      '完善工作经历',
+      { name: '青岚科技', position: '前端', desc: '负责' },
+    ],
+    [
+      'a school',
+      <EditSchoolExperiencePage id="42" index="0" />,
+      '完善教育经历',
+      { school_name: '青岚大学', major_name: '软件工程', edu_level: '本科' },
+    ],
+  ])(
+    '%s without dates opens with its months to pick and asks for them',
+    async (_, page, title, data) => {
+      h.server.reply('/refer/resume/detailAttr', {
+        code: 0,
+        data: { ...data, start: '1970.01', end: '1970.01' },
+      });
+      await open(page, title);
+      await waitFor(() => expect(h.server.to('/refer/resume/detailAttr')).toHaveLength(1));
+      await screen.findByDisplayValue(Object.values(data)[0]!);
+      expect(screen.getByText('请选择开始时间')).toBeInTheDocument();
+      expect(screen.getByText('请选择结束时间')).toBeInTheDocument();
+      expect(screen.queryByText('1970-01')).not.toBeInTheDocument();
+      await save();
+      expect(h.toast).toHaveBeenLastCalledWith('请选择开始时间');
+      await pickMonth('开始时间');
+      await save();
+      expect(h.toast).toHaveBeenLastCalledWith('请选择结束时间');
+      await pickMonth('结束时间');
+      expect(screen.getByRole('button', { name: /结束时间/ })).toHaveTextContent('至今');
+      await save();
+      await waitFor(() => expect(h.closed).toBe(true));
+      expect(h.server.last('/refer/resume/editAttr')?.fields).toMatchObject({
+        start: '2026.01',
+        end: '至今',
+      });
+    },
+  );
+
+  it('an entry still running opens with "至今" and keeps it', async () => {
+    h.server.reply('/refer/resume/detailAttr', {
+      code: 0,
+      data: { name: '青岚科技', position: '前端', start: '2024.07', end: '至今', desc: '负责' },
+    });
+    await open(
+      <EditWorkExperiencePage id="42" kind={EditExperienceType.work} index="3" />,
+      '完善工作经历',
+    );
+    await waitFor(() => expect(screen.getByLabelText('公司名称')).toHaveValue('青岚科技'));
+    expect(screen.getByRole('button', { name: /结束时间/ })).toHaveTextContent('至今');
+    await save();
+    await waitFor(() => expect(h.closed).toBe(true));
+    expect(h.server.last('/refer/resume/editAttr')?.fields).toMatchObject({
+      start: '2024.07',
+      end: '至今',
     });
   });
 

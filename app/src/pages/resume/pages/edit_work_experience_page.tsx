@@ -17,6 +17,7 @@ import { checkAiContext, checkExperience } from './edit_form_rules';
 import { useMonthState } from './edit_month_state';
 import { replyOf } from './edit_reply';
 import { brToLines, linesToBr } from './edit_resume_texts';
+import { useEditDraft } from './use_edit_draft';
 import './edit_section_page.css';
 import './edit_work_experience_page.css';
 
@@ -39,13 +40,25 @@ export function EditWorkExperiencePage({ id, kind, index }: EditWorkExperiencePa
   const [desc, setDesc] = useState('');
   const [aiOpen, setAiOpen] = useState(false);
   const months = useMonthState();
+  const { start, end } = months.server;
+  const draft = useEditDraft(
+    `draft:${kind}:${id}:${self ? 'self' : (index ?? 'new')}`,
+    { name, position, desc, start, end },
+    (d) => {
+      setName(d.name);
+      setPosition(d.position);
+      setDesc(d.desc);
+      months.load(d.start, d.end);
+    },
+  );
 
   useEffect(() => {
-    if (index === undefined) return;
+    if (index === undefined) return draft.opened();
     const params: AttrDetailParams =
       kind === EditExperienceType.selfEvaluation ? { id, attr: kind } : { id, index, attr: kind };
     const load = async () => replyOf(await ResumeApi.getAttrDetail(params));
     void request(load, { loading: true }).then((reply) => {
+      draft.opened();
       if (reply === undefined) return;
       const data: unknown = reply.data;
       if (self) {
@@ -64,7 +77,6 @@ export function EditWorkExperiencePage({ id, kind, index }: EditWorkExperiencePa
   }, []);
 
   const save = useSingleFlight(async () => {
-    const { start, end } = months.server;
     const refused = checkExperience(kind, { name, position, start, end, desc });
     if (refused !== undefined) {
       LoadingUtil.toast(refused);
@@ -78,7 +90,11 @@ export function EditWorkExperiencePage({ id, kind, index }: EditWorkExperiencePa
     const saved = await request(async () => replyOf(await ResumeApi.editAttr(params)), {
       loading: true,
     });
-    if (saved) NavigatorUtil.pop();
+    if (!saved) return;
+    await draft.saved();
+    NavigatorUtil.pop();
+    // A new entry is added once, even by a tap while the page slides away.
+    return true;
   });
 
   /** The options open only once the entry has a name and a role; they close unchecked. */
@@ -97,7 +113,13 @@ export function EditWorkExperiencePage({ id, kind, index }: EditWorkExperiencePa
 
   return (
     <div className="qn-section-page">
-      <BaseAppBar title={texts.title} showBack darkForeground backgroundColor="#fff" />
+      <BaseAppBar
+        title={texts.title}
+        showBack
+        darkForeground
+        backgroundColor="#fff"
+        onBack={draft.back}
+      />
       <div className="qn-section-page-body">
         {texts.entry && (
           <>

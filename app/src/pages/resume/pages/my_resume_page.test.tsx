@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
 import { FakeService } from '../../../../test/fake_service';
 import type { EditResumeNextPageProps } from './edit_resume_next_page';
+import { tapWhenReady } from './edit_page_harness';
 import { MyResumePage } from './my_resume_page';
 import type { ResumePreviewPageProps } from './resume_preview_page';
 
@@ -151,10 +152,28 @@ describe('MyResumePage', () => {
         name: '删除',
       });
 
-    it('deletes at once and reloads; the last one leaves a blank body', async () => {
+    /** Swipes "删除" and answers the question with `answer`. */
+    async function remove(name: string, answer = '确定') {
+      await userEvent.click(deleteOf(name));
+      expect(await screen.findByText('是否确定删除该简历？')).toBeInTheDocument();
+      await tapWhenReady(answer);
+    }
+
+    it('"取消" keeps the resume and sends nothing', async () => {
+      await openList(ok(two));
+      await waitFor(() => expect(cards()).toHaveLength(2));
+      await remove('前端简历', '取消');
+      await waitFor(() => expect(screen.queryByText('是否确定删除该简历？')).toBeNull(), {
+        timeout: 3000,
+      });
+      expect(server.to('/refer/resume/delete')).toEqual([]);
+      expect(cards()).toHaveLength(2);
+    });
+
+    it('deletes once confirmed and reloads; the last one leaves a blank body', async () => {
       await openList(ok([two[0]!]), ok([]));
       await waitFor(() => expect(cards()).toHaveLength(1));
-      await userEvent.click(deleteOf('前端简历'));
+      await remove('前端简历');
       await waitFor(() => expect(cards()).toEqual([]));
       expect(server.to('/refer/resume/delete').map((r) => r.fields)).toEqual([{ id: '7' }]);
       expect(loads()).toBe(2);
@@ -164,7 +183,7 @@ describe('MyResumePage', () => {
       server.reply('/refer/resume/delete', { code: 3, msg: '删除失败' });
       await openList(ok(two));
       await waitFor(() => expect(cards()).toHaveLength(2));
-      await userEvent.click(deleteOf('产品简历'));
+      await remove('产品简历');
       expect(await screen.findByText('删除失败')).toBeInTheDocument();
       expect(loads()).toBe(1);
       expect(cards()).toHaveLength(2);
@@ -173,7 +192,7 @@ describe('MyResumePage', () => {
     it('keeps the list when the reload after a delete fails', async () => {
       await openList(ok(two), { code: 500, msg: '服务器繁忙' });
       await waitFor(() => expect(cards()).toHaveLength(2));
-      await userEvent.click(deleteOf('产品简历'));
+      await remove('产品简历');
       expect(await screen.findByText('服务器繁忙')).toBeInTheDocument();
       expect(loads()).toBe(2);
       expect(cards()).toHaveLength(2);
@@ -183,7 +202,7 @@ describe('MyResumePage', () => {
       await openList(ok(two));
       await waitFor(() => expect(cards()).toHaveLength(2));
       server.online = false;
-      await userEvent.click(deleteOf('前端简历'));
+      await remove('前端简历');
       expect(await screen.findByText('网络连接失败，请检查网络设置')).toBeInTheDocument();
       expect(server.to('/refer/resume/delete')).toEqual([]);
       expect(cards()).toHaveLength(2);

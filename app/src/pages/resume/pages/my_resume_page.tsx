@@ -7,6 +7,7 @@ import { TitledPage } from '../../../widgets/titled_page';
 import type { ResumeData } from '../../../api/records/resume_list_model';
 import { ResumeItemView } from '../widgets/resume_item_view';
 import './my_resume_page.css';
+import { confirmDelete } from './edit_confirm_delete';
 
 /** The user's resumes, in the server's order; the hub for editing, export and deletion. */
 export function MyResumePage() {
@@ -30,7 +31,9 @@ export function MyResumePage() {
     void load();
   };
 
+  // A whole resume goes only when the user says so, as its entries do.
   const remove = async (id: string) => {
+    if (!(await confirmDelete('是否确定删除该简历？'))) return;
     if (await request(() => ResumeApi.deleteResume({ id }))) void load();
   };
 

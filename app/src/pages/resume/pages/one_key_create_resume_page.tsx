@@ -92,6 +92,7 @@ export function OneKeyCreateResumePage() {
     );
     LoadingUtil.hideLoading();
     if (alive()) replaceWithResumePreview({ id: newId });
+    return true;
   });
 
   return (

@@ -1,3 +1,4 @@
+import { rowMonths } from '../pages/edit_resume_texts';
 import { EditResumeEntryRow } from './edit_resume_entry_row';
 
 export interface EducationEntry {
@@ -14,14 +15,14 @@ interface EditResumeEducationViewProps {
   onDelete: () => void;
 }
 
-/** An education entry: school, its months as stored, level and major. */
+/** An education entry: school, its months, level and major. */
 export function EditResumeEducationView({ entry, onTap, onDelete }: EditResumeEducationViewProps) {
   return (
     <EditResumeEntryRow
       title={entry.schoolName ?? ''}
       deleteGap={8}
       lines={[
-        `${entry.start ?? ''}~${entry.end ?? ''}`,
+        rowMonths(entry.start, entry.end),
         `${entry.eduLevel ?? ''} · ${entry.majorName ?? ''}`,
       ]}
       onTap={onTap}

@@ -1,4 +1,4 @@
-import { stripBr } from '../pages/edit_resume_texts';
+import { rowMonths, stripBr } from '../pages/edit_resume_texts';
 import { EditResumeEntryRow } from './edit_resume_entry_row';
 
 /** What a row shows of an internship, job, project or campus entry. */
@@ -19,7 +19,7 @@ interface EditResumeWorkViewProps {
 /** The lines of an experience row: months and role, then the description on one line. */
 export function experienceLines(entry: ExperienceEntry): [string, string] {
   return [
-    `${entry.start ?? ''}~${entry.end ?? ''}/${entry.position ?? ''}`,
+    `${rowMonths(entry.start, entry.end)}/${entry.position ?? ''}`,
     stripBr(entry.desc ?? ''),
   ];
 }

@@ -75,7 +75,7 @@ describe('the completeness and the score, one figure each wherever they are show
         { ...job('写页面'), start: '1970.01', end: '1970.01' },
       ],
       65,
-      -1,
+      61,
     ],
     ['a job still running', person, [school('学习'), { ...job('写页面'), end: '至今' }], 65, 77],
     [

@@ -59,7 +59,7 @@ function meanColour(p: Pixels, x0: number, y0: number, x1: number, y1: number): 
 function offColourInTopBand(p: Pixels, colour: number[]): number {
   let off = 0;
   let n = 0;
-  for (let y = 0; y < Math.floor(p.height * 0.07); y++) {
+  for (let y = 0; y < Math.floor(p.height * 0.04); y++) {
     for (let x = 0; x < p.width; x++, n++) {
       const o = (y * p.width + x) * p.channels;
       if (Math.max(...colour.map((c, k) => Math.abs(p.data[o + k] - c))) > 40) off++;

@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import type { Affine } from './affine.js';
 import { ClothesLibrary, drawOver, hideBesideClothes, parseClothesId } from './clothes.js';
 import { checkPortrait } from './compliance.js';
-import { decodePortrait } from './decode.js';
+import { decodePortrait, type Portrait } from './decode.js';
 import { detectFaces, type FaceFinding } from './detect.js';
 import {
   faceLevel,
@@ -16,14 +16,14 @@ import {
   type LevelFrame,
 } from './frame.js';
 import { composite } from './composite.js';
-import { colourMatte, refineMask } from './matte.js';
+import { matte } from './matte.js';
 import { Rejection } from './messages.js';
 import { warp } from './raster.js';
 import { brighten, faceLuma, skinMask, smoothSkin } from './retouch.js';
 import type { Models } from './runtime.js';
 import { segmentPerson } from './segment.js';
 import { pushWarp } from './thin-face.js';
-import type { Point, RasterImage, RenderRequest } from './types.js';
+import type { Mask, Point, RasterImage, RenderRequest } from './types.js';
 import { encodePhoto } from './watermark.js';
 
 const WINDOW = 256;
@@ -49,19 +49,31 @@ async function shrinkFor(
   const width = Math.max(1, Math.round(source.width * k));
   const height = Math.max(1, Math.round(source.height * k));
   const data = await sharp(source.data, {
-    raw: { width: source.width, height: source.height, channels: 3 },
+    raw: { width: source.width, height: source.height, channels: source.channels },
   })
     .resize(width, height, { fit: 'fill', kernel: 'lanczos3' })
     .raw()
     .toBuffer();
   return {
-    image: { data: new Uint8Array(data), width, height, channels: 3 },
+    image: { data: new Uint8Array(data), width, height, channels: source.channels },
     k: width / source.width,
   };
 }
 
+/** `source` resampled onto the output through `toSource` (output pixel → source pixel). */
+async function resample(
+  source: RasterImage,
+  scale: number,
+  toSource: Affine,
+  width: number,
+  height: number,
+): Promise<RasterImage> {
+  const { image, k } = await shrinkFor(source, scale);
+  return warp(image, scaled(toSource, k), width, height);
+}
+
 /** Face landmarks on the output picture. */
-interface OutputFace {
+export interface OutputFace {
   mesh: Point[];
   eyes: Point;
   chin: Point;
@@ -87,14 +99,23 @@ function mid(a: Point, b: Point): Point {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
 }
 
-/** The whole work for one request; throws a Rejection for what the user must fix. */
-export async function renderPhoto(
+/** The framed person on the output: colours, coverage and where the face landed. */
+export interface Cutout {
+  photo: RasterImage;
+  mask: Mask;
+  /** Output pixel → source pixel. */
+  toSource: Affine;
+  at: OutputFace;
+}
+
+/** Detects, checks, frames and mattes the portrait for a width × height picture. */
+export async function cutOut(
   models: Models,
-  clothes: ClothesLibrary,
-  request: RenderRequest,
-): Promise<Buffer> {
-  const { pxWidth: width, pxHeight: height } = request;
-  const source = await decodePortrait(request.source);
+  portrait: Portrait,
+  width: number,
+  height: number,
+): Promise<Cutout> {
+  const source = portrait.image;
   const face = checkPortrait(await detectFaces(models, source), source);
 
   const frame = levelFrame(face);
@@ -106,15 +127,30 @@ export async function renderPhoto(
   const framing = frameHead(level, top, width, height);
   if (framing.scale > MAX_UPSCALE) throw new Rejection('lowResolution');
 
-  const { image: resampled, k } = await shrinkFor(source, framing.scale);
-  const photo = warp(
-    resampled,
-    scaled(levelToSource(frame, framing.scale, framing.offset), k),
+  const toSource = levelToSource(frame, framing.scale, framing.offset);
+  const photo = await resample(source, framing.scale, toSource, width, height);
+  let opacity: Float32Array | undefined;
+  if (portrait.opacity !== undefined) {
+    const warped = await resample(portrait.opacity, framing.scale, toSource, width, height);
+    opacity = Float32Array.from(warped.data, (v) => v / 255);
+  }
+  const mask = matte(photo, { coarse: await segmentPerson(models, photo), opacity });
+  return { photo, mask, toSource, at: outputFace(frame, face, framing.scale, framing.offset) };
+}
+
+/** The whole work for one request; throws a Rejection for what the user must fix. */
+export async function renderPhoto(
+  models: Models,
+  clothes: ClothesLibrary,
+  request: RenderRequest,
+): Promise<Buffer> {
+  const { pxWidth: width, pxHeight: height } = request;
+  const { photo, mask, at } = await cutOut(
+    models,
+    await decodePortrait(request.source),
     width,
     height,
   );
-  const mask = colourMatte(photo, refineMask(photo, await segmentPerson(models, photo)));
-  const at = outputFace(frame, face, framing.scale, framing.offset);
   const eyeToChin = at.chin.y - at.eyes.y;
 
   if (request.autoThinFace) {

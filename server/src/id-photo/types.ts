@@ -25,7 +25,7 @@ export interface RasterImage {
   data: Uint8Array;
   width: number;
   height: number;
-  channels: 3 | 4;
+  channels: 1 | 3 | 4;
 }
 
 /** Coverage in 0..1 per pixel, row by row. */

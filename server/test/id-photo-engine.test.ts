@@ -73,6 +73,7 @@ describe('portraits that cannot become an ID photo', { timeout: 30_000 }, () => 
   it.each([
     ['a plain colour picture', 'plain', '未检测到人脸，请上传清晰的正面免冠照片'],
     ['two portraits side by side', 'two', '检测到多张人脸，请上传只有本人的单人照片'],
+    ['a group of four, each face small', 'group', '检测到多张人脸，请上传只有本人的单人照片'],
     ['a head turned away', 'turned', '头部偏转过大，请正对镜头重新拍摄'],
     ['a portrait rotated 30°', 'tilted', '头部倾斜过大，请保持头部端正重新拍摄'],
     [
@@ -143,8 +144,19 @@ describe('the made picture', { timeout: 30_000 }, () => {
     expect(result).toMatchObject({ ok: true, width: 295, height: 413 });
   });
 
-  it('the same sideways pixels without the EXIF orientation are refused', async () => {
-    expect((await engine.render(request(inputs.sideways))).ok).toBe(false);
+  it.each([
+    ['stored a quarter turn anticlockwise', 'sideways'],
+    ['stored a quarter turn clockwise', 'sidewaysOtherWay'],
+  ])('is turned upright from a portrait %s without an orientation tag', async (_name, key) => {
+    const upright = await engine.render(request(PORTRAIT, { preview: false }));
+    const turned = await engine.render(request(inputs[key], { preview: false }));
+    if (!upright.ok || !turned.ok) throw new Error('render failed');
+    // The same picture as from the upright portrait, up to resampling.
+    const a = await pixels(upright.file);
+    const b = await pixels(turned.file);
+    let diff = 0;
+    for (let i = 0; i < a.data.length; i++) diff += Math.abs(a.data[i] - b.data[i]);
+    expect(diff / a.data.length).toBeLessThan(8);
   });
 
   it('carries the tiled watermark on a preview only', async () => {

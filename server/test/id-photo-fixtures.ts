@@ -28,6 +28,12 @@ export async function craftedInputs(): Promise<Record<string, string>> {
     ])
     .jpeg()
     .toFile(file('two.jpg'));
+  // Four people in a row, each face too small for the detector to see in the whole picture.
+  const member = await sharp(PORTRAIT).resize(300).toBuffer();
+  await sharp({ create: { width: 1200, height: 500, channels: 3, background: white } })
+    .composite([0, 1, 2, 3].map((i) => ({ input: member, left: i * 300, top: (i % 2) * 100 })))
+    .jpeg()
+    .toFile(file('group.jpg'));
   await sharp(PORTRAIT).rotate(30, { background: white }).jpeg().toFile(file('tilted.jpg'));
   const small = await sharp(PORTRAIT)
     .resize(Math.round(width * 0.4))
@@ -42,6 +48,7 @@ export async function craftedInputs(): Promise<Record<string, string>> {
   const sideways = await sharp(PORTRAIT).rotate(-90).jpeg().toBuffer();
   await sharp(sideways).withMetadata({ orientation: 6 }).jpeg().toFile(file('exif-rotated.jpg'));
   await sharp(sideways).jpeg().toFile(file('sideways.jpg'));
+  await sharp(PORTRAIT).rotate(90).jpeg().toFile(file('sideways-other-way.jpg'));
 
   // Transparent around the person's box, as a cut-out PNG would be.
   const alpha = await sharp({
@@ -66,11 +73,13 @@ export async function craftedInputs(): Promise<Record<string, string>> {
   return {
     plain: file('plain.png'),
     two: file('two.jpg'),
+    group: file('group.jpg'),
     tilted: file('tilted.jpg'),
     distant: file('distant.jpg'),
     tiny: file('tiny.jpg'),
     exifRotated: file('exif-rotated.jpg'),
     sideways: file('sideways.jpg'),
+    sidewaysOtherWay: file('sideways-other-way.jpg'),
     alpha: file('alpha.png'),
   };
 }

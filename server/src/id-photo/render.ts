@@ -3,7 +3,8 @@ import type { Affine } from './affine.js';
 import { ClothesLibrary, drawOver, hideBesideClothes, parseClothesId } from './clothes.js';
 import { checkPortrait } from './compliance.js';
 import { decodePortrait, type Portrait } from './decode.js';
-import { detectFaces, type FaceFinding } from './detect.js';
+import type { FaceFinding } from './detect.js';
+import { uprightPortrait } from './find-faces.js';
 import {
   faceLevel,
   frameHead,
@@ -111,12 +112,13 @@ export interface Cutout {
 /** Detects, checks, frames and mattes the portrait for a width × height picture. */
 export async function cutOut(
   models: Models,
-  portrait: Portrait,
+  uploaded: Portrait,
   width: number,
   height: number,
 ): Promise<Cutout> {
+  const { portrait, faces } = await uprightPortrait(models, uploaded);
   const source = portrait.image;
-  const face = checkPortrait(await detectFaces(models, source), source);
+  const face = checkPortrait(faces, source);
 
   const frame = levelFrame(face);
   const level = faceLevel(frame, face);

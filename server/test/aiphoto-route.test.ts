@@ -110,13 +110,15 @@ describe('POST /refer/aiphoto/index', () => {
     expect(reply.code).toBe(0);
     const url = new URL(reply.data?.img ?? '');
     expect(url.origin).toBe('http://localhost');
-    expect(url.pathname).toMatch(/^\/uploads\/aiphoto-results\/[0-9a-f]{32}\.jpg$/);
+    // A folder of its own, the picture named for its size.
+    expect(url.pathname).toMatch(/^\/uploads\/aiphoto-results\/[0-9a-f]{32}\/[^/]+\.jpg$/);
+    expect(decodeURIComponent(url.pathname.split('/').pop() ?? '')).toBe('证件照_一寸_295x413.jpg');
 
     const picture = await app.inject(url.pathname);
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/jpeg');
-    const { width, height, format } = await sharp(picture.rawPayload).metadata();
-    expect([format, width, height]).toEqual(['jpeg', 295, 413]);
+    const { width, height, format, density } = await sharp(picture.rawPayload).metadata();
+    expect([format, width, height, density]).toEqual(['jpeg', 295, 413, 300]);
     // The blue background shows in the top corner.
     const { data } = await sharp(picture.rawPayload)
       .extract({ left: 2, top: 2, width: 1, height: 1 })
@@ -156,11 +158,17 @@ describe('POST /refer/aiphoto/index', () => {
     ],
     ['one switch', { autoSharp: '1' }, { autoSharp: true, autoBright: false }],
     ['an empty colour and clothes', { bgColor: '', clothesID: '' }, { preview: true }],
+    [
+      'a preset and the print sheet',
+      { preset: 'guokao', layout: '1' },
+      { preset: 'guokao', layout: true },
+    ],
   ])('hands %s to the engine', async (_case, fields, expected) => {
     const render = vi.spyOn(app.idPhoto, 'render').mockResolvedValue({
       ok: true,
       file: '',
       name: 'made.jpg',
+      fileName: '证件照_一寸_295x413.jpg',
       width: 1,
       height: 1,
     });
@@ -279,7 +287,8 @@ describe('picture URLs', () => {
       vi.spyOn(other.idPhoto, 'render').mockResolvedValue({
         ok: true,
         file: '',
-        name: 'abc.jpg',
+        name: 'abc/证件照_一寸_295x413.jpg',
+        fileName: '证件照_一寸_295x413.jpg',
         width: 1,
         height: 1,
       });
@@ -293,7 +302,10 @@ describe('picture URLs', () => {
       expect(res.json()).toEqual({
         code: 0,
         msg: 'success',
-        data: { img: 'https://img.example.cn/uploads/aiphoto-results/abc.jpg' },
+        data: {
+          img: 'https://img.example.cn/uploads/aiphoto-results/abc/%E8%AF%81%E4%BB%B6%E7%85%A7_%E4%B8%80%E5%AF%B8_295x413.jpg',
+          fileName: '证件照_一寸_295x413.jpg',
+        },
       });
     } finally {
       await other.close();

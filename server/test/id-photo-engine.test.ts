@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -105,6 +105,8 @@ describe('portraits that cannot become an ID photo', { timeout: 30_000 }, () => 
     ['a colour that is not six hex digits', { bgColor: 'blue' }, '背景颜色格式不正确'],
     ['a clothes number past the set', { clothesId: 'man_21' }, '所选服装不存在'],
     ['a child set past ten', { clothesId: 'child_11' }, '所选服装不存在'],
+    ['an application the engine does not know', { preset: 'moon' }, '不支持的照片尺寸'],
+    ["a size other than the application's", { preset: 'shebaoka' }, '不支持的照片尺寸'],
   ])('%s is refused before any work', async (_name, options, msg) => {
     expect(await engine.render(request(PORTRAIT, options))).toMatchObject({ ok: false, msg });
   });
@@ -158,6 +160,93 @@ describe('the made picture', { timeout: 30_000 }, () => {
     for (let i = 0; i < a.data.length; i++) diff += Math.abs(a.data[i] - b.data[i]);
     expect(diff / a.data.length).toBeLessThan(8);
   });
+
+  it.each([
+    ['a picker size', {}, '证件照_一寸_295x413.jpg', Infinity],
+    [
+      "an application's size with its limit",
+      { preset: 'guokao', bgColor: '007aff' },
+      '证件照_国家公务员考试_295x413.jpg',
+      20 * 1024,
+    ],
+    [
+      'an application with a limit the best quality already fits',
+      { preset: 'ncre', pxWidth: 144, pxHeight: 192 },
+      '证件照_计算机等级考试_144x192.jpg',
+      200 * 1024,
+    ],
+  ])('is saved for %s at 300 DPI under its name', async (_name, options, fileName, limit) => {
+    const result = await engine.render(
+      request(PORTRAIT, { preview: false, clothesId: 'woman_3', autoSharp: true, ...options }),
+    );
+    if (!result.ok) throw new Error(result.msg);
+    expect(result.fileName).toBe(fileName);
+    expect(result.name.endsWith(`/${fileName}`)).toBe(true);
+    const bytes = readFileSync(result.file);
+    expect(bytes.length).toBeLessThanOrEqual(limit);
+    const meta = await sharp(bytes).metadata();
+    const size = { pxWidth: 295, pxHeight: 413, ...options };
+    expect([meta.density, meta.width, meta.height]).toEqual([300, size.pxWidth, size.pxHeight]);
+  });
+
+  it('lowers the quality only as far as a limit needs', async () => {
+    const free = await engine.render(request(PORTRAIT, { preview: false, bgColor: '007aff' }));
+    const limited = await engine.render(
+      request(PORTRAIT, { preview: false, bgColor: '007aff', preset: 'guokao' }),
+    );
+    if (!free.ok || !limited.ok) throw new Error('render failed');
+    const freeSize = readFileSync(free.file).length;
+    const limitedSize = readFileSync(limited.file).length;
+    // Without the limit the file is larger than 20 KB; with it, close under.
+    expect(freeSize).toBeGreaterThan(20 * 1024);
+    expect(limitedSize).toBeLessThanOrEqual(20 * 1024);
+    expect(limitedSize).toBeGreaterThan(12 * 1024);
+  });
+
+  it.each([
+    [295, 413, 8],
+    [413, 579, 4],
+  ])(
+    'repeats a %i × %i photo %i times on a 6-inch print sheet',
+    async (pxWidth, pxHeight, copies) => {
+      const result = await engine.render(
+        request(PORTRAIT, { preview: false, layout: true, pxWidth, pxHeight, bgColor: 'ff3b30' }),
+      );
+      if (!result.ok) throw new Error(result.msg);
+      expect(result.fileName).toBe(
+        `证件照_${pxWidth === 295 ? '一寸' : '二寸'}_${pxWidth}x${pxHeight}_6寸排版.jpg`,
+      );
+      const sheet = await pixels(result.file);
+      expect([sheet.width, sheet.height]).toEqual([1800, 1200]);
+      // The photos' top margins are plain red: count the red runs along a row just inside the
+      // first one, and down the column just inside its left edge.
+      const redAt = (x: number, y: number) => {
+        const o = (y * sheet.width + x) * sheet.channels;
+        return sheet.data[o] > 200 && sheet.data[o + 1] < 100 && sheet.data[o + 2] < 100;
+      };
+      const whiteAt = (x: number, y: number) => {
+        const o = (y * sheet.width + x) * sheet.channels;
+        return Math.min(sheet.data[o], sheet.data[o + 1], sheet.data[o + 2]) > 235;
+      };
+      // A photo begins where the white sheet turns red.
+      const starts = (along: [boolean, boolean][]) =>
+        along.filter(([red], i) => red && (i === 0 || along[i - 1][1])).length;
+      const first = sheet.data.findIndex(
+        (_, i) =>
+          i % sheet.channels === 0 &&
+          redAt((i / sheet.channels) % sheet.width, Math.floor(i / sheet.channels / sheet.width)),
+      );
+      const x0 = (first / sheet.channels) % sheet.width;
+      const y0 = Math.floor(first / sheet.channels / sheet.width);
+      const across = starts(
+        Array.from({ length: sheet.width }, (_, x) => [redAt(x, y0 + 3), whiteAt(x, y0 + 3)]),
+      );
+      const down = starts(
+        Array.from({ length: sheet.height }, (_, y) => [redAt(x0 + 3, y), whiteAt(x0 + 3, y)]),
+      );
+      expect(across * down).toBe(copies);
+    },
+  );
 
   it('carries the tiled watermark on a preview only', async () => {
     const options = { bgColor: '007aff' };

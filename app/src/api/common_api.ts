@@ -80,6 +80,13 @@ export class CommonApi {
 
 /** The file name a saved picture is offered under: the URL's last segment, or a dated one. */
 function pictureName(url: string): string {
-  const last = new URL(url, 'http://host/').pathname.split('/').pop() ?? '';
+  const encoded = new URL(url, 'http://host/').pathname.split('/').pop() ?? '';
+  // A name like 证件照_一寸_295x413.jpg arrives percent-encoded.
+  let last = encoded;
+  try {
+    last = decodeURIComponent(encoded);
+  } catch {
+    // Not valid percent-encoding: the name as it stands.
+  }
   return /\.(jpe?g|png|webp)$/i.test(last) ? last : `idphoto_${Date.now()}.jpg`;
 }

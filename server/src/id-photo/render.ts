@@ -25,7 +25,9 @@ import type { Models } from './runtime.js';
 import { segmentPerson } from './segment.js';
 import { pushWarp } from './thin-face.js';
 import type { Mask, Point, RasterImage, RenderRequest } from './types.js';
-import { encodePhoto } from './watermark.js';
+import { printSheet } from './print-sheet.js';
+import { PRESETS } from './sizes.js';
+import { encodeJpeg, encodePhoto } from './watermark.js';
 
 const WINDOW = 256;
 // Shoulder width of a set as a multiple of the face's width (cheek to cheek).
@@ -196,5 +198,7 @@ export async function renderPhoto(
   }
   const result = composite(person, mask, hexColour(request.bgColor));
   if (layer !== undefined) drawOver(result, layer);
-  return encodePhoto(result.data, width, height, request.preview);
+  const preset = request.preset === undefined ? undefined : PRESETS[request.preset];
+  const jpeg = await encodePhoto(result.data, width, height, request.preview, preset?.maxBytes);
+  return request.layout ? encodeJpeg(printSheet(jpeg, width, height)) : jpeg;
 }

@@ -27,8 +27,10 @@ const body = form({
   autoSmooth: flag,
   autoThinFace: flag,
   autoSharp: flag,
-  // Only one layout exists; the field is read and has no effect.
-  layout: text,
+  // 0 the photo alone, 1 the photo repeated on a 6-inch print sheet.
+  layout: flag,
+  // A named application's size ("shebaoka" and the like), or empty.
+  preset: text,
   preview: z
     .enum(['true', 'false'])
     .default('true')
@@ -36,7 +38,7 @@ const body = form({
   bgColor: text,
 });
 
-const photoReply = envelopeOf(z.object({ img: z.string() }));
+const photoReply = envelopeOf(z.object({ img: z.string(), fileName: z.string() }));
 
 /**
  * The portrait the user uploaded under that name, or the refusal a missing one answers; another
@@ -66,12 +68,18 @@ const aiphoto: FastifyPluginAsyncZod = async (app) => {
         autoThinFace: fields.autoThinFace,
         autoSharp: fields.autoSharp,
         preview: fields.preview,
+        layout: fields.layout,
+        ...(fields.preset !== '' && { preset: fields.preset }),
         ...(fields.bgColor !== '' && { bgColor: fields.bgColor }),
         ...(fields.clothesID !== '' && { clothesId: fields.clothesID }),
       };
       const result = await app.idPhoto.render(render);
       if (!result.ok) return fail(result.code, result.msg);
-      return ok({ img: `${publicOrigin(request)}${AIPHOTO_RESULTS_PATH}${result.name}` });
+      const path = result.name.split('/').map(encodeURIComponent).join('/');
+      return ok({
+        img: `${publicOrigin(request)}${AIPHOTO_RESULTS_PATH}${path}`,
+        fileName: result.fileName,
+      });
     },
   );
 };

@@ -41,6 +41,8 @@ export interface IdPhotoActions {
   chooseCategory: (category: number) => void;
   /** Asks for the final picture and saves it into the gallery. */
   download: () => Promise<void>;
+  /** Asks for the final picture repeated on a 6-inch print sheet and saves that. */
+  downloadSheet: () => Promise<void>;
 }
 
 /** The ID-photo maker's state and what the user can do with it. */
@@ -66,7 +68,7 @@ export function useIdPhoto(): [IdPhotoState, IdPhotoActions] {
 
   const failed = (msg: string | undefined) => LoadingUtil.toast(msg || NO_MESSAGE);
 
-  const askForPicture = async (preview: boolean) => {
+  const askForPicture = async (preview: boolean, layout = false) => {
     const asked = current.current;
     if (asked.localPhoto === null) {
       LoadingUtil.toast('请先上传照片');
@@ -78,7 +80,7 @@ export function useIdPhoto(): [IdPhotoState, IdPhotoActions] {
     LoadingUtil.showLoading();
     let model: AIPhotoModel;
     try {
-      model = await CommonApi.getAIPhoto(aiPhotoFields(asked, asked.photoRef, preview));
+      model = await CommonApi.getAIPhoto(aiPhotoFields(asked, asked.photoRef, preview, layout));
     } catch (e) {
       if (!stillWanted()) return;
       if (e instanceof HttpError) failed(e.response.msg);
@@ -135,6 +137,12 @@ export function useIdPhoto(): [IdPhotoState, IdPhotoActions] {
 
   return [
     state,
-    { pickPhoto, changeOptions, chooseCategory, download: () => askForPicture(false) },
+    {
+      pickPhoto,
+      changeOptions,
+      chooseCategory,
+      download: () => askForPicture(false),
+      downloadSheet: () => askForPicture(false, true),
+    },
   ];
 }

@@ -291,6 +291,41 @@ describe('the made picture', { timeout: 30_000 }, () => {
     a.forEach((c, k) => expect(Math.abs(c - b[k])).toBeLessThan(3));
   });
 
+  it.each(['man_1', 'man_11', 'woman_16', 'woman_18', 'child_4'])(
+    'covers a vivid green top completely with %s',
+    async (clothesId) => {
+      const own = await engine.render(
+        request(inputs.greenTop, {
+          bgColor: 'ffffff',
+          preview: false,
+          pxWidth: 413,
+          pxHeight: 579,
+        }),
+      );
+      const dressed = await engine.render(
+        request(inputs.greenTop, {
+          bgColor: 'ffffff',
+          preview: false,
+          pxWidth: 413,
+          pxHeight: 579,
+          clothesId,
+        }),
+      );
+      if (!own.ok || !dressed.ok) throw new Error('render failed');
+      const green = (p: Pixels) => {
+        let n = 0;
+        for (let i = 0; i < p.width * p.height; i++) {
+          const [r, g, b] = [0, 1, 2].map((k) => p.data[i * p.channels + k]);
+          if (g > 120 && g - r > 60 && g - b > 60) n++;
+        }
+        return n;
+      };
+      // Without clothes the top shows; dressed, not one pixel of it.
+      expect(green(await pixels(own.file))).toBeGreaterThan(5000);
+      expect(green(await pixels(dressed.file))).toBe(0);
+    },
+  );
+
   it('dresses the person in the chosen set at the neck', async () => {
     const plain = await engine.render(request(PORTRAIT, { bgColor: 'ffffff', preview: false }));
     const dressed = await engine.render(

@@ -35,6 +35,15 @@ export async function craftedInputs(): Promise<Record<string, string>> {
     .jpeg()
     .toFile(file('group.jpg'));
   await sharp(PORTRAIT).rotate(30, { background: white }).jpeg().toFile(file('tilted.jpg'));
+  // The sitter in a vivid green top from below her collarbones down.
+  const green = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+      `<path d="M60,${height} L90,600 Q300,540 520,600 L560,${height} Z" fill="#00c020"/></svg>`,
+  );
+  await sharp(PORTRAIT)
+    .composite([{ input: green }])
+    .jpeg()
+    .toFile(file('green-top.jpg'));
   const small = await sharp(PORTRAIT)
     .resize(Math.round(width * 0.4))
     .toBuffer();
@@ -74,6 +83,7 @@ export async function craftedInputs(): Promise<Record<string, string>> {
     plain: file('plain.png'),
     two: file('two.jpg'),
     group: file('group.jpg'),
+    greenTop: file('green-top.jpg'),
     tilted: file('tilted.jpg'),
     distant: file('distant.jpg'),
     tiny: file('tiny.jpg'),

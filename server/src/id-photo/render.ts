@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import type { Affine } from './affine.js';
-import { ClothesLibrary, drawOver, hideBesideClothes, parseClothesId } from './clothes.js';
+import { ClothesLibrary, drawOver, parseClothesId } from './clothes.js';
+import { dress, fitClothes, meanPersonColour, measureBody } from './fit-clothes.js';
 import { checkPortrait } from './compliance.js';
 import { decodePortrait, type Portrait } from './decode.js';
 import type { FaceFinding } from './detect.js';
@@ -30,8 +31,6 @@ import { PRESETS } from './sizes.js';
 import { encodeJpeg, encodePhoto } from './watermark.js';
 
 const WINDOW = 256;
-// Shoulder width of a set as a multiple of the face's width (cheek to cheek).
-const SHOULDERS_PER_FACE = { man: 2.75, woman: 2.55, child: 2.3 } as const;
 
 function hexColour(hex: string | undefined): [number, number, number] {
   const value = parseInt(hex ?? 'ffffff', 16);
@@ -189,12 +188,18 @@ export async function renderPhoto(
   const chosen = request.clothesId ? parseClothesId(request.clothesId) : null;
   let layer: RasterImage | undefined;
   if (chosen !== null) {
-    const fit = {
-      neck: { x: at.eyes.x, y: at.chin.y + eyeToChin * 0.42 },
-      shoulderWidth: at.width * SHOULDERS_PER_FACE[chosen.category],
-    };
+    const marks = { chin: at.chin, eyeToChin, width: at.width };
+    const fit = fitClothes(measureBody(mask, marks), marks, chosen.category);
     layer = await clothes.layer(chosen.category, chosen.number, fit, width, height);
-    hideBesideClothes(mask, layer, fit, fit.neck.y, eyeToChin * 0.25);
+    // The hair's colour, from the crown: what of it falls past the collar is kept.
+    const crown = {
+      x0: at.eyes.x - at.width / 6,
+      x1: at.eyes.x + at.width / 6,
+      y0: 0,
+      y1: at.eyes.y - eyeToChin,
+    };
+    const hair = meanPersonColour(person, mask, crown) ?? [0, 0, 0];
+    dress(person, mask, layer, fit, eyeToChin * 0.2, hair);
   }
   const result = composite(person, mask, hexColour(request.bgColor));
   if (layer !== undefined) drawOver(result, layer);

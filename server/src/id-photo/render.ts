@@ -41,6 +41,13 @@ function scaled(m: Affine, k: number): Affine {
   return { a: m.a * k, b: m.b * k, c: m.c * k, d: m.d * k, e: m.e * k, f: m.f * k };
 }
 
+/** No hair reaches higher above the eyes than this many eye-to-chin heights. */
+const HAIR_ABOVE_EYES = 1.45;
+
+function clearAbove(mask: Mask, y: number): void {
+  mask.data.fill(0, 0, Math.max(0, Math.floor(y)) * mask.width);
+}
+
 /** Shrinks the source first where the output is much smaller, so resampling does not alias. */
 async function shrinkFor(
   source: RasterImage,
@@ -126,7 +133,8 @@ export async function cutOut(
   const window = headWindow(level);
   const unit = window.side / WINDOW;
   const head = warp(source, levelToSource(frame, 1 / unit, window.offset), WINDOW, WINDOW);
-  const top = hairTop(await segmentPerson(models, head), level, window.offset, unit);
+  const found = hairTop(await segmentPerson(models, head), level, window.offset, unit);
+  const top = Math.max(found, -level.chinY * HAIR_ABOVE_EYES);
   const framing = frameHead(level, top, width, height);
   if (framing.scale > MAX_UPSCALE) throw new Rejection('lowResolution');
 
@@ -138,6 +146,9 @@ export async function cutOut(
     opacity = Float32Array.from(warped.data, (v) => v / 255);
   }
   const mask = matte(photo, { coarse: await segmentPerson(models, photo), opacity });
+  // "Hair" found higher than any hair reaches is the background taken for the person: nothing
+  // above the head's top may stay.
+  if (found < top) clearAbove(mask, (top - framing.offset.y) * framing.scale - height * 0.02);
   return { photo, mask, toSource, at: outputFace(frame, face, framing.scale, framing.offset) };
 }
 

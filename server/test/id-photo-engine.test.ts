@@ -270,6 +270,22 @@ describe('the made picture', { timeout: 30_000 }, () => {
     expect(changed[1] / half).toBeGreaterThan(0.01);
   });
 
+  it('takes the opaque part of a transparent PNG for the person only where she is', async () => {
+    // Only a thin border of the upload is transparent: the bar behind her is opaque in the file.
+    const result = await engine.render(
+      request(inputs.alpha, { bgColor: 'ff3b30', preview: false }),
+    );
+    if (!result.ok) throw new Error(result.msg);
+    const made = await pixels(result.file);
+    for (const [x0, x1] of [
+      [0, 0.15],
+      [0.85, 1],
+    ]) {
+      const corner = meanColour(made, x0, 0, x1, 0.06);
+      corner.forEach((c, k) => expect(Math.abs(c - [255, 59, 48][k])).toBeLessThan(6));
+    }
+  });
+
   it.each([
     ['ffffff', [255, 255, 255]],
     ['ff3b30', [255, 59, 48]],

@@ -115,7 +115,6 @@ export function designSvg(d: Design): string {
       body =
         `<path d="${BODY} Q300,120 246,64 Z" fill="url(#g)" stroke="${edge}" stroke-width="3"/>` +
         shirtWithCollar(d.main, d.tie, 50) +
-        `<path d="${BODY} Q300,120 246,64 Z" fill="url(#fold)"/>` +
         `<path d="M300,128 L300,560" stroke="${edge}" stroke-width="3"/>` +
         [190, 270, 350, 430]
           .map((y) => `<circle cx="310" cy="${y}" r="6" fill="${edge}"/>`)

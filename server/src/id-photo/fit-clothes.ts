@@ -117,7 +117,7 @@ export function dress(
   layer: RasterImage,
   fit: Fitting & { neckWidth: number },
   fade: number,
-  hair: number[],
+  hair: number[][],
 ): void {
   const { width: w, height: h } = photo;
   const top = Math.max(0, Math.round(fit.neck.y));
@@ -169,7 +169,7 @@ export function dress(
         const above = Math.min(1, Math.max(0, (contour[x] - y) / fade));
         const hairLike =
           y < contour[x]
-            ? 1 - Math.min(1, Math.max(0, (distance(photo.data, p, hair) - 40) / 40))
+            ? 1 - Math.min(1, Math.max(0, (nearest(photo.data, p, hair) - 50) / 40))
             : 0;
         // Under the set's top edge nothing of the wearer is needed but the neck: where the set
         // is opaque it covers, and beside it the old body must not show, not even at its seams.
@@ -181,6 +181,11 @@ export function dress(
     }
   }
   collarShadow(photo, layer, fit);
+}
+
+/** Distance to the nearest of the colours (infinite for none). */
+function nearest(data: Uint8Array, o: number, colours: number[][]): number {
+  return Math.min(...colours.map((c) => distance(data, o, c)));
 }
 
 function distance(data: Uint8Array, o: number, colour: number[]): number {

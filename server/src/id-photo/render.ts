@@ -152,6 +152,31 @@ export async function cutOut(
   return { photo, mask, toSource, at: outputFace(frame, face, framing.scale, framing.offset) };
 }
 
+/**
+ * The hair's colours: at the crown, and beside the cheeks where the hair falls (unless what is
+ * there has the face's own colour: short hair leaves ears and neck there).
+ */
+function hairColours(
+  photo: RasterImage,
+  mask: Mask,
+  at: OutputFace,
+  eyeToChin: number,
+): number[][] {
+  const box = (x0: number, x1: number, y0: number, y1: number) =>
+    meanPersonColour(photo, mask, { x0, x1, y0, y1 });
+  const { x } = at.eyes;
+  const w = at.width;
+  const crown = box(x - w / 6, x + w / 6, 0, at.eyes.y - eyeToChin);
+  const skin = box(x - w / 6, x + w / 6, at.eyes.y + eyeToChin * 0.3, at.eyes.y + eyeToChin * 0.5);
+  const low = [at.eyes.y + eyeToChin * 0.4, at.eyes.y + eyeToChin * 0.9] as const;
+  const sides = [box(x - w * 0.8, x - w * 0.55, ...low), box(x + w * 0.55, x + w * 0.8, ...low)];
+  const unlikeSkin = (c: number[]) =>
+    skin === null || Math.hypot(c[0] - skin[0], c[1] - skin[1], c[2] - skin[2]) > 40;
+  return [crown, ...sides.filter((c) => c !== null && unlikeSkin(c))].filter(
+    (c): c is number[] => c !== null,
+  );
+}
+
 /** The whole work for one request; throws a Rejection for what the user must fix. */
 export async function renderPhoto(
   models: Models,
@@ -202,15 +227,7 @@ export async function renderPhoto(
     const marks = { chin: at.chin, eyeToChin, width: at.width };
     const fit = fitClothes(measureBody(mask, marks), marks, chosen.category);
     layer = await clothes.layer(chosen.category, chosen.number, fit, width, height);
-    // The hair's colour, from the crown: what of it falls past the collar is kept.
-    const crown = {
-      x0: at.eyes.x - at.width / 6,
-      x1: at.eyes.x + at.width / 6,
-      y0: 0,
-      y1: at.eyes.y - eyeToChin,
-    };
-    const hair = meanPersonColour(person, mask, crown) ?? [0, 0, 0];
-    dress(person, mask, layer, fit, eyeToChin * 0.2, hair);
+    dress(person, mask, layer, fit, eyeToChin * 0.2, hairColours(person, mask, at, eyeToChin));
   }
   const result = composite(person, mask, hexColour(request.bgColor));
   if (layer !== undefined) drawOver(result, layer);

@@ -17,10 +17,7 @@ const preview = (page: Page) => page.getByRole('img', { name: '证件照预览' 
 
 /** Waits for a preview other than `previous` and returns its address and pixel size. */
 async function nextPreview(page: Page, previous: string) {
-  await expect(preview(page)).toHaveAttribute(
-    'src',
-    /\/uploads\/aiphoto-results\/[0-9a-f]{32}\/[^/]+\.jpg$/,
-  );
+  await expect(preview(page)).toHaveAttribute('src', /\/uploads\/aiphoto-results\/\w+\.jpg$/);
   await expect(preview(page)).not.toHaveAttribute('src', previous, { timeout: 20_000 });
   await expect
     .poll(() => preview(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))

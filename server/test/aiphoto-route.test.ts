@@ -110,9 +110,9 @@ describe('POST /refer/aiphoto/index', () => {
     expect(reply.code).toBe(0);
     const url = new URL(reply.data?.img ?? '');
     expect(url.origin).toBe('http://localhost');
-    // A folder of its own, the picture named for its size.
-    expect(url.pathname).toMatch(/^\/uploads\/aiphoto-results\/[0-9a-f]{32}\/[^/]+\.jpg$/);
-    expect(decodeURIComponent(url.pathname.split('/').pop() ?? '')).toBe('证件照_一寸_295x413.jpg');
+    expect(url.pathname).toMatch(/^\/uploads\/aiphoto-results\/[0-9a-f]{32}\.jpg$/);
+    // The name it is saved under on the phone: its size's.
+    expect(reply.data?.fileName).toBe('证件照_一寸_295x413.jpg');
 
     const picture = await app.inject(url.pathname);
     expect(picture.statusCode).toBe(200);
@@ -287,7 +287,7 @@ describe('picture URLs', () => {
       vi.spyOn(other.idPhoto, 'render').mockResolvedValue({
         ok: true,
         file: '',
-        name: 'abc/证件照_一寸_295x413.jpg',
+        name: 'abc.jpg',
         fileName: '证件照_一寸_295x413.jpg',
         width: 1,
         height: 1,
@@ -303,7 +303,7 @@ describe('picture URLs', () => {
         code: 0,
         msg: 'success',
         data: {
-          img: 'https://img.example.cn/uploads/aiphoto-results/abc/%E8%AF%81%E4%BB%B6%E7%85%A7_%E4%B8%80%E5%AF%B8_295x413.jpg',
+          img: 'https://img.example.cn/uploads/aiphoto-results/abc.jpg',
           fileName: '证件照_一寸_295x413.jpg',
         },
       });

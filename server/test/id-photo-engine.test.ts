@@ -181,7 +181,6 @@ describe('the made picture', { timeout: 30_000 }, () => {
     );
     if (!result.ok) throw new Error(result.msg);
     expect(result.fileName).toBe(fileName);
-    expect(result.name.endsWith(`/${fileName}`)).toBe(true);
     const bytes = readFileSync(result.file);
     expect(bytes.length).toBeLessThanOrEqual(limit);
     const meta = await sharp(bytes).metadata();

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -128,16 +128,14 @@ describe('result store', () => {
       60_000,
       () => Date.now() + offset,
     );
-    const first = await store.save(new Uint8Array([1, 2, 3]), '证件照_一寸_295x413.jpg');
-    const second = await store.save(new Uint8Array([4]), '证件照_一寸_295x413.jpg');
-    expect(first.name).toMatch(/^[0-9a-f]{32}\/证件照_一寸_295x413\.jpg$/);
+    const first = await store.save(new Uint8Array([1, 2, 3]), 'jpg');
+    const second = await store.save(new Uint8Array([4]), 'jpg');
+    expect(first.name).toMatch(/^[0-9a-f]{32}\.jpg$/);
     expect(first.name).not.toBe(second.name);
     expect(await store.sweep()).toBe(0);
     offset = 61_000;
     expect(await store.sweep()).toBe(2);
     expect(existsSync(first.file)).toBe(false);
-    // The folders go with their pictures.
-    expect(readdirSync(store.dir)).toEqual([]);
   });
 });
 

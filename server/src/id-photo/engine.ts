@@ -85,7 +85,7 @@ export class IdPhotoEngine {
         request.preset === undefined ? undefined : PRESETS[request.preset],
       );
       const fileName = request.layout ? single.replace(/\.jpg$/, '_6寸排版.jpg') : single;
-      const { file, name } = await this.store.save(reply.jpeg, fileName);
+      const { file, name } = await this.store.save(reply.jpeg, 'jpg');
       const { pxWidth: width, pxHeight: height } = request;
       return request.layout
         ? { ok: true, file, name, fileName, width: SHEET_WIDTH, height: SHEET_HEIGHT }

@@ -24,7 +24,7 @@ export type RenderResult =
   | {
       ok: true;
       file: string;
-      /** Where the picture lies under the output folder: a folder of its own and `fileName`. */
+      /** The picture's file under the output folder, a random name. */
       name: string;
       /** What the picture is saved as on the phone: "证件照_一寸_295x413.jpg". */
       fileName: string;

@@ -75,9 +75,8 @@ const aiphoto: FastifyPluginAsyncZod = async (app) => {
       };
       const result = await app.idPhoto.render(render);
       if (!result.ok) return fail(result.code, result.msg);
-      const path = result.name.split('/').map(encodeURIComponent).join('/');
       return ok({
-        img: `${publicOrigin(request)}${AIPHOTO_RESULTS_PATH}${path}`,
+        img: `${publicOrigin(request)}${AIPHOTO_RESULTS_PATH}${result.name}`,
         fileName: result.fileName,
       });
     },

@@ -294,9 +294,12 @@ describe('IDPhotoPage pictures', () => {
   });
 
   it('saves the 6-inch print sheet under the name the service gave it', async () => {
-    const sheet = `http://img/abc/${encodeURIComponent('证件照_一寸_295x413_6寸排版.jpg')}`;
+    const sheet = 'http://img/abc.jpg';
+    const fileName = '证件照_一寸_295x413_6寸排版.jpg';
     server.reply(AIPHOTO, (r: SentRequest) =>
-      r.fields.layout === '1' ? { code: 0, msg: 'success', data: { img: sheet } } : made(r),
+      r.fields.layout === '1'
+        ? { code: 0, msg: 'success', data: { img: sheet, fileName } }
+        : made(r),
     );
     server.reply(sheet, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
     await openAndUpload();
@@ -305,7 +308,7 @@ describe('IDPhotoPage pictures', () => {
     expect(aiphotoFields()).toEqual([
       expect.objectContaining({ layout: '1', preview: 'false', pxWidth: '295' }),
     ]);
-    expect(saved.map((s) => s.name)).toEqual(['证件照_一寸_295x413_6寸排版.jpg']);
+    expect(saved.map((s) => s.name)).toEqual([fileName]);
   });
 
   it("toasts the service's message and keeps the previous preview when it refuses", async () => {

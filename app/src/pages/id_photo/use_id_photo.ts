@@ -99,7 +99,7 @@ export function useIdPhoto(): [IdPhotoState, IdPhotoActions] {
       LoadingUtil.dismiss();
       return;
     }
-    const saved = await CommonApi.downloadImage(url).catch((e: unknown) => {
+    const saved = await CommonApi.downloadImage(url, model.data?.fileName).catch((e: unknown) => {
       console.warn('保存证件照失败:', e);
       return null;
     });

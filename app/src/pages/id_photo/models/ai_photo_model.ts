@@ -5,6 +5,8 @@ import { optString, record, reply } from '../../../common/json_codec';
 export const AIPhotoData = record({
   /** Absolute URL of the picture on the image host. */
   img: optString,
+  /** The name to save it under: "证件照_一寸_295x413.jpg". */
+  fileName: optString,
 });
 export type AIPhotoData = z.output<typeof AIPhotoData>;
 

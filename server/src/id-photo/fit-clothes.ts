@@ -169,7 +169,10 @@ export function dress(
         const above = Math.min(1, Math.max(0, (contour[x] - y) / fade));
         const hairLike =
           y < contour[x]
-            ? 1 - Math.min(1, Math.max(0, (nearest(photo.data, p, hair) - 50) / 40))
+            ? Math.max(
+                1 - Math.min(1, Math.max(0, (nearest(photo.data, p, hair) - 50) / 40)),
+                shadedLike(photo.data, p, hair),
+              )
             : 0;
         // Under the set's top edge nothing of the wearer is needed but the neck: where the set
         // is opaque it covers, and beside it the old body must not show, not even at its seams.
@@ -181,6 +184,29 @@ export function dress(
     }
   }
   collarShadow(photo, layer, fit);
+}
+
+/**
+ * 1 where the pixel is one of the colours in shadow or in light: the same hue within a few
+ * degrees, between a third and one and a half times as bright (curls are darker underneath).
+ */
+function shadedLike(data: Uint8Array, o: number, colours: number[][]): number {
+  const r = data[o];
+  const g = data[o + 1];
+  const b = data[o + 2];
+  const length = Math.hypot(r, g, b);
+  if (length < 30) return 0;
+  let best = 0;
+  for (const c of colours) {
+    const cl = Math.hypot(c[0], c[1], c[2]);
+    if (cl < 30) continue;
+    const ratio = length / cl;
+    if (ratio < 0.35 || ratio > 1.5) continue;
+    const cos = (r * c[0] + g * c[1] + b * c[2]) / (length * cl);
+    // cos 0.997 is about 4.5°, 0.990 about 8°.
+    best = Math.max(best, Math.min(1, Math.max(0, (cos - 0.99) / 0.007)));
+  }
+  return best;
 }
 
 /** Distance to the nearest of the colours (infinite for none). */

@@ -149,6 +149,7 @@ describe('the made picture', { timeout: 30_000 }, () => {
   it.each([
     ['stored a quarter turn anticlockwise', 'sideways'],
     ['stored a quarter turn clockwise', 'sidewaysOtherWay'],
+    ['stored upside down', 'upsideDown'],
   ])('is turned upright from a portrait %s without an orientation tag', async (_name, key) => {
     const upright = await engine.render(request(PORTRAIT, { preview: false }));
     const turned = await engine.render(request(inputs[key], { preview: false }));

@@ -58,6 +58,7 @@ export async function craftedInputs(): Promise<Record<string, string>> {
   await sharp(sideways).withMetadata({ orientation: 6 }).jpeg().toFile(file('exif-rotated.jpg'));
   await sharp(sideways).jpeg().toFile(file('sideways.jpg'));
   await sharp(PORTRAIT).rotate(90).jpeg().toFile(file('sideways-other-way.jpg'));
+  await sharp(PORTRAIT).rotate(180).jpeg().toFile(file('upside-down.jpg'));
 
   // Transparent around the person's box, as a cut-out PNG would be.
   const alpha = await sharp({
@@ -90,6 +91,7 @@ export async function craftedInputs(): Promise<Record<string, string>> {
     exifRotated: file('exif-rotated.jpg'),
     sideways: file('sideways.jpg'),
     sidewaysOtherWay: file('sideways-other-way.jpg'),
+    upsideDown: file('upside-down.jpg'),
     alpha: file('alpha.png'),
   };
 }

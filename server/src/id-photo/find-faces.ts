@@ -2,7 +2,8 @@ import type { Portrait } from './decode.js';
 import { detectFaces, type FaceFinding } from './detect.js';
 import { rotateQuarters } from './raster.js';
 import type { Models } from './runtime.js';
-import type { RasterImage } from './types.js';
+import { segmentPerson } from './segment.js';
+import type { Mask, RasterImage } from './types.js';
 
 /** The face box's height, as a share of the shorter side, under which faces are looked for again in tiles. */
 const SMALL_FACE_SHARE = 0.14;
@@ -90,8 +91,37 @@ export function quartersToUpright(face: FaceFinding): number {
 }
 
 /**
- * The portrait turned so that its largest face is upright (a photo stored on its side without an
- * orientation tag is turned, not refused), with the faces found in it.
+ * Whether the person lies above the face rather than below it: the face mesh reads an upside-down
+ * face as an upright one, but the body gives the picture away.
+ */
+export function bodyAbove(person: Mask, face: FaceFinding): boolean {
+  const { width: w, height: h, data } = person;
+  const size = face.box.height;
+  const x0 = Math.max(0, Math.round(face.box.x + face.box.width / 2 - size * 1.5));
+  const x1 = Math.min(w, Math.round(face.box.x + face.box.width / 2 + size * 1.5));
+  const share = (from: number, to: number) => {
+    let sum = 0;
+    let n = 0;
+    for (let y = Math.max(0, Math.round(from)); y < Math.min(h, Math.round(to)); y++) {
+      for (let x = x0; x < x1; x++, n++) sum += data[y * w + x];
+    }
+    return n === 0 ? 0 : sum / n;
+  };
+  const below = share(face.box.y + size * 1.2, face.box.y + size * 2.2);
+  const above = share(face.box.y - size * 1.2, face.box.y - size * 0.2);
+  return above > 0.3 && above > below * 1.5;
+}
+
+/** The picture turned by `quarters` clockwise quarter turns, its opacity with it. */
+function turned(portrait: Portrait, quarters: number): Portrait {
+  const out: Portrait = { image: rotateQuarters(portrait.image, quarters) };
+  if (portrait.opacity !== undefined) out.opacity = rotateQuarters(portrait.opacity, quarters);
+  return out;
+}
+
+/**
+ * The portrait turned so that its largest face is upright (a photo stored on its side or upside
+ * down without an orientation tag is turned, not refused), with the faces found in it.
  */
 export async function uprightPortrait(
   models: Models,
@@ -100,9 +130,10 @@ export async function uprightPortrait(
   const faces = await findFaces(models, portrait.image);
   if (faces.length === 0) return { portrait, faces };
   const largest = faces.reduce((a, b) => (b.box.height > a.box.height ? b : a));
-  const quarters = quartersToUpright(largest);
+  let quarters = quartersToUpright(largest);
+  if (quarters === 0 && bodyAbove(await segmentPerson(models, portrait.image), largest))
+    quarters = 2;
   if (quarters === 0) return { portrait, faces };
-  const turned: Portrait = { image: rotateQuarters(portrait.image, quarters) };
-  if (portrait.opacity !== undefined) turned.opacity = rotateQuarters(portrait.opacity, quarters);
-  return { portrait: turned, faces: await findFaces(models, turned.image) };
+  const upright = turned(portrait, quarters);
+  return { portrait: upright, faces: await findFaces(models, upright.image) };
 }

@@ -28,7 +28,8 @@ const KB = 1024;
  * The sizes applications ask for most, keyed as the client sends them. Sizes, backgrounds and
  * limits as the applications' published upload rules give them (the examination authorities'
  * registration notices, the social-security card and driving-licence photo rules, the exit-and-
- * entry administration's passport photo rule at 300 DPI).
+ * entry administration's passport photo rule at 300 DPI). The 社保卡 and 英语四六级 limits differ
+ * by province and year; theirs are the common ones, the others the national notices'.
  */
 export const PRESETS: Readonly<Record<string, PhotoPreset>> = {
   shebaoka: { name: '社保卡', pxWidth: 358, pxHeight: 441, bgColor: 'ffffff', maxBytes: 40 * KB },

@@ -82,6 +82,16 @@ describe('portraits that cannot become an ID photo', { timeout: 30_000 }, () => 
       '人脸太小，请靠近镜头拍摄，让头肩占满画面',
     ],
     ['a tiny picture that needs enlarging', 'tiny', '照片分辨率太低，请上传更清晰的照片'],
+    [
+      'a portrait cut off through the hair',
+      'noCrown',
+      '照片未拍全头部和肩部，请上传露出头顶和肩膀的照片',
+    ],
+    [
+      'a portrait cut off under the chin',
+      'noNeck',
+      '照片未拍全头部和肩部，请上传露出头顶和肩膀的照片',
+    ],
     ['a file that is no picture', 'text', '无法读取图片，请上传JPG或PNG格式的照片'],
   ])('%s is refused with a message', async (_name, key, msg) => {
     const files: Record<string, string> = {

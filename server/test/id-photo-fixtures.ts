@@ -52,6 +52,15 @@ export async function craftedInputs(): Promise<Record<string, string>> {
     .jpeg()
     .toFile(file('distant.jpg'));
   await sharp(PORTRAIT).resize(150).jpeg().toFile(file('tiny.jpg'));
+  // Cut off through the hair, and just under the chin.
+  await sharp(PORTRAIT)
+    .extract({ left: 0, top: 230, width, height: height - 230 })
+    .jpeg()
+    .toFile(file('no-crown.jpg'));
+  await sharp(PORTRAIT)
+    .extract({ left: 0, top: 0, width, height: 500 })
+    .jpeg()
+    .toFile(file('no-neck.jpg'));
 
   // The pixels stored a quarter turn anticlockwise, with the EXIF tag that turns them back.
   const sideways = await sharp(PORTRAIT).rotate(-90).jpeg().toBuffer();
@@ -88,6 +97,8 @@ export async function craftedInputs(): Promise<Record<string, string>> {
     tilted: file('tilted.jpg'),
     distant: file('distant.jpg'),
     tiny: file('tiny.jpg'),
+    noCrown: file('no-crown.jpg'),
+    noNeck: file('no-neck.jpg'),
     exifRotated: file('exif-rotated.jpg'),
     sideways: file('sideways.jpg'),
     sidewaysOtherWay: file('sideways-other-way.jpg'),

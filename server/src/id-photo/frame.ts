@@ -1,6 +1,7 @@
 import type { Affine } from './affine.js';
 import type { FaceFinding } from './detect.js';
-import type { Mask, Point } from './types.js';
+import { distance, shadedLike } from './colour.js';
+import type { Mask, Point, RasterImage } from './types.js';
 
 /**
  * Where the head goes on a size: head height (top of the hair to the chin) and the space above
@@ -176,4 +177,47 @@ export function frameHead(
     scale,
     offset: { x: level.centreX - pxWidth / 2 / scale, y: top - (rule.top * pxHeight) / scale },
   };
+}
+
+/**
+ * How far up the hair's own colour reaches over the face's middle third, as a level-frame y:
+ * from the hairline (its colour sampled just above the brows' height) up to the first rows that
+ * are no longer hair, whatever the segmentation took for the person there. Null where the
+ * hairline shows no hair to follow.
+ */
+export function hairColourTop(
+  head: RasterImage,
+  mask: Mask,
+  level: FaceLevel,
+  windowOffset: Point,
+  unit: number,
+): number | null {
+  const w = head.width;
+  const x0 = Math.max(0, Math.floor((level.centreX - level.width / 6 - windowOffset.x) / unit));
+  const x1 = Math.min(w - 1, Math.ceil((level.centreX + level.width / 6 - windowOffset.x) / unit));
+  const row = (y: number) => Math.round((y - windowOffset.y) / unit);
+  const sum = [0, 0, 0];
+  let n = 0;
+  for (let r = Math.max(0, row(-level.chinY * 1.0)); r <= row(-level.chinY * 0.9); r++) {
+    for (let x = x0; x <= x1; x++) {
+      const i = r * w + x;
+      if (mask.data[i] < 0.5) continue;
+      for (let k = 0; k < 3; k++) sum[k] += head.data[i * head.channels + k];
+      n++;
+    }
+  }
+  if (n === 0) return null;
+  const hair = [sum.map((v) => v / n)];
+  let misses = 0;
+  for (let r = row(-level.chinY * 0.9); r >= 0; r--) {
+    let like = 0;
+    for (let x = x0; x <= x1; x++) {
+      const o = (r * w + x) * head.channels;
+      if (distance(head.data, o, hair[0]) < 60 || shadedLike(head.data, o, hair) > 0.5) like++;
+    }
+    misses = like * 2 > x1 - x0 + 1 ? 0 : misses + 1;
+    // Two rows running that are not hair: the hair ended below them.
+    if (misses === 2) return windowOffset.y + (r + 2) * unit;
+  }
+  return null;
 }

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import type { Affine } from './affine.js';
+import { apply, type Affine } from './affine.js';
 import { ClothesLibrary, drawOver, parseClothesId } from './clothes.js';
 import { dress, fitClothes, meanPersonColour, measureBody } from './fit-clothes.js';
 import { checkPortrait } from './compliance.js';
@@ -9,6 +9,7 @@ import { uprightPortrait } from './find-faces.js';
 import {
   faceLevel,
   frameHead,
+  hairColourTop,
   hairTop,
   headWindow,
   levelFrame,
@@ -43,6 +44,19 @@ function scaled(m: Affine, k: number): Affine {
 
 /** No hair reaches higher above the eyes than this many eye-to-chin heights. */
 const HAIR_ABOVE_EYES = 1.45;
+/** Hair found higher than this is checked against the hair's colour. */
+const HAIR_CHECKED_ABOVE = 1.2;
+
+/** No person where the output reaches past the uploaded picture's edges. */
+function outsideSource(mask: Mask, toSource: Affine, width: number, height: number): void {
+  for (let v = 0; v < mask.height; v++) {
+    for (let u = 0; u < mask.width; u++) {
+      const at = apply(toSource, { x: u + 0.5, y: v + 0.5 });
+      if (at.x < -0.5 || at.y < -0.5 || at.x > width + 0.5 || at.y > height + 0.5)
+        mask.data[v * mask.width + u] = 0;
+    }
+  }
+}
 
 function clearAbove(mask: Mask, y: number): void {
   mask.data.fill(0, 0, Math.max(0, Math.floor(y)) * mask.width);
@@ -133,8 +147,27 @@ export async function cutOut(
   const window = headWindow(level);
   const unit = window.side / WINDOW;
   const head = warp(source, levelToSource(frame, 1 / unit, window.offset), WINDOW, WINDOW);
-  const found = hairTop(await segmentPerson(models, head), level, window.offset, unit);
+  const headMask = await segmentPerson(models, head);
+  const segmented = hairTop(headMask, level, window.offset, unit);
+  // The segmentation's top; where it lies unusually high, background above the head may have
+  // been taken for the person, and the hair's own colour, if it ends lower, says where the head
+  // ends. Never higher than any hair reaches.
+  const suspicious = segmented < -level.chinY * HAIR_CHECKED_ABOVE;
+  const byColour = suspicious ? hairColourTop(head, headMask, level, window.offset, unit) : null;
+  const found = byColour === null ? segmented : Math.max(segmented, byColour);
   const top = Math.max(found, -level.chinY * HAIR_ABOVE_EYES);
+  // A picture cut off at the top of the hair or just under the chin has no head top or neck to
+  // frame: what lies past its edges would only be made up.
+  const inSource = (p: Point) => {
+    const at = apply(levelToSource(frame, 1, { x: 0, y: 0 }), p);
+    return at.x >= 0 && at.y >= 0 && at.x < source.width && at.y < source.height;
+  };
+  const hairClear = inSource({
+    x: level.centreX,
+    y: top - level.chinY * 0.04,
+  });
+  if (!hairClear || !inSource({ x: level.centreX, y: level.chinY * 1.35 }))
+    throw new Rejection('cropped');
   const framing = frameHead(level, top, width, height);
   if (framing.scale > MAX_UPSCALE) throw new Rejection('lowResolution');
 
@@ -146,9 +179,11 @@ export async function cutOut(
     opacity = Float32Array.from(warped.data, (v) => v / 255);
   }
   const mask = matte(photo, { coarse: await segmentPerson(models, photo), opacity });
+  outsideSource(mask, toSource, source.width, source.height);
   // "Hair" found higher than any hair reaches is the background taken for the person: nothing
   // above the head's top may stay.
-  if (found < top) clearAbove(mask, (top - framing.offset.y) * framing.scale - height * 0.02);
+  if (segmented < -level.chinY * HAIR_ABOVE_EYES)
+    clearAbove(mask, (top - framing.offset.y) * framing.scale - height * 0.02);
   return { photo, mask, toSource, at: outputFace(frame, face, framing.scale, framing.offset) };
 }
 

@@ -4,6 +4,8 @@ import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { IdPhotoEngine } from '../server/src/id-photo/index';
 import type { RenderRequest } from '../server/src/id-photo/index';
+import { loadModels } from '../server/src/id-photo/runtime';
+import { measureQuality } from './idphoto_quality';
 
 const WARM_RUNS = 20;
 const PORTRAIT = resolve(import.meta.dirname, '../server/test/fixtures/id-photo/portrait.jpg');
@@ -60,5 +62,36 @@ export async function run(): Promise<void> {
     clearInterval(sampler);
     await engine.close();
     rmSync(outputDir, { recursive: true, force: true });
+  }
+  await printQuality();
+}
+
+const pct = (v: number) => `${(v * 100).toFixed(2)} %`;
+
+/** The cut-out against a known truth, over each background, at two sizes. */
+async function printQuality(): Promise<void> {
+  const models = await loadModels();
+  for (const [w, h] of [
+    [295, 413],
+    [390, 567],
+  ]) {
+    console.log(`\ncut-out quality at ${w}×${h} (truth: the portrait's sitter with drawn strands)`);
+    console.log(
+      'background               | alpha err | edge err | halo px | person Δ bg | holes | head err | top err',
+    );
+    for (const f of await measureQuality(models, w, h)) {
+      console.log(
+        [
+          f.background.padEnd(24),
+          pct(f.alphaError).padStart(9),
+          pct(f.edgeError).padStart(8),
+          String(f.haloWidth).padStart(7),
+          pct(f.changingPersonShare).padStart(11),
+          pct(f.holeShare).padStart(5),
+          pct(f.headError).padStart(8),
+          pct(f.topError).padStart(7),
+        ].join(' | '),
+      );
+    }
   }
 }

@@ -71,10 +71,25 @@ test('an ID photo from an uploaded portrait: colour, size, clothes, retouching a
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '下载无水印照片' }).click();
-  const file = await (await download).path();
-  const bytes = readFileSync(file);
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe('证件照_二寸_413x579.jpg');
+  const bytes = readFileSync(await saved.path());
   expect([bytes[0], bytes[1], bytes[2]]).toEqual([0xff, 0xd8, 0xff]);
   await expect(page.getByText('已保存到相册')).toBeVisible();
   // The area keeps showing the preview.
   await expect(preview(page)).toHaveAttribute('src', shown.src);
+
+  // An application's size brings its background, and the print sheet is a second download.
+  await page.getByRole('button', { name: '二寸 35×49mm', exact: true }).click();
+  await page
+    .locator('.qn-id-photo-size-sheet')
+    .getByText('国家公务员考试 295×413', { exact: true })
+    .click();
+  await page.getByRole('button', { name: '确定' }).click();
+  shown = await nextPreview(page, shown.src);
+  expect(shown.size).toEqual([295, 413]);
+  await expect(page.getByRole('radio', { name: '蓝色' })).toHaveAttribute('aria-checked', 'true');
+  const sheet = page.waitForEvent('download');
+  await page.getByRole('button', { name: '下载6寸排版照片' }).click();
+  expect((await sheet).suggestedFilename()).toBe('证件照_国家公务员考试_295x413_6寸排版.jpg');
 });

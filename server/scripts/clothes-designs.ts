@@ -35,9 +35,33 @@ function gradient(id: string, colour: string): string {
   );
 }
 
+/**
+ * What makes a flat shape read as cloth: light from above on the chest, shade under the arms
+ * and down the sides (`fold`), a collar lit on its top (`collar`), and a soft shadow under
+ * collars and lapels (`lift`).
+ */
+function shading(collarColour: string): string {
+  return (
+    '<radialGradient id="fold" cx="300" cy="80" r="560" gradientUnits="userSpaceOnUse">' +
+    '<stop offset="0" stop-color="#fff" stop-opacity="0.06"/>' +
+    '<stop offset="0.6" stop-color="#000" stop-opacity="0"/>' +
+    '<stop offset="1" stop-color="#000" stop-opacity="0.16"/>' +
+    '</radialGradient>' +
+    '<linearGradient id="collar" x1="0" y1="0" x2="0" y2="1">' +
+    `<stop offset="0" stop-color="${shade(collarColour, 0.06)}"/><stop offset="1" stop-color="${shade(collarColour, -0.14)}"/>` +
+    '</linearGradient>' +
+    '<filter id="lift" x="-30%" y="-30%" width="160%" height="160%">' +
+    '<feGaussianBlur in="SourceAlpha" stdDeviation="5"/><feOffset dx="0" dy="5" result="blur"/>' +
+    '<feFlood flood-color="#000" flood-opacity="0.35"/><feComposite in2="blur" operator="in"/>' +
+    '<feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter>'
+  );
+}
+
 function shirtWithCollar(colour: string, tie: string | undefined, depth: number): string {
   const edge = shade(colour, -0.25);
-  let svg = `<path d="${BODY} Q300,${70 + depth} 246,64 Z" fill="${colour}"/>`;
+  let svg =
+    `<path d="${BODY} Q300,${70 + depth} 246,64 Z" fill="${colour}"/>` +
+    `<path d="${BODY} Q300,${70 + depth} 246,64 Z" fill="url(#fold)"/>`;
   if (tie !== undefined) {
     svg +=
       `<path d="M289,112 L311,112 L307,138 L293,138 Z" fill="${shade(tie, -0.1)}"/>` +
@@ -45,8 +69,10 @@ function shirtWithCollar(colour: string, tie: string | undefined, depth: number)
       `<path d="M296,160 L318,190 M290,230 L320,268 M286,310 L322,350" stroke="${shade(tie, 0.25)}" stroke-width="5" stroke-opacity="0.6"/>`;
   }
   svg +=
-    `<path d="M246,56 C244,80 248,110 258,140 L300,${100 + depth / 3} L268,74 Z" fill="${colour}" stroke="${edge}" stroke-width="3"/>` +
-    `<path d="M354,56 C356,80 352,110 342,140 L300,${100 + depth / 3} L332,74 Z" fill="${colour}" stroke="${edge}" stroke-width="3"/>`;
+    `<g filter="url(#lift)">` +
+    `<path d="M246,56 C244,80 248,110 258,140 L300,${100 + depth / 3} L268,74 Z" fill="url(#collar)" stroke="${edge}" stroke-width="3"/>` +
+    `<path d="M354,56 C356,80 352,110 342,140 L300,${100 + depth / 3} L332,74 Z" fill="url(#collar)" stroke="${edge}" stroke-width="3"/>` +
+    '</g>';
   return svg;
 }
 
@@ -59,8 +85,12 @@ function jacket(d: Design, openingY: number): string {
   return (
     `<path d="${right}" fill="url(#g)" stroke="${edge}" stroke-width="3"/>` +
     `<path d="${left}" fill="url(#g)" stroke="${edge}" stroke-width="3"/>` +
+    `<path d="${right}" fill="url(#fold)"/>` +
+    `<path d="${left}" fill="url(#fold)"/>` +
+    `<g filter="url(#lift)">` +
     `<path d="${lapelL}" fill="${shade(d.main, -0.08)}" stroke="${edge}" stroke-width="3"/>` +
     `<path d="${lapelR}" fill="${shade(d.main, -0.08)}" stroke="${edge}" stroke-width="3"/>` +
+    '</g>' +
     `<circle cx="300" cy="${openingY + 40}" r="8" fill="${shade(d.main, -0.4)}"/>` +
     `<circle cx="300" cy="${openingY + 120}" r="8" fill="${shade(d.main, -0.4)}"/>` +
     `<path d="M120,300 L190,300" stroke="${edge}" stroke-width="3"/>` +
@@ -94,19 +124,21 @@ export function designSvg(d: Design): string {
     case 'tee':
       body =
         `<path d="${BODY} Q300,118 246,64 Z" fill="url(#g)" stroke="${edge}" stroke-width="3"/>` +
-        `<path d="M246,64 Q300,118 354,64" fill="none" stroke="${shade(d.main, -0.25)}" stroke-width="12"/>` +
+        `<path d="${BODY} Q300,118 246,64 Z" fill="url(#fold)"/>` +
+        `<path d="M246,64 Q300,118 354,64" fill="none" stroke="${shade(d.main, -0.25)}" stroke-width="12" filter="url(#lift)"/>` +
         SLEEVES;
       break;
     case 'vee':
       body =
         `<path d="${BODY} L300,190 Z" fill="url(#g)" stroke="${edge}" stroke-width="3"/>` +
-        `<path d="M246,64 L300,190 L354,64" fill="none" stroke="${shade(d.main, -0.25)}" stroke-width="10"/>` +
+        `<path d="${BODY} L300,190 Z" fill="url(#fold)"/>` +
+        `<path d="M246,64 L300,190 L354,64" fill="none" stroke="${shade(d.main, -0.25)}" stroke-width="10" filter="url(#lift)"/>` +
         SLEEVES;
       break;
   }
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${CANVAS.width}" height="${CANVAS.height}" viewBox="0 0 ${CANVAS.width} ${CANVAS.height}">` +
-    `<defs>${gradient('g', d.main)}</defs>${body}</svg>`
+    `<defs>${gradient('g', d.main)}${shading(d.cut === 'suit' || d.cut === 'blazer' ? (d.inner ?? '#ffffff') : d.main)}</defs>${body}</svg>`
   );
 }
 

@@ -112,12 +112,14 @@ describe('POST /refer/aiphoto/index', () => {
     const url = new URL(reply.data?.img ?? '');
     expect(url.origin).toBe('http://localhost');
     expect(url.pathname).toMatch(/^\/uploads\/aiphoto-results\/u\d+\/[0-9a-f]{32}\.jpg$/);
+    // The name it is saved under on the phone: its size's.
+    expect(reply.data?.fileName).toBe('证件照_一寸_295x413.jpg');
 
     const picture = await app.inject(url.pathname);
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/jpeg');
-    const { width, height, format } = await sharp(picture.rawPayload).metadata();
-    expect([format, width, height]).toEqual(['jpeg', 295, 413]);
+    const { width, height, format, density } = await sharp(picture.rawPayload).metadata();
+    expect([format, width, height, density]).toEqual(['jpeg', 295, 413, 300]);
     // The blue background shows in the top corner.
     const { data } = await sharp(picture.rawPayload)
       .extract({ left: 2, top: 2, width: 1, height: 1 })
@@ -157,10 +159,16 @@ describe('POST /refer/aiphoto/index', () => {
     ],
     ['one switch', { autoSharp: '1' }, { autoSharp: true, autoBright: false }],
     ['an empty colour and clothes', { bgColor: '', clothesID: '' }, { preview: true }],
+    [
+      'a preset and the print sheet',
+      { preset: 'guokao', layout: '1' },
+      { preset: 'guokao', layout: true },
+    ],
   ])('hands %s to the engine', async (_case, fields, expected) => {
     const render = vi.spyOn(app.idPhoto, 'render').mockResolvedValue({
       ok: true,
       key: 'aiphoto-results/u1/made.jpg',
+      fileName: '证件照_一寸_295x413.jpg',
       width: 1,
       height: 1,
     });
@@ -279,6 +287,7 @@ describe('picture URLs', () => {
       vi.spyOn(other.idPhoto, 'render').mockResolvedValue({
         ok: true,
         key: 'aiphoto-results/u1/abc.jpg',
+        fileName: '证件照_一寸_295x413.jpg',
         width: 1,
         height: 1,
       });
@@ -292,7 +301,10 @@ describe('picture URLs', () => {
       expect(res.json()).toEqual({
         code: 0,
         msg: 'success',
-        data: { img: 'https://img.example.cn/uploads/aiphoto-results/u1/abc.jpg' },
+        data: {
+          img: 'https://img.example.cn/uploads/aiphoto-results/u1/abc.jpg',
+          fileName: '证件照_一寸_295x413.jpg',
+        },
       });
     } finally {
       await other.close();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkPortrait } from '../src/id-photo/compliance.js';
 import type { FaceFinding } from '../src/id-photo/detect.js';
+import { quartersToUpright } from '../src/id-photo/find-faces.js';
 import type { RasterImage } from '../src/id-photo/types.js';
 
 const image: RasterImage = { data: new Uint8Array(0), width: 600, height: 800, channels: 3 };
@@ -43,5 +44,23 @@ describe('the portrait check', () => {
     ['a face box of a tenth of the width', [face(60)], '人脸太小，请靠近镜头拍摄，让头肩占满画面'],
   ])('%s', (_name, faces, expected) => {
     expect(outcome(faces)).toBe(expected);
+  });
+});
+
+describe('the turn that brings a face upright', () => {
+  const facing = (eyes: { x: number; y: number }, chin: { x: number; y: number }): FaceFinding => ({
+    ...face(300),
+    rightEye: { x: eyes.x - 1, y: eyes.y },
+    leftEye: { x: eyes.x + 1, y: eyes.y },
+    chin,
+  });
+
+  it.each([
+    ['chin below the eyes', { x: 100, y: 200 }, 0],
+    ['chin to the right of the eyes', { x: 200, y: 110 }, 1],
+    ['chin above the eyes', { x: 90, y: 0 }, 2],
+    ['chin to the left of the eyes', { x: 0, y: 90 }, 3],
+  ])('with the %s is %i clockwise quarter turns', (_name, chin, quarters) => {
+    expect(quartersToUpright(facing({ x: 100, y: 100 }, chin))).toBe(quarters);
   });
 });

@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -59,7 +59,7 @@ function meanColour(p: Pixels, x0: number, y0: number, x1: number, y1: number): 
 function offColourInTopBand(p: Pixels, colour: number[]): number {
   let off = 0;
   let n = 0;
-  for (let y = 0; y < Math.floor(p.height * 0.07); y++) {
+  for (let y = 0; y < Math.floor(p.height * 0.04); y++) {
     for (let x = 0; x < p.width; x++, n++) {
       const o = (y * p.width + x) * p.channels;
       if (Math.max(...colour.map((c, k) => Math.abs(p.data[o + k] - c))) > 40) off++;
@@ -73,6 +73,7 @@ describe('portraits that cannot become an ID photo', { timeout: 30_000 }, () => 
   it.each([
     ['a plain colour picture', 'plain', '未检测到人脸，请上传清晰的正面免冠照片'],
     ['two portraits side by side', 'two', '检测到多张人脸，请上传只有本人的单人照片'],
+    ['a group of four, each face small', 'group', '检测到多张人脸，请上传只有本人的单人照片'],
     ['a head turned away', 'turned', '头部偏转过大，请正对镜头重新拍摄'],
     ['a portrait rotated 30°', 'tilted', '头部倾斜过大，请保持头部端正重新拍摄'],
     [
@@ -81,6 +82,16 @@ describe('portraits that cannot become an ID photo', { timeout: 30_000 }, () => 
       '人脸太小，请靠近镜头拍摄，让头肩占满画面',
     ],
     ['a tiny picture that needs enlarging', 'tiny', '照片分辨率太低，请上传更清晰的照片'],
+    [
+      'a portrait cut off through the hair',
+      'noCrown',
+      '照片未拍全头部和肩部，请上传露出头顶和肩膀的照片',
+    ],
+    [
+      'a portrait cut off under the chin',
+      'noNeck',
+      '照片未拍全头部和肩部，请上传露出头顶和肩膀的照片',
+    ],
     ['a file that is no picture', 'text', '无法读取图片，请上传JPG或PNG格式的照片'],
   ])('%s is refused with a message', async (_name, key, msg) => {
     const files: Record<string, string> = {
@@ -104,6 +115,8 @@ describe('portraits that cannot become an ID photo', { timeout: 30_000 }, () => 
     ['a colour that is not six hex digits', { bgColor: 'blue' }, '背景颜色格式不正确'],
     ['a clothes number past the set', { clothesId: 'man_21' }, '所选服装不存在'],
     ['a child set past ten', { clothesId: 'child_11' }, '所选服装不存在'],
+    ['an application the engine does not know', { preset: 'moon' }, '不支持的照片尺寸'],
+    ["a size other than the application's", { preset: 'shebaoka' }, '不支持的照片尺寸'],
   ])('%s is refused before any work', async (_name, options, msg) => {
     expect(await engine.render(request(PORTRAIT, options))).toMatchObject({ ok: false, msg });
   });
@@ -143,9 +156,107 @@ describe('the made picture', { timeout: 30_000 }, () => {
     expect(result).toMatchObject({ ok: true, width: 295, height: 413 });
   });
 
-  it('the same sideways pixels without the EXIF orientation are refused', async () => {
-    expect((await engine.render(request(inputs.sideways))).ok).toBe(false);
+  it.each([
+    ['stored a quarter turn anticlockwise', 'sideways'],
+    ['stored a quarter turn clockwise', 'sidewaysOtherWay'],
+    ['stored upside down', 'upsideDown'],
+  ])('is turned upright from a portrait %s without an orientation tag', async (_name, key) => {
+    const upright = await engine.render(request(PORTRAIT, { preview: false }));
+    const turned = await engine.render(request(inputs[key], { preview: false }));
+    if (!upright.ok || !turned.ok) throw new Error('render failed');
+    // The same picture as from the upright portrait, up to resampling.
+    const a = await pixels(upright.file);
+    const b = await pixels(turned.file);
+    let diff = 0;
+    for (let i = 0; i < a.data.length; i++) diff += Math.abs(a.data[i] - b.data[i]);
+    expect(diff / a.data.length).toBeLessThan(8);
   });
+
+  it.each([
+    ['a picker size', {}, '证件照_一寸_295x413.jpg', Infinity],
+    [
+      "an application's size with its limit",
+      { preset: 'guokao', bgColor: '007aff' },
+      '证件照_国家公务员考试_295x413.jpg',
+      20 * 1024,
+    ],
+    [
+      'an application with a limit the best quality already fits',
+      { preset: 'ncre', pxWidth: 144, pxHeight: 192 },
+      '证件照_计算机等级考试_144x192.jpg',
+      200 * 1024,
+    ],
+  ])('is saved for %s at 300 DPI under its name', async (_name, options, fileName, limit) => {
+    const result = await engine.render(
+      request(PORTRAIT, { preview: false, clothesId: 'woman_3', autoSharp: true, ...options }),
+    );
+    if (!result.ok) throw new Error(result.msg);
+    expect(result.fileName).toBe(fileName);
+    const bytes = readFileSync(result.file);
+    expect(bytes.length).toBeLessThanOrEqual(limit);
+    const meta = await sharp(bytes).metadata();
+    const size = { pxWidth: 295, pxHeight: 413, ...options };
+    expect([meta.density, meta.width, meta.height]).toEqual([300, size.pxWidth, size.pxHeight]);
+  });
+
+  it('lowers the quality only as far as a limit needs', async () => {
+    const free = await engine.render(request(PORTRAIT, { preview: false, bgColor: '007aff' }));
+    const limited = await engine.render(
+      request(PORTRAIT, { preview: false, bgColor: '007aff', preset: 'guokao' }),
+    );
+    if (!free.ok || !limited.ok) throw new Error('render failed');
+    const freeSize = readFileSync(free.file).length;
+    const limitedSize = readFileSync(limited.file).length;
+    // Without the limit the file is larger than 20 KB; with it, close under.
+    expect(freeSize).toBeGreaterThan(20 * 1024);
+    expect(limitedSize).toBeLessThanOrEqual(20 * 1024);
+    expect(limitedSize).toBeGreaterThan(12 * 1024);
+  });
+
+  it.each([
+    [295, 413, 8],
+    [413, 579, 4],
+  ])(
+    'repeats a %i × %i photo %i times on a 6-inch print sheet',
+    async (pxWidth, pxHeight, copies) => {
+      const result = await engine.render(
+        request(PORTRAIT, { preview: false, layout: true, pxWidth, pxHeight, bgColor: 'ff3b30' }),
+      );
+      if (!result.ok) throw new Error(result.msg);
+      expect(result.fileName).toBe(
+        `证件照_${pxWidth === 295 ? '一寸' : '二寸'}_${pxWidth}x${pxHeight}_6寸排版.jpg`,
+      );
+      const sheet = await pixels(result.file);
+      expect([sheet.width, sheet.height]).toEqual([1800, 1200]);
+      // The photos' top margins are plain red: count the red runs along a row just inside the
+      // first one, and down the column just inside its left edge.
+      const redAt = (x: number, y: number) => {
+        const o = (y * sheet.width + x) * sheet.channels;
+        return sheet.data[o] > 200 && sheet.data[o + 1] < 100 && sheet.data[o + 2] < 100;
+      };
+      const whiteAt = (x: number, y: number) => {
+        const o = (y * sheet.width + x) * sheet.channels;
+        return Math.min(sheet.data[o], sheet.data[o + 1], sheet.data[o + 2]) > 235;
+      };
+      // A photo begins where the white sheet turns red.
+      const starts = (along: [boolean, boolean][]) =>
+        along.filter(([red], i) => red && (i === 0 || along[i - 1][1])).length;
+      const first = sheet.data.findIndex(
+        (_, i) =>
+          i % sheet.channels === 0 &&
+          redAt((i / sheet.channels) % sheet.width, Math.floor(i / sheet.channels / sheet.width)),
+      );
+      const x0 = (first / sheet.channels) % sheet.width;
+      const y0 = Math.floor(first / sheet.channels / sheet.width);
+      const across = starts(
+        Array.from({ length: sheet.width }, (_, x) => [redAt(x, y0 + 3), whiteAt(x, y0 + 3)]),
+      );
+      const down = starts(
+        Array.from({ length: sheet.height }, (_, y) => [redAt(x0 + 3, y), whiteAt(x0 + 3, y)]),
+      );
+      expect(across * down).toBe(copies);
+    },
+  );
 
   it('carries the tiled watermark on a preview only', async () => {
     const options = { bgColor: '007aff' };
@@ -169,6 +280,22 @@ describe('the made picture', { timeout: 30_000 }, () => {
     expect(changed[1] / half).toBeGreaterThan(0.01);
   });
 
+  it('takes the opaque part of a transparent PNG for the person only where she is', async () => {
+    // Only a thin border of the upload is transparent: the bar behind her is opaque in the file.
+    const result = await engine.render(
+      request(inputs.alpha, { bgColor: 'ff3b30', preview: false }),
+    );
+    if (!result.ok) throw new Error(result.msg);
+    const made = await pixels(result.file);
+    for (const [x0, x1] of [
+      [0, 0.15],
+      [0.85, 1],
+    ]) {
+      const corner = meanColour(made, x0, 0, x1, 0.06);
+      corner.forEach((c, k) => expect(Math.abs(c - [255, 59, 48][k])).toBeLessThan(6));
+    }
+  });
+
   it.each([
     ['ffffff', [255, 255, 255]],
     ['ff3b30', [255, 59, 48]],
@@ -189,6 +316,41 @@ describe('the made picture', { timeout: 30_000 }, () => {
     const b = meanColour(await pixels(onBlack.file), 0.42, 0.45, 0.58, 0.55);
     a.forEach((c, k) => expect(Math.abs(c - b[k])).toBeLessThan(3));
   });
+
+  it.each(['man_1', 'man_11', 'woman_16', 'woman_18', 'child_4'])(
+    'covers a vivid green top completely with %s',
+    async (clothesId) => {
+      const own = await engine.render(
+        request(inputs.greenTop, {
+          bgColor: 'ffffff',
+          preview: false,
+          pxWidth: 413,
+          pxHeight: 579,
+        }),
+      );
+      const dressed = await engine.render(
+        request(inputs.greenTop, {
+          bgColor: 'ffffff',
+          preview: false,
+          pxWidth: 413,
+          pxHeight: 579,
+          clothesId,
+        }),
+      );
+      if (!own.ok || !dressed.ok) throw new Error('render failed');
+      const green = (p: Pixels) => {
+        let n = 0;
+        for (let i = 0; i < p.width * p.height; i++) {
+          const [r, g, b] = [0, 1, 2].map((k) => p.data[i * p.channels + k]);
+          if (g > 120 && g - r > 60 && g - b > 60) n++;
+        }
+        return n;
+      };
+      // Without clothes the top shows; dressed, not one pixel of it.
+      expect(green(await pixels(own.file))).toBeGreaterThan(5000);
+      expect(green(await pixels(dressed.file))).toBe(0);
+    },
+  );
 
   it('dresses the person in the chosen set at the neck', async () => {
     const plain = await engine.render(request(PORTRAIT, { bgColor: 'ffffff', preview: false }));

@@ -28,7 +28,22 @@ export async function craftedInputs(): Promise<Record<string, string>> {
     ])
     .jpeg()
     .toFile(file('two.jpg'));
+  // Four people in a row, each face too small for the detector to see in the whole picture.
+  const member = await sharp(PORTRAIT).resize(300).toBuffer();
+  await sharp({ create: { width: 1200, height: 500, channels: 3, background: white } })
+    .composite([0, 1, 2, 3].map((i) => ({ input: member, left: i * 300, top: (i % 2) * 100 })))
+    .jpeg()
+    .toFile(file('group.jpg'));
   await sharp(PORTRAIT).rotate(30, { background: white }).jpeg().toFile(file('tilted.jpg'));
+  // The sitter in a vivid green top from below her collarbones down.
+  const green = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+      `<path d="M60,${height} L90,600 Q300,540 520,600 L560,${height} Z" fill="#00c020"/></svg>`,
+  );
+  await sharp(PORTRAIT)
+    .composite([{ input: green }])
+    .jpeg()
+    .toFile(file('green-top.jpg'));
   const small = await sharp(PORTRAIT)
     .resize(Math.round(width * 0.4))
     .toBuffer();
@@ -37,11 +52,22 @@ export async function craftedInputs(): Promise<Record<string, string>> {
     .jpeg()
     .toFile(file('distant.jpg'));
   await sharp(PORTRAIT).resize(150).jpeg().toFile(file('tiny.jpg'));
+  // Cut off through the hair, and just under the chin.
+  await sharp(PORTRAIT)
+    .extract({ left: 0, top: 230, width, height: height - 230 })
+    .jpeg()
+    .toFile(file('no-crown.jpg'));
+  await sharp(PORTRAIT)
+    .extract({ left: 0, top: 0, width, height: 500 })
+    .jpeg()
+    .toFile(file('no-neck.jpg'));
 
   // The pixels stored a quarter turn anticlockwise, with the EXIF tag that turns them back.
   const sideways = await sharp(PORTRAIT).rotate(-90).jpeg().toBuffer();
   await sharp(sideways).withMetadata({ orientation: 6 }).jpeg().toFile(file('exif-rotated.jpg'));
   await sharp(sideways).jpeg().toFile(file('sideways.jpg'));
+  await sharp(PORTRAIT).rotate(90).jpeg().toFile(file('sideways-other-way.jpg'));
+  await sharp(PORTRAIT).rotate(180).jpeg().toFile(file('upside-down.jpg'));
 
   // Transparent around the person's box, as a cut-out PNG would be.
   const alpha = await sharp({
@@ -66,11 +92,17 @@ export async function craftedInputs(): Promise<Record<string, string>> {
   return {
     plain: file('plain.png'),
     two: file('two.jpg'),
+    group: file('group.jpg'),
+    greenTop: file('green-top.jpg'),
     tilted: file('tilted.jpg'),
     distant: file('distant.jpg'),
     tiny: file('tiny.jpg'),
+    noCrown: file('no-crown.jpg'),
+    noNeck: file('no-neck.jpg'),
     exifRotated: file('exif-rotated.jpg'),
     sideways: file('sideways.jpg'),
+    sidewaysOtherWay: file('sideways-other-way.jpg'),
+    upsideDown: file('upside-down.jpg'),
     alpha: file('alpha.png'),
   };
 }

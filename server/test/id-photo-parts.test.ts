@@ -11,7 +11,9 @@ import {
   ClothesLibrary,
   parseClothesId,
 } from '../src/id-photo/clothes.js';
-import { frameHead } from '../src/id-photo/frame.js';
+import { FRAMING_RULES, frameHead } from '../src/id-photo/frame.js';
+import { sheetGrid } from '../src/id-photo/print-sheet.js';
+import { photoFileName, PRESETS } from '../src/id-photo/sizes.js';
 import { ResultStore } from '../src/id-photo/store.js';
 
 const server = join(import.meta.dirname, '..');
@@ -65,15 +67,27 @@ describe('clothes sets on disk', () => {
 
 describe('framing', () => {
   it.each([
-    [295, 413],
-    [413, 579],
-  ])('puts the top of the hair 10%% down and the chin at 70%% of %i × %i', (w, h) => {
+    ['一寸', 295, 413, 0.08, 0.56],
+    ['二寸', 413, 579, 0.08, 0.56],
+    ['社保卡', 358, 441, 0.032, 0.64],
+    ['护照', 390, 567, 0.08, 0.61],
+    ['驾驶证', 260, 378, 0.06, 0.63],
+  ])('places a %s (%i × %i) head: top at %f, head %f of the height', (_n, w, h, top, head) => {
     // Chin 200 below the eyes, hair 180 above them, face centred at x = 30 of the level frame.
     const level = { chinY: 200, centreX: 30, width: 180 };
     const { scale, offset } = frameHead(level, -180, w, h);
-    expect((-180 - offset.y) * scale).toBeCloseTo(0.1 * h);
-    expect((200 - offset.y) * scale).toBeCloseTo(0.7 * h);
+    expect((-180 - offset.y) * scale).toBeCloseTo(top * h);
+    expect((200 - offset.y) * scale).toBeCloseTo((top + head) * h);
     expect((30 - offset.x) * scale).toBeCloseTo(w / 2);
+  });
+
+  it.each(Object.entries(FRAMING_RULES))('%s aims inside its own ranges', (_name, rule) => {
+    expect(rule.head).toBeGreaterThanOrEqual(rule.headRange[0]);
+    expect(rule.head).toBeLessThanOrEqual(rule.headRange[1]);
+    expect(rule.top).toBeGreaterThanOrEqual(rule.topRange[0]);
+    expect(rule.top).toBeLessThanOrEqual(rule.topRange[1]);
+    // The chin leaves room for the neck and shoulders.
+    expect(rule.top + rule.head).toBeLessThan(0.8);
   });
 
   it('inverts the output-to-source mapping', () => {
@@ -81,6 +95,28 @@ describe('framing', () => {
     const p = apply(invert(m), apply(m, { x: 17, y: 230 }));
     expect(p.x).toBeCloseTo(17);
     expect(p.y).toBeCloseTo(230);
+  });
+});
+
+describe('file names and print sheets', () => {
+  it.each([
+    [295, 413, undefined, '证件照_一寸_295x413.jpg'],
+    [260, 378, undefined, '证件照_小一寸_260x378.jpg'],
+    [500, 700, undefined, '证件照_500x700.jpg'],
+    [358, 441, 'shebaoka', '证件照_社保卡_358x441.jpg'],
+    [390, 567, 'passport', '证件照_护照签证_390x567.jpg'],
+  ])('a %i × %i picture of %s is named %s', (w, h, preset, name) => {
+    expect(photoFileName(w, h, preset === undefined ? undefined : PRESETS[preset])).toBe(name);
+  });
+
+  it.each([
+    [295, 413, 4, 2],
+    [260, 378, 4, 2],
+    [413, 579, 4, 1],
+    [390, 567, 4, 1],
+    [144, 192, 4, 2],
+  ])('a 6-inch sheet holds a %i × %i photo %i across and %i down', (w, h, across, down) => {
+    expect(sheetGrid(w, h)).toEqual({ across, down });
   });
 });
 

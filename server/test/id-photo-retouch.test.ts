@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { composite } from '../src/id-photo/composite.js';
-import { colourMatte } from '../src/id-photo/matte.js';
+import { matte } from '../src/id-photo/matte.js';
 import { brighten, faceLuma, smoothSkin } from '../src/id-photo/retouch.js';
 import { pushWarp } from '../src/id-photo/thin-face.js';
 import type { Mask, RasterImage } from '../src/id-photo/types.js';
@@ -87,14 +87,81 @@ describe('spot removal', () => {
 });
 
 describe('matting', () => {
-  it('opens a pocket of background that the mask took for the person', () => {
-    // A skin-coloured person on the left, a dark wall from x = 59 on; the mask reaches to
-    // x = 61, taking three columns of wall for the person.
-    const image = picture((x) => (x >= 59 ? [30, 60, 40] : [210, 170, 150]));
-    const coverage = mask((x) => (x < 62 ? 1 : 0));
-    const refined = colourMatte(image, coverage);
-    expect(refined.data[60 * W + 60]).toBeLessThan(0.2);
-    expect(refined.data[60 * W + 40]).toBe(1);
+  // A skin-coloured person on the left of a dark wall that begins at x = 59.
+  const sitter = picture((x) => (x >= 59 ? [30, 60, 40] : [210, 170, 150]));
+  const alphaAt = (m: Mask, x: number, y = 60) => m.data[y * W + x];
+
+  it.each([
+    [
+      'gives the wall back where the segmentation strays a pixel into it',
+      mask((x) => (x < 60 ? 1 : 0)),
+      undefined,
+      [
+        [40, 1],
+        [58, 1],
+        [61, 0],
+        [80, 0],
+      ],
+    ],
+    [
+      'fills a hole the segmentation left inside the person',
+      mask((x, y) => (x < 59 && !(x > 20 && x < 30 && y > 50 && y < 70) ? 1 : 0)),
+      undefined,
+      [
+        [25, 1],
+        [40, 1],
+        [80, 0],
+      ],
+    ],
+    [
+      'keeps a transparent part of the upload out, whatever the segmentation says',
+      mask((x) => (x < 59 ? 1 : 0)),
+      Float32Array.from({ length: W * H }, (_, i) => (i % W < 20 ? 0 : 1)),
+      [
+        [5, 0],
+        [40, 1],
+        [80, 0],
+      ],
+    ],
+    [
+      'never takes the opaque part of an upload for the person',
+      mask((x) => (x < 59 ? 1 : 0)),
+      new Float32Array(W * H).fill(1),
+      [
+        [40, 1],
+        [70, 0],
+        [100, 0],
+      ],
+    ],
+  ])('%s', (_name, coarse, opacity, expected) => {
+    const refined = matte(sitter, { coarse, opacity });
+    for (const [x, a] of expected) expect([x, alphaAt(refined, x)]).toEqual([x, a]);
+  });
+
+  it.each([
+    ['a pixel into the wall', 60, 59, 'below'],
+    ['two pixels short of the wall', 57, 56, 'above'],
+  ])('moves an outline %s towards the colour edge', (_name, edge, x, side) => {
+    const refined = matte(sitter, { coarse: mask((u) => (u < edge ? 1 : 0)) });
+    if (side === 'below') expect(alphaAt(refined, x)).toBeLessThan(0.5);
+    else expect(alphaAt(refined, x)).toBeGreaterThan(0.5);
+  });
+
+  it('gives a soft edge of the picture a coverage that falls without a step back', () => {
+    // The person fades into a light wall over four pixels, from x = 58 to x = 62; the
+    // segmentation's edge is a staircase between x = 58 and x = 61.
+    const ramp = (x: number) => Math.min(1, Math.max(0, (62 - x) / 4));
+    const image = picture((x) => {
+      const t = ramp(x);
+      const mix = (k: number) => Math.round([60, 40, 30][k] * t + [230, 230, 235][k] * (1 - t));
+      return [mix(0), mix(1), mix(2)];
+    });
+    const refined = matte(image, { coarse: mask((x, y) => (x < 58 + ((y >> 3) % 4) ? 1 : 0)) });
+    for (const y of [40, 48, 56, 64, 72]) {
+      const row = Array.from({ length: 14 }, (_, i) => alphaAt(refined, 52 + i, y));
+      for (let i = 1; i < row.length; i++) expect(row[i]).toBeLessThanOrEqual(row[i - 1]);
+      expect(row.filter((a) => a > 0 && a < 1).length).toBeGreaterThanOrEqual(1);
+    }
   });
 
   it('leaves no trace of the old background in edge pixels', () => {

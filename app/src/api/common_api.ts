@@ -38,11 +38,12 @@ export class CommonApi {
   }
 
   /**
-   * Fetches a picture (an absolute URL; no token is sent) and saves it into the gallery: true
+   * Fetches a picture (an absolute URL; no token is sent) and saves it into the gallery, under
+   * `name` when one is given and else under the URL's own file name: true
    * once saved, null for a status other than 200 the client let through. A transport failure or a
    * refused status rejects.
    */
-  static async downloadImage(url: string): Promise<boolean | null> {
+  static async downloadImage(url: string, name?: string): Promise<boolean | null> {
     const response = await platform().http.send({
       method: 'GET',
       url,
@@ -56,7 +57,7 @@ export class CommonApi {
     console.log('Download Success');
     const bytes = new Uint8Array(response.data instanceof Uint8Array ? response.data : []);
     const type = response.headers['content-type'] ?? 'image/jpeg';
-    await platform().gallery.saveImage(new Blob([bytes], { type }), pictureName(url));
+    await platform().gallery.saveImage(new Blob([bytes], { type }), name || pictureName(url));
     return true;
   }
 

@@ -31,10 +31,13 @@ export const aiPhoto = endpoint({
     autoSmooth: flag,
     autoThinFace: flag,
     autoSharp: flag,
-    layout: optionalText,
+    /** "1" for the photo repeated on a 6-inch print sheet. */
+    layout: flag,
+    /** A named application's size ("shebaoka" and the like), or empty. */
+    preset: optionalText,
     preview: z.enum(['true', 'false']).optional(),
     bgColor: optionalText,
   }),
-  /** The picture's absolute address. */
-  data: z.object({ img: z.string() }),
+  /** The picture's absolute address, and the name to save it under ("证件照_一寸_295x413.jpg"). */
+  data: z.object({ img: z.string(), fileName: z.string() }),
 });

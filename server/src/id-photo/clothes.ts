@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import type { Mask, Point, RasterImage } from './types.js';
+import type { Point, RasterImage } from './types.js';
 
 /** Where a clothes picture meets the body, in its own pixels. */
 export interface ClothesAnchor {
@@ -90,30 +90,6 @@ export class ClothesLibrary {
         out.copyWithin(y * width * 4, last * width * 4, (last + 1) * width * 4);
     }
     return { data: out, width, height, channels: 4 };
-  }
-}
-
-/**
- * Fades out the person's own body beside the set (below `fromY`, outside the set and away from
- * the neck), so no shoulder or old garment shows past the set's edges.
- */
-export function hideBesideClothes(
-  mask: Mask,
-  layer: RasterImage,
-  fit: Fitting,
-  fromY: number,
-  fade: number,
-): void {
-  const { width: w, height: h } = mask;
-  const neckHalf = fit.shoulderWidth * 0.12;
-  for (let y = Math.max(0, Math.ceil(fromY)); y < h; y++) {
-    const keep = Math.max(0, 1 - (y - fromY) / fade);
-    for (let x = 0; x < w; x++) {
-      const i = y * w + x;
-      if (Math.abs(x - fit.neck.x) < neckHalf) continue;
-      const covered = layer.data[i * 4 + 3] / 255;
-      mask.data[i] *= keep + (1 - keep) * covered;
-    }
   }
 }
 

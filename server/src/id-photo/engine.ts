@@ -3,6 +3,8 @@ import { Piscina } from 'piscina';
 import { workerFile } from '../lib/worker-file.js';
 import { parseClothesId } from './clothes.js';
 import { REJECTIONS, type RejectionKind } from './messages.js';
+import { SHEET_HEIGHT, SHEET_WIDTH } from './print-sheet.js';
+import { photoFileName, PRESETS, type PhotoPreset } from './sizes.js';
 import { ResultStore } from './store.js';
 import type { RenderRequest, RenderResult } from './types.js';
 import type { WorkerReply, WorkerTask } from './worker.js';
@@ -33,6 +35,11 @@ function invalid(request: RenderRequest): RejectionKind | null {
   if (!sideOk(request.pxWidth) || !sideOk(request.pxHeight)) return 'badSize';
   if (request.bgColor !== undefined && !/^[0-9a-f]{6}$/.test(request.bgColor)) return 'badColor';
   if (request.clothesId && parseClothesId(request.clothesId) === null) return 'badClothes';
+  if (request.preset !== undefined) {
+    const preset = PRESETS[request.preset] as PhotoPreset | undefined;
+    if (preset?.pxWidth !== request.pxWidth || preset.pxHeight !== request.pxHeight)
+      return 'badSize';
+  }
   return null;
 }
 
@@ -72,8 +79,17 @@ export class IdPhotoEngine {
       const reply = await this.pool.run(request);
       if (reply.ok === 'ready') return rejected('failed');
       if (!reply.ok) return rejected(reply.rejection as RejectionKind);
+      const single = photoFileName(
+        request.pxWidth,
+        request.pxHeight,
+        request.preset === undefined ? undefined : PRESETS[request.preset],
+      );
+      const fileName = request.layout ? single.replace(/\.jpg$/, '_6寸排版.jpg') : single;
       const { file, name } = await this.store.save(reply.jpeg, 'jpg');
-      return { ok: true, file, name, width: request.pxWidth, height: request.pxHeight };
+      const { pxWidth: width, pxHeight: height } = request;
+      return request.layout
+        ? { ok: true, file, name, fileName, width: SHEET_WIDTH, height: SHEET_HEIGHT }
+        : { ok: true, file, name, fileName, width, height };
     } catch (e) {
       if (this.pool.queueSize >= this.maxQueue) return rejected('busy');
       this.onError(e);

@@ -1,94 +1,170 @@
 import { boxBlur, plane } from './raster.js';
 import type { Mask, RasterImage } from './types.js';
 
-/**
- * Snaps the model's soft, low-resolution mask to the picture's own edges (a guided filter on
- * luma), then feathers it by about a pixel.
- */
-export function refineMask(image: RasterImage, mask: Mask): Mask {
-  const { width: w, height: h } = image;
+/** Person (1) or not (0) per pixel, with every enclosed pocket of "not" filled in. */
+export function solidPerson(coarse: Mask): Uint8Array {
+  const { width: w, height: h } = coarse;
   const n = w * h;
-  const r = Math.max(2, Math.round(Math.min(w, h) / 100));
-  const eps = 1e-3;
-  const guide = plane(image, 3);
-  const p = mask.data;
-  const gp = new Float32Array(n);
-  const gg = new Float32Array(n);
-  for (let i = 0; i < n; i++) {
-    gp[i] = guide[i] * p[i];
-    gg[i] = guide[i] * guide[i];
+  const person = new Uint8Array(n);
+  for (let i = 0; i < n; i++) person[i] = coarse.data[i] > 0.5 ? 1 : 0;
+  // Background is what can be reached from the picture's edge without crossing the person;
+  // anything else that is not person is a hole in the face, the hair or the clothes.
+  const outside = new Uint8Array(n);
+  const stack: number[] = [];
+  const push = (i: number) => {
+    if (person[i] === 0 && outside[i] === 0) {
+      outside[i] = 1;
+      stack.push(i);
+    }
+  };
+  for (let x = 0; x < w; x++) {
+    push(x);
+    push((h - 1) * w + x);
   }
-  const meanG = boxBlur(guide, w, h, r);
-  const meanP = boxBlur(p, w, h, r);
-  const meanGP = boxBlur(gp, w, h, r);
-  const meanGG = boxBlur(gg, w, h, r);
-  const a = new Float32Array(n);
-  const b = new Float32Array(n);
-  for (let i = 0; i < n; i++) {
-    const variance = meanGG[i] - meanG[i] * meanG[i];
-    a[i] = (meanGP[i] - meanG[i] * meanP[i]) / (variance + eps);
-    b[i] = meanP[i] - a[i] * meanG[i];
+  for (let y = 0; y < h; y++) {
+    push(y * w);
+    push(y * w + w - 1);
   }
-  const meanA = boxBlur(a, w, h, r);
-  const meanB = boxBlur(b, w, h, r);
-  const sharpened = new Float32Array(n);
-  for (let i = 0; i < n; i++) {
-    const q = meanA[i] * guide[i] + meanB[i];
-    // Stretch so that a clearly inside or outside pixel is fully so; the edge stays soft.
-    sharpened[i] = Math.min(1, Math.max(0, (q - 0.35) / 0.3));
+  while (stack.length > 0) {
+    const i = stack.pop() as number;
+    const x = i % w;
+    if (x > 0) push(i - 1);
+    if (x < w - 1) push(i + 1);
+    if (i >= w) push(i - w);
+    if (i < n - w) push(i + w);
   }
-  return { data: boxBlur(sharpened, w, h, 1), width: w, height: h };
+  for (let i = 0; i < n; i++) if (outside[i] === 0) person[i] = 1;
+  return person;
+}
+
+/** Sure person, sure background and the band between them, `band` pixels either side. */
+export function trimap(person: Uint8Array, w: number, h: number, band: number): Int8Array {
+  const solid = new Float32Array(person.length);
+  for (let i = 0; i < person.length; i++) solid[i] = person[i];
+  const near = boxBlur(solid, w, h, band);
+  const out = new Int8Array(person.length);
+  for (let i = 0; i < person.length; i++) out[i] = near[i] > 0.9999 ? 1 : near[i] < 1e-4 ? -1 : 0;
+  return out;
 }
 
 /**
- * Near the outline, re-derives coverage from colour: each pixel is placed between the local
- * person colour and the local background colour. This opens the gaps between curls that the
- * low-resolution mask filled with background. Where the two colours are alike the mask is kept.
+ * The guided filter of `p` with the picture's own colours as the guide: within each window the
+ * output is a linear function of R, G and B, so it follows every colour edge of the picture at
+ * full resolution (a local stand-in for the closed-form matting solution).
  */
-export function colourMatte(image: RasterImage, mask: Mask): Mask {
+export function colourGuidedFilter(
+  image: RasterImage,
+  p: Float32Array,
+  r: number,
+  eps: number,
+): Float32Array {
   const { width: w, height: h } = image;
   const n = w * h;
-  const r = Math.max(4, Math.round(Math.min(w, h) / 50));
-  const alpha = mask.data;
-  const near = boxBlur(alpha, w, h, r);
-  const sure = new Float32Array(n);
-  const none = new Float32Array(n);
+  const I = [plane(image, 0), plane(image, 1), plane(image, 2)];
+  const blur = (v: Float32Array) => boxBlur(v, w, h, r);
+  const product = (a: Float32Array, b: Float32Array) => {
+    const out = new Float32Array(n);
+    for (let i = 0; i < n; i++) out[i] = a[i] * b[i];
+    return out;
+  };
+  const mean = I.map(blur);
+  const meanP = blur(p);
+  const cov = I.map((c, k) => {
+    const m = blur(product(c, p));
+    for (let i = 0; i < n; i++) m[i] -= mean[k][i] * meanP[i];
+    return m;
+  });
+  // The colour covariance: rr, rg, rb, gg, gb, bb.
+  const pairs: [number, number][] = [
+    [0, 0],
+    [0, 1],
+    [0, 2],
+    [1, 1],
+    [1, 2],
+    [2, 2],
+  ];
+  const sigma = pairs.map(([a, b]) => {
+    const m = blur(product(I[a], I[b]));
+    for (let i = 0; i < n; i++) m[i] -= mean[a][i] * mean[b][i];
+    return m;
+  });
+  const A = [new Float32Array(n), new Float32Array(n), new Float32Array(n)];
+  const B = new Float32Array(n);
   for (let i = 0; i < n; i++) {
-    sure[i] = alpha[i] > 0.95 ? 1 : 0;
-    none[i] = alpha[i] < 0.05 ? 1 : 0;
+    const rr = sigma[0][i] + eps;
+    const rg = sigma[1][i];
+    const rb = sigma[2][i];
+    const gg = sigma[3][i] + eps;
+    const gb = sigma[4][i];
+    const bb = sigma[5][i] + eps;
+    // The inverse of the symmetric 3×3 matrix by its cofactors.
+    const c00 = gg * bb - gb * gb;
+    const c01 = rb * gb - rg * bb;
+    const c02 = rg * gb - rb * gg;
+    const c11 = rr * bb - rb * rb;
+    const c12 = rg * rb - rr * gb;
+    const c22 = rr * gg - rg * rg;
+    const det = rr * c00 + rg * c01 + rb * c02;
+    const x = cov[0][i];
+    const y = cov[1][i];
+    const z = cov[2][i];
+    const a0 = (c00 * x + c01 * y + c02 * z) / det;
+    const a1 = (c01 * x + c11 * y + c12 * z) / det;
+    const a2 = (c02 * x + c12 * y + c22 * z) / det;
+    A[0][i] = a0;
+    A[1][i] = a1;
+    A[2][i] = a2;
+    B[i] = meanP[i] - a0 * mean[0][i] - a1 * mean[1][i] - a2 * mean[2][i];
   }
-  const sureWeight = boxBlur(sure, w, h, r);
-  const noneWeight = boxBlur(none, w, h, r);
-  const fg: Float32Array[] = [];
-  const bg: Float32Array[] = [];
-  const channels: Float32Array[] = [];
-  for (let k = 0; k < 3; k++) {
-    const channel = plane(image, k as 0 | 1 | 2);
-    channels.push(channel);
-    const f = new Float32Array(n);
-    const b = new Float32Array(n);
-    for (let i = 0; i < n; i++) {
-      f[i] = channel[i] * sure[i];
-      b[i] = channel[i] * none[i];
-    }
-    fg.push(boxBlur(f, w, h, r));
-    bg.push(boxBlur(b, w, h, r));
+  const meanA = A.map(blur);
+  const meanB = blur(B);
+  const q = new Float32Array(n);
+  for (let i = 0; i < n; i++)
+    q[i] = meanA[0][i] * I[0][i] + meanA[1][i] * I[1][i] + meanA[2][i] * I[2][i] + meanB[i];
+  return q;
+}
+
+/** What a matte is worked out from besides the picture. */
+export interface MatteInput {
+  /** The segmentation's coverage at the picture's size. */
+  coarse: Mask;
+  /** The picture's own opacity where it had any: its transparent part is never person. */
+  opacity?: Float32Array;
+}
+
+/**
+ * The person's coverage of `image` at full resolution. The segmentation, its pockets filled,
+ * gives a trimap; inside the band between sure person and sure background the coverage is
+ * re-derived from the picture's colours by a colour-guided filter of the filled segmentation.
+ * Coverage near 0 or 1 is pulled to it, so the person's inside stays exactly opaque.
+ */
+export function matte(image: RasterImage, input: MatteInput): Mask {
+  const { width: w, height: h } = image;
+  const n = w * h;
+  const { coarse, opacity } = input;
+  let seg = coarse;
+  if (opacity !== undefined) {
+    const data = new Float32Array(n);
+    for (let i = 0; i < n; i++) data[i] = coarse.data[i] * opacity[i];
+    seg = { data, width: w, height: h };
   }
-  const out = new Float32Array(alpha);
+  const person = solidPerson(seg);
+  const scale = Math.min(w, h);
+  const band = Math.max(3, Math.round(scale / 45));
+  const tri = trimap(person, w, h, band);
+  const p = new Float32Array(n);
+  for (let i = 0; i < n; i++) p[i] = person[i];
+  const q = colourGuidedFilter(image, p, Math.max(2, Math.round(band * 0.75)), 2e-3);
+  const alpha = new Float32Array(n);
   for (let i = 0; i < n; i++) {
-    if (near[i] < 0.02 || near[i] > 0.98 || sureWeight[i] < 0.05 || noneWeight[i] < 0.05) continue;
-    let dot = 0;
-    let length = 0;
-    for (let k = 0; k < 3; k++) {
-      const f = fg[k][i] / sureWeight[i];
-      const b = bg[k][i] / noneWeight[i];
-      dot += (channels[k][i] - b) * (f - b);
-      length += (f - b) * (f - b);
-    }
-    const confidence = Math.min(1, Math.sqrt(length) / 0.25);
-    const fromColour = Math.min(1, Math.max(0, dot / Math.max(length, 1e-6)));
-    // Colour may only take coverage away: a light patch of wall must not join the person.
-    out[i] = alpha[i] + (Math.min(alpha[i], fromColour) - alpha[i]) * confidence;
+    let a: number;
+    if (tri[i] === 1) a = 1;
+    else if (tri[i] === -1) a = 0;
+    // The filter's output runs a little past 0 and 1 and softens the edge over the whole
+    // window: stretched, a clear inside or outside is fully so and the transition stays soft.
+    else a = Math.min(1, Math.max(0, (q[i] - 0.2) / 0.6));
+    if (opacity !== undefined) a = Math.min(a, opacity[i]);
+    alpha[i] = a > 0.97 ? 1 : a < 0.03 ? 0 : a;
   }
-  return { data: out, width: w, height: h };
+  return { data: alpha, width: w, height: h };
 }

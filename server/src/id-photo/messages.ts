@@ -12,6 +12,7 @@ export const REJECTIONS = {
   badClothes: { code: 1010, msg: '所选服装不存在' },
   busy: { code: 1011, msg: '当前制作证件照的人数较多，请稍后再试' },
   failed: { code: 1012, msg: '证件照制作失败，请稍后再试' },
+  cropped: { code: 1013, msg: '照片未拍全头部和肩部，请上传露出头顶和肩膀的照片' },
 } as const;
 
 export type RejectionKind = keyof typeof REJECTIONS;

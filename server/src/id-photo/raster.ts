@@ -85,3 +85,21 @@ export function plane(image: RasterImage, channel: 0 | 1 | 2 | 3): Float32Array 
 export function emptyMask(width: number, height: number): Mask {
   return { data: new Float32Array(width * height), width, height };
 }
+
+/** The picture turned clockwise by `quarters` quarter turns. */
+export function rotateQuarters(image: RasterImage, quarters: number): RasterImage {
+  const q = ((quarters % 4) + 4) % 4;
+  if (q === 0) return image;
+  const { width: w, height: h, channels: ch, data } = image;
+  const ow = q === 2 ? w : h;
+  const oh = q === 2 ? h : w;
+  const out = new Uint8Array(data.length);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const [u, v] = q === 1 ? [h - 1 - y, x] : q === 2 ? [w - 1 - x, h - 1 - y] : [y, w - 1 - x];
+      const from = (y * w + x) * ch;
+      out.set(data.subarray(from, from + ch), (v * ow + u) * ch);
+    }
+  }
+  return { data: out, width: ow, height: oh, channels: ch };
+}

@@ -1,12 +1,15 @@
 import sharp from 'sharp';
-import type { Affine } from './affine.js';
-import { ClothesLibrary, drawOver, hideBesideClothes, parseClothesId } from './clothes.js';
+import { apply, type Affine } from './affine.js';
+import { ClothesLibrary, drawOver, parseClothesId } from './clothes.js';
+import { dress, fitClothes, meanPersonColour, measureBody } from './fit-clothes.js';
 import { checkPortrait } from './compliance.js';
-import { decodePortrait } from './decode.js';
-import { detectFaces, type FaceFinding } from './detect.js';
+import { decodePortrait, type Portrait } from './decode.js';
+import type { FaceFinding } from './detect.js';
+import { uprightPortrait } from './find-faces.js';
 import {
   faceLevel,
   frameHead,
+  hairColourTop,
   hairTop,
   headWindow,
   levelFrame,
@@ -16,19 +19,19 @@ import {
   type LevelFrame,
 } from './frame.js';
 import { composite } from './composite.js';
-import { colourMatte, refineMask } from './matte.js';
+import { matte } from './matte.js';
 import { Rejection } from './messages.js';
 import { warp } from './raster.js';
 import { brighten, faceLuma, skinMask, smoothSkin } from './retouch.js';
 import type { Models } from './runtime.js';
 import { segmentPerson } from './segment.js';
 import { pushWarp } from './thin-face.js';
-import type { Point, RasterImage, RenderRequest } from './types.js';
-import { encodePhoto } from './watermark.js';
+import type { Mask, Point, RasterImage, RenderRequest } from './types.js';
+import { printSheet } from './print-sheet.js';
+import { PRESETS } from './sizes.js';
+import { encodeJpeg, encodePhoto } from './watermark.js';
 
 const WINDOW = 256;
-// Shoulder width of a set as a multiple of the face's width (cheek to cheek).
-const SHOULDERS_PER_FACE = { man: 2.75, woman: 2.55, child: 2.3 } as const;
 
 function hexColour(hex: string | undefined): [number, number, number] {
   const value = parseInt(hex ?? 'ffffff', 16);
@@ -37,6 +40,26 @@ function hexColour(hex: string | undefined): [number, number, number] {
 
 function scaled(m: Affine, k: number): Affine {
   return { a: m.a * k, b: m.b * k, c: m.c * k, d: m.d * k, e: m.e * k, f: m.f * k };
+}
+
+/** No hair reaches higher above the eyes than this many eye-to-chin heights. */
+const HAIR_ABOVE_EYES = 1.45;
+/** Hair found higher than this is checked against the hair's colour. */
+const HAIR_CHECKED_ABOVE = 1.2;
+
+/** No person where the output reaches past the uploaded picture's edges. */
+function outsideSource(mask: Mask, toSource: Affine, width: number, height: number): void {
+  for (let v = 0; v < mask.height; v++) {
+    for (let u = 0; u < mask.width; u++) {
+      const at = apply(toSource, { x: u + 0.5, y: v + 0.5 });
+      if (at.x < -0.5 || at.y < -0.5 || at.x > width + 0.5 || at.y > height + 0.5)
+        mask.data[v * mask.width + u] = 0;
+    }
+  }
+}
+
+function clearAbove(mask: Mask, y: number): void {
+  mask.data.fill(0, 0, Math.max(0, Math.floor(y)) * mask.width);
 }
 
 /** Shrinks the source first where the output is much smaller, so resampling does not alias. */
@@ -49,19 +72,31 @@ async function shrinkFor(
   const width = Math.max(1, Math.round(source.width * k));
   const height = Math.max(1, Math.round(source.height * k));
   const data = await sharp(source.data, {
-    raw: { width: source.width, height: source.height, channels: 3 },
+    raw: { width: source.width, height: source.height, channels: source.channels },
   })
     .resize(width, height, { fit: 'fill', kernel: 'lanczos3' })
     .raw()
     .toBuffer();
   return {
-    image: { data: new Uint8Array(data), width, height, channels: 3 },
+    image: { data: new Uint8Array(data), width, height, channels: source.channels },
     k: width / source.width,
   };
 }
 
+/** `source` resampled onto the output through `toSource` (output pixel → source pixel). */
+async function resample(
+  source: RasterImage,
+  scale: number,
+  toSource: Affine,
+  width: number,
+  height: number,
+): Promise<RasterImage> {
+  const { image, k } = await shrinkFor(source, scale);
+  return warp(image, scaled(toSource, k), width, height);
+}
+
 /** Face landmarks on the output picture. */
-interface OutputFace {
+export interface OutputFace {
   mesh: Point[];
   eyes: Point;
   chin: Point;
@@ -87,6 +122,96 @@ function mid(a: Point, b: Point): Point {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
 }
 
+/** The framed person on the output: colours, coverage and where the face landed. */
+export interface Cutout {
+  photo: RasterImage;
+  mask: Mask;
+  /** Output pixel → source pixel. */
+  toSource: Affine;
+  at: OutputFace;
+}
+
+/** Detects, checks, frames and mattes the portrait for a width × height picture. */
+export async function cutOut(
+  models: Models,
+  uploaded: Portrait,
+  width: number,
+  height: number,
+): Promise<Cutout> {
+  const { portrait, faces } = await uprightPortrait(models, uploaded);
+  const source = portrait.image;
+  const face = checkPortrait(faces, source);
+
+  const frame = levelFrame(face);
+  const level = faceLevel(frame, face);
+  const window = headWindow(level);
+  const unit = window.side / WINDOW;
+  const head = warp(source, levelToSource(frame, 1 / unit, window.offset), WINDOW, WINDOW);
+  const headMask = await segmentPerson(models, head);
+  const segmented = hairTop(headMask, level, window.offset, unit);
+  // The segmentation's top; where it lies unusually high, background above the head may have
+  // been taken for the person, and the hair's own colour, if it ends lower, says where the head
+  // ends. Never higher than any hair reaches.
+  const suspicious = segmented < -level.chinY * HAIR_CHECKED_ABOVE;
+  const byColour = suspicious ? hairColourTop(head, headMask, level, window.offset, unit) : null;
+  const found = byColour === null ? segmented : Math.max(segmented, byColour);
+  const top = Math.max(found, -level.chinY * HAIR_ABOVE_EYES);
+  // A picture cut off at the top of the hair or just under the chin has no head top or neck to
+  // frame: what lies past its edges would only be made up.
+  const inSource = (p: Point) => {
+    const at = apply(levelToSource(frame, 1, { x: 0, y: 0 }), p);
+    return at.x >= 0 && at.y >= 0 && at.x < source.width && at.y < source.height;
+  };
+  const hairClear = inSource({
+    x: level.centreX,
+    y: top - level.chinY * 0.04,
+  });
+  if (!hairClear || !inSource({ x: level.centreX, y: level.chinY * 1.35 }))
+    throw new Rejection('cropped');
+  const framing = frameHead(level, top, width, height);
+  if (framing.scale > MAX_UPSCALE) throw new Rejection('lowResolution');
+
+  const toSource = levelToSource(frame, framing.scale, framing.offset);
+  const photo = await resample(source, framing.scale, toSource, width, height);
+  let opacity: Float32Array | undefined;
+  if (portrait.opacity !== undefined) {
+    const warped = await resample(portrait.opacity, framing.scale, toSource, width, height);
+    opacity = Float32Array.from(warped.data, (v) => v / 255);
+  }
+  const mask = matte(photo, { coarse: await segmentPerson(models, photo), opacity });
+  outsideSource(mask, toSource, source.width, source.height);
+  // "Hair" found higher than any hair reaches is the background taken for the person: nothing
+  // above the head's top may stay.
+  if (segmented < -level.chinY * HAIR_ABOVE_EYES)
+    clearAbove(mask, (top - framing.offset.y) * framing.scale - height * 0.02);
+  return { photo, mask, toSource, at: outputFace(frame, face, framing.scale, framing.offset) };
+}
+
+/**
+ * The hair's colours: at the crown, and beside the cheeks where the hair falls (unless what is
+ * there has the face's own colour: short hair leaves ears and neck there).
+ */
+function hairColours(
+  photo: RasterImage,
+  mask: Mask,
+  at: OutputFace,
+  eyeToChin: number,
+): number[][] {
+  const box = (x0: number, x1: number, y0: number, y1: number) =>
+    meanPersonColour(photo, mask, { x0, x1, y0, y1 });
+  const { x } = at.eyes;
+  const w = at.width;
+  const crown = box(x - w / 6, x + w / 6, 0, at.eyes.y - eyeToChin);
+  const skin = box(x - w / 6, x + w / 6, at.eyes.y + eyeToChin * 0.3, at.eyes.y + eyeToChin * 0.5);
+  const low = [at.eyes.y + eyeToChin * 0.4, at.eyes.y + eyeToChin * 0.9] as const;
+  const sides = [box(x - w * 0.8, x - w * 0.55, ...low), box(x + w * 0.55, x + w * 0.8, ...low)];
+  const unlikeSkin = (c: number[]) =>
+    skin === null || Math.hypot(c[0] - skin[0], c[1] - skin[1], c[2] - skin[2]) > 40;
+  return [crown, ...sides.filter((c) => c !== null && unlikeSkin(c))].filter(
+    (c): c is number[] => c !== null,
+  );
+}
+
 /** The whole work for one request; throws a Rejection for what the user must fix. */
 export async function renderPhoto(
   models: Models,
@@ -94,27 +219,12 @@ export async function renderPhoto(
   request: RenderRequest,
 ): Promise<Buffer> {
   const { pxWidth: width, pxHeight: height } = request;
-  const source = await decodePortrait(request.source);
-  const face = checkPortrait(await detectFaces(models, source), source);
-
-  const frame = levelFrame(face);
-  const level = faceLevel(frame, face);
-  const window = headWindow(level);
-  const unit = window.side / WINDOW;
-  const head = warp(source, levelToSource(frame, 1 / unit, window.offset), WINDOW, WINDOW);
-  const top = hairTop(await segmentPerson(models, head), level, window.offset, unit);
-  const framing = frameHead(level, top, width, height);
-  if (framing.scale > MAX_UPSCALE) throw new Rejection('lowResolution');
-
-  const { image: resampled, k } = await shrinkFor(source, framing.scale);
-  const photo = warp(
-    resampled,
-    scaled(levelToSource(frame, framing.scale, framing.offset), k),
+  const { photo, mask, at } = await cutOut(
+    models,
+    await decodePortrait(request.source),
     width,
     height,
   );
-  const mask = colourMatte(photo, refineMask(photo, await segmentPerson(models, photo)));
-  const at = outputFace(frame, face, framing.scale, framing.offset);
   const eyeToChin = at.chin.y - at.eyes.y;
 
   if (request.autoThinFace) {
@@ -149,14 +259,14 @@ export async function renderPhoto(
   const chosen = request.clothesId ? parseClothesId(request.clothesId) : null;
   let layer: RasterImage | undefined;
   if (chosen !== null) {
-    const fit = {
-      neck: { x: at.eyes.x, y: at.chin.y + eyeToChin * 0.42 },
-      shoulderWidth: at.width * SHOULDERS_PER_FACE[chosen.category],
-    };
+    const marks = { chin: at.chin, eyeToChin, width: at.width };
+    const fit = fitClothes(measureBody(mask, marks), marks, chosen.category);
     layer = await clothes.layer(chosen.category, chosen.number, fit, width, height);
-    hideBesideClothes(mask, layer, fit, fit.neck.y, eyeToChin * 0.25);
+    dress(person, mask, layer, fit, eyeToChin * 0.2, hairColours(person, mask, at, eyeToChin));
   }
   const result = composite(person, mask, hexColour(request.bgColor));
   if (layer !== undefined) drawOver(result, layer);
-  return encodePhoto(result.data, width, height, request.preview);
+  const preset = request.preset === undefined ? undefined : PRESETS[request.preset];
+  const jpeg = await encodePhoto(result.data, width, height, request.preview, preset?.maxBytes);
+  return request.layout ? encodeJpeg(printSheet(jpeg, width, height)) : jpeg;
 }

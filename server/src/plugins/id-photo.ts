@@ -22,7 +22,8 @@ export interface IdPhotoPluginOptions extends IdPhotoSettings {
 
 /** A generated picture, by its key in the file store. */
 export type StoredResult =
-  { ok: true; key: string; width: number; height: number } | Extract<RenderResult, { ok: false }>;
+  | { ok: true; key: string; fileName: string; width: number; height: number }
+  | Extract<RenderResult, { ok: false }>;
 
 /**
  * The service's one ID-photo engine. Its worker threads start with the first picture asked
@@ -66,7 +67,7 @@ export class IdPhotoService {
       await this.objects.put(key, await readFile(result.file));
       await rm(result.file, { force: true });
     }
-    return { ok: true, key, width: result.width, height: result.height };
+    return { ok: true, key, fileName: result.fileName, width: result.width, height: result.height };
   }
 
   async close(): Promise<void> {

@@ -29,8 +29,10 @@ const body = formOf(wire.aiPhoto, {
   autoSmooth: flag,
   autoThinFace: flag,
   autoSharp: flag,
-  // Only one layout exists; the field is read and has no effect.
-  layout: text,
+  // 0 the photo alone, 1 the photo repeated on a 6-inch print sheet.
+  layout: flag,
+  // A named application's size ("shebaoka" and the like), or empty.
+  preset: text,
   preview: z
     .enum(['true', 'false'])
     .default('true')
@@ -65,13 +67,18 @@ const aiphoto: FastifyPluginAsyncZod = async (app) => {
         autoThinFace: fields.autoThinFace,
         autoSharp: fields.autoSharp,
         preview: fields.preview,
+        layout: fields.layout,
+        ...(fields.preset !== '' && { preset: fields.preset }),
         ...(fields.bgColor !== '' && { bgColor: fields.bgColor }),
         ...(fields.clothesID !== '' && { clothesId: fields.clothesID }),
       };
       const userId = currentUser(request).id;
       const result = await app.idPhoto.render(render, idPhotosFolderOf(userId));
       if (!result.ok) return fail(result.code, result.msg);
-      return ok({ img: `${publicOrigin(request)}${FILES_PATH}${result.key}` });
+      return ok({
+        img: `${publicOrigin(request)}${FILES_PATH}${result.key}`,
+        fileName: result.fileName,
+      });
     },
   );
 };

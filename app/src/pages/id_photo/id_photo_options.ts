@@ -1,7 +1,7 @@
 import type * as wire from '@qinglan/contract';
 import type { WireParams } from '../../common/json_codec';
 import { settings } from '../../config/settings';
-import { ID_PHOTO_SIZES } from './id_photo_size_model';
+import { ID_PHOTO_CHOICES, isPreset } from './id_photo_size_model';
 
 /** Background colours as 32-bit ARGB, in display order; 0 means none chosen. */
 export const ID_PHOTO_COLOURS: readonly number[] = [
@@ -25,7 +25,7 @@ export type Switch = 0 | 1;
 /** What the user has chosen for the picture. */
 export interface IdPhotoOptions {
   colour: number;
-  /** Position in the size table. */
+  /** Position in the size picker's list: the five sizes, then the applications' sizes. */
   sizeIndex: number;
   /** Position in the clothes categories. */
   category: number;
@@ -57,13 +57,17 @@ export function clothesThumbnailUrl(category: ClothesCategory, n: number): strin
   return `${settings.imageHost}/images/changeclothes/${category.key}/${n}.png`;
 }
 
-/** The form of a picture request, in the service's field order. */
+/**
+ * The form of a picture request, in the service's field order; `layout` asks for the photo
+ * repeated on a 6-inch print sheet.
+ */
 export function aiPhotoFields(
   options: IdPhotoOptions,
   photoRef: string,
   preview: boolean,
+  layout = false,
 ): WireParams<typeof wire.aiPhoto.fields> {
-  const size = ID_PHOTO_SIZES[options.sizeIndex]!;
+  const size = ID_PHOTO_CHOICES[options.sizeIndex]!;
   const category = CLOTHES_CATEGORIES[options.category]!;
   return {
     aiphoto: photoRef,
@@ -74,8 +78,9 @@ export function aiPhotoFields(
     autoSmooth: options.spotRemoval,
     autoThinFace: options.thinFace,
     autoSharp: options.sharpen,
-    layout: 0,
+    layout: layout ? 1 : 0,
     preview,
     ...(options.colour !== 0 && { bgColor: colourHex(options.colour) }),
+    ...(isPreset(size) && { preset: size.preset }),
   };
 }

@@ -157,8 +157,46 @@ describe('IDPhotoPage requests', () => {
       expect(aiphotoFields()).toHaveLength(1);
     });
     expect(aiphotoFields()[0]).toMatchObject({ pxWidth: '390', pxHeight: '567' });
+    expect(aiphotoFields()[0]).not.toHaveProperty('preset');
+    expect(aiphotoFields()[0]).not.toHaveProperty('bgColor');
     expect(screen.getByRole('button', { name: '大一寸 33×48mm' })).toBeInTheDocument();
     // The sheet slides out before the next test.
+    await waitFor(() => expect(document.querySelector('.qn-id-photo-size-sheet')).toBeNull(), {
+      timeout: 3000,
+    });
+  });
+
+  it.each([
+    ['社保卡 358×441', { pxWidth: '358', pxHeight: '441', bgColor: 'ffffff', preset: 'shebaoka' }],
+    [
+      '国家公务员考试 295×413',
+      { pxWidth: '295', pxHeight: '413', bgColor: '007aff', preset: 'guokao' },
+    ],
+  ])('sets size and background together for %s', async (name, fields) => {
+    await openAndUpload();
+    await tap('一寸 25×35mm (适用简历)');
+    // Down the wheel past the five sizes to the application's entry.
+    const order = [
+      '大一寸 33×48mm',
+      '小二寸 35×45mm',
+      '二寸 35×49mm',
+      '社保卡 358×441',
+      '教师资格证 300×400',
+      '国家公务员考试 295×413',
+    ];
+    for (const item of order.slice(0, order.indexOf(name) + 1)) {
+      const next = await screen.findByRole('button', { name: `选择下一项：${item}` });
+      await waitFor(() => userEvent.click(next), { timeout: 2000 });
+      await screen.findByRole('button', { name: `当前选择的是：${item}` });
+    }
+    await waitFor(async () => {
+      await userEvent.click(screen.getByRole('button', { name: '确定' }));
+      expect(aiphotoFields()).toHaveLength(1);
+    });
+    expect(aiphotoFields()[0]).toMatchObject({ ...fields, preview: 'true' });
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    const chosen = fields.bgColor === '007aff' ? '蓝色' : '白色';
+    expect(screen.getByRole('radio', { name: chosen })).toHaveAttribute('aria-checked', 'true');
     await waitFor(() => expect(document.querySelector('.qn-id-photo-size-sheet')).toBeNull(), {
       timeout: 3000,
     });
@@ -253,6 +291,24 @@ describe('IDPhotoPage pictures', () => {
     // The picture is fetched without the login token.
     expect(server.requests.at(-1)!.headers ?? {}).not.toHaveProperty('token');
     await waitForPreview('http://img/preview-007aff-plain-0.jpg');
+  });
+
+  it('saves the 6-inch print sheet under the name the service gave it', async () => {
+    const sheet = 'http://img/abc.jpg';
+    const fileName = '证件照_一寸_295x413_6寸排版.jpg';
+    server.reply(AIPHOTO, (r: SentRequest) =>
+      r.fields.layout === '1'
+        ? { code: 0, msg: 'success', data: { img: sheet, fileName } }
+        : made(r),
+    );
+    server.reply(sheet, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    await openAndUpload();
+    await tap('下载6寸排版照片');
+    await waitFor(() => expect(toasts).toEqual(['已保存到相册']));
+    expect(aiphotoFields()).toEqual([
+      expect.objectContaining({ layout: '1', preview: 'false', pxWidth: '295' }),
+    ]);
+    expect(saved.map((s) => s.name)).toEqual([fileName]);
   });
 
   it("toasts the service's message and keeps the previous preview when it refuses", async () => {

@@ -3,7 +3,7 @@ import { AppButton } from '../../widgets/app_button';
 import { showBottomSheet } from '../../widgets/bottom_sheet';
 import { ListPicker } from '../../widgets/list_picker';
 import { TitledPage } from '../../widgets/titled_page';
-import { ID_PHOTO_SIZES } from './id_photo_size_model';
+import { ID_PHOTO_CHOICES, isPreset } from './id_photo_size_model';
 import { useIdPhoto } from './use_id_photo';
 import { IdPhotoBeautyView } from './widgets/id_photo_beauty_view';
 import { IdPhotoClothesView } from './widgets/id_photo_clothes_view';
@@ -12,7 +12,7 @@ import { IdPhotoPictureArea } from './widgets/id_photo_picture_area';
 import { IdPhotoSizeBox } from './widgets/id_photo_size_box';
 import './id_photo_page.css';
 
-const SIZE_NAMES = ID_PHOTO_SIZES.map((size) => size.name);
+const SIZE_NAMES = ID_PHOTO_CHOICES.map((size) => size.name);
 
 /** The ID photo maker: a portrait in, a standard ID photo with the chosen options out. */
 export function IDPhotoPage() {
@@ -30,7 +30,12 @@ export function IDPhotoPage() {
         />
       </div>
     ));
-    if (index !== undefined && alive()) actions.changeOptions({ sizeIndex: index });
+    if (index === undefined || !alive()) return;
+    const size = ID_PHOTO_CHOICES[index]!;
+    // An application's size comes with the background it asks for.
+    actions.changeOptions(
+      isPreset(size) ? { sizeIndex: index, colour: size.colour } : { sizeIndex: index },
+    );
   };
 
   return (
@@ -68,6 +73,13 @@ export function IDPhotoPage() {
             color="#4065F3"
             onTap={() => void actions.download()}
           />
+          <button
+            type="button"
+            className="qn-id-photo-sheet-download"
+            onClick={() => void actions.downloadSheet()}
+          >
+            下载6寸排版照片
+          </button>
         </div>
       </div>
     </TitledPage>

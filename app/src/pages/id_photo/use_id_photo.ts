@@ -42,6 +42,8 @@ export interface IdPhotoActions {
   chooseCategory: (category: number) => void;
   /** Asks for the final picture and saves it into the gallery. */
   download: () => Promise<void>;
+  /** Asks for the final picture repeated on a 6-inch print sheet and saves that. */
+  downloadSheet: () => Promise<void>;
 }
 
 /** The ID-photo maker's state and what the user can do with it. */
@@ -67,7 +69,7 @@ export function useIdPhoto(): [IdPhotoState, IdPhotoActions] {
 
   const failed = (msg: string | undefined) => LoadingUtil.toast(msg || NO_MESSAGE);
 
-  const askForPicture = async (preview: boolean) => {
+  const askForPicture = async (preview: boolean, layout = false) => {
     const asked = current.current;
     if (asked.localPhoto === null) {
       LoadingUtil.toast('请先上传照片');
@@ -79,7 +81,7 @@ export function useIdPhoto(): [IdPhotoState, IdPhotoActions] {
     LoadingUtil.showLoading();
     let model: AIPhotoModel;
     try {
-      model = await CommonApi.getAIPhoto(aiPhotoFields(asked, asked.photoRef, preview));
+      model = await CommonApi.getAIPhoto(aiPhotoFields(asked, asked.photoRef, preview, layout));
     } catch (e) {
       if (!stillWanted()) return;
       if (e instanceof HttpError) failed(e.response.msg);
@@ -98,7 +100,7 @@ export function useIdPhoto(): [IdPhotoState, IdPhotoActions] {
       LoadingUtil.dismiss();
       return;
     }
-    const saved = await CommonApi.downloadImage(url).catch((e: unknown) => {
+    const saved = await CommonApi.downloadImage(url, model.data?.fileName).catch((e: unknown) => {
       console.warn('保存证件照失败:', e);
       return null;
     });
@@ -136,6 +138,7 @@ export function useIdPhoto(): [IdPhotoState, IdPhotoActions] {
 
   // A second tap while the final picture is being made would make and save it twice.
   const download = useSingleFlight(() => askForPicture(false));
+  const downloadSheet = useSingleFlight(() => askForPicture(false, true));
 
-  return [state, { pickPhoto, changeOptions, chooseCategory, download }];
+  return [state, { pickPhoto, changeOptions, chooseCategory, download, downloadSheet }];
 }

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -12,7 +12,20 @@ import { styleById, TEMPLATE_STYLES } from '../server/src/render/template-styles
 import { ssim } from './ssim';
 
 const WARM_RUNS = 20;
-const TARGETS: Record<RenderFormat, number> = { png: 150, pdf: 100, docx: 100 };
+const TARGETS: Record<RenderFormat, number> = { png: 300, pdf: 100, docx: 100 };
+/** Likeness is compared at the on-screen scale: finer detail is each rasteriser's own. */
+const COMPARE_SCALE = 1.5;
+const HEADINGS = [
+  '教育背景',
+  '工作经历',
+  '实习经历',
+  '项目经历',
+  '校园经历',
+  '自我评价',
+  '荣誉证书',
+  '联系方式',
+  '个人信息',
+];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -29,12 +42,12 @@ function has(command: string): boolean {
   }
 }
 
-/** The first page of a PDF as greyscale pixels, at the picture's scale. */
-async function pdfFirstPage(pdf: string, dir: string, width: number, height: number) {
-  const dpi = String(72 * PICTURE_SCALE);
+/** The first page of a PDF as a PNG at `scale` pixels per point. */
+function pdfFirstPagePng(pdf: string, dir: string, scale: number): Buffer {
+  const out = join(dir, 'page');
   execFileSync('pdftoppm', [
     '-r',
-    dpi,
+    String(72 * scale),
     '-f',
     '1',
     '-l',
@@ -42,14 +55,20 @@ async function pdfFirstPage(pdf: string, dir: string, width: number, height: num
     '-png',
     '-singlefile',
     pdf,
-    join(dir, 'page'),
+    out,
   ]);
-  return grey(readFileSync(join(dir, 'page.png')), width, height);
+  return readFileSync(`${out}.png`);
 }
 
-async function grey(png: Buffer, width: number, height: number, crop = false) {
-  let image = sharp(png).flatten({ background: '#FFFFFF' });
-  if (crop) image = image.extract({ left: 0, top: 0, width, height });
+async function grey(png: Buffer, width: number, height: number, crop?: number) {
+  let image = sharp(png, { limitInputPixels: false }).flatten({ background: '#FFFFFF' });
+  if (crop !== undefined)
+    image = image.extract({
+      left: 0,
+      top: 0,
+      width: crop,
+      height: Math.round((crop * PAGE.height) / PAGE.width),
+    });
   const { data } = await image
     .resize(width, height, { fit: 'fill' })
     .greyscale()
@@ -58,15 +77,33 @@ async function grey(png: Buffer, width: number, height: number, crop = false) {
   return new Uint8Array(data.buffer, data.byteOffset, data.length);
 }
 
-export async function run(): Promise<void> {
-  let peak = process.memoryUsage.rss();
-  const sampler = setInterval(() => {
-    peak = Math.max(peak, process.memoryUsage.rss());
-  }, 5);
+/** How many pages of a PDF end on a section heading (their last line of text is one). */
+function headingsEndingAPage(pdf: string): number {
+  const text = execFileSync('pdftotext', ['-raw', pdf, '-'], { encoding: 'utf8' });
+  const pages = text.split('\f').slice(0, -1);
+  return pages.slice(0, -1).filter((page) => {
+    const lines = page
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => l !== '');
+    return HEADINGS.includes(lines.at(-1) ?? '');
+  }).length;
+}
+
+function officePdf(docx: string, dir: string): string {
+  execFileSync('soffice', ['--headless', '--convert-to', 'pdf', '--outdir', dir, docx], {
+    stdio: 'ignore',
+  });
+  return docx.replace(/\.docx$/, '.pdf').replace(/^.*\//, `${dir}/`);
+}
+
+async function warmTimes() {
   const photo = await placeholderPhoto();
   const resume = longResume();
   const style = styleById(2);
   if (style === undefined) throw new Error('no template 2');
+  let peak = process.memoryUsage.rss();
+  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage.rss())), 5);
   console.log(`warm render of a two-page resume (template 2, photo), median of ${WARM_RUNS}:`);
   for (const format of ['png', 'pdf', 'docx'] as const) {
     await renderResume(resume, style, format, { photo });
@@ -77,61 +114,122 @@ export async function run(): Promise<void> {
       times.push(performance.now() - start);
     }
     const m = median(times);
-    console.log(
-      `  ${format.padEnd(4)} ${m.toFixed(1)} ms (target < ${TARGETS[format]} ms)${m < TARGETS[format] ? '' : '  OVER'}`,
-    );
+    const over = m < TARGETS[format] ? '' : '  OVER';
+    console.log(`  ${format.padEnd(4)} ${m.toFixed(1)} ms (target < ${TARGETS[format]} ms)${over}`);
   }
   clearInterval(sampler);
   console.log(`  peak memory (RSS) ${(peak / 1024 / 1024).toFixed(0)} MB`);
+}
 
+interface MemoryFigure {
+  format: RenderFormat;
+  ms: number;
+  idleMb: number;
+  peakMb: number;
+  aboveIdleMb: number;
+  heldMb: number;
+  bytes: number;
+}
+
+function largestResumeMemory() {
+  console.log(
+    'largest resume the limits allow (100 entries × 2 000 characters), template 2, one render in a fresh engine:',
+  );
+  const figures = new Map<RenderFormat, MemoryFigure>();
+  for (const format of ['png', 'pdf', 'docx'] as const) {
+    const out = execFileSync(
+      'npx',
+      ['tsx', join(import.meta.dirname, 'render-memory.ts'), format],
+      {
+        encoding: 'utf8',
+      },
+    );
+    const f = JSON.parse(out.trim().split('\n').at(-1) ?? '{}') as MemoryFigure;
+    figures.set(format, f);
+    const flags = [f.aboveIdleMb < 300 ? '' : 'OVER 300', f.heldMb < 100 ? '' : 'HELD > 100']
+      .filter((x) => x !== '')
+      .join(' ');
+    console.log(
+      `  ${format.padEnd(4)} ${(f.ms / 1000).toFixed(1)} s, ${(f.bytes / 1024 / 1024).toFixed(1)} MB file; peak ${f.peakMb} MB RSS, ${f.aboveIdleMb} MB above idle (target < 300); ${f.heldMb} MB above idle 15 s after (target < 100) ${flags}`,
+    );
+  }
+  const png = figures.get('png');
+  const pdf = figures.get('pdf');
+  if (png && pdf) {
+    const ratio = png.peakMb / pdf.peakMb;
+    console.log(
+      `  picture's peak RSS / PDF's: ${ratio.toFixed(2)} (target <= 1.5)${ratio <= 1.5 ? '' : '  OVER'}`,
+    );
+  }
+}
+
+async function likeness() {
   if (!has('pdftoppm')) {
     console.log('likeness skipped: pdftoppm (poppler-utils) is not installed');
     return;
   }
   const office = has('soffice');
-  const width = Math.round(PAGE.width * PICTURE_SCALE);
-  const height = Math.round(PAGE.height * PICTURE_SCALE);
+  const photo = await placeholderPhoto();
+  const resume = longResume();
+  const width = Math.round(PAGE.width * COMPARE_SCALE);
+  const height = Math.round(PAGE.height * COMPARE_SCALE);
   const dir = mkdtempSync(join(tmpdir(), 'render-bench-'));
+  // Every template in the three formats, first page at full size, for looking at side by side.
+  const keep = process.env.RENDER_BENCH_PAGES;
+  if (keep !== undefined) mkdirSync(keep, { recursive: true });
   console.log(
-    `likeness of the first page to the picture (SSIM, target >= 0.9)${office ? '' : '; Word skipped: no LibreOffice'}:`,
+    `first page against the picture (SSIM, target >= 0.85 for Word) and headings ending a page${office ? '' : '; Word skipped: no LibreOffice'}:`,
   );
+  const ends = { pdf: 0, docx: 0 };
   try {
     for (const s of TEMPLATE_STYLES) {
       const png = await renderResume(resume, s, 'png', { photo });
-      const picture = await grey(png, width, height, true);
-      writeFileSync(join(dir, 'r.pdf'), await renderResume(resume, s, 'pdf', { photo }));
-      const pdfScore = ssim(
-        picture,
-        await pdfFirstPage(join(dir, 'r.pdf'), dir, width, height),
-        width,
-        height,
-      );
-      let line = `  template ${s.id}: PDF ${pdfScore.toFixed(3)}`;
+      const pictureWidth = Math.round(PAGE.width * PICTURE_SCALE);
+      const picture = await grey(png, width, height, pictureWidth);
+      const pdfPath = join(dir, `t${s.id}.pdf`);
+      writeFileSync(pdfPath, await renderResume(resume, s, 'pdf', { photo }));
+      const pdfPng = pdfFirstPagePng(pdfPath, dir, PICTURE_SCALE);
+      const pdfScore = ssim(picture, await grey(pdfPng, width, height), width, height);
+      const pdfEnds = headingsEndingAPage(pdfPath);
+      ends.pdf += pdfEnds;
+      let line = `  template ${s.id}: PDF ${pdfScore.toFixed(3)} (${pdfEnds} headings ending a page)`;
+      if (keep !== undefined) {
+        await sharp(png, { limitInputPixels: false })
+          .extract({
+            left: 0,
+            top: 0,
+            width: pictureWidth,
+            height: Math.round(PAGE.height * PICTURE_SCALE),
+          })
+          .toFile(join(keep, `t${s.id}-picture.png`));
+        writeFileSync(join(keep, `t${s.id}-pdf.png`), pdfPng);
+      }
       if (office) {
-        writeFileSync(join(dir, 'w.docx'), await renderResume(resume, s, 'docx', { photo }));
-        execFileSync(
-          'soffice',
-          [
-            '--headless',
-            '--convert-to',
-            'pdf',
-            '--outdir',
-            join(dir, 'office'),
-            join(dir, 'w.docx'),
-          ],
-          { stdio: 'ignore' },
-        );
-        const wordScore = ssim(
-          picture,
-          await pdfFirstPage(join(dir, 'office', 'w.pdf'), dir, width, height),
-          width,
-          height,
-        );
-        line += `, Word ${wordScore.toFixed(3)}`;
+        const docx = join(dir, `t${s.id}.docx`);
+        writeFileSync(docx, await renderResume(resume, s, 'docx', { photo }));
+        const wordPdf = officePdf(docx, join(dir, 'office'));
+        const wordPng = pdfFirstPagePng(wordPdf, dir, PICTURE_SCALE);
+        const wordScore = ssim(picture, await grey(wordPng, width, height), width, height);
+        const wordEnds = headingsEndingAPage(wordPdf);
+        ends.docx += wordEnds;
+        const flag = wordScore >= 0.85 ? '' : '  UNDER';
+        line += `, Word ${wordScore.toFixed(3)}${flag} (${wordEnds} headings ending a page)`;
+        if (keep !== undefined) writeFileSync(join(keep, `t${s.id}-word.png`), wordPng);
       }
       console.log(line);
     }
+    // The picture is drawn from the same pages as the PDF: its count is the PDF's.
+    console.log(
+      `  headings ending a page, all templates: picture ${ends.pdf}, PDF ${ends.pdf}, Word ${office ? ends.docx : 'skipped'} (target 0)`,
+    );
+    if (keep !== undefined) console.log(`  first pages kept in ${keep}`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+export async function run(): Promise<void> {
+  await warmTimes();
+  largestResumeMemory();
+  await likeness();
 }

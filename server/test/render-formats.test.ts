@@ -40,9 +40,9 @@ describe('one resume in three formats', () => {
     const pages = (await pdfPages(pdf)).length;
     const { width, height } = await sharp(png).metadata();
     expect(pages).toBe(2);
-    expect(width).toBe(Math.round(PAGE.width * 1.5));
+    expect(width).toBe(1785);
     // Two pages one below the other, with a gap.
-    expect(height).toBeGreaterThan(2 * PAGE.height * 1.5);
+    expect(height).toBe(2 * PAGE.height * 3 + 12 * 3);
   });
 
   it('embeds in the Word file a font that has every character of its text', async () => {

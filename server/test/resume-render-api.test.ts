@@ -79,6 +79,21 @@ describe('resume exports', slow, () => {
     if (key === 'preview_doc') expect(await docxText(body)).toContain('负责简历编辑器的开发');
   });
 
+  it.each([
+    ['the screen', {}, 893],
+    ['the screen, said outright', { export: '0' }, 893],
+    ['keeping', { export: '1' }, 1785],
+  ])('draws the picture for %s %j pixels wide', async (_, extra, width) => {
+    const reply = await owner.post('/refer/resume/Topicture', {
+      id: resumeId,
+      template_id: '1',
+      ...extra,
+    });
+    const address = (reply.data as Record<string, string>).preview_pic ?? '';
+    const res = await app.inject({ url: path(address) });
+    expect((await sharp(res.rawPayload).metadata()).width).toBe(width);
+  });
+
   it('keeps a rendering until the resume changes', async () => {
     const first = (await exported('/refer/resume/preview', 'preview_pdf')).address;
     expect((await exported('/refer/resume/preview', 'preview_pdf')).address).toBe(first);

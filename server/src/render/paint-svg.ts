@@ -1,23 +1,22 @@
 import { loadFaces, type Weight } from './fonts.js';
 import { PAGE, type Item, type Page } from './layout-types.js';
 
-/** Space between pages on the picture, in points. */
+/** Space between pages on the picture, in points, and its colour. */
 export const PAGE_GAP = 12;
-const GAP_COLOUR = '#E4E7EC';
+export const GAP_COLOUR = '#E4E7EC';
 
 const escapeAttr = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
- * All pages one below the other as one SVG. Text is drawn from the font's own outlines, each
- * glyph defined once and placed by reference, so the picture needs no font at raster time and
- * matches the PDF's metrics exactly.
+ * One page as an SVG. Text is drawn from the font's own outlines, each glyph defined once and
+ * placed by reference, so the picture needs no font at raster time and matches the PDF's metrics
+ * exactly.
  */
-export function pagesToSvg(pages: Page[]): string {
+export function pageToSvg(page: Page): string {
   const faces = loadFaces();
   const defs = new Map<string, string>();
   const body: string[] = [];
-  const height = pages.length * PAGE.height + (pages.length - 1) * PAGE_GAP;
   let gradients = 0;
 
   const glyph = (weight: Weight, codePoint: number): string => {
@@ -28,7 +27,7 @@ export function pagesToSvg(pages: Page[]): string {
     return key;
   };
 
-  const draw = (item: Item, dy: number) => {
+  const draw = (item: Item) => {
     switch (item.kind) {
       case 'rect': {
         let fill = item.fill;
@@ -42,13 +41,13 @@ export function pagesToSvg(pages: Page[]): string {
         }
         const r = item.radius === undefined ? '' : ` rx="${item.radius}"`;
         body.push(
-          `<rect x="${item.x}" y="${item.y + dy}" width="${item.w}" height="${item.h}"${r} fill="${fill}"/>`,
+          `<rect x="${item.x}" y="${item.y}" width="${item.w}" height="${item.h}"${r} fill="${fill}"/>`,
         );
         return;
       }
       case 'image':
         body.push(
-          `<image x="${item.x}" y="${item.y + dy}" width="${item.w}" height="${item.h}" preserveAspectRatio="xMidYMid slice" href="data:image/jpeg;base64,${item.jpeg.toString('base64')}"/>`,
+          `<image x="${item.x}" y="${item.y}" width="${item.w}" height="${item.h}" preserveAspectRatio="xMidYMid slice" href="data:image/jpeg;base64,${item.jpeg.toString('base64')}"/>`,
         );
         return;
       case 'text': {
@@ -64,18 +63,12 @@ export function pagesToSvg(pages: Page[]): string {
           units += (face.advance(cp, item.size) * face.unitsPerEm) / item.size;
         }
         body.push(
-          `<g fill="${escapeAttr(item.color)}" transform="translate(${item.x.toFixed(2)} ${(item.y + dy).toFixed(2)}) scale(${scale} -${scale})">${uses.join('')}</g>`,
+          `<g fill="${escapeAttr(item.color)}" transform="translate(${item.x.toFixed(2)} ${item.y.toFixed(2)}) scale(${scale} -${scale})">${uses.join('')}</g>`,
         );
       }
     }
   };
 
-  pages.forEach((page, i) => {
-    const dy = i * (PAGE.height + PAGE_GAP);
-    body.push(
-      `<rect x="0" y="${dy}" width="${PAGE.width}" height="${PAGE.height}" fill="#FFFFFF"/>`,
-    );
-    for (const item of page.items) draw(item, dy);
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${PAGE.width}" height="${height}" viewBox="0 0 ${PAGE.width} ${height}"><rect width="${PAGE.width}" height="${height}" fill="${GAP_COLOUR}"/><defs>${[...defs.values()].join('')}</defs>${body.join('')}</svg>`;
+  for (const item of page.items) draw(item);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${PAGE.width}" height="${PAGE.height}" viewBox="0 0 ${PAGE.width} ${PAGE.height}"><rect width="${PAGE.width}" height="${PAGE.height}" fill="#FFFFFF"/><defs>${[...defs.values()].join('')}</defs>${body.join('')}</svg>`;
 }

@@ -3,6 +3,7 @@ import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
 import { STORED_IMAGE } from '../resumes/resume-fields.js';
 import { ResumeService } from '../resumes/resume-service.js';
+import { PREVIEW_SCALE } from './paint-png.js';
 import type { RenderFormat } from './render-resume.js';
 import { SAMPLE_RESUME } from './sample-resume.js';
 import { styleById } from './template-styles.js';
@@ -29,6 +30,7 @@ export class RenderService {
     id: number,
     templateId: number,
     format: RenderFormat,
+    options: { preview?: boolean } = {},
   ): Promise<string> {
     if (styleById(templateId) === undefined || !(await this.listed(templateId))) {
       throw new ApiError(Code.badRequest, TEMPLATE_NOT_FOUND);
@@ -36,7 +38,13 @@ export class RenderService {
     const { content } = await this.resumes.detail(userId, id);
     const photoName = content.base_info.avavtar_img ?? '';
     const photo = STORED_IMAGE.test(photoName) ? { key: `avavtar/${photoName}` } : undefined;
-    const task: RenderTask = { content, styleId: templateId, format, ...(photo && { photo }) };
+    const task: RenderTask = {
+      content,
+      styleId: templateId,
+      format,
+      ...(photo && { photo }),
+      ...(format === 'png' && options.preview === true && { scale: PREVIEW_SCALE }),
+    };
     return this.app.renderEngine.render(task, rendersFolderOf(userId));
   }
 
@@ -76,6 +84,6 @@ function wordLikeTask(
     styleId,
     format,
     photo: 'placeholder',
-    ...(format === 'png' && { thumbnailScale: THUMBNAIL_SCALE }),
+    ...(format === 'png' && { scale: THUMBNAIL_SCALE, firstPageOnly: true }),
   };
 }

@@ -1,5 +1,6 @@
 // One thread of the render pool: fonts load once per thread, then each task is one file.
 import sharp from 'sharp';
+import { workerTask } from '../lib/worker-task.js';
 import type { ResumeContent } from '../resumes/sections.js';
 import { renderResume, type RenderFormat } from './render-resume.js';
 import { placeholderPhoto } from './sample-resume.js';
@@ -17,8 +18,10 @@ export interface RenderTask {
   format: RenderFormat;
   /** The stored photo, or the neutral outline of the samples. */
   photo?: StoredPhoto | 'placeholder';
-  /** A thumbnail: the first page only, at this many pixels per point. */
-  thumbnailScale?: number;
+  /** Pixels per point of a picture; the export's 3 when absent. */
+  scale?: number;
+  /** A thumbnail: the first page only. */
+  firstPageOnly?: boolean;
 }
 
 // The photo is shown at most 124 points high: 400 pixels keep it sharp without bloating files.
@@ -39,12 +42,15 @@ async function photoJpeg(photo: RenderTask['photo']): Promise<Buffer | undefined
   }
 }
 
-export default async function render(task: RenderTask): Promise<Uint8Array> {
+async function render(task: RenderTask): Promise<Uint8Array> {
   const style = styleById(task.styleId);
   if (style === undefined) throw new Error(`no template style ${task.styleId}`);
   const photo = await photoJpeg(task.photo);
   return renderResume(task.content, style, task.format, {
     ...(photo !== undefined && { photo }),
-    ...(task.thumbnailScale !== undefined && { scale: task.thumbnailScale, firstPageOnly: true }),
+    ...(task.scale !== undefined && { scale: task.scale }),
+    ...(task.firstPageOnly === true && { firstPageOnly: true }),
   });
 }
+
+export default workerTask(render);

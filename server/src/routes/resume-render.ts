@@ -14,7 +14,12 @@ import { resumeId } from '../resumes/resume-fields.js';
 /** Where template thumbnails and Word templates are served, rendered on first request. */
 export const TEMPLATE_FILES_PATH = '/images/templates/rendered/';
 
-const renderBody = form({ id: resumeId, template_id: whole(0, 1_000_000) });
+// "export" 1 asks for the picture to keep (three pixels per point) rather than the screen's.
+const renderBody = form({
+  id: resumeId,
+  template_id: whole(0, 1_000_000),
+  export: z.enum(['0', '1']).default('0'),
+});
 
 const wordTemplateReply = z.object({
   id: z.string(),
@@ -50,7 +55,10 @@ const resumeRender: FastifyPluginAsyncZod = async (app) => {
       },
       async (request) => {
         const { id, template_id } = request.body;
-        const name = await service.resume(currentUser(request).id, id, template_id, format);
+        const preview = request.body.export !== '1';
+        const name = await service.resume(currentUser(request).id, id, template_id, format, {
+          preview,
+        });
         return ok({ [key]: `${publicOrigin(request)}${RENDERS_PATH}${name}` });
       },
     );

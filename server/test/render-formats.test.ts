@@ -139,7 +139,8 @@ describe('hostile text', () => {
       '很长的描述很长的描述',
       3,
     ],
-    ['an emoji', withDesc('团队氛围很好😀👍，继续努力'), '团队氛围很好，继续努力', 1],
+    // No font has 😀: it shows as a box rather than vanishing (👍 is among the symbols).
+    ['an emoji', withDesc('团队氛围很好😀👍，继续努力'), '团队氛围很好□👍，继续努力', 1],
     ['markup', withDesc('<script>alert(1)</script>'), '<script>alert(1)</script>', 1],
     ['direction marks', withDesc('\u202e负责\u200f后端\u202c开发'), '负责后端开发', 1],
     ['one unbroken Latin word', withDesc('x'.repeat(600)), 'xxxxxxxxxx', 1],

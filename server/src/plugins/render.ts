@@ -22,6 +22,7 @@ export default fp<RenderSettings>(
       files: app.files,
       ...settings,
       onError: (err) => app.log.error({ err }, 'render engine failure'),
+      onBoxed: (boxed) => app.log.warn({ boxed }, 'render drew characters no font has as boxes'),
     });
     app.decorate('renderEngine', engine);
     app.addHook('onClose', () => engine.close());

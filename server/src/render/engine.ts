@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { WorkerPool } from '../lib/worker-pool.js';
 import type { FileStore } from '../storage/file-store.js';
 import { RENDERS_FOLDER } from '../storage/served-as.js';
-import type { RenderTask } from './worker.js';
+import type { RenderReply, RenderTask } from './worker.js';
 
 export const RENDER_BUSY = '导出繁忙，请稍后再试';
 export const RENDER_FAILED = '简历生成失败，请稍后再试';
@@ -20,6 +20,8 @@ export interface RenderEngineOptions {
   /** How long a file is kept after it was last rendered; default one day. */
   ttlMs?: number;
   onError?: (error: unknown) => void;
+  /** Told of a render that drew characters no font has as boxes, and how many. */
+  onBoxed?: (count: number) => void;
 }
 
 /**
@@ -28,7 +30,7 @@ export interface RenderEngineOptions {
  * to it gives a new name.
  */
 export class RenderEngine {
-  private readonly pool: WorkerPool<RenderTask, Uint8Array>;
+  private readonly pool: WorkerPool<RenderTask, RenderReply>;
   private readonly running = new Map<string, Promise<string>>();
   private readonly sweeper: NodeJS.Timeout;
 
@@ -87,7 +89,8 @@ export class RenderEngine {
 
   // Threads start with the first render, so an app that never renders never loads the fonts.
   private async produce(task: RenderTask, key: string): Promise<void> {
-    const bytes = await this.pool.run(await this.withPhoto(task));
+    const { bytes, boxed } = await this.pool.run(await this.withPhoto(task));
+    if (boxed > 0) this.options.onBoxed?.(boxed);
     await this.options.files.put(key, bytes);
   }
 

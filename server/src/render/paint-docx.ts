@@ -25,7 +25,7 @@ import {
 import sharp from 'sharp';
 import subsetFont from 'subset-font';
 import type { Block, ResumeDocument } from './document.js';
-import { FONT_FAMILY, loadFaces } from './fonts.js';
+import { FONT_FAMILY, loadFaces, type Face } from './fonts.js';
 import { PAGE, SIDE_BAR } from './layout-types.js';
 import { SIZES } from './rows.js';
 import type { TemplateStyle } from './template-styles.js';
@@ -57,22 +57,29 @@ interface Context {
   inset: number;
 }
 
-const run = (text: string, size: number, colour: string, bold = false) =>
-  new TextRun({ text, size: half(size), color: hex(colour), bold, font: FONT_FAMILY });
-
-/** A text whose line breaks become breaks inside one paragraph. */
-function runs(text: string, size: number, colour: string, bold = false): TextRun[] {
-  return text.split('\n').map(
-    (line, i) =>
+/** A text as runs, each in the family that has its characters (see fonts.ts). */
+const run = (text: string, size: number, colour: string, bold = false, lineBreak = false) => {
+  const typeface = loadFaces()[bold ? 'bold' : 'regular'];
+  return typeface.segments(text).map(
+    (segment, i) =>
       new TextRun({
-        text: line,
+        text: segment.text,
         size: half(size),
         color: hex(colour),
         bold,
-        font: FONT_FAMILY,
-        break: i > 0 ? 1 : 0,
+        font: segment.face.family,
+        break: lineBreak && i === 0 ? 1 : 0,
       }),
   );
+};
+
+/** A text whose line breaks become breaks inside one paragraph. */
+function runs(text: string, size: number, colour: string, bold = false): TextRun[] {
+  return text.split('\n').flatMap((line, i) => {
+    const pieces = run(line, size, colour, bold, i > 0);
+    // An empty line still breaks.
+    return pieces.length > 0 || i === 0 ? pieces : [new TextRun({ text: '', break: 1 })];
+  });
 }
 
 function para(ctx: Context, options: IParagraphOptions): Paragraph {
@@ -88,7 +95,7 @@ function para(ctx: Context, options: IParagraphOptions): Paragraph {
 function heading(text: string, ctx: Context): Paragraph {
   const { colours: c, style } = ctx;
   const spacing = { before: tw(14), after: tw(style.heading === 'block' ? 4 : 2), ...exact(20) };
-  const text12 = (colour: string) => [run(text, SIZES.heading, colour, true)];
+  const text12 = (colour: string) => run(text, SIZES.heading, colour, true);
   switch (style.heading) {
     case 'bar':
       return para(ctx, {
@@ -141,21 +148,21 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
     case 'name':
       return [
         para(ctx, {
-          children: [run(block.text, SIZES.name, c.title, true)],
+          children: run(block.text, SIZES.name, c.title, true),
           spacing: exact(32),
         }),
       ];
     case 'subtitle':
       return [
         para(ctx, {
-          children: [run(block.text, SIZES.subtitle, c.accent)],
+          children: run(block.text, SIZES.subtitle, c.accent),
           spacing: { before: tw(2), ...exact(19) },
         }),
       ];
     case 'contact':
       return [
         para(ctx, {
-          children: [run(`${block.label}：${block.text}`, SIZES.contact, c.text)],
+          children: run(`${block.label}：${block.text}`, SIZES.contact, c.text),
           spacing: { before: tw(2), ...BODY_LINE },
         }),
       ];
@@ -167,12 +174,12 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
         spacing: { before: tw(8), ...exact(18) },
         tabStops: [{ type: TabStopType.RIGHT, position: tw(ctx.width + ctx.inset) }],
         children: [
-          run(block.title, SIZES.title, c.title, true),
+          ...run(block.title, SIZES.title, c.title, true),
           ...(block.dates === ''
             ? []
             : [
                 new TextRun({ text: '\t', font: FONT_FAMILY }),
-                run(block.dates, SIZES.body, c.muted),
+                ...run(block.dates, SIZES.body, c.muted),
               ]),
         ],
       });
@@ -182,7 +189,7 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
           : [
               para(ctx, {
                 keepNext: true,
-                children: [run(block.sub, SIZES.body, c.muted)],
+                children: run(block.sub, SIZES.body, c.muted),
                 spacing: BODY_LINE,
               }),
             ];
@@ -201,7 +208,7 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
           bullet: { level: 0 },
           // The dot hangs inside the column, as on the picture.
           indent: { left: tw(ctx.inset + 10), hanging: tw(10) },
-          children: [run(block.text, SIZES.body, c.text)],
+          children: run(block.text, SIZES.body, c.text),
           spacing: { before: tw(3), ...BODY_LINE },
         }),
       ];
@@ -267,7 +274,7 @@ function header(doc: ResumeDocument, style: TemplateStyle, margin: number): (Par
       : [
           para(ctx, {
             spacing: { before: tw(6), ...exact(16) },
-            children: contacts.map((b, i) =>
+            children: contacts.flatMap((b, i) =>
               run(`${i > 0 ? '\u3000 ' : ''}${b.label}：${b.text}`, SIZES.contact, colours.text),
             ),
           }),
@@ -372,18 +379,42 @@ function allText(doc: ResumeDocument): string {
   return `${texts.join('')}\u3000 •·-0123456789`;
 }
 
+type EmbeddedFont = { name: string; data: Buffer; bold: Buffer; characterSet?: '86' };
+
+/** Each family the text uses, cut to the characters drawn with it, in both weights. */
+async function embeddedFonts(text: string): Promise<EmbeddedFont[]> {
+  const faces = loadFaces();
+  const subsets = await Promise.all(
+    faces.regular.faces.map(async (face, index) => {
+      const [regular, bold] = (['regular', 'bold'] as const).map((weight) =>
+        faces[weight]
+          .segments(text)
+          .filter((s) => s.index === index)
+          .map((s) => s.text)
+          .join(''),
+      ) as [string, string];
+      if (regular === '' && bold === '') return undefined;
+      const cut = (bytes: Buffer, chars: string) =>
+        subsetFont(bytes, chars, { targetFormat: 'truetype' });
+      const boldFace = faces.bold.faces[index] as Face;
+      return {
+        name: face.family,
+        data: await cut(face.bytes, regular + bold),
+        bold: await cut(boldFace.bytes, regular + bold),
+        ...(face.family === FONT_FAMILY && { characterSet: CharacterSet.GB_2312 }),
+      };
+    }),
+  );
+  return subsets.filter((f) => f !== undefined);
+}
+
 /** The resume as a Word document; the font it uses is embedded, cut to the characters it has. */
 export async function documentToDocx(
   doc: ResumeDocument,
   style: TemplateStyle,
   title: string,
 ): Promise<Buffer> {
-  const faces = loadFaces();
-  const used = allText(doc);
-  const [regular, bold] = await Promise.all([
-    subsetFont(faces.regular.bytes, used, { targetFormat: 'truetype' }),
-    subsetFont(faces.bold.bytes, used, { targetFormat: 'truetype' }),
-  ]);
+  const fonts = await embeddedFonts(allText(doc));
   const sidebar = style.layout === 'sidebar';
   const margin = style.layout === 'single' ? 48 : 0;
   const main = MAIN_COLOURS(style);
@@ -438,7 +469,7 @@ export async function documentToDocx(
   const document = new Document({
     creator: 'AI青岚',
     title,
-    fonts: [{ name: FONT_FAMILY, data: regular, bold, characterSet: CharacterSet.GB_2312 }],
+    fonts,
     styles: { default: { document: { run: { font: FONT_FAMILY, size: half(SIZES.body) } } } },
     sections: [
       {

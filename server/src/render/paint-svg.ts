@@ -1,9 +1,10 @@
-import { loadFaces, type Weight } from './fonts.js';
+import { loadFaces, type Face, type Weight } from './fonts.js';
 import { PAGE, type Item, type Page } from './layout-types.js';
 
 /** Space between pages on the picture, in points, and its colour. */
 export const PAGE_GAP = 12;
 export const GAP_COLOUR = '#E4E7EC';
+const EM = 1000;
 
 const escapeAttr = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -19,11 +20,18 @@ export function pageToSvg(page: Page): string {
   const body: string[] = [];
   let gradients = 0;
 
+  // Glyphs are drawn in units of an em of 1000; a face with other units is scaled to it.
   const glyph = (weight: Weight, codePoint: number): string => {
-    const face = faces[weight];
+    const typeface = faces[weight];
+    const index = Math.max(0, typeface.faceIndex(codePoint));
+    const face = typeface.faces[index] as Face;
     const id = face.glyphId(codePoint);
-    const key = `${weight[0]}${id}`;
-    if (!defs.has(key)) defs.set(key, `<path id="${key}" d="${face.glyphPath(id)}"/>`);
+    const key = `${weight[0]}${index}_${id}`;
+    if (!defs.has(key)) {
+      const k = EM / face.unitsPerEm;
+      const scale = k === 1 ? '' : ` transform="scale(${k})"`;
+      defs.set(key, `<path id="${key}" d="${face.glyphPath(id)}"${scale}/>`);
+    }
     return key;
   };
 
@@ -53,14 +61,14 @@ export function pageToSvg(page: Page): string {
       case 'text': {
         // One group per line, scaled to font units: each glyph is then a reference and an offset.
         const face = faces[item.weight];
-        const scale = (item.size / face.unitsPerEm).toFixed(6);
+        const scale = (item.size / EM).toFixed(6);
         const uses: string[] = [];
         let units = 0;
         for (const ch of item.text) {
           const cp = ch.codePointAt(0) ?? 32;
           if (ch !== ' ')
             uses.push(`<use href="#${glyph(item.weight, cp)}" x="${Math.round(units)}"/>`);
-          units += (face.advance(cp, item.size) * face.unitsPerEm) / item.size;
+          units += face.advance(cp, EM);
         }
         body.push(
           `<g fill="${escapeAttr(item.color)}" transform="translate(${item.x.toFixed(2)} ${item.y.toFixed(2)}) scale(${scale} -${scale})">${uses.join('')}</g>`,

@@ -1,6 +1,7 @@
 // One thread of the render pool: fonts load once per thread, then each task is one file.
 import sharp from 'sharp';
 import { workerTask } from '../lib/worker-task.js';
+import { takeBoxedCount } from './clean-text.js';
 import type { ResumeContent } from '../resumes/sections.js';
 import { renderResume, type RenderFormat } from './render-resume.js';
 import { placeholderPhoto } from './sample-resume.js';
@@ -42,15 +43,23 @@ async function photoJpeg(photo: RenderTask['photo']): Promise<Buffer | undefined
   }
 }
 
-async function render(task: RenderTask): Promise<Uint8Array> {
+/** A rendered file, and how many of its characters no font has (drawn as boxes). */
+export interface RenderReply {
+  bytes: Uint8Array;
+  boxed: number;
+}
+
+async function render(task: RenderTask): Promise<RenderReply> {
   const style = styleById(task.styleId);
   if (style === undefined) throw new Error(`no template style ${task.styleId}`);
   const photo = await photoJpeg(task.photo);
-  return renderResume(task.content, style, task.format, {
+  takeBoxedCount();
+  const bytes = await renderResume(task.content, style, task.format, {
     ...(photo !== undefined && { photo }),
     ...(task.scale !== undefined && { scale: task.scale }),
     ...(task.firstPageOnly === true && { firstPageOnly: true }),
   });
+  return { bytes, boxed: takeBoxedCount() };
 }
 
 export default workerTask(render);

@@ -43,53 +43,63 @@ function palettes(style: TemplateStyle): Record<Region, Palette> {
   return { header: style.layout === 'band' ? onBand : main, side, main };
 }
 
-/** Contacts side by side on as few lines as fit; one too long for a line wraps on its own. */
-function contactRows(
+/** A piece of a line of contacts, `x` points from the line's start. */
+export interface ContactPiece {
+  text: string;
+  x: number;
+}
+
+/**
+ * Contacts side by side on as few lines as fit, a label never apart from its value; one too long
+ * for a line wraps on its own. The Word file places its contacts by the same lines.
+ */
+export function contactLines(
   blocks: Extract<Block, { kind: 'contact' }>[],
-  palette: Palette,
   width: number,
-): Row[] {
+): ContactPiece[][] {
   const face = loadFaces().regular;
   const size = SIZES.contact;
-  const lines: string[][] = [[]];
+  const lines: ContactPiece[][] = [[]];
   let used = 0;
   for (const b of blocks) {
     const text = `${b.label}：${b.text}`;
     for (const piece of breakLines(text, face, size, width)) {
       const w = face.width(piece, size);
-      const line = lines.at(-1) as string[];
+      const line = lines.at(-1) as ContactPiece[];
       if (line.length > 0 && used + CONTACT_GAP + w > width) {
-        lines.push([piece]);
+        lines.push([{ text: piece, x: 0 }]);
         used = w;
       } else {
-        used += (line.length > 0 ? CONTACT_GAP : 0) + w;
-        line.push(piece);
+        const x = line.length > 0 ? used + CONTACT_GAP : 0;
+        line.push({ text: piece, x });
+        used = x + w;
       }
     }
   }
-  return lines
-    .filter((l) => l.length > 0)
-    .map((pieces, i) => ({
-      height: CONTACT_LINE,
-      before: i === 0 ? 6 : 0,
-      draw: (x, top) => {
-        let at = x;
-        return pieces.map((text) => {
-          const item: Item = {
-            kind: 'text',
-            x: at,
-            y: top + CONTACT_LINE / 2 + size * 0.36,
-            size,
-            weight: 'regular',
-            color: palette.text,
-            text,
-            region: 'header',
-          };
-          at += face.width(text, size) + CONTACT_GAP;
-          return item;
-        });
-      },
-    }));
+  return lines.filter((l) => l.length > 0);
+}
+
+function contactRows(
+  blocks: Extract<Block, { kind: 'contact' }>[],
+  palette: Palette,
+  width: number,
+): Row[] {
+  const size = SIZES.contact;
+  return contactLines(blocks, width).map((pieces, i) => ({
+    height: CONTACT_LINE,
+    before: i === 0 ? 6 : 0,
+    draw: (x, top) =>
+      pieces.map((piece): Item => ({
+        kind: 'text',
+        x: x + piece.x,
+        y: top + CONTACT_LINE / 2 + size * 0.36,
+        size,
+        weight: 'regular',
+        color: palette.text,
+        text: piece.text,
+        region: 'header',
+      })),
+  }));
 }
 
 function rowsOf(blocks: Block[], ctx: RowContext, packContacts: boolean): Row[] {
@@ -220,6 +230,11 @@ export function fitSide(doc: ResumeDocument, style: TemplateStyle): ResumeDocume
       main: [...fitted.main, ...fitted.side.slice(lastHeading)],
     };
   }
+}
+
+/** Where the main column starts below the header, in points from the top of the first page. */
+export function mainStart(doc: ResumeDocument, style: TemplateStyle): number {
+  return layHeader(doc, style, geometry(style), new Pages(() => undefined)).y;
 }
 
 /** The pages of a resume on a template: header, then side bar, then main column. */

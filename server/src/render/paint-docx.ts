@@ -15,14 +15,20 @@ import {
   TableCell,
   TableLayoutType,
   TableRow,
+  Tab,
   TabStopType,
   TextRun,
+  TextWrappingType,
+  LevelFormat,
+  HeightRule,
   VerticalAlign,
   VerticalPositionRelativeFrom,
   WidthType,
   type IParagraphOptions,
 } from 'docx';
 import sharp from 'sharp';
+import { contactLines, mainStart } from './layout.js';
+import { breakLines } from './line-break.js';
 import subsetFont from 'subset-font';
 import type { Block, ResumeDocument } from './document.js';
 import { FONT_FAMILY, loadFaces, type Face } from './fonts.js';
@@ -40,6 +46,9 @@ const BODY_LINE = exact(15.5);
 const SIDE_WIDTH = SIDE_BAR.width;
 const SIDE_FILL = SIDE_BAR.fill;
 const NO_BORDER = { style: BorderStyle.NONE, size: 0, color: 'FFFFFF' };
+/** The page's top margin above a header, and the space below a band, as the layout has them. */
+const MARGIN_TOP = 40;
+const BAND_GAP = 10;
 
 interface Colours {
   text: string;
@@ -55,6 +64,10 @@ interface Context {
   width: number;
   /** Left and right indent of every paragraph, in points. */
   inset: number;
+  /** The heading bar's colour as a picture, on templates whose headings have one. */
+  bar?: Buffer;
+  /** At the top of a column: the first paragraph's space above is dropped, as on the picture. */
+  atTop?: boolean;
 }
 
 /** A text as runs, each in the family that has its characters (see fonts.ts). */
@@ -88,8 +101,33 @@ function para(ctx: Context, options: IParagraphOptions): Paragraph {
     autoSpaceLatinAndEastAsianText: false,
     autoSpaceEastAsianText: false,
     ...options,
+    ...(ctx.atTop === true && { spacing: { ...options.spacing, before: 0 } }),
     indent: { left: tw(ctx.inset), right: tw(ctx.inset), ...options.indent },
   });
+}
+
+// Word places floating pictures in EMUs: 12 700 to the point.
+const emu = (pt: number) => Math.round(pt * 12700);
+
+function barImage(swatch: Buffer, inset: number): ImageRun {
+  return new ImageRun({
+    type: 'png',
+    data: swatch,
+    transformation: { width: px(3.5), height: px(12) },
+    floating: {
+      horizontalPosition: { relative: HorizontalPositionRelativeFrom.COLUMN, offset: emu(inset) },
+      verticalPosition: { relative: VerticalPositionRelativeFrom.PARAGRAPH, offset: emu(18) },
+      allowOverlap: true,
+      wrap: { type: TextWrappingType.NONE },
+    },
+  });
+}
+
+/** A small picture of one colour, stretched to whatever it stands for. */
+function swatch(fill: string): Promise<Buffer> {
+  return sharp({ create: { width: 4, height: 4, channels: 3, background: fill } })
+    .png()
+    .toBuffer();
 }
 
 function heading(text: string, ctx: Context): Paragraph {
@@ -98,14 +136,21 @@ function heading(text: string, ctx: Context): Paragraph {
   const text12 = (colour: string) => run(text, SIZES.heading, colour, true);
   switch (style.heading) {
     case 'bar':
+      // The bar is a small coloured picture anchored to the heading, where the picture draws it.
       return para(ctx, {
-        children: text12(c.title),
-        border: { left: { style: BorderStyle.SINGLE, size: 28, color: hex(c.accent), space: 6 } },
+        keepNext: true,
+        keepLines: true,
+        children: [
+          ...(ctx.bar === undefined ? [] : [barImage(ctx.bar, ctx.inset)]),
+          ...text12(c.title),
+        ],
         spacing: { ...spacing, after: tw(4) },
-        indent: { left: tw(ctx.inset + 4) },
+        indent: { left: tw(ctx.inset + 9) },
       });
     case 'block':
       return para(ctx, {
+        keepNext: true,
+        keepLines: true,
         children: text12('#FFFFFF'),
         spacing,
         shading: { type: ShadingType.CLEAR, fill: hex(c.accent), color: 'auto' },
@@ -113,6 +158,8 @@ function heading(text: string, ctx: Context): Paragraph {
     case 'rule':
     case 'underline':
       return para(ctx, {
+        keepNext: true,
+        keepLines: true,
         children: text12(style.heading === 'rule' ? c.title : c.accent),
         spacing,
         border: {
@@ -178,7 +225,7 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
           ...(block.dates === ''
             ? []
             : [
-                new TextRun({ text: '\t', font: FONT_FAMILY }),
+                new TextRun({ children: [new Tab()], font: FONT_FAMILY }),
                 ...run(block.dates, SIZES.body, c.muted),
               ]),
         ],
@@ -196,16 +243,11 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
       return [head, ...sub];
     }
     case 'paragraph':
-      return [
-        para(ctx, {
-          children: runs(block.text, SIZES.body, c.text),
-          spacing: { before: tw(3), ...BODY_LINE },
-        }),
-      ];
+      return [para(ctx, descriptionOptions(block.text, ctx))];
     case 'bullet':
       return [
         para(ctx, {
-          bullet: { level: 0 },
+          numbering: { reference: bulletReference(c.accent), level: 0 },
           // The dot hangs inside the column, as on the picture.
           indent: { left: tw(ctx.inset + 10), hanging: tw(10) },
           children: run(block.text, SIZES.body, c.text),
@@ -215,8 +257,50 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
   }
 }
 
-const paragraphs = (blocks: Block[], ctx: Context, photo: Buffer | undefined) =>
-  blocks.flatMap((b) => blockParagraphs(b, ctx, photo));
+/** An entry's description this many lines or fewer stays with its entry on one page. */
+const SHORT_ENTRY_LINES = 6;
+
+function paragraphs(blocks: Block[], column: Context, photo: Buffer | undefined): Paragraph[] {
+  return blocks.flatMap((block, i) => {
+    const ctx = i === 0 ? column : { ...column, atTop: false };
+    const out = blockParagraphs(block, ctx, photo);
+    const previous = blocks[i - 1];
+    if (block.kind === 'paragraph' && previous?.kind === 'entry') {
+      const lines = breakLines(block.text, loadFaces().regular, SIZES.body, ctx.width).length;
+      if (lines <= SHORT_ENTRY_LINES) {
+        return [para(ctx, { ...descriptionOptions(block.text, ctx), keepLines: true })];
+      }
+    }
+    return out;
+  });
+}
+
+function descriptionOptions(text: string, ctx: Context): IParagraphOptions {
+  return {
+    children: runs(text, SIZES.body, ctx.colours.text),
+    spacing: { before: tw(3), ...BODY_LINE },
+  };
+}
+
+/** The numbering of bullets in one colour: a dot of the text's size, as the picture draws. */
+const bulletReference = (colour: string) => `bullet-${hex(colour)}`;
+
+function bulletNumbering(colours: string[]) {
+  return {
+    config: [...new Set(colours)].map((colour) => ({
+      reference: bulletReference(colour),
+      levels: [
+        {
+          level: 0,
+          format: LevelFormat.BULLET,
+          text: '\u2022',
+          alignment: AlignmentType.LEFT,
+          style: { run: { size: half(SIZES.body), color: hex(colour), font: FONT_FAMILY } },
+        },
+      ],
+    })),
+  };
+}
 
 function cell(
   children: (Paragraph | Table)[],
@@ -236,9 +320,14 @@ function cell(
   });
 }
 
-function table(cells: TableCell[], widths: number[]): Table {
+function table(cells: TableCell[], widths: number[], height?: number): Table {
   return new Table({
-    rows: [new TableRow({ children: cells })],
+    rows: [
+      new TableRow({
+        children: cells,
+        ...(height !== undefined && { height: { value: tw(height), rule: HeightRule.EXACT } }),
+      }),
+    ],
     width: { size: tw(widths.reduce((a, b) => a + b, 0)), type: WidthType.DXA },
     columnWidths: widths.map(tw),
     layout: TableLayoutType.FIXED,
@@ -254,14 +343,42 @@ const MAIN_COLOURS = (style: TemplateStyle): Colours => ({
 });
 
 /** The header: its text beside the photo, on a coloured band for band templates. */
-function header(doc: ResumeDocument, style: TemplateStyle, margin: number): (Paragraph | Table)[] {
+/** Contacts on the lines the picture puts them on, each placed at its tab stop. */
+function contactParagraphs(
+  contacts: Extract<Block, { kind: 'contact' }>[],
+  width: number,
+  ctx: Context,
+): Paragraph[] {
+  return contactLines(contacts, width).map((pieces, line) =>
+    para(ctx, {
+      spacing: { before: tw(line === 0 ? 6 : 0), ...exact(16) },
+      tabStops: pieces.slice(1).map((p) => ({ type: TabStopType.LEFT, position: tw(p.x) })),
+      children: pieces.flatMap((p, i) => [
+        ...(i > 0 ? [new TextRun({ children: [new Tab()], font: FONT_FAMILY })] : []),
+        ...run(p.text, SIZES.contact, ctx.colours.text),
+      ]),
+    }),
+  );
+}
+
+/**
+ * The header: its text beside the photo, on a coloured band for band templates. Its height is
+ * the picture's, so that what follows starts where the picture has it.
+ */
+function header(
+  doc: ResumeDocument,
+  style: TemplateStyle,
+  margin: number,
+  textWidth: number,
+): (Paragraph | Table)[] {
   const band = style.layout === 'band';
-  const textWidth = PAGE.width - 2 * margin;
   const colours = band
     ? { text: '#FFFFFF', muted: '#EEEEEE', title: '#FFFFFF', accent: '#FFFFFF' }
     : MAIN_COLOURS(style);
   const blocks = doc.header.filter((b) => b.kind !== 'photo');
   const contacts = blocks.filter((b) => b.kind === 'contact');
+  const photo = doc.header.some((b) => b.kind === 'photo') ? doc.photo : undefined;
+  const photoWidth = photo === undefined ? 0 : 92;
   const ctx: Context = { style, colours, width: textWidth, inset: 0 };
   const lines = [
     ...paragraphs(
@@ -269,20 +386,10 @@ function header(doc: ResumeDocument, style: TemplateStyle, margin: number): (Par
       ctx,
       undefined,
     ),
-    ...(contacts.length === 0
-      ? []
-      : [
-          para(ctx, {
-            spacing: { before: tw(6), ...exact(16) },
-            children: contacts.flatMap((b, i) =>
-              run(`${i > 0 ? '\u3000 ' : ''}${b.label}：${b.text}`, SIZES.contact, colours.text),
-            ),
-          }),
-        ]),
+    ...contactParagraphs(contacts, textWidth - photoWidth, ctx),
   ];
-  const photo = doc.header.some((b) => b.kind === 'photo') ? doc.photo : undefined;
   if (lines.length === 0 && photo === undefined) return [];
-  const photoWidth = photo === undefined ? 0 : 92;
+  const start = mainStart(doc, style);
   const cells = [cell(lines, textWidth - photoWidth)];
   if (photo !== undefined) {
     cells.push(
@@ -303,17 +410,20 @@ function header(doc: ResumeDocument, style: TemplateStyle, margin: number): (Par
       ),
     );
   }
-  if (!band) return [table(cells, [textWidth - photoWidth, ...(photo ? [photoWidth] : [])])];
+  const widths = [textWidth - photoWidth, ...(photo ? [photoWidth] : [])];
+  if (!band) return [table(cells, widths, start - MARGIN_TOP)];
   // The band runs the page's full width: its text keeps the margin inside the cell.
-  const inner = table(cells, [textWidth - photoWidth, ...(photo ? [photoWidth] : [])]);
+  const inner = table(cells, widths);
   const fill = style.accent;
+  const bandHeight = start - BAND_GAP;
   return [
     new Table({
       rows: [
         new TableRow({
+          height: { value: tw(bandHeight), rule: HeightRule.EXACT },
           children: [
             new TableCell({
-              children: [inner, new Paragraph({})],
+              children: [inner, new Paragraph({ spacing: exact(1) })],
               width: { size: tw(PAGE.width), type: WidthType.DXA },
               margins: { left: tw(margin), right: tw(margin), top: tw(26), bottom: tw(10) },
               borders: { top: NO_BORDER, bottom: NO_BORDER, left: NO_BORDER, right: NO_BORDER },
@@ -327,6 +437,7 @@ function header(doc: ResumeDocument, style: TemplateStyle, margin: number): (Par
       layout: TableLayoutType.FIXED,
       borders: TableBorders.NONE,
     }),
+    new Paragraph({ spacing: { before: 0, after: 0, ...exact(BAND_GAP) } }),
   ];
 }
 
@@ -418,6 +529,8 @@ export async function documentToDocx(
   const sidebar = style.layout === 'sidebar';
   const margin = style.layout === 'single' ? 48 : 0;
   const main = MAIN_COLOURS(style);
+  const bar = style.heading === 'bar' ? (colour: string) => swatch(colour) : undefined;
+  const bullets: string[] = [main.accent];
   let body: (Paragraph | Table)[];
   if (sidebar) {
     const sideWidth = SIDE_WIDTH;
@@ -429,16 +542,31 @@ export async function documentToDocx(
       title: sideText,
       accent: sideText === '#FFFFFF' ? (style.sideMuted ?? '#FFFFFF') : style.accent,
     };
+    bullets.push(sideColours.accent);
     const side = paragraphs(
       doc.side,
-      { style, colours: sideColours, width: sideWidth - 40, inset: 0 },
+      {
+        atTop: true,
+        style,
+        colours: sideColours,
+        width: sideWidth - 40,
+        inset: 0,
+        ...(bar && { bar: await bar(sideColours.accent) }),
+      },
       doc.photo,
     );
-    const mainCtx: Context = { style, colours: main, width: mainWidth - 54, inset: 0 };
-    const head = header(doc, style, 0).flatMap((t) =>
-      t instanceof Table ? [t, new Paragraph({})] : [t],
-    );
-    const content = [...head, ...paragraphs(doc.main, mainCtx, undefined)];
+    const mainCtx: Context = {
+      style,
+      colours: main,
+      width: mainWidth - 54,
+      inset: 0,
+      ...(bar && { bar: await bar(main.accent) }),
+    };
+    const head = header(doc, style, 0, mainCtx.width);
+    const content = [
+      ...head,
+      ...paragraphs(doc.main, { ...mainCtx, atTop: head.length === 0 }, undefined),
+    ];
     // The main column's own margins: 22 from the side bar, 32 from the page edge.
     body = [
       new Table({
@@ -463,13 +591,20 @@ export async function documentToDocx(
     ];
   } else {
     const inset = style.layout === 'band' ? 48 : 0;
-    const ctx: Context = { style, colours: main, width: PAGE.width - 96, inset };
-    body = [...header(doc, style, 48), ...paragraphs(doc.main, ctx, undefined)];
+    const ctx: Context = {
+      style,
+      colours: main,
+      width: PAGE.width - 96,
+      inset,
+      ...(bar && { bar: await bar(main.accent) }),
+    };
+    body = [...header(doc, style, 48, PAGE.width - 96), ...paragraphs(doc.main, ctx, undefined)];
   }
   const document = new Document({
     creator: 'AI青岚',
     title,
     fonts,
+    numbering: bulletNumbering(bullets),
     styles: { default: { document: { run: { font: FONT_FAMILY, size: half(SIZES.body) } } } },
     sections: [
       {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import sharp from 'sharp';
-import { renderResume, type RenderFormat } from '../server/src/render/render-resume';
+import { arrange, renderResume, type RenderFormat } from '../server/src/render/render-resume';
 import { PICTURE_SCALE } from '../server/src/render/paint-png';
 import { PAGE } from '../server/src/render/layout-types';
 import { longResume, placeholderPhoto } from '../server/src/render/sample-resume';
@@ -15,17 +15,6 @@ const WARM_RUNS = 20;
 const TARGETS: Record<RenderFormat, number> = { png: 300, pdf: 100, docx: 100 };
 /** Likeness is compared at the on-screen scale: finer detail is each rasteriser's own. */
 const COMPARE_SCALE = 1.5;
-const HEADINGS = [
-  '教育背景',
-  '工作经历',
-  '实习经历',
-  '项目经历',
-  '校园经历',
-  '自我评价',
-  '荣誉证书',
-  '联系方式',
-  '个人信息',
-];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -78,7 +67,7 @@ async function grey(png: Buffer, width: number, height: number, crop?: number) {
 }
 
 /** How many pages of a PDF end on a section heading (their last line of text is one). */
-function headingsEndingAPage(pdf: string): number {
+function headingsEndingAPage(pdf: string, headings: string[]): number {
   const text = execFileSync('pdftotext', ['-raw', pdf, '-'], { encoding: 'utf8' });
   const pages = text.split('\f').slice(0, -1);
   return pages.slice(0, -1).filter((page) => {
@@ -86,7 +75,7 @@ function headingsEndingAPage(pdf: string): number {
       .split('\n')
       .map((l) => l.trim())
       .filter((l) => l !== '');
-    return HEADINGS.includes(lines.at(-1) ?? '');
+    return headings.includes(lines.at(-1) ?? '');
   }).length;
 }
 
@@ -190,7 +179,11 @@ async function likeness() {
       writeFileSync(pdfPath, await renderResume(resume, s, 'pdf', { photo }));
       const pdfPng = pdfFirstPagePng(pdfPath, dir, PICTURE_SCALE);
       const pdfScore = ssim(picture, await grey(pdfPng, width, height), width, height);
-      const pdfEnds = headingsEndingAPage(pdfPath);
+      const { doc } = arrange(resume, s, photo);
+      const headings = [...doc.side, ...doc.main].flatMap((b) =>
+        b.kind === 'heading' ? [b.text] : [],
+      );
+      const pdfEnds = headingsEndingAPage(pdfPath, headings);
       ends.pdf += pdfEnds;
       let line = `  template ${s.id}: PDF ${pdfScore.toFixed(3)} (${pdfEnds} headings ending a page)`;
       if (keep !== undefined) {
@@ -210,7 +203,7 @@ async function likeness() {
         const wordPdf = officePdf(docx, join(dir, 'office'));
         const wordPng = pdfFirstPagePng(wordPdf, dir, PICTURE_SCALE);
         const wordScore = ssim(picture, await grey(wordPng, width, height), width, height);
-        const wordEnds = headingsEndingAPage(wordPdf);
+        const wordEnds = headingsEndingAPage(wordPdf, headings);
         ends.docx += wordEnds;
         const flag = wordScore >= 0.85 ? '' : '  UNDER';
         line += `, Word ${wordScore.toFixed(3)}${flag} (${wordEnds} headings ending a page)`;

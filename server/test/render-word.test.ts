@@ -1,6 +1,6 @@
 import JSZip from 'jszip';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { renderResume } from '../src/render/render-resume.js';
+import { arrange, renderResume } from '../src/render/render-resume.js';
 import { longResume, placeholderPhoto } from '../src/render/sample-resume.js';
 import { styleById, TEMPLATE_STYLES } from '../src/render/template-styles.js';
 
@@ -16,15 +16,11 @@ async function paragraphsOf(docx: Buffer) {
   }));
 }
 
-const HEADINGS = [
-  '教育背景',
-  '工作经历',
-  '实习经历',
-  '项目经历',
-  '校园经历',
-  '自我评价',
-  '荣誉证书',
-];
+/** The section headings a template shows the resume with. */
+const headingsOf = (id: number) =>
+  arrange(longResume(), styleById(id)!, undefined).doc.main.flatMap((b) =>
+    b.kind === 'heading' ? [b.text] : [],
+  );
 
 describe('the Word file keeps what belongs together', () => {
   const files = new Map<number, Awaited<ReturnType<typeof paragraphsOf>>>();
@@ -42,7 +38,7 @@ describe('the Word file keeps what belongs together', () => {
     'template %i: every heading and entry title stays with what follows',
     (id) => {
       const paragraphs = files.get(id)!;
-      const headings = paragraphs.filter((p) => HEADINGS.includes(p.text));
+      const headings = paragraphs.filter((p) => headingsOf(id).includes(p.text));
       expect(headings.length).toBeGreaterThanOrEqual(5);
       for (const h of headings) expect(h.props, h.text).toContain('<w:keepNext/>');
       const title = paragraphs.find((p) => p.text.startsWith('第1家公司（示例）'))!;

@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { ApiError } from '../lib/api-error.js';
+import { Code } from '../lib/envelope.js';
 import { WorkerPool } from '../lib/worker-pool.js';
 import type { FileStore } from '../storage/file-store.js';
 import { RENDERS_FOLDER } from '../storage/served-as.js';
@@ -89,9 +91,11 @@ export class RenderEngine {
 
   // Threads start with the first render, so an app that never renders never loads the fonts.
   private async produce(task: RenderTask, key: string): Promise<void> {
-    const { bytes, boxed } = await this.pool.run(await this.withPhoto(task));
-    if (boxed > 0) this.options.onBoxed?.(boxed);
-    await this.options.files.put(key, bytes);
+    const reply = await this.pool.run(await this.withPhoto(task));
+    // What the resume itself cannot do is the user's to mend: told as the route's "msg".
+    if ('refused' in reply) throw new ApiError(Code.badRequest, reply.refused);
+    if (reply.boxed > 0) this.options.onBoxed?.(reply.boxed);
+    await this.options.files.put(key, reply.bytes);
   }
 
   /** The task with its stored photo's bytes, for the thread; a photo gone leaves none. */

@@ -33,7 +33,8 @@ import subsetFont from 'subset-font';
 import type { Block, ResumeDocument } from './document.js';
 import { FONT_FAMILY, loadFaces, type Face } from './fonts.js';
 import { PAGE, SIDE_BAR } from './layout-types.js';
-import { SIZES } from './rows.js';
+import { metricsOfDoc } from './document.js';
+import type { Metrics } from './metrics.js';
 import type { TemplateStyle } from './template-styles.js';
 
 // Word measures in twentieths of a point and sizes type in half points.
@@ -42,13 +43,11 @@ const half = (pt: number) => Math.round(pt * 2);
 const hex = (colour: string) => colour.replace('#', '');
 const exact = (pt: number) => ({ line: tw(pt), lineRule: LineRuleType.EXACT });
 // Line heights and spaces as the page layout uses them, so Word's pages break alike.
-const BODY_LINE = exact(15.5);
 const SIDE_WIDTH = SIDE_BAR.width;
 const SIDE_FILL = SIDE_BAR.fill;
 const NO_BORDER = { style: BorderStyle.NONE, size: 0, color: 'FFFFFF' };
-/** The page's top margin above a header, and the space below a band, as the layout has them. */
+/** The page's top margin above a header, as the layout has it. */
 const MARGIN_TOP = 40;
-const BAND_GAP = 10;
 
 interface Colours {
   text: string;
@@ -68,6 +67,8 @@ interface Context {
   bar?: Buffer;
   /** At the top of a column: the first paragraph's space above is dropped, as on the picture. */
   atTop?: boolean;
+  /** Sizes and spaces, the layout's own. */
+  m: Metrics;
 }
 
 /** A text as runs, each in the family that has its characters (see fonts.ts). */
@@ -109,14 +110,19 @@ function para(ctx: Context, options: IParagraphOptions): Paragraph {
 // Word places floating pictures in EMUs: 12 700 to the point.
 const emu = (pt: number) => Math.round(pt * 12700);
 
-function barImage(swatch: Buffer, inset: number): ImageRun {
+function barImage(swatch: Buffer, inset: number, m: Metrics): ImageRun {
+  const line = m.line.heading;
+  const bar = (line * 12) / 20;
   return new ImageRun({
     type: 'png',
     data: swatch,
-    transformation: { width: px(3.5), height: px(12) },
+    transformation: { width: px(3.5), height: px(bar) },
     floating: {
       horizontalPosition: { relative: HorizontalPositionRelativeFrom.COLUMN, offset: emu(inset) },
-      verticalPosition: { relative: VerticalPositionRelativeFrom.PARAGRAPH, offset: emu(18) },
+      verticalPosition: {
+        relative: VerticalPositionRelativeFrom.PARAGRAPH,
+        offset: emu(m.before.heading + (line - bar) / 2),
+      },
       allowOverlap: true,
       wrap: { type: TextWrappingType.NONE },
     },
@@ -131,9 +137,16 @@ function swatch(fill: string): Promise<Buffer> {
 }
 
 function heading(text: string, ctx: Context): Paragraph {
-  const { colours: c, style } = ctx;
-  const spacing = { before: tw(14), after: tw(style.heading === 'block' ? 4 : 2), ...exact(20) };
-  const text12 = (colour: string) => run(text, SIZES.heading, colour, true);
+  const { colours: c, style, m } = ctx;
+  // Below the text's line down to the next row: a rule's border and its gap take 2 points.
+  const below = m.headingRow - m.line.heading;
+  const ruled = style.heading === 'rule' || style.heading === 'underline';
+  const spacing = {
+    before: tw(m.before.heading),
+    after: tw(Math.max(0, ruled ? below - 2 : below)),
+    ...exact(m.line.heading),
+  };
+  const text12 = (colour: string) => run(text, m.size.heading, colour, true);
   switch (style.heading) {
     case 'bar':
       // The bar is a small coloured picture anchored to the heading, where the picture draws it.
@@ -141,10 +154,10 @@ function heading(text: string, ctx: Context): Paragraph {
         keepNext: true,
         keepLines: true,
         children: [
-          ...(ctx.bar === undefined ? [] : [barImage(ctx.bar, ctx.inset)]),
+          ...(ctx.bar === undefined ? [] : [barImage(ctx.bar, ctx.inset, m)]),
           ...text12(c.title),
         ],
-        spacing: { ...spacing, after: tw(4) },
+        spacing,
         indent: { left: tw(ctx.inset + 9) },
       });
     case 'block':
@@ -175,7 +188,8 @@ function heading(text: string, ctx: Context): Paragraph {
 }
 
 function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined): Paragraph[] {
-  const { colours: c } = ctx;
+  const { colours: c, m } = ctx;
+  const bodyLine = exact(m.line.body);
   switch (block.kind) {
     case 'photo':
       return photo === undefined
@@ -187,7 +201,7 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
                 new ImageRun({
                   type: 'jpg',
                   data: photo,
-                  transformation: { width: 96 * (4 / 3), height: 124 * (4 / 3) },
+                  transformation: { width: px(m.sidePhoto.w), height: px(m.sidePhoto.h) },
                 }),
               ],
             }),
@@ -195,22 +209,22 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
     case 'name':
       return [
         para(ctx, {
-          children: run(block.text, SIZES.name, c.title, true),
-          spacing: exact(32),
+          children: run(block.text, m.size.name, c.title, true),
+          spacing: exact(m.line.name),
         }),
       ];
     case 'subtitle':
       return [
         para(ctx, {
-          children: run(block.text, SIZES.subtitle, c.accent),
-          spacing: { before: tw(2), ...exact(19) },
+          children: run(block.text, m.size.subtitle, c.accent),
+          spacing: { before: tw(m.before.subtitle), ...exact(m.line.subtitle) },
         }),
       ];
     case 'contact':
       return [
         para(ctx, {
-          children: run(`${block.label}：${block.text}`, SIZES.contact, c.text),
-          spacing: { before: tw(2), ...BODY_LINE },
+          children: run(`${block.label}：${block.text}`, m.size.contact, c.text),
+          spacing: { before: tw(m.before.contact), ...bodyLine },
         }),
       ];
     case 'heading':
@@ -218,15 +232,15 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
     case 'entry': {
       const head = para(ctx, {
         keepNext: true,
-        spacing: { before: tw(8), ...exact(18) },
+        spacing: { before: tw(m.before.entry), ...exact(m.line.title) },
         tabStops: [{ type: TabStopType.RIGHT, position: tw(ctx.width + ctx.inset) }],
         children: [
-          ...run(block.title, SIZES.title, c.title, true),
+          ...run(block.title, m.size.title, c.title, true),
           ...(block.dates === ''
             ? []
             : [
                 new TextRun({ children: [new Tab()], font: FONT_FAMILY }),
-                ...run(block.dates, SIZES.body, c.muted),
+                ...run(block.dates, m.size.body, c.muted),
               ]),
         ],
       });
@@ -236,8 +250,8 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
           : [
               para(ctx, {
                 keepNext: true,
-                children: run(block.sub, SIZES.body, c.muted),
-                spacing: BODY_LINE,
+                children: run(block.sub, m.size.body, c.muted),
+                spacing: bodyLine,
               }),
             ];
       return [head, ...sub];
@@ -250,8 +264,8 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
           numbering: { reference: bulletReference(c.accent), level: 0 },
           // The dot hangs inside the column, as on the picture.
           indent: { left: tw(ctx.inset + 10), hanging: tw(10) },
-          children: run(block.text, SIZES.body, c.text),
-          spacing: { before: tw(3), ...BODY_LINE },
+          children: run(block.text, m.size.body, c.text),
+          spacing: { before: tw(m.before.paragraph), ...bodyLine },
         }),
       ];
   }
@@ -266,7 +280,7 @@ function paragraphs(blocks: Block[], column: Context, photo: Buffer | undefined)
     const out = blockParagraphs(block, ctx, photo);
     const previous = blocks[i - 1];
     if (block.kind === 'paragraph' && previous?.kind === 'entry') {
-      const lines = breakLines(block.text, loadFaces().regular, SIZES.body, ctx.width).length;
+      const lines = breakLines(block.text, loadFaces().regular, ctx.m.size.body, ctx.width).length;
       if (lines <= SHORT_ENTRY_LINES) {
         return [para(ctx, { ...descriptionOptions(block.text, ctx), keepLines: true })];
       }
@@ -277,15 +291,15 @@ function paragraphs(blocks: Block[], column: Context, photo: Buffer | undefined)
 
 function descriptionOptions(text: string, ctx: Context): IParagraphOptions {
   return {
-    children: runs(text, SIZES.body, ctx.colours.text),
-    spacing: { before: tw(3), ...BODY_LINE },
+    children: runs(text, ctx.m.size.body, ctx.colours.text),
+    spacing: { before: tw(ctx.m.before.paragraph), ...exact(ctx.m.line.body) },
   };
 }
 
 /** The numbering of bullets in one colour: a dot of the text's size, as the picture draws. */
 const bulletReference = (colour: string) => `bullet-${hex(colour)}`;
 
-function bulletNumbering(colours: string[]) {
+function bulletNumbering(colours: string[], m: Metrics) {
   return {
     config: [...new Set(colours)].map((colour) => ({
       reference: bulletReference(colour),
@@ -295,7 +309,7 @@ function bulletNumbering(colours: string[]) {
           format: LevelFormat.BULLET,
           text: '\u2022',
           alignment: AlignmentType.LEFT,
-          style: { run: { size: half(SIZES.body), color: hex(colour), font: FONT_FAMILY } },
+          style: { run: { size: half(m.size.body), color: hex(colour), font: FONT_FAMILY } },
         },
       ],
     })),
@@ -349,13 +363,14 @@ function contactParagraphs(
   width: number,
   ctx: Context,
 ): Paragraph[] {
-  return contactLines(contacts, width).map((pieces, line) =>
+  const { m } = ctx;
+  return contactLines(contacts, width, m.size.contact).map((pieces, line) =>
     para(ctx, {
-      spacing: { before: tw(line === 0 ? 6 : 0), ...exact(16) },
+      spacing: { before: tw(line === 0 ? m.contactsBefore : 0), ...exact(m.line.contact) },
       tabStops: pieces.slice(1).map((p) => ({ type: TabStopType.LEFT, position: tw(p.x) })),
       children: pieces.flatMap((p, i) => [
         ...(i > 0 ? [new TextRun({ children: [new Tab()], font: FONT_FAMILY })] : []),
-        ...run(p.text, SIZES.contact, ctx.colours.text),
+        ...run(p.text, m.size.contact, ctx.colours.text),
       ]),
     }),
   );
@@ -378,8 +393,9 @@ function header(
   const blocks = doc.header.filter((b) => b.kind !== 'photo');
   const contacts = blocks.filter((b) => b.kind === 'contact');
   const photo = doc.header.some((b) => b.kind === 'photo') ? doc.photo : undefined;
-  const photoWidth = photo === undefined ? 0 : 92;
-  const ctx: Context = { style, colours, width: textWidth, inset: 0 };
+  const m = metricsOfDoc(doc);
+  const photoWidth = photo === undefined ? 0 : m.photo.w + 16;
+  const ctx: Context = { style, colours, width: textWidth, inset: 0, m };
   const lines = [
     ...paragraphs(
       blocks.filter((b) => b.kind !== 'contact'),
@@ -401,7 +417,7 @@ function header(
               new ImageRun({
                 type: 'jpg',
                 data: photo,
-                transformation: { width: 76 * (4 / 3), height: 98 * (4 / 3) },
+                transformation: { width: px(m.photo.w), height: px(m.photo.h) },
               }),
             ],
           }),
@@ -415,7 +431,7 @@ function header(
   // The band runs the page's full width: its text keeps the margin inside the cell.
   const inner = table(cells, widths);
   const fill = style.accent;
-  const bandHeight = start - BAND_GAP;
+  const bandHeight = start - m.bandGap;
   return [
     new Table({
       rows: [
@@ -425,7 +441,7 @@ function header(
             new TableCell({
               children: [inner, new Paragraph({ spacing: exact(1) })],
               width: { size: tw(PAGE.width), type: WidthType.DXA },
-              margins: { left: tw(margin), right: tw(margin), top: tw(26), bottom: tw(10) },
+              margins: { left: tw(margin), right: tw(margin), top: tw(m.bandPad), bottom: 0 },
               borders: { top: NO_BORDER, bottom: NO_BORDER, left: NO_BORDER, right: NO_BORDER },
               shading: { type: ShadingType.CLEAR, fill: hex(fill), color: 'auto' },
             }),
@@ -437,7 +453,7 @@ function header(
       layout: TableLayoutType.FIXED,
       borders: TableBorders.NONE,
     }),
-    new Paragraph({ spacing: { before: 0, after: 0, ...exact(BAND_GAP) } }),
+    new Paragraph({ spacing: { before: 0, after: 0, ...exact(m.bandGap) } }),
   ];
 }
 
@@ -529,6 +545,7 @@ export async function documentToDocx(
   const sidebar = style.layout === 'sidebar';
   const margin = style.layout === 'single' ? 48 : 0;
   const main = MAIN_COLOURS(style);
+  const m = metricsOfDoc(doc);
   const bar = style.heading === 'bar' ? (colour: string) => swatch(colour) : undefined;
   const bullets: string[] = [main.accent];
   let body: (Paragraph | Table)[];
@@ -547,6 +564,7 @@ export async function documentToDocx(
       doc.side,
       {
         atTop: true,
+        m,
         style,
         colours: sideColours,
         width: sideWidth - 40,
@@ -556,6 +574,7 @@ export async function documentToDocx(
       doc.photo,
     );
     const mainCtx: Context = {
+      m,
       style,
       colours: main,
       width: mainWidth - 54,
@@ -592,6 +611,7 @@ export async function documentToDocx(
   } else {
     const inset = style.layout === 'band' ? 48 : 0;
     const ctx: Context = {
+      m,
       style,
       colours: main,
       width: PAGE.width - 96,
@@ -604,8 +624,8 @@ export async function documentToDocx(
     creator: 'AI青岚',
     title,
     fonts,
-    numbering: bulletNumbering(bullets),
-    styles: { default: { document: { run: { font: FONT_FAMILY, size: half(SIZES.body) } } } },
+    numbering: bulletNumbering(bullets, m),
+    styles: { default: { document: { run: { font: FONT_FAMILY, size: half(m.size.body) } } } },
     sections: [
       {
         properties: {

@@ -30,7 +30,7 @@ export class RenderService {
     id: number,
     templateId: number,
     format: RenderFormat,
-    options: { preview?: boolean } = {},
+    options: { preview?: boolean; onePage?: boolean } = {},
   ): Promise<string> {
     if (styleById(templateId) === undefined || !(await this.listed(templateId))) {
       throw new ApiError(Code.badRequest, TEMPLATE_NOT_FOUND);
@@ -44,6 +44,7 @@ export class RenderService {
       format,
       ...(photo && { photo }),
       ...(format === 'png' && options.preview === true && { scale: PREVIEW_SCALE }),
+      ...(options.onePage === true && { onePage: true }),
     };
     return this.app.renderEngine.render(task, rendersFolderOf(userId));
   }

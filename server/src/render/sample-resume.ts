@@ -87,9 +87,9 @@ export const SAMPLE_RESUME: ResumeContent = {
   awards: ['国家励志奖学金', '英语六级（CET-6）', '全国大学生数学建模竞赛省二等奖'],
 };
 
-/** A long resume that runs to a second page. */
-export function longResume(base: ResumeContent = SAMPLE_RESUME): ResumeContent {
-  const more = Array.from({ length: 4 }, (_, i) =>
+/** A long resume that runs to a second page: `extra` more jobs, four by default. */
+export function longResume(base: ResumeContent = SAMPLE_RESUME, extra = 4): ResumeContent {
+  const more = Array.from({ length: extra }, (_, i) =>
     entry(
       10 + i,
       `第${i + 1}家公司（示例）`,

@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { workerTask } from '../lib/worker-task.js';
 import { takeBoxedCount } from './clean-text.js';
 import type { ResumeContent } from '../resumes/sections.js';
-import { renderResume, type RenderFormat } from './render-resume.js';
+import { OnePageOverflow, renderResume, type RenderFormat } from './render-resume.js';
 import { placeholderPhoto } from './sample-resume.js';
 import { styleById } from './template-styles.js';
 
@@ -23,6 +23,8 @@ export interface RenderTask {
   scale?: number;
   /** A thumbnail: the first page only. */
   firstPageOnly?: boolean;
+  /** Set tightly enough to fit one page, or refused with the reason. */
+  onePage?: boolean;
 }
 
 // The photo is shown at most 124 points high: 400 pixels keep it sharp without bloating files.
@@ -43,22 +45,26 @@ async function photoJpeg(photo: RenderTask['photo']): Promise<Buffer | undefined
   }
 }
 
-/** A rendered file, and how many of its characters no font has (drawn as boxes). */
-export interface RenderReply {
-  bytes: Uint8Array;
-  boxed: number;
-}
+/** A rendered file and how many of its characters no font has (drawn as boxes), or why not. */
+export type RenderReply = { bytes: Uint8Array; boxed: number } | { refused: string };
 
 async function render(task: RenderTask): Promise<RenderReply> {
   const style = styleById(task.styleId);
   if (style === undefined) throw new Error(`no template style ${task.styleId}`);
   const photo = await photoJpeg(task.photo);
   takeBoxedCount();
-  const bytes = await renderResume(task.content, style, task.format, {
-    ...(photo !== undefined && { photo }),
-    ...(task.scale !== undefined && { scale: task.scale }),
-    ...(task.firstPageOnly === true && { firstPageOnly: true }),
-  });
+  let bytes: Buffer;
+  try {
+    bytes = await renderResume(task.content, style, task.format, {
+      ...(photo !== undefined && { photo }),
+      ...(task.scale !== undefined && { scale: task.scale }),
+      ...(task.firstPageOnly === true && { firstPageOnly: true }),
+      ...(task.onePage === true && { onePage: true }),
+    });
+  } catch (e) {
+    if (e instanceof OnePageOverflow) return { refused: e.message };
+    throw e;
+  }
   return { bytes, boxed: takeBoxedCount() };
 }
 

@@ -14,11 +14,14 @@ import { resumeId } from '../resumes/resume-fields.js';
 /** Where template thumbnails and Word templates are served, rendered on first request. */
 export const TEMPLATE_FILES_PATH = '/images/templates/rendered/';
 
-// "export" 1 asks for the picture to keep (three pixels per point) rather than the screen's.
+// "export" 1 asks for the picture to keep (three pixels per point) rather than the screen's;
+// "one_page" 1 sets the resume tightly enough to fit one A4 page, or says why it cannot.
+const flag = z.enum(['0', '1']).default('0');
 const renderBody = form({
   id: resumeId,
   template_id: whole(0, 1_000_000),
-  export: z.enum(['0', '1']).default('0'),
+  export: flag,
+  one_page: flag,
 });
 
 const wordTemplateReply = z.object({
@@ -55,9 +58,9 @@ const resumeRender: FastifyPluginAsyncZod = async (app) => {
       },
       async (request) => {
         const { id, template_id } = request.body;
-        const preview = request.body.export !== '1';
         const name = await service.resume(currentUser(request).id, id, template_id, format, {
-          preview,
+          preview: request.body.export !== '1',
+          onePage: request.body.one_page === '1',
         });
         return ok({ [key]: `${publicOrigin(request)}${RENDERS_PATH}${name}` });
       },

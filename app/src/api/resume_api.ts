@@ -81,6 +81,18 @@ const Pdf = reply(record({ previewPdf: fromKey('preview_pdf', optString) }));
 const Word = reply(record({ previewDoc: fromKey('preview_doc', optString) }));
 
 /** A rendering's address from the reply's data, or "" when the call failed or named none. */
+/** How an exported resume is drawn: the picture kept sharp, the whole fitted onto one page. */
+export interface ExportOptions {
+  keep?: boolean;
+  onePage?: boolean;
+}
+
+/** The fields the service reads them from; none is sent for what is not asked. */
+const exportFields = ({ keep, onePage }: ExportOptions): Params => ({
+  ...(keep === true && { export: '1' }),
+  ...(onePage === true && { one_page: '1' }),
+});
+
 async function renderedAddress<T>(
   path: string,
   params: Params,
@@ -153,20 +165,35 @@ export class ResumeApi {
     return decode(ResumeTemplateSampleModel, response.result);
   }
 
-  /** The address of the resume rendered as a picture, or "". */
-  static createResumePicture(params: { id: number; template_id: number }): Promise<string> {
-    return renderedAddress('/refer/resume/Topicture', { ...params }, Picture, (d) => d.previewPic);
+  /**
+   * The address of the resume rendered as a picture, or "": for the screen, or with `keep` the
+   * sharper one that is saved (and with `onePage` fitted onto one page).
+   */
+  static createResumePicture(
+    params: { id: number; template_id: number },
+    options: ExportOptions = {},
+  ): Promise<string> {
+    const fields = { ...params, ...exportFields(options) };
+    return renderedAddress('/refer/resume/Topicture', fields, Picture, (d) => d.previewPic);
   }
 
   /** The address of a PDF rendering, or "". */
-  static getResumePreview(id: string, templateId: number): Promise<string> {
-    const params = { id, template_id: templateId };
+  static getResumePreview(
+    id: string,
+    templateId: number,
+    options: ExportOptions = {},
+  ): Promise<string> {
+    const params = { id, template_id: templateId, ...exportFields(options) };
     return renderedAddress('/refer/resume/preview', params, Pdf, (d) => d.previewPdf);
   }
 
   /** The address of a Word rendering, or "". */
-  static resumeToWord(id: string, templateId: number): Promise<string> {
-    const params = { id, template_id: templateId };
+  static resumeToWord(
+    id: string,
+    templateId: number,
+    options: ExportOptions = {},
+  ): Promise<string> {
+    const params = { id, template_id: templateId, ...exportFields(options) };
     return renderedAddress('/refer/resume/toword', params, Word, (d) => d.previewDoc);
   }
 

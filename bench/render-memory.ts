@@ -1,9 +1,13 @@
-// One render of the largest resume the limits allow, in a process of its own so that its memory
-// is its alone: `tsx bench/render-memory.ts png` prints one line of JSON.
+// One render of a long resume, in a process of its own so that its memory is its alone:
+// `tsx bench/render-memory.ts png largest` prints one line of JSON. "largest" is the largest
+// resume the limits allow; "longest-picture" the longest one a picture is drawn of.
 import process from 'node:process';
 import { RenderEngine } from '../server/src/render/engine';
 import type { RenderFormat } from '../server/src/render/render-resume';
-import { largestResume, SAMPLE_RESUME } from '../server/src/render/sample-resume';
+import { arrange, MAX_PICTURE_PAGES } from '../server/src/render/render-resume';
+import { largestResume, longResume, SAMPLE_RESUME } from '../server/src/render/sample-resume';
+import { styleById } from '../server/src/render/template-styles';
+import type { ResumeContent } from '../server/src/resumes/sections';
 import type { FileStore } from '../server/src/storage/file-store';
 
 const SETTLE_MS = 15_000;
@@ -23,7 +27,22 @@ function countingStore(sizes: number[]): FileStore {
 const MB = 1024 * 1024;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function main(format: RenderFormat) {
+/** The sample with as many more jobs as template 2 fits on the pages a picture may have. */
+function longestPicture(): ResumeContent {
+  const style = styleById(2);
+  if (style === undefined) throw new Error('no template 2');
+  let extra = 0;
+  while (
+    arrange(longResume(SAMPLE_RESUME, extra + 1), style, undefined).pages.length <=
+    MAX_PICTURE_PAGES
+  ) {
+    extra++;
+  }
+  return longResume(SAMPLE_RESUME, extra);
+}
+
+async function main(format: RenderFormat, kind: string) {
+  const content = kind === 'largest' ? largestResume() : longestPicture();
   const sizes: number[] = [];
   const engine = new RenderEngine({ files: countingStore(sizes), threads: 1 });
   // The service as it idles between renders: a small resume rendered once, then a pause.
@@ -33,7 +52,10 @@ async function main(format: RenderFormat) {
   let peak = idle;
   const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage.rss())), 5);
   const start = performance.now();
-  await engine.render({ content: largestResume(), styleId: 2, format, photo: 'placeholder' });
+  const refused = await engine
+    .render({ content, styleId: 2, format, photo: 'placeholder' })
+    .then(() => '')
+    .catch((e: unknown) => (e instanceof Error ? e.message : String(e)));
   const ms = performance.now() - start;
   clearInterval(sampler);
   await sleep(SETTLE_MS);
@@ -47,9 +69,12 @@ async function main(format: RenderFormat) {
       peakMb: Math.round(peak / MB),
       aboveIdleMb: Math.round((peak - idle) / MB),
       heldMb: Math.round((settled - idle) / MB),
-      bytes: sizes.at(-1) ?? 0,
+      bytes: refused === '' ? (sizes.at(-1) ?? 0) : 0,
+      refused,
     }),
   );
 }
 
-void main((process.argv[2] ?? 'png') as RenderFormat).then(() => process.exit(0));
+void main((process.argv[2] ?? 'png') as RenderFormat, process.argv[3] ?? 'largest').then(() =>
+  process.exit(0),
+);

@@ -4,10 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import sharp from 'sharp';
-import { arrange, renderResume, type RenderFormat } from '../server/src/render/render-resume';
+import {
+  arrange,
+  MAX_PICTURE_PAGES,
+  renderResume,
+  type RenderFormat,
+} from '../server/src/render/render-resume';
 import { PICTURE_SCALE } from '../server/src/render/paint-png';
 import { PAGE } from '../server/src/render/layout-types';
-import { longResume, placeholderPhoto } from '../server/src/render/sample-resume';
+import { longResume, placeholderPhoto, SAMPLE_RESUME } from '../server/src/render/sample-resume';
 import { styleById, TEMPLATE_STYLES } from '../server/src/render/template-styles';
 import { ssim } from './ssim';
 
@@ -118,37 +123,85 @@ interface MemoryFigure {
   aboveIdleMb: number;
   heldMb: number;
   bytes: number;
+  refused: string;
 }
 
-function largestResumeMemory() {
+function memoryOf(format: RenderFormat, kind: 'largest' | 'longest-picture'): MemoryFigure {
+  const script = join(import.meta.dirname, 'render-memory.ts');
+  const out = execFileSync('npx', ['tsx', script, format, kind], { encoding: 'utf8' });
+  const f = JSON.parse(out.trim().split('\n').at(-1) ?? '{}') as MemoryFigure;
+  const flags = [f.aboveIdleMb < 300 ? '' : 'OVER 300', f.heldMb < 100 ? '' : 'HELD > 100']
+    .filter((x) => x !== '')
+    .join(' ');
+  const what =
+    f.refused === '' ? `${(f.bytes / 1024 / 1024).toFixed(1)} MB file` : `refused: "${f.refused}"`;
+  console.log(
+    `  ${format.padEnd(4)} ${(f.ms / 1000).toFixed(1)} s, ${what}; peak ${f.peakMb} MB RSS, ${f.aboveIdleMb} MB above idle (target < 300); ${f.heldMb} MB above idle 15 s after (target < 100) ${flags}`,
+  );
+  return f;
+}
+
+function longResumeMemory() {
   console.log(
     'largest resume the limits allow (100 entries × 2 000 characters), template 2, one render in a fresh engine:',
   );
-  const figures = new Map<RenderFormat, MemoryFigure>();
-  for (const format of ['png', 'pdf', 'docx'] as const) {
-    const out = execFileSync(
-      'npx',
-      ['tsx', join(import.meta.dirname, 'render-memory.ts'), format],
-      {
-        encoding: 'utf8',
-      },
-    );
-    const f = JSON.parse(out.trim().split('\n').at(-1) ?? '{}') as MemoryFigure;
-    figures.set(format, f);
-    const flags = [f.aboveIdleMb < 300 ? '' : 'OVER 300', f.heldMb < 100 ? '' : 'HELD > 100']
-      .filter((x) => x !== '')
-      .join(' ');
-    console.log(
-      `  ${format.padEnd(4)} ${(f.ms / 1000).toFixed(1)} s, ${(f.bytes / 1024 / 1024).toFixed(1)} MB file; peak ${f.peakMb} MB RSS, ${f.aboveIdleMb} MB above idle (target < 300); ${f.heldMb} MB above idle 15 s after (target < 100) ${flags}`,
-    );
-  }
-  const png = figures.get('png');
-  const pdf = figures.get('pdf');
-  if (png && pdf) {
-    const ratio = png.peakMb / pdf.peakMb;
-    console.log(
-      `  picture's peak RSS / PDF's: ${ratio.toFixed(2)} (target <= 1.5)${ratio <= 1.5 ? '' : '  OVER'}`,
-    );
+  for (const format of ['png', 'pdf', 'docx'] as const) memoryOf(format, 'largest');
+  console.log(`longest resume drawn as a picture (${MAX_PICTURE_PAGES} pages), template 2:`);
+  const png = memoryOf('png', 'longest-picture');
+  const pdf = memoryOf('pdf', 'longest-picture');
+  const ratio = png.peakMb / pdf.peakMb;
+  console.log(
+    `  picture's peak RSS / PDF's: ${ratio.toFixed(2)} (target <= 1.5)${ratio <= 1.5 ? '' : '  OVER'}`,
+  );
+}
+
+/** Pages of a PDF, by pdfinfo. */
+function pdfPageCount(pdf: string): number {
+  const info = execFileSync('pdfinfo', [pdf], { encoding: 'utf8' });
+  return Number(/Pages:\s+(\d+)/.exec(info)?.[1] ?? 0);
+}
+
+async function onePageFit() {
+  const office = has('soffice');
+  console.log('压缩为一页, three fixed resumes on every template (pages: picture / PDF / Word):');
+  const dir = mkdtempSync(join(tmpdir(), 'render-fit-'));
+  const photo = await placeholderPhoto();
+  const resumes = [
+    ['about one page', SAMPLE_RESUME],
+    ['about one and a half', longResume(SAMPLE_RESUME, 2)],
+    ['about two pages', longResume(SAMPLE_RESUME, 4)],
+    ['about three pages', longResume(SAMPLE_RESUME, 9)],
+  ] as const;
+  try {
+    for (const [name, content] of resumes) {
+      const results: string[] = [];
+      for (const s of TEMPLATE_STYLES) {
+        const before = arrange(content, s, photo).pages.length;
+        try {
+          const { doc } = arrange(content, s, photo, { onePage: true });
+          const pdf = join(dir, 'fit.pdf');
+          writeFileSync(pdf, await renderResume(content, s, 'pdf', { photo, onePage: true }));
+          const png = await renderResume(content, s, 'png', { photo, onePage: true, scale: 1 });
+          const pictureHeight = (await sharp(png).metadata()).height ?? 0;
+          let word = '-';
+          if (office) {
+            const docx = join(dir, 'fit.docx');
+            writeFileSync(docx, await renderResume(content, s, 'docx', { photo, onePage: true }));
+            word = String(pdfPageCount(officePdf(docx, join(dir, 'office'))));
+          }
+          const picturePages = Math.round(pictureHeight / PAGE.height);
+          const body = doc.metrics?.size.body ?? 9.5;
+          results.push(
+            `${s.id}: ${before}→${picturePages}/${pdfPageCount(pdf)}/${word} (${body} pt)`,
+          );
+        } catch (e) {
+          results.push(`${s.id}: ${before}, not fitted: ${(e as Error).message}`);
+        }
+      }
+      console.log(`  ${name}:\n    ${results.join('\n    ')}`);
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -223,6 +276,7 @@ async function likeness() {
 
 export async function run(): Promise<void> {
   await warmTimes();
-  largestResumeMemory();
+  longResumeMemory();
+  await onePageFit();
   await likeness();
 }

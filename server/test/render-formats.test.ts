@@ -3,7 +3,12 @@ import sharp from 'sharp';
 import { loadFaces } from '../src/render/fonts.js';
 import { layoutDocument } from '../src/render/layout.js';
 import { PAGE, type TextItem } from '../src/render/layout-types.js';
-import { arrange, renderResume } from '../src/render/render-resume.js';
+import {
+  arrange,
+  MAX_PICTURE_PAGES,
+  RenderRefusal,
+  renderResume,
+} from '../src/render/render-resume.js';
 import { longResume, placeholderPhoto, SAMPLE_RESUME } from '../src/render/sample-resume.js';
 import { styleById, TEMPLATE_STYLES } from '../src/render/template-styles.js';
 import type { ResumeContent } from '../src/resumes/sections.js';
@@ -160,5 +165,17 @@ describe('hostile text', () => {
     const pdfText = squeeze((await pdfPages(await renderResume(content, sidebar, 'pdf'))).join(''));
     expect(pdfText).toContain(expected);
     expect(pdfText).not.toMatch(/[\u202a-\u202e\u200f\u{1F600}-\u{1F64F}]/u);
+  });
+});
+
+describe('a picture too long to open', () => {
+  it('is refused with a word to export the PDF, which still renders', async () => {
+    const style = styleById(3)!;
+    const long = longResume(SAMPLE_RESUME, 80);
+    expect(arrange(long, style, undefined).pages.length).toBeGreaterThan(MAX_PICTURE_PAGES);
+    await expect(renderResume(long, style, 'png')).rejects.toThrow(
+      new RenderRefusal('简历超过10页，无法生成图片，请导出PDF'),
+    );
+    expect((await pdfPages(await renderResume(long, style, 'pdf'))).length).toBeGreaterThan(10);
   });
 });

@@ -12,8 +12,20 @@ import type { TemplateStyle } from './template-styles.js';
 
 export type RenderFormat = 'png' | 'pdf' | 'docx';
 
+/** A render the resume itself rules out; `message` tells the user why and what to do. */
+export class RenderRefusal extends Error {
+  override name = 'RenderRefusal';
+}
+
+/**
+ * The most pages a picture holds. A longer one could not be opened on a phone (10 pages at
+ * export size decode to about 180 MB); the PDF has no such bound.
+ */
+export const MAX_PICTURE_PAGES = 10;
+export const PICTURE_TOO_LONG = `简历超过${MAX_PICTURE_PAGES}页，无法生成图片，请导出PDF`;
+
 /** A resume that does not fit one page even set as tightly as allowed; `message` says why. */
-export class OnePageOverflow extends Error {
+export class OnePageOverflow extends RenderRefusal {
   override name = 'OnePageOverflow';
 
   constructor(
@@ -72,6 +84,7 @@ export async function renderResume(
   const title = content.name === '' ? '我的简历' : content.name;
   switch (format) {
     case 'png':
+      if (pages.length > MAX_PICTURE_PAGES) throw new RenderRefusal(PICTURE_TOO_LONG);
       return pagesToPng(pages, options.scale);
     case 'pdf':
       return pagesToPdf(pages, title);

@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { workerTask } from '../lib/worker-task.js';
 import { takeBoxedCount } from './clean-text.js';
 import type { ResumeContent } from '../resumes/sections.js';
-import { OnePageOverflow, renderResume, type RenderFormat } from './render-resume.js';
+import { RenderRefusal, renderResume, type RenderFormat } from './render-resume.js';
 import { placeholderPhoto } from './sample-resume.js';
 import { styleById } from './template-styles.js';
 
@@ -62,7 +62,7 @@ async function render(task: RenderTask): Promise<RenderReply> {
       ...(task.onePage === true && { onePage: true }),
     });
   } catch (e) {
-    if (e instanceof OnePageOverflow) return { refused: e.message };
+    if (e instanceof RenderRefusal) return { refused: e.message };
     throw e;
   }
   return { bytes, boxed: takeBoxedCount() };

@@ -1,7 +1,7 @@
 import { Piscina } from 'piscina';
 
 /** How large a thread may stay between tasks, in MB of its own heap and buffers. */
-export const THREAD_MEMORY_BOUND_MB = 200;
+export const THREAD_MEMORY_BOUND_MB = 256;
 
 const threadMb = () => {
   const { heapTotal, external } = process.memoryUsage();

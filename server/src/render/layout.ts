@@ -278,12 +278,15 @@ export function sectionHeights(
   return sections;
 }
 
-/** How far the main column runs past the first page's foot, in points (0 when it fits). */
+/**
+ * How far the main column runs past the first page's foot, in points: below 0, the room left
+ * under it on the first page.
+ */
 export function overflow(doc: ResumeDocument, style: TemplateStyle): number {
   const g = geometry(style);
   const end = layMain(doc, style, g, new Pages(g.decorate));
   const height = g.main.bottom - g.main.top;
-  return end.page === 0 ? 0 : (end.page - 1) * height + (end.y - g.main.top);
+  return end.page === 0 ? end.y - g.main.bottom : (end.page - 1) * height + (end.y - g.main.top);
 }
 
 function layMain(doc: ResumeDocument, style: TemplateStyle, g: Geometry, pages: Pages): Cursor {

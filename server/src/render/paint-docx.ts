@@ -110,7 +110,7 @@ function para(ctx: Context, options: IParagraphOptions): Paragraph {
 // Word places floating pictures in EMUs: 12 700 to the point.
 const emu = (pt: number) => Math.round(pt * 12700);
 
-function barImage(swatch: Buffer, inset: number, m: Metrics): ImageRun {
+function barImage(swatch: Buffer, inset: number, m: Metrics, before: number): ImageRun {
   const line = m.line.heading;
   const bar = (line * 12) / 20;
   return new ImageRun({
@@ -121,7 +121,7 @@ function barImage(swatch: Buffer, inset: number, m: Metrics): ImageRun {
       horizontalPosition: { relative: HorizontalPositionRelativeFrom.COLUMN, offset: emu(inset) },
       verticalPosition: {
         relative: VerticalPositionRelativeFrom.PARAGRAPH,
-        offset: emu(m.before.heading + (line - bar) / 2),
+        offset: emu(before + (line - bar) / 2),
       },
       allowOverlap: true,
       wrap: { type: TextWrappingType.NONE },
@@ -154,7 +154,9 @@ function heading(text: string, ctx: Context): Paragraph {
         keepNext: true,
         keepLines: true,
         children: [
-          ...(ctx.bar === undefined ? [] : [barImage(ctx.bar, ctx.inset, m)]),
+          ...(ctx.bar === undefined
+            ? []
+            : [barImage(ctx.bar, ctx.inset, m, ctx.atTop === true ? 0 : m.before.heading)]),
           ...text12(c.title),
         ],
         spacing,

@@ -40,6 +40,12 @@ export class OnePageOverflow extends RenderRefusal {
   }
 }
 
+/**
+ * Room a fitted resume leaves at the page's foot, in points: a word processor may break a line
+ * or two differently from the layout (LibreOffice spaces Chinese from Latin letters, for one).
+ */
+const ONE_PAGE_ROOM = 30;
+
 export interface ArrangeOptions {
   /** Set as tightly as needed to fit one A4 page: spacing, then type, then the photo. */
   onePage?: boolean;
@@ -58,7 +64,7 @@ export function arrange(
   for (const density of densities) {
     const doc = fitSide({ ...base, metrics: metricsOf(density) }, style);
     const pages = layoutDocument(doc, style);
-    if (pages.length === 1) return { doc, pages };
+    if (pages.length === 1 && overflow(doc, style) <= -ONE_PAGE_ROOM) return { doc, pages };
     tightest = doc;
   }
   if (tightest !== undefined) {
@@ -66,7 +72,8 @@ export function arrange(
       .sort((a, b) => b.height - a.height)
       .slice(0, 2)
       .map((s) => s.title);
-    throw new OnePageOverflow(overflow(tightest, style) / PAGE.height, longest);
+    const over = Math.max(overflow(tightest, style) + ONE_PAGE_ROOM, 0);
+    throw new OnePageOverflow(over / PAGE.height, longest);
   }
   const doc = fitSide(base, style);
   return { doc, pages: layoutDocument(doc, style) };

@@ -327,7 +327,7 @@ function cell(
   return new TableCell({
     children: children.length === 0 ? [new Paragraph({})] : children,
     width: { size: tw(width), type: WidthType.DXA },
-    margins: { left: pad, right: pad, top: tw(options.top ?? 0), bottom: tw(options.top ?? 0) },
+    margins: { left: pad, right: pad, top: tw(options.top ?? 0), bottom: 0 },
     verticalAlign: VerticalAlign.TOP,
     borders: { top: NO_BORDER, bottom: NO_BORDER, left: NO_BORDER, right: NO_BORDER },
     ...(options.fill !== undefined && {

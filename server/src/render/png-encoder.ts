@@ -23,6 +23,8 @@ export class PngEncoder {
   private dataLength = 0;
   private dataCrc = crc32('IDAT');
   private written = 0;
+  private scratch: Buffer | undefined;
+  private pending = false;
 
   constructor(
     readonly width: number,
@@ -44,7 +46,7 @@ export class PngEncoder {
     const rows = rgba.length / (this.width * 4);
     const stride = this.width * 3 + 1;
     // Each row starts with its filter, 0 ("none"): text on flat colour packs best unfiltered.
-    const out = Buffer.alloc(rows * stride);
+    const out = this.band(rows * stride);
     for (let y = 0, from = 0; y < rows; y++) {
       for (let at = y * stride + 1, end = at + this.width * 3; at < end; at += 3, from += 4) {
         out[at] = rgba[from] as number;
@@ -66,11 +68,30 @@ export class PngEncoder {
     return this.write(out, rows);
   }
 
+  /**
+   * A buffer for one band's rows: the last one again once the compressor is done with it, so
+   * that a picture of many pages does not leave a page's worth of garbage behind per page.
+   */
+  private band(size: number): Buffer {
+    if (this.pending || this.scratch === undefined || this.scratch.length < size) {
+      return Buffer.alloc(size);
+    }
+    return this.scratch.subarray(0, size);
+  }
+
   private write(data: Buffer, rows: number): Promise<void> {
     this.written += rows;
     if (this.written > this.height) throw new Error('more rows than the picture is high');
+    this.pending = true;
     return new Promise((resolve, reject) => {
-      this.deflate.write(data, (e) => (e ? reject(e) : resolve()));
+      this.deflate.write(data, (e) => {
+        this.pending = false;
+        if (this.scratch === undefined || data.buffer.byteLength > this.scratch.length) {
+          this.scratch = Buffer.from(data.buffer, 0, data.buffer.byteLength);
+        }
+        if (e) reject(e);
+        else resolve();
+      });
     });
   }
 

@@ -29,6 +29,7 @@ import {
 import sharp from 'sharp';
 import { contactLines, mainStart } from './layout.js';
 import { breakLines } from './line-break.js';
+import { TIMELINE_INDENT } from './rows.js';
 import subsetFont from 'subset-font';
 import type { Block, ResumeDocument } from './document.js';
 import { FONT_FAMILY, loadFaces, type Face } from './fonts.js';
@@ -69,7 +70,12 @@ interface Context {
   atTop?: boolean;
   /** Sizes and spaces, the layout's own. */
   m: Metrics;
+  /** Entries hang right of a timeline, this many points in. */
+  timeline?: number;
 }
+
+/** An entry's paragraphs sit right of the timeline, where the template has one. */
+const entryIndent = (ctx: Context) => ({ left: tw(ctx.inset + (ctx.timeline ?? 0)) });
 
 /** A text as runs, each in the family that has its characters (see fonts.ts). */
 const run = (text: string, size: number, colour: string, bold = false, lineBreak = false) => {
@@ -234,6 +240,7 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
     case 'entry': {
       const head = para(ctx, {
         keepNext: true,
+        indent: entryIndent(ctx),
         spacing: { before: tw(m.before.entry), ...exact(m.line.title) },
         tabStops: [{ type: TabStopType.RIGHT, position: tw(ctx.width + ctx.inset) }],
         children: [
@@ -252,6 +259,7 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
           : [
               para(ctx, {
                 keepNext: true,
+                indent: entryIndent(ctx),
                 children: run(block.sub, m.size.body, c.muted),
                 spacing: bodyLine,
               }),
@@ -293,6 +301,7 @@ function paragraphs(blocks: Block[], column: Context, photo: Buffer | undefined)
 
 function descriptionOptions(text: string, ctx: Context): IParagraphOptions {
   return {
+    indent: entryIndent(ctx),
     children: runs(text, ctx.m.size.body, ctx.colours.text),
     spacing: { before: tw(ctx.m.before.paragraph), ...exact(ctx.m.line.body) },
   };
@@ -582,6 +591,7 @@ export async function documentToDocx(
       width: mainWidth - 54,
       inset: 0,
       ...(bar && { bar: await bar(main.accent) }),
+      ...(style.timeline === true && { timeline: TIMELINE_INDENT }),
     };
     const head = header(doc, style, 0, mainCtx.width);
     const content = [

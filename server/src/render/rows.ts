@@ -68,7 +68,7 @@ export interface RowContext {
   metrics: Metrics;
 }
 
-const TIMELINE_INDENT = 16;
+export const TIMELINE_INDENT = 16;
 
 function headingRow(text: string, ctx: RowContext): Row {
   const { palette: p, style, width, region, metrics: m } = ctx;

@@ -36,7 +36,7 @@ describe('the worker pool every engine uses', slow, () => {
     const { p } = pool();
     const first = (await p.run({ keepMb: 10 })).threadId;
     expect((await p.run({})).threadId).toBe(first);
-    // 150 MB kept is past the fixture's bound of 100: the thread ends after its reply.
+    // 150 MB kept is past the fixture's bound, 100 MB above the loaded thread: it ends after its reply.
     expect((await p.run({ keepMb: 150 })).threadId).toBe(first);
     const next = (await p.run({})).threadId;
     expect(next).not.toBe(first);
@@ -54,6 +54,8 @@ describe('the worker pool every engine uses', slow, () => {
 
   it('turns a task away at once when the queue is full', async () => {
     const { p, errors } = pool({ maxQueue: 1 });
+    // The thread is up first: a task waiting for it to start would fill the queue already.
+    await p.run({});
     const running = p.run({ waitMs: 400 });
     await new Promise((r) => setTimeout(r, 100));
     const queued = p.run({ waitMs: 10 });

@@ -8,7 +8,6 @@ import { attachment } from '../lib/content-disposition.js';
 import { RENDERS_PATH } from '../plugins/render.js';
 import { RENDERS_FOLDER, servedAs } from '../storage/served-as.js';
 import { WORD_TEMPLATES, type RenderFormat } from '../render/index.js';
-import { RenderService } from '../render/render-service.js';
 import { resumeId } from '../resumes/resume-fields.js';
 
 /** Where template thumbnails and Word templates are served, rendered on first request. */
@@ -39,7 +38,7 @@ const FILE_NAME = /^(picture|word)-(\d{1,6})\.(png|docx)$/;
 
 /** The resume drawn on a picture template as a picture, PDF or Word file; the templates' files. */
 const resumeRender: FastifyPluginAsyncZod = async (app) => {
-  const service = new RenderService(app);
+  const service = app.renderService;
 
   const exports: [string, RenderFormat, string][] = [
     ['/refer/resume/Topicture', 'png', 'preview_pic'],

@@ -68,6 +68,28 @@ describe('the Word file keeps what belongs together', () => {
     expect(heading.drawings).toBe(1);
   });
 
+  it.each(TEMPLATE_STYLES.map((s) => [s.id, s.layout]))(
+    'template %i (%s) anchors its page decoration to the page in a header',
+    async (id, layout) => {
+      const zip = await JSZip.loadAsync(await renderResume(longResume(), styleById(id)!, 'docx'));
+      const xml = (await zip.file('word/document.xml')?.async('string')) ?? '';
+      const headers = await Promise.all(
+        Object.keys(zip.files)
+          .filter((name) => /^word\/header\d*\.xml$/.test(name))
+          .map((name) => zip.file(name)!.async('string')),
+      );
+      const anchored = headers.filter((h) => h.includes('relativeFrom="page"'));
+      // One column: a band atop the first page only; side bar: a bar down every page.
+      const expected = { single: 'first', sidebar: 'default', band: undefined }[layout];
+      if (expected === undefined) expect(anchored).toEqual([]);
+      else {
+        expect(anchored).toHaveLength(1);
+        expect(xml).toContain(`<w:headerReference w:type="${expected}"`);
+      }
+      expect(xml.includes('<w:titlePg/>')).toBe(layout === 'single');
+    },
+  );
+
   it('draws bullets the size of their text', async () => {
     const zip = await JSZip.loadAsync(await renderResume(longResume(), styleById(1)!, 'docx'));
     const numbering = (await zip.file('word/numbering.xml')?.async('string')) ?? '';

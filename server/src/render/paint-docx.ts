@@ -49,6 +49,8 @@ const SIDE_FILL = SIDE_BAR.fill;
 const NO_BORDER = { style: BorderStyle.NONE, size: 0, color: 'FFFFFF' };
 /** The page's top margin above a header, as the layout has it. */
 const MARGIN_TOP = 40;
+/** The band of accent colour atop the first page of one-column templates, as the layout has it. */
+const TOP_BAND = 6;
 
 interface Colours {
   text: string;
@@ -472,13 +474,12 @@ function header(
 const px = (pt: number) => (pt * 96) / 72;
 
 /**
- * The side bar's colour as a picture behind the text of every page, anchored to the page's left
- * edge in the header: a shaded table cell would end where its text ends.
+ * A block of colour behind the text, anchored to the page's top left corner in the header: the
+ * side bar on every page (a shaded table cell would end where its text ends), the thin band atop
+ * the first page of one-column templates.
  */
-async function sideBarHeader(fill: string, width: number): Promise<Header> {
-  const swatch = await sharp({ create: { width: 4, height: 4, channels: 3, background: fill } })
-    .png()
-    .toBuffer();
+async function decorationHeader(fill: string, width: number, height: number): Promise<Header> {
+  const data = await swatch(fill);
   return new Header({
     children: [
       new Paragraph({
@@ -486,8 +487,8 @@ async function sideBarHeader(fill: string, width: number): Promise<Header> {
         children: [
           new ImageRun({
             type: 'png',
-            data: swatch,
-            transformation: { width: px(width), height: px(PAGE.height) },
+            data,
+            transformation: { width: px(width), height: px(height) },
             floating: {
               horizontalPosition: { relative: HorizontalPositionRelativeFrom.PAGE, offset: 0 },
               verticalPosition: { relative: VerticalPositionRelativeFrom.PAGE, offset: 0 },
@@ -632,6 +633,18 @@ export async function documentToDocx(
     };
     body = [...header(doc, style, 48, PAGE.width - 96), ...paragraphs(doc.main, ctx, undefined)];
   }
+  const pageProperties = {
+    page: {
+      size: { width: tw(PAGE.width), height: tw(PAGE.height) },
+      margin: {
+        top: sidebar || style.layout === 'band' ? 0 : tw(MARGIN_TOP),
+        bottom: tw(40),
+        left: tw(margin),
+        right: tw(margin),
+        header: 0,
+      },
+    },
+  };
   const document = new Document({
     creator: 'AI青岚',
     title,
@@ -640,20 +653,15 @@ export async function documentToDocx(
     styles: { default: { document: { run: { font: FONT_FAMILY, size: half(m.size.body) } } } },
     sections: [
       {
-        properties: {
-          page: {
-            size: { width: tw(PAGE.width), height: tw(PAGE.height) },
-            margin: {
-              top: sidebar || style.layout === 'band' ? 0 : tw(40),
-              bottom: tw(40),
-              left: tw(margin),
-              right: tw(margin),
-              header: 0,
-            },
-          },
-        },
+        properties: pageProperties,
         ...(sidebar && {
-          headers: { default: await sideBarHeader(style.sideFill ?? SIDE_FILL, SIDE_WIDTH) },
+          headers: {
+            default: await decorationHeader(style.sideFill ?? SIDE_FILL, SIDE_WIDTH, PAGE.height),
+          },
+        }),
+        ...(style.layout === 'single' && {
+          properties: { ...pageProperties, titlePage: true },
+          headers: { first: await decorationHeader(style.accent, PAGE.width, TOP_BAND) },
         }),
         children: body,
       },

@@ -3,7 +3,12 @@ import sharp from 'sharp';
 import { loadFaces } from '../src/render/fonts.js';
 import { layoutDocument } from '../src/render/layout.js';
 import { PAGE, type TextItem } from '../src/render/layout-types.js';
-import { arrange, renderResume } from '../src/render/render-resume.js';
+import {
+  arrange,
+  MAX_PICTURE_PAGES,
+  RenderRefusal,
+  renderResume,
+} from '../src/render/render-resume.js';
 import { longResume, placeholderPhoto, SAMPLE_RESUME } from '../src/render/sample-resume.js';
 import { styleById, TEMPLATE_STYLES } from '../src/render/template-styles.js';
 import type { ResumeContent } from '../src/resumes/sections.js';
@@ -40,9 +45,9 @@ describe('one resume in three formats', () => {
     const pages = (await pdfPages(pdf)).length;
     const { width, height } = await sharp(png).metadata();
     expect(pages).toBe(2);
-    expect(width).toBe(Math.round(PAGE.width * 1.5));
+    expect(width).toBe(1785);
     // Two pages one below the other, with a gap.
-    expect(height).toBeGreaterThan(2 * PAGE.height * 1.5);
+    expect(height).toBe(2 * PAGE.height * 3 + 12 * 3);
   });
 
   it('embeds in the Word file a font that has every character of its text', async () => {
@@ -139,7 +144,8 @@ describe('hostile text', () => {
       '很长的描述很长的描述',
       3,
     ],
-    ['an emoji', withDesc('团队氛围很好😀👍，继续努力'), '团队氛围很好，继续努力', 1],
+    // No font has 😀: it shows as a box rather than vanishing (👍 is among the symbols).
+    ['an emoji', withDesc('团队氛围很好😀👍，继续努力'), '团队氛围很好□👍，继续努力', 1],
     ['markup', withDesc('<script>alert(1)</script>'), '<script>alert(1)</script>', 1],
     ['direction marks', withDesc('\u202e负责\u200f后端\u202c开发'), '负责后端开发', 1],
     ['one unbroken Latin word', withDesc('x'.repeat(600)), 'xxxxxxxxxx', 1],
@@ -159,5 +165,17 @@ describe('hostile text', () => {
     const pdfText = squeeze((await pdfPages(await renderResume(content, sidebar, 'pdf'))).join(''));
     expect(pdfText).toContain(expected);
     expect(pdfText).not.toMatch(/[\u202a-\u202e\u200f\u{1F600}-\u{1F64F}]/u);
+  });
+});
+
+describe('a picture too long to open', () => {
+  it('is refused with a word to export the PDF, which still renders', async () => {
+    const style = styleById(3)!;
+    const long = longResume(SAMPLE_RESUME, 80);
+    expect(arrange(long, style, undefined).pages.length).toBeGreaterThan(MAX_PICTURE_PAGES);
+    await expect(renderResume(long, style, 'png')).rejects.toThrow(
+      new RenderRefusal('简历超过10页，无法生成图片，请导出PDF'),
+    );
+    expect((await pdfPages(await renderResume(long, style, 'pdf'))).length).toBeGreaterThan(10);
   });
 });

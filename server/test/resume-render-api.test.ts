@@ -79,6 +79,54 @@ describe('resume exports', slow, () => {
     if (key === 'preview_doc') expect(await docxText(body)).toContain('负责简历编辑器的开发');
   });
 
+  it.each([
+    ['the screen', {}, 893],
+    ['the screen, said outright', { export: '0' }, 893],
+    ['keeping', { export: '1' }, 1785],
+  ])('draws the picture for %s %j pixels wide', async (_, extra, width) => {
+    const reply = await owner.post('/refer/resume/Topicture', {
+      id: resumeId,
+      template_id: '1',
+      ...extra,
+    });
+    const address = (reply.data as Record<string, string>).preview_pic ?? '';
+    const res = await app.inject({ url: path(address) });
+    expect((await sharp(res.rawPayload).metadata()).width).toBe(width);
+  });
+
+  it('fits a long resume on one page when asked, and says why one too long cannot', async () => {
+    const id = await owner.create({ name: '长简历', real_name: '林晓' });
+    const add = (n: number) =>
+      owner.post('/refer/resume/editAttr', {
+        id,
+        attr: 'work_experience',
+        index: '',
+        name: `第${n}家公司`,
+        position: '工程师',
+        start: '2020.01',
+        end: '2021.01',
+        desc: '负责核心模块的设计与开发，推动跨团队协作并沉淀方法。'.repeat(10),
+      });
+    for (let n = 1; n <= 6; n++) await add(n);
+    const pagesOf = async (extra: Record<string, string>) => {
+      const reply = await owner.post('/refer/resume/preview', { id, template_id: '1', ...extra });
+      const address = (reply.data as Record<string, string> | null)?.preview_pdf ?? '';
+      return {
+        reply,
+        pages:
+          address === ''
+            ? 0
+            : (await pdfPages((await app.inject({ url: path(address) })).rawPayload)).length,
+      };
+    };
+    expect((await pagesOf({})).pages).toBe(2);
+    expect((await pagesOf({ one_page: '1' })).pages).toBe(1);
+    for (let n = 7; n <= 15; n++) await add(n);
+    const { reply } = await pagesOf({ one_page: '1' });
+    expect(reply.code).toBe(400);
+    expect(reply.msg).toMatch(/^压缩后仍超出一页约\d+%，内容最多的是「工作经历」/);
+  });
+
   it('keeps a rendering until the resume changes', async () => {
     const first = (await exported('/refer/resume/preview', 'preview_pdf')).address;
     expect((await exported('/refer/resume/preview', 'preview_pdf')).address).toBe(first);

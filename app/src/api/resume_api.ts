@@ -62,6 +62,21 @@ const Picture = reply(wireRecord(wire.resumeToPicture.data));
 const Pdf = reply(wireRecord(wire.resumePreview.data));
 const Word = reply(wireRecord(wire.resumeToWord.data));
 
+/** How an exported resume is drawn: the picture kept sharp, the whole fitted onto one page. */
+export interface ExportOptions {
+  keep?: boolean;
+  onePage?: boolean;
+}
+
+/** The fields the service reads them from; none is sent for what is not asked. */
+const exportFields = ({
+  keep,
+  onePage,
+}: ExportOptions): Pick<WireParams<typeof wire.renderFields>, 'export' | 'one_page'> => ({
+  ...(keep === true && { export: '1' }),
+  ...(onePage === true && { one_page: '1' }),
+});
+
 /** A rendering's address from the reply's data, or "" when the call failed or named none. */
 async function renderedAddress<T>(
   endpoint: { path: string; fields: typeof wire.renderFields },
@@ -160,20 +175,35 @@ export class ResumeApi {
     return decode(ResumeTemplateSampleModel, response.result);
   }
 
-  /** The address of the resume rendered as a picture, or "". */
-  static createResumePicture(fields: { id: number; template_id: number }): Promise<string> {
+  /**
+   * The address of the resume rendered as a picture, or "": for the screen, or with `keep` the
+   * sharper one that is saved (and with `onePage` fitted onto one page).
+   */
+  static createResumePicture(
+    resume: { id: number; template_id: number },
+    options: ExportOptions = {},
+  ): Promise<string> {
+    const fields = { ...resume, ...exportFields(options) };
     return renderedAddress(wire.resumeToPicture, fields, Picture, (d) => d.previewPic);
   }
 
   /** The address of a PDF rendering, or "". */
-  static getResumePreview(id: string, templateId: number): Promise<string> {
-    const fields = { id, template_id: templateId };
+  static getResumePreview(
+    id: string,
+    templateId: number,
+    options: ExportOptions = {},
+  ): Promise<string> {
+    const fields = { id, template_id: templateId, ...exportFields(options) };
     return renderedAddress(wire.resumePreview, fields, Pdf, (d) => d.previewPdf);
   }
 
   /** The address of a Word rendering, or "". */
-  static resumeToWord(id: string, templateId: number): Promise<string> {
-    const fields = { id, template_id: templateId };
+  static resumeToWord(
+    id: string,
+    templateId: number,
+    options: ExportOptions = {},
+  ): Promise<string> {
+    const fields = { id, template_id: templateId, ...exportFields(options) };
     return renderedAddress(wire.resumeToWord, fields, Word, (d) => d.previewDoc);
   }
 

@@ -268,8 +268,16 @@ export const resumeWordTemplates = endpoint({
   data: z.array(wordTemplate),
 });
 
-/** Which resume to draw, on which picture template. */
-export const renderFields = z.object({ id: z.string(), template_id: z.string() });
+/**
+ * Which resume to draw, on which picture template; "export" 1 draws the picture sharp enough to
+ * print, "one_page" 1 fits the resume onto one A4 page.
+ */
+export const renderFields = z.object({
+  id: z.string(),
+  template_id: z.string(),
+  export: z.enum(['0', '1']).optional(),
+  one_page: z.enum(['0', '1']).optional(),
+});
 
 /** The resume drawn on a picture template: as a picture, a PDF or a Word file. */
 export const resumeToPicture = endpoint({

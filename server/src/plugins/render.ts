@@ -1,5 +1,6 @@
 import fp from 'fastify-plugin';
 import { RenderEngine, type RenderEngineOptions } from '../render/index.js';
+import { RenderService } from '../render/render-service.js';
 import { FILES_PATH } from './storage.js';
 import { RENDERS_FOLDER } from '../storage/served-as.js';
 
@@ -12,6 +13,8 @@ export const RENDERS_PATH = `${FILES_PATH}${RENDERS_FOLDER}/`;
 declare module 'fastify' {
   interface FastifyInstance {
     renderEngine: RenderEngine;
+    /** Resumes, template thumbnails and Word templates, drawn by the engine. */
+    renderService: RenderService;
   }
 }
 
@@ -22,9 +25,11 @@ export default fp<RenderSettings>(
       files: app.files,
       ...settings,
       onError: (err) => app.log.error({ err }, 'render engine failure'),
+      onBoxed: (boxed) => app.log.warn({ boxed }, 'render drew characters no font has as boxes'),
     });
     app.decorate('renderEngine', engine);
+    app.decorate('renderService', new RenderService(app));
     app.addHook('onClose', () => engine.close());
   },
-  { name: 'render', dependencies: ['storage'] },
+  { name: 'render', dependencies: ['storage', 'database'] },
 );

@@ -1,4 +1,4 @@
-import { loadFaces } from './fonts.js';
+import { loadFaces, MISSING_GLYPH } from './fonts.js';
 
 // Direction marks and overrides, zero-width and other format characters: a pasted text must not
 // reorder or hide what is drawn.
@@ -8,10 +8,19 @@ const isVariationSelector = (cp: number) => cp >= 0xfe00 && cp <= 0xfe0f;
 // eslint-disable-next-line no-control-regex -- the point is to remove control characters
 const CONTROL_CHARS = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g;
 
+let boxed = 0;
+
+/** How many characters no font has were drawn as boxes since the last call. */
+export function takeBoxedCount(): number {
+  const count = boxed;
+  boxed = 0;
+  return count;
+}
+
 /**
- * A stored text as the renderers draw it: "<br/>" as a line break, tabs as spaces, and only the
- * characters the shipped font has (an emoji or a stray control character is dropped rather than
- * drawn as an empty box).
+ * A stored text as the renderers draw it: "<br/>" as a line break, tabs as spaces, control and
+ * format characters gone, and a character no shipped font has (an emoji, a rare name character)
+ * replaced by a box, so that it shows it was there in every format.
  */
 export function cleanText(text: string): string {
   const { regular } = loadFaces();
@@ -25,7 +34,12 @@ export function cleanText(text: string): string {
   let kept = '';
   for (const ch of plain) {
     const cp = ch.codePointAt(0) ?? 0;
-    if (ch === '\n' || (regular.has(cp) && !isVariationSelector(cp))) kept += ch;
+    if (isVariationSelector(cp)) continue;
+    if (ch === '\n' || regular.has(cp)) kept += ch;
+    else {
+      kept += MISSING_GLYPH;
+      boxed++;
+    }
   }
   return kept
     .split('\n')

@@ -1,3 +1,5 @@
+import { STANDARD_METRICS, type Metrics } from './metrics.js';
+
 /** The parts of a resume a template lays out, in reading order. */
 export type Block =
   | { kind: 'photo' }
@@ -16,4 +18,8 @@ export interface ResumeDocument {
   main: Block[];
   /** The ID photo as JPEG, when the resume has one and the template shows it. */
   photo?: Buffer;
+  /** How tightly it is set; the templates' own sizes when absent. */
+  metrics?: Metrics;
 }
+
+export const metricsOfDoc = (doc: ResumeDocument): Metrics => doc.metrics ?? STANDARD_METRICS;

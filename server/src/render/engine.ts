@@ -1,18 +1,16 @@
 import { createHash } from 'node:crypto';
-import { availableParallelism } from 'node:os';
-import { Piscina } from 'piscina';
-import { workerFile } from '../lib/worker-file.js';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
+import { WorkerPool } from '../lib/worker-pool.js';
 import type { FileStore } from '../storage/file-store.js';
 import { RENDERS_FOLDER } from '../storage/served-as.js';
-import type { RenderTask } from './worker.js';
+import type { RenderReply, RenderTask } from './worker.js';
 
 export const RENDER_BUSY = '导出繁忙，请稍后再试';
 export const RENDER_FAILED = '简历生成失败，请稍后再试';
 
 /** Changes whenever the drawing changes, so files cached by an older build are not served. */
-export const RENDER_VERSION = 1;
+export const RENDER_VERSION = 2;
 
 export interface RenderEngineOptions {
   /** Where rendered files are kept (under resume-renders/), named by what they show. */
@@ -24,6 +22,8 @@ export interface RenderEngineOptions {
   /** How long a file is kept after it was last rendered; default one day. */
   ttlMs?: number;
   onError?: (error: unknown) => void;
+  /** Told of a render that drew characters no font has as boxes, and how many. */
+  onBoxed?: (count: number) => void;
 }
 
 /**
@@ -32,13 +32,19 @@ export interface RenderEngineOptions {
  * to it gives a new name.
  */
 export class RenderEngine {
-  private pool: Piscina<RenderTask, Uint8Array> | undefined;
-  private readonly maxQueue: number;
+  private readonly pool: WorkerPool<RenderTask, RenderReply>;
   private readonly running = new Map<string, Promise<string>>();
   private readonly sweeper: NodeJS.Timeout;
 
   constructor(private readonly options: RenderEngineOptions) {
-    this.maxQueue = options.maxQueue ?? 16;
+    this.pool = new WorkerPool({
+      engineUrl: import.meta.url,
+      ...(options.threads !== undefined && { threads: options.threads }),
+      ...(options.maxQueue !== undefined && { maxQueue: options.maxQueue }),
+      busy: RENDER_BUSY,
+      failed: RENDER_FAILED,
+      ...(options.onError && { onError: options.onError }),
+    });
     // Every change to a resume leaves its earlier files behind: they go after a while, and one
     // asked for again is simply rendered anew.
     const ttlMs = options.ttlMs ?? 24 * 60 * 60 * 1000;
@@ -52,18 +58,6 @@ export class RenderEngine {
   /** Removes the files last rendered before `cutoff`; how many went. */
   sweep(cutoff: number): Promise<number> {
     return this.options.files.sweep(RENDERS_FOLDER, cutoff);
-  }
-
-  // Threads start with the first render, so an app that never renders never loads the fonts.
-  private threads(): Piscina<RenderTask, Uint8Array> {
-    this.pool ??= new Piscina({
-      ...workerFile(import.meta.url),
-      minThreads: 1,
-      maxThreads: this.options.threads ?? Math.min(2, availableParallelism()),
-      maxQueue: this.maxQueue,
-      idleTimeout: 10 * 60 * 1000,
-    });
-    return this.pool;
   }
 
   /** The file name under which `task` is (or will be) kept. */
@@ -95,19 +89,13 @@ export class RenderEngine {
     return pending;
   }
 
+  // Threads start with the first render, so an app that never renders never loads the fonts.
   private async produce(task: RenderTask, key: string): Promise<void> {
-    const pool = this.threads();
-    // A full queue answers at once instead of making the user wait behind everyone else.
-    if (pool.queueSize >= this.maxQueue) throw new ApiError(Code.tooManyRequests, RENDER_BUSY);
-    let bytes: Uint8Array;
-    try {
-      bytes = await pool.run(await this.withPhoto(task));
-    } catch (e) {
-      if (pool.queueSize >= this.maxQueue) throw new ApiError(Code.tooManyRequests, RENDER_BUSY);
-      this.options.onError?.(e);
-      throw new ApiError(Code.serverError, RENDER_FAILED);
-    }
-    await this.options.files.put(key, bytes);
+    const reply = await this.pool.run(await this.withPhoto(task));
+    // What the resume itself cannot do is the user's to mend: told as the route's "msg".
+    if ('refused' in reply) throw new ApiError(Code.badRequest, reply.refused);
+    if (reply.boxed > 0) this.options.onBoxed?.(reply.boxed);
+    await this.options.files.put(key, reply.bytes);
   }
 
   /** The task with its stored photo's bytes, for the thread; a photo gone leaves none. */
@@ -120,6 +108,6 @@ export class RenderEngine {
 
   async close(): Promise<void> {
     clearInterval(this.sweeper);
-    await this.pool?.destroy();
+    await this.pool.close();
   }
 }

@@ -3,18 +3,16 @@ import { flowRows, Pages, type Column, type Cursor, type Row } from './flow.js';
 import { loadFaces } from './fonts.js';
 import { PAGE, SIDE_BAR, type Item, type Page, type Region } from './layout-types.js';
 import { breakLines } from './line-break.js';
-import { blockRows, SIZES, type Palette, type RowContext } from './rows.js';
+import { metricsOfDoc } from './document.js';
+import type { Metrics } from './metrics.js';
+import { blockRows, type Palette, type RowContext } from './rows.js';
 import type { TemplateStyle } from './template-styles.js';
 
 const MARGIN_Y = 40;
 const MARGIN_X = 48;
 const SIDE_WIDTH = SIDE_BAR.width;
 const SIDE_PAD = 20;
-const PHOTO = { w: 76, h: 98 } as const;
-const SIDE_PHOTO = { w: 96, h: 124 } as const;
-const BAND_PAD = 26;
 const CONTACT_GAP = 18;
-const CONTACT_LINE = 16;
 
 function palettes(style: TemplateStyle): Record<Region, Palette> {
   const main: Palette = {
@@ -43,53 +41,65 @@ function palettes(style: TemplateStyle): Record<Region, Palette> {
   return { header: style.layout === 'band' ? onBand : main, side, main };
 }
 
-/** Contacts side by side on as few lines as fit; one too long for a line wraps on its own. */
-function contactRows(
+/** A piece of a line of contacts, `x` points from the line's start. */
+export interface ContactPiece {
+  text: string;
+  x: number;
+}
+
+/**
+ * Contacts side by side on as few lines as fit, a label never apart from its value; one too long
+ * for a line wraps on its own. The Word file places its contacts by the same lines.
+ */
+export function contactLines(
   blocks: Extract<Block, { kind: 'contact' }>[],
-  palette: Palette,
   width: number,
-): Row[] {
+  size: number,
+): ContactPiece[][] {
   const face = loadFaces().regular;
-  const size = SIZES.contact;
-  const lines: string[][] = [[]];
+  const lines: ContactPiece[][] = [[]];
   let used = 0;
   for (const b of blocks) {
     const text = `${b.label}：${b.text}`;
     for (const piece of breakLines(text, face, size, width)) {
       const w = face.width(piece, size);
-      const line = lines.at(-1) as string[];
+      const line = lines.at(-1) as ContactPiece[];
       if (line.length > 0 && used + CONTACT_GAP + w > width) {
-        lines.push([piece]);
+        lines.push([{ text: piece, x: 0 }]);
         used = w;
       } else {
-        used += (line.length > 0 ? CONTACT_GAP : 0) + w;
-        line.push(piece);
+        const x = line.length > 0 ? used + CONTACT_GAP : 0;
+        line.push({ text: piece, x });
+        used = x + w;
       }
     }
   }
-  return lines
-    .filter((l) => l.length > 0)
-    .map((pieces, i) => ({
-      height: CONTACT_LINE,
-      before: i === 0 ? 6 : 0,
-      draw: (x, top) => {
-        let at = x;
-        return pieces.map((text) => {
-          const item: Item = {
-            kind: 'text',
-            x: at,
-            y: top + CONTACT_LINE / 2 + size * 0.36,
-            size,
-            weight: 'regular',
-            color: palette.text,
-            text,
-            region: 'header',
-          };
-          at += face.width(text, size) + CONTACT_GAP;
-          return item;
-        });
-      },
-    }));
+  return lines.filter((l) => l.length > 0);
+}
+
+function contactRows(
+  blocks: Extract<Block, { kind: 'contact' }>[],
+  palette: Palette,
+  width: number,
+  m: Metrics,
+): Row[] {
+  const size = m.size.contact;
+  const line = m.line.contact;
+  return contactLines(blocks, width, size).map((pieces, i) => ({
+    height: line,
+    before: i === 0 ? m.contactsBefore : 0,
+    draw: (x, top) =>
+      pieces.map((piece): Item => ({
+        kind: 'text',
+        x: x + piece.x,
+        y: top + line / 2 + size * 0.36,
+        size,
+        weight: 'regular',
+        color: palette.text,
+        text: piece.text,
+        region: 'header',
+      })),
+  }));
 }
 
 function rowsOf(blocks: Block[], ctx: RowContext, packContacts: boolean): Row[] {
@@ -101,7 +111,7 @@ function rowsOf(blocks: Block[], ctx: RowContext, packContacts: boolean): Row[] 
       while (blocks[i]?.kind === 'contact')
         run.push(blocks[i++] as Extract<Block, { kind: 'contact' }>);
       i--;
-      rows.push(...contactRows(run, ctx.palette, ctx.width));
+      rows.push(...contactRows(run, ctx.palette, ctx.width, ctx.metrics));
     } else rows.push(...blockRows(block, ctx));
   }
   return rows;
@@ -145,6 +155,8 @@ function geometry(style: TemplateStyle): Geometry {
 
 /** The header above the main column: beside the photo, on a band for band templates. */
 function layHeader(doc: ResumeDocument, style: TemplateStyle, g: Geometry, pages: Pages): Cursor {
+  const m = metricsOfDoc(doc);
+  const { photo: PHOTO, bandPad: BAND_PAD } = m;
   const text = doc.header.filter((b) => b.kind !== 'photo');
   const hasPhoto = doc.header.some((b) => b.kind === 'photo') && doc.photo !== undefined;
   if (text.length === 0 && !hasPhoto) return { page: 0, y: g.main.top };
@@ -157,6 +169,7 @@ function layHeader(doc: ResumeDocument, style: TemplateStyle, g: Geometry, pages
     region: 'header',
     width,
     timeline: false,
+    metrics: m,
   };
   const first = pages.at(0);
   const column: Column = { ...g.main, width, top, bottom: PAGE.height - MARGIN_Y };
@@ -177,18 +190,21 @@ function layHeader(doc: ResumeDocument, style: TemplateStyle, g: Geometry, pages
       fill: style.accent,
       ...(style.accentTo && { fillTo: style.accentTo }),
     });
-    return { page: 0, y: h + 10 };
+    return { page: 0, y: h + m.bandGap };
   }
-  return { page: end.page, y: bottom + 6 };
+  return { page: end.page, y: bottom + m.headerGap };
 }
 
 function laySide(doc: ResumeDocument, style: TemplateStyle, side: Column, pages: Pages): Cursor {
+  const metrics = metricsOfDoc(doc);
+  const SIDE_PHOTO = metrics.sidePhoto;
   const ctx: RowContext = {
     style,
     palette: palettes(style).side,
     region: 'side',
     width: side.width,
     timeline: false,
+    metrics,
   };
   const rows: Row[] = [];
   for (const block of doc.side) {
@@ -222,20 +238,68 @@ export function fitSide(doc: ResumeDocument, style: TemplateStyle): ResumeDocume
   }
 }
 
-/** The pages of a resume on a template: header, then side bar, then main column. */
-export function layoutDocument(doc: ResumeDocument, style: TemplateStyle): Page[] {
-  const g = geometry(style);
-  const pages = new Pages(g.decorate);
-  pages.at(0);
-  const start = layHeader(doc, style, g, pages);
-  if (g.side !== undefined) laySide(doc, style, g.side, pages);
-  const ctx: RowContext = {
+/** Where the main column starts below the header, in points from the top of the first page. */
+export function mainStart(doc: ResumeDocument, style: TemplateStyle): number {
+  return layHeader(doc, style, geometry(style), new Pages(() => undefined)).y;
+}
+
+function mainContext(doc: ResumeDocument, style: TemplateStyle, g: Geometry): RowContext {
+  return {
     style,
     palette: palettes(style).main,
     region: 'main',
     width: g.main.width,
     timeline: style.timeline === true,
+    metrics: metricsOfDoc(doc),
   };
-  flowRows(rowsOf(doc.main, ctx, false), g.main, pages, start);
+}
+
+/** Each section's height in its column, in points, headed by its title. */
+export function sectionHeights(
+  doc: ResumeDocument,
+  style: TemplateStyle,
+): { title: string; height: number }[] {
+  const g = geometry(style);
+  const main = mainContext(doc, style, g);
+  const columns: [Block[], RowContext][] = [[doc.main, main]];
+  if (g.side !== undefined) {
+    const side: RowContext = { ...main, palette: palettes(style).side, region: 'side' };
+    columns.push([doc.side, { ...side, width: g.side.width, timeline: false }]);
+  }
+  const sections: { title: string; height: number }[] = [];
+  for (const [blocks, ctx] of columns) {
+    for (const block of blocks) {
+      if (block.kind === 'heading') sections.push({ title: block.text, height: 0 });
+      const current = sections.at(-1);
+      if (current === undefined) continue;
+      for (const row of blockRows(block, ctx)) current.height += row.before + row.height;
+    }
+  }
+  return sections;
+}
+
+/**
+ * How far the main column runs past the first page's foot, in points: below 0, the room left
+ * under it on the first page.
+ */
+export function overflow(doc: ResumeDocument, style: TemplateStyle): number {
+  const g = geometry(style);
+  const end = layMain(doc, style, g, new Pages(g.decorate));
+  const height = g.main.bottom - g.main.top;
+  return end.page === 0 ? end.y - g.main.bottom : (end.page - 1) * height + (end.y - g.main.top);
+}
+
+function layMain(doc: ResumeDocument, style: TemplateStyle, g: Geometry, pages: Pages): Cursor {
+  pages.at(0);
+  const start = layHeader(doc, style, g, pages);
+  if (g.side !== undefined) laySide(doc, style, g.side, pages);
+  return flowRows(rowsOf(doc.main, mainContext(doc, style, g), false), g.main, pages, start);
+}
+
+/** The pages of a resume on a template: header, then side bar, then main column. */
+export function layoutDocument(doc: ResumeDocument, style: TemplateStyle): Page[] {
+  const g = geometry(style);
+  const pages = new Pages(g.decorate);
+  layMain(doc, style, g, pages);
   return pages.pages;
 }

@@ -1,4 +1,4 @@
-import type { Face } from './fonts.js';
+import type { Typeface } from './fonts.js';
 
 // Characters that may not begin a line; they stay with the previous one.
 const NO_LINE_START = new Set([...'，。、；：？！）》」』】〉”’,.;:?!)]}%']);
@@ -21,7 +21,7 @@ function tokens(text: string): string[] {
 }
 
 /** A word too long for a line, cut into pieces that fit. */
-function splitWord(word: string, face: Face, size: number, width: number): string[] {
+function splitWord(word: string, face: Typeface, size: number, width: number): string[] {
   const pieces: string[] = [];
   let piece = '';
   for (const ch of word) {
@@ -36,7 +36,7 @@ function splitWord(word: string, face: Face, size: number, width: number): strin
 }
 
 /** The text broken into lines no wider than `width` points; "\n" always breaks. */
-export function breakLines(text: string, face: Face, size: number, width: number): string[] {
+export function breakLines(text: string, face: Typeface, size: number, width: number): string[] {
   const lines: string[] = [];
   for (const paragraph of text.split('\n')) {
     let line = '';

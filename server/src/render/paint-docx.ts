@@ -15,19 +15,27 @@ import {
   TableCell,
   TableLayoutType,
   TableRow,
+  Tab,
   TabStopType,
   TextRun,
+  TextWrappingType,
+  LevelFormat,
+  HeightRule,
   VerticalAlign,
   VerticalPositionRelativeFrom,
   WidthType,
   type IParagraphOptions,
 } from 'docx';
 import sharp from 'sharp';
+import { contactLines, mainStart } from './layout.js';
+import { breakLines } from './line-break.js';
+import { TIMELINE_INDENT } from './rows.js';
 import subsetFont from 'subset-font';
 import type { Block, ResumeDocument } from './document.js';
-import { FONT_FAMILY, loadFaces } from './fonts.js';
+import { FONT_FAMILY, loadFaces, type Face } from './fonts.js';
 import { PAGE, SIDE_BAR } from './layout-types.js';
-import { SIZES } from './rows.js';
+import { metricsOfDoc } from './document.js';
+import type { Metrics } from './metrics.js';
 import type { TemplateStyle } from './template-styles.js';
 
 // Word measures in twentieths of a point and sizes type in half points.
@@ -36,10 +44,13 @@ const half = (pt: number) => Math.round(pt * 2);
 const hex = (colour: string) => colour.replace('#', '');
 const exact = (pt: number) => ({ line: tw(pt), lineRule: LineRuleType.EXACT });
 // Line heights and spaces as the page layout uses them, so Word's pages break alike.
-const BODY_LINE = exact(15.5);
 const SIDE_WIDTH = SIDE_BAR.width;
 const SIDE_FILL = SIDE_BAR.fill;
 const NO_BORDER = { style: BorderStyle.NONE, size: 0, color: 'FFFFFF' };
+/** The page's top margin above a header, as the layout has it. */
+const MARGIN_TOP = 40;
+/** The band of accent colour atop the first page of one-column templates, as the layout has it. */
+const TOP_BAND = 6;
 
 interface Colours {
   text: string;
@@ -55,24 +66,42 @@ interface Context {
   width: number;
   /** Left and right indent of every paragraph, in points. */
   inset: number;
+  /** The heading bar's colour as a picture, on templates whose headings have one. */
+  bar?: Buffer;
+  /** At the top of a column: the first paragraph's space above is dropped, as on the picture. */
+  atTop?: boolean;
+  /** Sizes and spaces, the layout's own. */
+  m: Metrics;
+  /** Entries hang right of a timeline, this many points in. */
+  timeline?: number;
 }
 
-const run = (text: string, size: number, colour: string, bold = false) =>
-  new TextRun({ text, size: half(size), color: hex(colour), bold, font: FONT_FAMILY });
+/** An entry's paragraphs sit right of the timeline, where the template has one. */
+const entryIndent = (ctx: Context) => ({ left: tw(ctx.inset + (ctx.timeline ?? 0)) });
 
-/** A text whose line breaks become breaks inside one paragraph. */
-function runs(text: string, size: number, colour: string, bold = false): TextRun[] {
-  return text.split('\n').map(
-    (line, i) =>
+/** A text as runs, each in the family that has its characters (see fonts.ts). */
+const run = (text: string, size: number, colour: string, bold = false, lineBreak = false) => {
+  const typeface = loadFaces()[bold ? 'bold' : 'regular'];
+  return typeface.segments(text).map(
+    (segment, i) =>
       new TextRun({
-        text: line,
+        text: segment.text,
         size: half(size),
         color: hex(colour),
         bold,
-        font: FONT_FAMILY,
-        break: i > 0 ? 1 : 0,
+        font: segment.face.family,
+        break: lineBreak && i === 0 ? 1 : 0,
       }),
   );
+};
+
+/** A text whose line breaks become breaks inside one paragraph. */
+function runs(text: string, size: number, colour: string, bold = false): TextRun[] {
+  return text.split('\n').flatMap((line, i) => {
+    const pieces = run(line, size, colour, bold, i > 0);
+    // An empty line still breaks.
+    return pieces.length > 0 || i === 0 ? pieces : [new TextRun({ text: '', break: 1 })];
+  });
 }
 
 function para(ctx: Context, options: IParagraphOptions): Paragraph {
@@ -81,24 +110,70 @@ function para(ctx: Context, options: IParagraphOptions): Paragraph {
     autoSpaceLatinAndEastAsianText: false,
     autoSpaceEastAsianText: false,
     ...options,
+    ...(ctx.atTop === true && { spacing: { ...options.spacing, before: 0 } }),
     indent: { left: tw(ctx.inset), right: tw(ctx.inset), ...options.indent },
   });
 }
 
+// Word places floating pictures in EMUs: 12 700 to the point.
+const emu = (pt: number) => Math.round(pt * 12700);
+
+function barImage(swatch: Buffer, inset: number, m: Metrics, before: number): ImageRun {
+  const line = m.line.heading;
+  const bar = (line * 12) / 20;
+  return new ImageRun({
+    type: 'png',
+    data: swatch,
+    transformation: { width: px(3.5), height: px(bar) },
+    floating: {
+      horizontalPosition: { relative: HorizontalPositionRelativeFrom.COLUMN, offset: emu(inset) },
+      verticalPosition: {
+        relative: VerticalPositionRelativeFrom.PARAGRAPH,
+        offset: emu(before + (line - bar) / 2),
+      },
+      allowOverlap: true,
+      wrap: { type: TextWrappingType.NONE },
+    },
+  });
+}
+
+/** A small picture of one colour, stretched to whatever it stands for. */
+function swatch(fill: string): Promise<Buffer> {
+  return sharp({ create: { width: 4, height: 4, channels: 3, background: fill } })
+    .png()
+    .toBuffer();
+}
+
 function heading(text: string, ctx: Context): Paragraph {
-  const { colours: c, style } = ctx;
-  const spacing = { before: tw(14), after: tw(style.heading === 'block' ? 4 : 2), ...exact(20) };
-  const text12 = (colour: string) => [run(text, SIZES.heading, colour, true)];
+  const { colours: c, style, m } = ctx;
+  // Below the text's line down to the next row: a rule's border and its gap take 2 points.
+  const below = m.headingRow - m.line.heading;
+  const ruled = style.heading === 'rule' || style.heading === 'underline';
+  const spacing = {
+    before: tw(m.before.heading),
+    after: tw(Math.max(0, ruled ? below - 2 : below)),
+    ...exact(m.line.heading),
+  };
+  const text12 = (colour: string) => run(text, m.size.heading, colour, true);
   switch (style.heading) {
     case 'bar':
+      // The bar is a small coloured picture anchored to the heading, where the picture draws it.
       return para(ctx, {
-        children: text12(c.title),
-        border: { left: { style: BorderStyle.SINGLE, size: 28, color: hex(c.accent), space: 6 } },
-        spacing: { ...spacing, after: tw(4) },
-        indent: { left: tw(ctx.inset + 4) },
+        keepNext: true,
+        keepLines: true,
+        children: [
+          ...(ctx.bar === undefined
+            ? []
+            : [barImage(ctx.bar, ctx.inset, m, ctx.atTop === true ? 0 : m.before.heading)]),
+          ...text12(c.title),
+        ],
+        spacing,
+        indent: { left: tw(ctx.inset + 9) },
       });
     case 'block':
       return para(ctx, {
+        keepNext: true,
+        keepLines: true,
         children: text12('#FFFFFF'),
         spacing,
         shading: { type: ShadingType.CLEAR, fill: hex(c.accent), color: 'auto' },
@@ -106,6 +181,8 @@ function heading(text: string, ctx: Context): Paragraph {
     case 'rule':
     case 'underline':
       return para(ctx, {
+        keepNext: true,
+        keepLines: true,
         children: text12(style.heading === 'rule' ? c.title : c.accent),
         spacing,
         border: {
@@ -121,7 +198,8 @@ function heading(text: string, ctx: Context): Paragraph {
 }
 
 function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined): Paragraph[] {
-  const { colours: c } = ctx;
+  const { colours: c, m } = ctx;
+  const bodyLine = exact(m.line.body);
   switch (block.kind) {
     case 'photo':
       return photo === undefined
@@ -133,7 +211,7 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
                 new ImageRun({
                   type: 'jpg',
                   data: photo,
-                  transformation: { width: 96 * (4 / 3), height: 124 * (4 / 3) },
+                  transformation: { width: px(m.sidePhoto.w), height: px(m.sidePhoto.h) },
                 }),
               ],
             }),
@@ -141,22 +219,22 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
     case 'name':
       return [
         para(ctx, {
-          children: [run(block.text, SIZES.name, c.title, true)],
-          spacing: exact(32),
+          children: run(block.text, m.size.name, c.title, true),
+          spacing: exact(m.line.name),
         }),
       ];
     case 'subtitle':
       return [
         para(ctx, {
-          children: [run(block.text, SIZES.subtitle, c.accent)],
-          spacing: { before: tw(2), ...exact(19) },
+          children: run(block.text, m.size.subtitle, c.accent),
+          spacing: { before: tw(m.before.subtitle), ...exact(m.line.subtitle) },
         }),
       ];
     case 'contact':
       return [
         para(ctx, {
-          children: [run(`${block.label}：${block.text}`, SIZES.contact, c.text)],
-          spacing: { before: tw(2), ...BODY_LINE },
+          children: run(`${block.label}：${block.text}`, m.size.contact, c.text),
+          spacing: { before: tw(m.before.contact), ...bodyLine },
         }),
       ];
     case 'heading':
@@ -164,15 +242,16 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
     case 'entry': {
       const head = para(ctx, {
         keepNext: true,
-        spacing: { before: tw(8), ...exact(18) },
+        indent: entryIndent(ctx),
+        spacing: { before: tw(m.before.entry), ...exact(m.line.title) },
         tabStops: [{ type: TabStopType.RIGHT, position: tw(ctx.width + ctx.inset) }],
         children: [
-          run(block.title, SIZES.title, c.title, true),
+          ...run(block.title, m.size.title, c.title, true),
           ...(block.dates === ''
             ? []
             : [
-                new TextRun({ text: '\t', font: FONT_FAMILY }),
-                run(block.dates, SIZES.body, c.muted),
+                new TextRun({ children: [new Tab()], font: FONT_FAMILY }),
+                ...run(block.dates, m.size.body, c.muted),
               ]),
         ],
       });
@@ -182,34 +261,73 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
           : [
               para(ctx, {
                 keepNext: true,
-                children: [run(block.sub, SIZES.body, c.muted)],
-                spacing: BODY_LINE,
+                indent: entryIndent(ctx),
+                children: run(block.sub, m.size.body, c.muted),
+                spacing: bodyLine,
               }),
             ];
       return [head, ...sub];
     }
     case 'paragraph':
-      return [
-        para(ctx, {
-          children: runs(block.text, SIZES.body, c.text),
-          spacing: { before: tw(3), ...BODY_LINE },
-        }),
-      ];
+      return [para(ctx, descriptionOptions(block.text, ctx))];
     case 'bullet':
       return [
         para(ctx, {
-          bullet: { level: 0 },
+          numbering: { reference: bulletReference(c.accent), level: 0 },
           // The dot hangs inside the column, as on the picture.
           indent: { left: tw(ctx.inset + 10), hanging: tw(10) },
-          children: [run(block.text, SIZES.body, c.text)],
-          spacing: { before: tw(3), ...BODY_LINE },
+          children: run(block.text, m.size.body, c.text),
+          spacing: { before: tw(m.before.paragraph), ...bodyLine },
         }),
       ];
   }
 }
 
-const paragraphs = (blocks: Block[], ctx: Context, photo: Buffer | undefined) =>
-  blocks.flatMap((b) => blockParagraphs(b, ctx, photo));
+/** An entry's description this many lines or fewer stays with its entry on one page. */
+const SHORT_ENTRY_LINES = 6;
+
+function paragraphs(blocks: Block[], column: Context, photo: Buffer | undefined): Paragraph[] {
+  return blocks.flatMap((block, i) => {
+    const ctx = i === 0 ? column : { ...column, atTop: false };
+    const out = blockParagraphs(block, ctx, photo);
+    const previous = blocks[i - 1];
+    if (block.kind === 'paragraph' && previous?.kind === 'entry') {
+      const lines = breakLines(block.text, loadFaces().regular, ctx.m.size.body, ctx.width).length;
+      if (lines <= SHORT_ENTRY_LINES) {
+        return [para(ctx, { ...descriptionOptions(block.text, ctx), keepLines: true })];
+      }
+    }
+    return out;
+  });
+}
+
+function descriptionOptions(text: string, ctx: Context): IParagraphOptions {
+  return {
+    indent: entryIndent(ctx),
+    children: runs(text, ctx.m.size.body, ctx.colours.text),
+    spacing: { before: tw(ctx.m.before.paragraph), ...exact(ctx.m.line.body) },
+  };
+}
+
+/** The numbering of bullets in one colour: a dot of the text's size, as the picture draws. */
+const bulletReference = (colour: string) => `bullet-${hex(colour)}`;
+
+function bulletNumbering(colours: string[], m: Metrics) {
+  return {
+    config: [...new Set(colours)].map((colour) => ({
+      reference: bulletReference(colour),
+      levels: [
+        {
+          level: 0,
+          format: LevelFormat.BULLET,
+          text: '\u2022',
+          alignment: AlignmentType.LEFT,
+          style: { run: { size: half(m.size.body), color: hex(colour), font: FONT_FAMILY } },
+        },
+      ],
+    })),
+  };
+}
 
 function cell(
   children: (Paragraph | Table)[],
@@ -220,7 +338,7 @@ function cell(
   return new TableCell({
     children: children.length === 0 ? [new Paragraph({})] : children,
     width: { size: tw(width), type: WidthType.DXA },
-    margins: { left: pad, right: pad, top: tw(options.top ?? 0), bottom: tw(options.top ?? 0) },
+    margins: { left: pad, right: pad, top: tw(options.top ?? 0), bottom: 0 },
     verticalAlign: VerticalAlign.TOP,
     borders: { top: NO_BORDER, bottom: NO_BORDER, left: NO_BORDER, right: NO_BORDER },
     ...(options.fill !== undefined && {
@@ -229,9 +347,14 @@ function cell(
   });
 }
 
-function table(cells: TableCell[], widths: number[]): Table {
+function table(cells: TableCell[], widths: number[], height?: number): Table {
   return new Table({
-    rows: [new TableRow({ children: cells })],
+    rows: [
+      new TableRow({
+        children: cells,
+        ...(height !== undefined && { height: { value: tw(height), rule: HeightRule.EXACT } }),
+      }),
+    ],
     width: { size: tw(widths.reduce((a, b) => a + b, 0)), type: WidthType.DXA },
     columnWidths: widths.map(tw),
     layout: TableLayoutType.FIXED,
@@ -247,35 +370,55 @@ const MAIN_COLOURS = (style: TemplateStyle): Colours => ({
 });
 
 /** The header: its text beside the photo, on a coloured band for band templates. */
-function header(doc: ResumeDocument, style: TemplateStyle, margin: number): (Paragraph | Table)[] {
+/** Contacts on the lines the picture puts them on, each placed at its tab stop. */
+function contactParagraphs(
+  contacts: Extract<Block, { kind: 'contact' }>[],
+  width: number,
+  ctx: Context,
+): Paragraph[] {
+  const { m } = ctx;
+  return contactLines(contacts, width, m.size.contact).map((pieces, line) =>
+    para(ctx, {
+      spacing: { before: tw(line === 0 ? m.contactsBefore : 0), ...exact(m.line.contact) },
+      tabStops: pieces.slice(1).map((p) => ({ type: TabStopType.LEFT, position: tw(p.x) })),
+      children: pieces.flatMap((p, i) => [
+        ...(i > 0 ? [new TextRun({ children: [new Tab()], font: FONT_FAMILY })] : []),
+        ...run(p.text, m.size.contact, ctx.colours.text),
+      ]),
+    }),
+  );
+}
+
+/**
+ * The header: its text beside the photo, on a coloured band for band templates. Its height is
+ * the picture's, so that what follows starts where the picture has it.
+ */
+function header(
+  doc: ResumeDocument,
+  style: TemplateStyle,
+  margin: number,
+  textWidth: number,
+): (Paragraph | Table)[] {
   const band = style.layout === 'band';
-  const textWidth = PAGE.width - 2 * margin;
   const colours = band
     ? { text: '#FFFFFF', muted: '#EEEEEE', title: '#FFFFFF', accent: '#FFFFFF' }
     : MAIN_COLOURS(style);
   const blocks = doc.header.filter((b) => b.kind !== 'photo');
   const contacts = blocks.filter((b) => b.kind === 'contact');
-  const ctx: Context = { style, colours, width: textWidth, inset: 0 };
+  const photo = doc.header.some((b) => b.kind === 'photo') ? doc.photo : undefined;
+  const m = metricsOfDoc(doc);
+  const photoWidth = photo === undefined ? 0 : m.photo.w + 16;
+  const ctx: Context = { style, colours, width: textWidth, inset: 0, m };
   const lines = [
     ...paragraphs(
       blocks.filter((b) => b.kind !== 'contact'),
       ctx,
       undefined,
     ),
-    ...(contacts.length === 0
-      ? []
-      : [
-          para(ctx, {
-            spacing: { before: tw(6), ...exact(16) },
-            children: contacts.map((b, i) =>
-              run(`${i > 0 ? '\u3000 ' : ''}${b.label}：${b.text}`, SIZES.contact, colours.text),
-            ),
-          }),
-        ]),
+    ...contactParagraphs(contacts, textWidth - photoWidth, ctx),
   ];
-  const photo = doc.header.some((b) => b.kind === 'photo') ? doc.photo : undefined;
   if (lines.length === 0 && photo === undefined) return [];
-  const photoWidth = photo === undefined ? 0 : 92;
+  const start = mainStart(doc, style);
   const cells = [cell(lines, textWidth - photoWidth)];
   if (photo !== undefined) {
     cells.push(
@@ -287,7 +430,7 @@ function header(doc: ResumeDocument, style: TemplateStyle, margin: number): (Par
               new ImageRun({
                 type: 'jpg',
                 data: photo,
-                transformation: { width: 76 * (4 / 3), height: 98 * (4 / 3) },
+                transformation: { width: px(m.photo.w), height: px(m.photo.h) },
               }),
             ],
           }),
@@ -296,19 +439,22 @@ function header(doc: ResumeDocument, style: TemplateStyle, margin: number): (Par
       ),
     );
   }
-  if (!band) return [table(cells, [textWidth - photoWidth, ...(photo ? [photoWidth] : [])])];
+  const widths = [textWidth - photoWidth, ...(photo ? [photoWidth] : [])];
+  if (!band) return [table(cells, widths, start - MARGIN_TOP)];
   // The band runs the page's full width: its text keeps the margin inside the cell.
-  const inner = table(cells, [textWidth - photoWidth, ...(photo ? [photoWidth] : [])]);
+  const inner = table(cells, widths);
   const fill = style.accent;
+  const bandHeight = start - m.bandGap;
   return [
     new Table({
       rows: [
         new TableRow({
+          height: { value: tw(bandHeight), rule: HeightRule.EXACT },
           children: [
             new TableCell({
-              children: [inner, new Paragraph({})],
+              children: [inner, new Paragraph({ spacing: exact(1) })],
               width: { size: tw(PAGE.width), type: WidthType.DXA },
-              margins: { left: tw(margin), right: tw(margin), top: tw(26), bottom: tw(10) },
+              margins: { left: tw(margin), right: tw(margin), top: tw(m.bandPad), bottom: 0 },
               borders: { top: NO_BORDER, bottom: NO_BORDER, left: NO_BORDER, right: NO_BORDER },
               shading: { type: ShadingType.CLEAR, fill: hex(fill), color: 'auto' },
             }),
@@ -320,6 +466,7 @@ function header(doc: ResumeDocument, style: TemplateStyle, margin: number): (Par
       layout: TableLayoutType.FIXED,
       borders: TableBorders.NONE,
     }),
+    new Paragraph({ spacing: { before: 0, after: 0, ...exact(m.bandGap) } }),
   ];
 }
 
@@ -327,13 +474,12 @@ function header(doc: ResumeDocument, style: TemplateStyle, margin: number): (Par
 const px = (pt: number) => (pt * 96) / 72;
 
 /**
- * The side bar's colour as a picture behind the text of every page, anchored to the page's left
- * edge in the header: a shaded table cell would end where its text ends.
+ * A block of colour behind the text, anchored to the page's top left corner in the header: the
+ * side bar on every page (a shaded table cell would end where its text ends), the thin band atop
+ * the first page of one-column templates.
  */
-async function sideBarHeader(fill: string, width: number): Promise<Header> {
-  const swatch = await sharp({ create: { width: 4, height: 4, channels: 3, background: fill } })
-    .png()
-    .toBuffer();
+async function decorationHeader(fill: string, width: number, height: number): Promise<Header> {
+  const data = await swatch(fill);
   return new Header({
     children: [
       new Paragraph({
@@ -341,8 +487,8 @@ async function sideBarHeader(fill: string, width: number): Promise<Header> {
         children: [
           new ImageRun({
             type: 'png',
-            data: swatch,
-            transformation: { width: px(width), height: px(PAGE.height) },
+            data,
+            transformation: { width: px(width), height: px(height) },
             floating: {
               horizontalPosition: { relative: HorizontalPositionRelativeFrom.PAGE, offset: 0 },
               verticalPosition: { relative: VerticalPositionRelativeFrom.PAGE, offset: 0 },
@@ -372,21 +518,48 @@ function allText(doc: ResumeDocument): string {
   return `${texts.join('')}\u3000 •·-0123456789`;
 }
 
+type EmbeddedFont = { name: string; data: Buffer; bold: Buffer; characterSet?: '86' };
+
+/** Each family the text uses, cut to the characters drawn with it, in both weights. */
+async function embeddedFonts(text: string): Promise<EmbeddedFont[]> {
+  const faces = loadFaces();
+  const subsets = await Promise.all(
+    faces.regular.faces.map(async (face, index) => {
+      const [regular, bold] = (['regular', 'bold'] as const).map((weight) =>
+        faces[weight]
+          .segments(text)
+          .filter((s) => s.index === index)
+          .map((s) => s.text)
+          .join(''),
+      ) as [string, string];
+      if (regular === '' && bold === '') return undefined;
+      const cut = (bytes: Buffer, chars: string) =>
+        subsetFont(bytes, chars, { targetFormat: 'truetype' });
+      const boldFace = faces.bold.faces[index] as Face;
+      return {
+        name: face.family,
+        data: await cut(face.bytes, regular + bold),
+        bold: await cut(boldFace.bytes, regular + bold),
+        ...(face.family === FONT_FAMILY && { characterSet: CharacterSet.GB_2312 }),
+      };
+    }),
+  );
+  return subsets.filter((f) => f !== undefined);
+}
+
 /** The resume as a Word document; the font it uses is embedded, cut to the characters it has. */
 export async function documentToDocx(
   doc: ResumeDocument,
   style: TemplateStyle,
   title: string,
 ): Promise<Buffer> {
-  const faces = loadFaces();
-  const used = allText(doc);
-  const [regular, bold] = await Promise.all([
-    subsetFont(faces.regular.bytes, used, { targetFormat: 'truetype' }),
-    subsetFont(faces.bold.bytes, used, { targetFormat: 'truetype' }),
-  ]);
+  const fonts = await embeddedFonts(allText(doc));
   const sidebar = style.layout === 'sidebar';
   const margin = style.layout === 'single' ? 48 : 0;
   const main = MAIN_COLOURS(style);
+  const m = metricsOfDoc(doc);
+  const bar = style.heading === 'bar' ? (colour: string) => swatch(colour) : undefined;
+  const bullets: string[] = [main.accent];
   let body: (Paragraph | Table)[];
   if (sidebar) {
     const sideWidth = SIDE_WIDTH;
@@ -398,16 +571,34 @@ export async function documentToDocx(
       title: sideText,
       accent: sideText === '#FFFFFF' ? (style.sideMuted ?? '#FFFFFF') : style.accent,
     };
+    bullets.push(sideColours.accent);
     const side = paragraphs(
       doc.side,
-      { style, colours: sideColours, width: sideWidth - 40, inset: 0 },
+      {
+        atTop: true,
+        m,
+        style,
+        colours: sideColours,
+        width: sideWidth - 40,
+        inset: 0,
+        ...(bar && { bar: await bar(sideColours.accent) }),
+      },
       doc.photo,
     );
-    const mainCtx: Context = { style, colours: main, width: mainWidth - 54, inset: 0 };
-    const head = header(doc, style, 0).flatMap((t) =>
-      t instanceof Table ? [t, new Paragraph({})] : [t],
-    );
-    const content = [...head, ...paragraphs(doc.main, mainCtx, undefined)];
+    const mainCtx: Context = {
+      m,
+      style,
+      colours: main,
+      width: mainWidth - 54,
+      inset: 0,
+      ...(bar && { bar: await bar(main.accent) }),
+      ...(style.timeline === true && { timeline: TIMELINE_INDENT }),
+    };
+    const head = header(doc, style, 0, mainCtx.width);
+    const content = [
+      ...head,
+      ...paragraphs(doc.main, { ...mainCtx, atTop: head.length === 0 }, undefined),
+    ];
     // The main column's own margins: 22 from the side bar, 32 from the page edge.
     body = [
       new Table({
@@ -432,30 +623,45 @@ export async function documentToDocx(
     ];
   } else {
     const inset = style.layout === 'band' ? 48 : 0;
-    const ctx: Context = { style, colours: main, width: PAGE.width - 96, inset };
-    body = [...header(doc, style, 48), ...paragraphs(doc.main, ctx, undefined)];
+    const ctx: Context = {
+      m,
+      style,
+      colours: main,
+      width: PAGE.width - 96,
+      inset,
+      ...(bar && { bar: await bar(main.accent) }),
+    };
+    body = [...header(doc, style, 48, PAGE.width - 96), ...paragraphs(doc.main, ctx, undefined)];
   }
+  const pageProperties = {
+    page: {
+      size: { width: tw(PAGE.width), height: tw(PAGE.height) },
+      margin: {
+        top: sidebar || style.layout === 'band' ? 0 : tw(MARGIN_TOP),
+        bottom: tw(40),
+        left: tw(margin),
+        right: tw(margin),
+        header: 0,
+      },
+    },
+  };
   const document = new Document({
     creator: 'AI青岚',
     title,
-    fonts: [{ name: FONT_FAMILY, data: regular, bold, characterSet: CharacterSet.GB_2312 }],
-    styles: { default: { document: { run: { font: FONT_FAMILY, size: half(SIZES.body) } } } },
+    fonts,
+    numbering: bulletNumbering(bullets, m),
+    styles: { default: { document: { run: { font: FONT_FAMILY, size: half(m.size.body) } } } },
     sections: [
       {
-        properties: {
-          page: {
-            size: { width: tw(PAGE.width), height: tw(PAGE.height) },
-            margin: {
-              top: sidebar || style.layout === 'band' ? 0 : tw(40),
-              bottom: tw(40),
-              left: tw(margin),
-              right: tw(margin),
-              header: 0,
-            },
-          },
-        },
+        properties: pageProperties,
         ...(sidebar && {
-          headers: { default: await sideBarHeader(style.sideFill ?? SIDE_FILL, SIDE_WIDTH) },
+          headers: {
+            default: await decorationHeader(style.sideFill ?? SIDE_FILL, SIDE_WIDTH, PAGE.height),
+          },
+        }),
+        ...(style.layout === 'single' && {
+          properties: { ...pageProperties, titlePage: true },
+          headers: { first: await decorationHeader(style.accent, PAGE.width, TOP_BAND) },
         }),
         children: body,
       },

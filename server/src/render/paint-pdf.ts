@@ -24,16 +24,23 @@ function draw(doc: PDFKit.PDFDocument, item: Item) {
         valign: 'center',
       });
       return;
-    case 'text':
-      doc
-        .font(item.weight)
-        .fontSize(item.size)
-        .fillColor(item.color)
-        .text(item.text, item.x, item.y, { lineBreak: false, baseline: 'alphabetic' });
+    case 'text': {
+      // Each piece in the face that has its characters, placed by the layout's own widths.
+      const typeface = loadFaces()[item.weight];
+      let x = item.x;
+      for (const segment of typeface.segments(item.text)) {
+        doc
+          .font(`${item.weight}${segment.index}`)
+          .fontSize(item.size)
+          .fillColor(item.color)
+          .text(segment.text, x, item.y, { lineBreak: false, baseline: 'alphabetic' });
+        x += typeface.width(segment.text, item.size);
+      }
+    }
   }
 }
 
-/** The pages as a PDF with the font embedded (pdfkit embeds the glyphs used). */
+/** The pages as a PDF with its fonts embedded (pdfkit embeds only the glyphs used). */
 export function pagesToPdf(pages: Page[], title: string): Promise<Buffer> {
   const faces = loadFaces();
   const doc = new PDFDocument({
@@ -42,8 +49,9 @@ export function pagesToPdf(pages: Page[], title: string): Promise<Buffer> {
     autoFirstPage: false,
     info: { Title: title, Creator: 'AI青岚' },
   });
-  doc.registerFont('regular', faces.regular.bytes);
-  doc.registerFont('bold', faces.bold.bytes);
+  for (const weight of ['regular', 'bold'] as const) {
+    faces[weight].faces.forEach((face, i) => doc.registerFont(`${weight}${i}`, face.bytes));
+  }
   const chunks: Buffer[] = [];
   doc.on('data', (chunk: Buffer) => chunks.push(chunk));
   const done = new Promise<Buffer>((resolve, reject) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
 import { STORED_IMAGE } from '../resumes/resume-fields.js';
+import { PREVIEW_SCALE } from './paint-png.js';
 import type { RenderFormat } from './render-resume.js';
 import { SAMPLE_RESUME } from './sample-resume.js';
 import { styleById } from './template-styles.js';
@@ -24,6 +25,7 @@ export class RenderService {
     id: number,
     templateId: number,
     format: RenderFormat,
+    options: { preview?: boolean; onePage?: boolean } = {},
   ): Promise<string> {
     const listed = await this.app.services.home.listsPictureTemplate(templateId);
     if (styleById(templateId) === undefined || !listed) {
@@ -32,7 +34,14 @@ export class RenderService {
     const { content } = await this.app.services.resumes.detail(userId, id);
     const photoName = content.base_info.avavtar_img ?? '';
     const photo = STORED_IMAGE.test(photoName) ? { key: `avavtar/${photoName}` } : undefined;
-    const task: RenderTask = { content, styleId: templateId, format, ...(photo && { photo }) };
+    const task: RenderTask = {
+      content,
+      styleId: templateId,
+      format,
+      ...(photo && { photo }),
+      ...(format === 'png' && options.preview === true && { scale: PREVIEW_SCALE }),
+      ...(options.onePage === true && { onePage: true }),
+    };
     return this.app.renderEngine.render(task, rendersFolderOf(userId));
   }
 
@@ -61,6 +70,6 @@ function wordLikeTask(
     styleId,
     format,
     photo: 'placeholder',
-    ...(format === 'png' && { thumbnailScale: THUMBNAIL_SCALE }),
+    ...(format === 'png' && { scale: THUMBNAIL_SCALE, firstPageOnly: true }),
   };
 }

@@ -3,6 +3,7 @@ import { flowRows, type Row } from './flow.js';
 import { loadFaces, type Weight } from './fonts.js';
 import type { Item, Region } from './layout-types.js';
 import { breakLines } from './line-break.js';
+import type { Metrics } from './metrics.js';
 import type { TemplateStyle } from './template-styles.js';
 
 /** Colours of one region of a page. */
@@ -14,17 +15,6 @@ export interface Palette {
   /** Text drawn on the accent colour. */
   onAccent: string;
 }
-
-export const SIZES = {
-  name: 22,
-  subtitle: 11,
-  contact: 9.5,
-  heading: 12,
-  title: 10.5,
-  body: 9.5,
-} as const;
-
-const BODY_LINE = 15.5;
 
 interface TextStyle {
   size: number;
@@ -75,39 +65,43 @@ export interface RowContext {
   width: number;
   /** The timeline's dots and line, in the main column of a template that has one. */
   timeline: boolean;
+  metrics: Metrics;
 }
 
-const TIMELINE_INDENT = 16;
+export const TIMELINE_INDENT = 16;
 
 function headingRow(text: string, ctx: RowContext): Row {
-  const { palette: p, style, width, region } = ctx;
-  const height = 24;
-  const s: TextStyle = { size: SIZES.heading, weight: 'bold', color: p.accent, lineHeight: 20 };
+  const { palette: p, style, width, region, metrics: m } = ctx;
+  const height = m.headingRow;
+  const line = m.line.heading;
+  const s: TextStyle = { size: m.size.heading, weight: 'bold', color: p.accent, lineHeight: line };
+  // The bar and the block are as tall as the text's line, the rule just below it.
+  const bar = (line * 12) / 20;
   return {
     height,
-    before: 14,
+    before: m.before.heading,
     keepWithNext: true,
     draw: (x, top) => {
       switch (style.heading) {
         case 'bar':
           return [
-            { kind: 'rect', x, y: top + 4, w: 3.5, h: 12, fill: p.accent },
+            { kind: 'rect', x, y: top + (line - bar) / 2, w: 3.5, h: bar, fill: p.accent },
             textItem(x + 9, top, { ...s, color: p.title }, text, region),
           ];
         case 'block':
           return [
-            { kind: 'rect', x, y: top, w: width, h: 20, fill: p.accent, radius: 2 },
+            { kind: 'rect', x, y: top, w: width, h: line, fill: p.accent, radius: 2 },
             textItem(x + 8, top, { ...s, color: p.onAccent }, text, region),
           ];
         case 'rule':
           return [
             textItem(x, top, { ...s, color: p.title }, text, region),
-            { kind: 'rect', x, y: top + 21, w: width, h: 0.8, fill: p.title },
+            { kind: 'rect', x, y: top + line + 1, w: width, h: 0.8, fill: p.title },
           ];
         case 'underline':
           return [
             textItem(x, top, s, text, region),
-            { kind: 'rect', x, y: top + 21, w: width, h: 1, fill: p.accent },
+            { kind: 'rect', x, y: top + line + 1, w: width, h: 1, fill: p.accent },
           ];
       }
     },
@@ -135,24 +129,29 @@ function timelineMarks(ctx: RowContext, dot: boolean) {
 }
 
 function entryRows(block: Extract<Block, { kind: 'entry' }>, ctx: RowContext): Row[] {
-  const { palette: p, region, width } = ctx;
+  const { palette: p, region, width, metrics: m } = ctx;
   const indent = ctx.timeline ? TIMELINE_INDENT : 0;
   const faces = loadFaces();
-  const title: TextStyle = { size: SIZES.title, weight: 'bold', color: p.title, lineHeight: 18 };
+  const title: TextStyle = {
+    size: m.size.title,
+    weight: 'bold',
+    color: p.title,
+    lineHeight: m.line.title,
+  };
   const muted: TextStyle = {
-    size: SIZES.body,
+    size: m.size.body,
     weight: 'regular',
     color: p.muted,
-    lineHeight: BODY_LINE,
+    lineHeight: m.line.body,
   };
-  const datesWidth = block.dates === '' ? 0 : faces.regular.width(block.dates, SIZES.body) + 12;
+  const datesWidth = block.dates === '' ? 0 : faces.regular.width(block.dates, m.size.body) + 12;
   const titleLines =
     block.title === ''
       ? ['']
-      : breakLines(block.title, faces.bold, SIZES.title, width - indent - datesWidth);
+      : breakLines(block.title, faces.bold, m.size.title, width - indent - datesWidth);
   const rows: Row[] = titleLines.map((line, i) => ({
     height: title.lineHeight,
-    before: i === 0 ? 8 : 0,
+    before: i === 0 ? m.before.entry : 0,
     keepWithNext: true,
     draw: (x, top) => [
       ...timelineMarks(ctx, i === 0)(x, top, title.lineHeight),
@@ -180,12 +179,12 @@ function entryRows(block: Extract<Block, { kind: 'entry' }>, ctx: RowContext): R
 
 /** The rows of one block in a column `ctx.width` wide. */
 export function blockRows(block: Block, ctx: RowContext): Row[] {
-  const { palette: p, region, width } = ctx;
+  const { palette: p, region, width, metrics: m } = ctx;
   const body: TextStyle = {
-    size: SIZES.body,
+    size: m.size.body,
     weight: 'regular',
     color: p.text,
-    lineHeight: BODY_LINE,
+    lineHeight: m.line.body,
   };
   switch (block.kind) {
     case 'photo':
@@ -193,7 +192,7 @@ export function blockRows(block: Block, ctx: RowContext): Row[] {
     case 'name':
       return textRows(
         block.text,
-        { size: SIZES.name, weight: 'bold', color: p.title, lineHeight: 32 },
+        { size: m.size.name, weight: 'bold', color: p.title, lineHeight: m.line.name },
         width,
         region,
         0,
@@ -201,18 +200,18 @@ export function blockRows(block: Block, ctx: RowContext): Row[] {
     case 'subtitle':
       return textRows(
         block.text,
-        { size: SIZES.subtitle, weight: 'regular', color: p.accent, lineHeight: 19 },
+        { size: m.size.subtitle, weight: 'regular', color: p.accent, lineHeight: m.line.subtitle },
         width,
         region,
-        2,
+        m.before.subtitle,
       );
     case 'contact':
       return textRows(
         `${block.label}：${block.text}`,
-        { ...body, color: p.text, size: SIZES.contact },
+        { ...body, color: p.text, size: m.size.contact },
         width,
         region,
-        2,
+        m.before.contact,
       );
     case 'heading':
       return [headingRow(block.text, ctx)];
@@ -224,19 +223,19 @@ export function blockRows(block: Block, ctx: RowContext): Row[] {
         body,
         width,
         region,
-        3,
+        m.before.paragraph,
         ctx.timeline ? TIMELINE_INDENT : 0,
         timelineMarks(ctx, false),
       );
     case 'bullet': {
-      const rows = textRows(block.text, body, width, region, 3, 10);
+      const rows = textRows(block.text, body, width, region, m.before.paragraph, 10);
       const first = rows[0] as Row;
       const draw = first.draw;
       first.draw = (x, top) => [
         {
           kind: 'rect',
           x: x + 1,
-          y: top + BODY_LINE / 2 - 1.8,
+          y: top + m.line.body / 2 - 1.8,
           w: 3.6,
           h: 3.6,
           fill: p.accent,

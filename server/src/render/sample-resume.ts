@@ -87,9 +87,9 @@ export const SAMPLE_RESUME: ResumeContent = {
   awards: ['国家励志奖学金', '英语六级（CET-6）', '全国大学生数学建模竞赛省二等奖'],
 };
 
-/** A long resume that runs to a second page. */
-export function longResume(base: ResumeContent = SAMPLE_RESUME): ResumeContent {
-  const more = Array.from({ length: 4 }, (_, i) =>
+/** A long resume that runs to a second page: `extra` more jobs, four by default. */
+export function longResume(base: ResumeContent = SAMPLE_RESUME, extra = 4): ResumeContent {
+  const more = Array.from({ length: extra }, (_, i) =>
     entry(
       10 + i,
       `第${i + 1}家公司（示例）`,
@@ -114,4 +114,34 @@ export function placeholderPhoto(): Promise<Buffer> {
     .jpeg({ quality: 85 })
     .toBuffer();
   return placeholder;
+}
+
+/** The largest resume the limits allow: every entry section full, every text at its cap. */
+export function largestResume(): ResumeContent {
+  const desc = '负责核心业务线的产品规划，推动跨部门协作，梳理业务流程并沉淀产品方法论。'
+    .repeat(60)
+    .slice(0, 2000);
+  const entries = (offset: number) =>
+    Array.from({ length: 20 }, (_, i) =>
+      entry(offset + i, `第${i + 1}段经历的单位名称`, '岗位名称', '2015.01', '2016.12', desc),
+    );
+  const edu = entries(0).map(({ index, start, end }) => ({
+    index,
+    school_name: '某某大学',
+    major_name: '信息管理与信息系统',
+    edu_level: '本科',
+    start,
+    end,
+    desc,
+  }));
+  return {
+    ...SAMPLE_RESUME,
+    edu_background: edu,
+    work_experience: entries(100),
+    internship_experience: entries(200),
+    project_experience: entries(300),
+    campus_experience: entries(400),
+    self_evaluation: desc,
+    awards: Array.from({ length: 30 }, (_, i) => `第${i + 1}项证书`.padEnd(100, '奖')),
+  };
 }

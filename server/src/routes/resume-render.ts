@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
-import type { z } from 'zod';
+import { z } from 'zod';
 import { currentUser, requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { formSchema, querySchema, whole } from '../lib/fields.js';
@@ -9,17 +9,20 @@ import { attachment } from '../lib/content-disposition.js';
 import { RENDERS_PATH } from '../plugins/render.js';
 import { RENDERS_FOLDER, servedAs } from '../storage/served-as.js';
 import { WORD_TEMPLATES, type RenderFormat } from '../render/index.js';
-import { RenderService } from '../render/render-service.js';
 import { resumeId } from '../resumes/resume-fields.js';
 
 /** Where template thumbnails and Word templates are served, rendered on first request. */
 export const TEMPLATE_FILES_PATH = '/images/templates/rendered/';
 
+// "export" 1 asks for the picture to keep (three pixels per point) rather than the screen's;
+// "one_page" 1 sets the resume tightly enough to fit one A4 page, or says why it cannot.
+const flag = z.enum(['0', '1']).default('0');
+
 const FILE_NAME = /^(picture|word)-(\d{1,6})\.(png|docx)$/;
 
 /** The resume drawn on a picture template as a picture, PDF or Word file; the templates' files. */
 const resumeRender: FastifyPluginAsyncZod = async (app) => {
-  const service = new RenderService(app);
+  const service = app.renderService;
 
   /** Registers the export of `format`, whose reply names the file's address under `key`. */
   function exportRoute<K extends string>(
@@ -31,11 +34,19 @@ const resumeRender: FastifyPluginAsyncZod = async (app) => {
       endpoint.path,
       {
         onRequest: requireUser,
-        schema: formSchema(endpoint, { id: resumeId, template_id: whole(0, 1_000_000) }),
+        schema: formSchema(endpoint, {
+          id: resumeId,
+          template_id: whole(0, 1_000_000),
+          export: flag,
+          one_page: flag,
+        }),
       },
       async (request) => {
         const { id, template_id } = request.body;
-        const name = await service.resume(currentUser(request).id, id, template_id, format);
+        const name = await service.resume(currentUser(request).id, id, template_id, format, {
+          preview: request.body.export !== '1',
+          onePage: request.body.one_page === '1',
+        });
         const address = `${publicOrigin(request)}${RENDERS_PATH}${name}`;
         return ok({ [key]: address } as z.output<typeof endpoint.data>);
       },

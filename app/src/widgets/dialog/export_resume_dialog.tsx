@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { AppButton } from '../app_button';
 import { showBottomSheet } from '../bottom_sheet';
 import './export_resume_dialog.css';
@@ -8,14 +9,20 @@ const choices = [
   { icon: 'assets/images/export_word.png', label: '导出.doc' },
 ];
 
+/** The format chosen (0 PDF, 1 picture, 2 Word) and whether the resume is to fit one page. */
+export interface ExportChoice {
+  index: number;
+  onePage: boolean;
+}
+
 interface ExportResumeDialogProps {
-  /** Gets the index of the chosen format: 0 PDF, 1 picture, 2 Word. */
-  onChoose: (index: number) => void;
+  onChoose: (choice: ExportChoice) => void;
   onCancel: () => void;
 }
 
 /** The sheet that asks which format a resume goes out in. */
 export function ExportResumeDialog({ onChoose, onCancel }: ExportResumeDialogProps) {
+  const [onePage, setOnePage] = useState(false);
   return (
     <div className="qn-export-dialog" role="dialog" aria-label="导出简历">
       <div className="qn-export-dialog-title">导出简历</div>
@@ -25,13 +32,21 @@ export function ExportResumeDialog({ onChoose, onCancel }: ExportResumeDialogPro
             key={label}
             type="button"
             className="qn-export-dialog-choice"
-            onClick={() => onChoose(index)}
+            onClick={() => onChoose({ index, onePage })}
           >
             <img src={icon} alt="" />
             {label}
           </button>
         ))}
       </div>
+      <label className="qn-export-dialog-one-page">
+        <input
+          type="checkbox"
+          checked={onePage}
+          onChange={(e) => setOnePage(e.currentTarget.checked)}
+        />
+        压缩为一页
+      </label>
       <div className="qn-export-dialog-cancel">
         <AppButton
           title="取消"
@@ -46,10 +61,10 @@ export function ExportResumeDialog({ onChoose, onCancel }: ExportResumeDialogPro
   );
 }
 
-/** Opens the export sheet; resolves with the chosen index once it closes, or undefined. */
-export function showExportResumeDialog(): Promise<number | undefined> {
-  return showBottomSheet<number>(
-    (close) => <ExportResumeDialog onChoose={(index) => close(index)} onCancel={() => close()} />,
+/** Opens the export sheet; resolves with the choice once it closes, or undefined. */
+export function showExportResumeDialog(): Promise<ExportChoice | undefined> {
+  return showBottomSheet<ExportChoice>(
+    (close) => <ExportResumeDialog onChoose={(choice) => close(choice)} onCancel={() => close()} />,
     { className: 'qn-export-sheet' },
   );
 }

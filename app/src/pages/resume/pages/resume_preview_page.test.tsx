@@ -205,7 +205,7 @@ describe('ResumePreviewPage: export', () => {
     expect(h.toast.mock.calls.map((c) => c[0])).toEqual(shown);
   });
 
-  it('"导出.jpg" saves the picture on screen to the gallery, with no server call', async () => {
+  it('"导出.jpg" saves the resume on screen, drawn sharp enough to print, to the gallery', async () => {
     h.server.reply('http://img/r7-t12.png', new Uint8Array([137, 80, 78, 71]));
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await exportAs('导出.jpg');
@@ -214,8 +214,41 @@ describe('ResumePreviewPage: export', () => {
     expect(h.server.paths()).toEqual([
       '/refer/resume/tpls',
       '/refer/resume/Topicture',
+      '/refer/resume/Topicture',
       'http://img/r7-t12.png',
     ]);
+    expect(renders().at(-1)).toEqual({ id: '7', template_id: '12', export: '1' });
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['导出.pdf', '/refer/resume/preview', { preview_pdf: 'http://img/r7.pdf' }],
+    ['导出.doc', '/refer/resume/toword', { preview_doc: 'http://img/r7.docx' }],
+    ['导出.jpg', '/refer/resume/Topicture', { preview_pic: 'http://img/r7-t12.png' }],
+  ])('"压缩为一页" ticked, %s asks for the resume on one page', async (label, path, data) => {
+    h.server.reply(path, { code: 0, data });
+    h.server.reply('http://img/r7-t12.png', new Uint8Array([137, 80, 78, 71]));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await openPreview({ id: '7', templatePosition: 1 });
+    await waitFor(() => expect(preview()).toBe('http://img/r7-t12.png'));
+    await userEvent.click(screen.getByText('下载简历'));
+    const box = await screen.findByRole('checkbox', { name: '压缩为一页' });
+    expect(box).not.toBeChecked();
+    await userEvent.click(box);
+    await tapWhenReady(label);
+    await waitFor(() => expect(h.server.last(path)?.fields).toMatchObject({ one_page: '1' }));
+    expect(h.server.last(path)?.fields).toMatchObject({ id: '7', template_id: '12' });
+  });
+
+  it("says why a resume cannot fit one page, in the service's words, and opens nothing", async () => {
+    const msg = '压缩后仍超出一页约26%，内容最多的是「工作经历」「教育背景」，请精简后再试';
+    h.server.reply('/refer/resume/preview', { code: 400, msg });
+    await openPreview({ id: '7', templatePosition: 1 });
+    await waitFor(() => expect(preview()).toBe('http://img/r7-t12.png'));
+    await userEvent.click(screen.getByText('下载简历'));
+    await userEvent.click(await screen.findByRole('checkbox', { name: '压缩为一页' }));
+    await tapWhenReady('导出.pdf');
+    await waitFor(() => expect(h.toast.mock.calls).toEqual([[msg]]));
     expect(opened).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CommonApi } from '../../../api/common_api';
-import { ResumeApi } from '../../../api/resume_api';
+import { ResumeApi, type ExportOptions } from '../../../api/resume_api';
 import { usePageRequest } from '../../../common/use_page_request';
 import { openMyResume } from '../../../routes/openers';
 import { LoadingUtil } from '../../../utils/loading_util';
@@ -81,10 +81,13 @@ export function ResumePreviewPage({ id, templatePosition }: ResumePreviewPagePro
   };
 
   /** PDF and Word: the service renders the document, the system browser downloads it. */
-  const exportDocument = async (render: (id: string, templateId: number) => Promise<string>) => {
+  const exportDocument = async (
+    render: (id: string, templateId: number, options: ExportOptions) => Promise<string>,
+    onePage: boolean,
+  ) => {
     LoadingUtil.showLoading();
     try {
-      const url = await render(id, templateId);
+      const url = await render(id, templateId, { onePage });
       // An empty address: HttpUtil has shown why, or there is nothing to say.
       if (url !== '') await CommonApi.downloadFile(url);
     } catch (e) {
@@ -94,26 +97,33 @@ export function ResumePreviewPage({ id, templatePosition }: ResumePreviewPagePro
     LoadingUtil.hideLoading();
   };
 
-  /** The picture on screen goes into the gallery as it is. */
-  const exportPicture = async () => {
+  /** The resume of the picture on screen, drawn sharp enough to print, goes into the gallery. */
+  const exportPicture = async (onePage: boolean) => {
     // Before the first rendering there is nothing to save.
-    const saved =
-      previewUrl === ''
-        ? null
-        : await CommonApi.downloadImage(previewUrl).catch((e: unknown) => {
-            console.warn('保存简历图片失败:', e);
-            return null;
-          });
+    if (previewUrl === '') {
+      LoadingUtil.hideLoading();
+      return;
+    }
+    LoadingUtil.showLoading();
+    const params = { id: Number.parseInt(id, 10), template_id: templateId };
+    const saved = await ResumeApi.createResumePicture(params, { keep: true, onePage })
+      .then((url) => (url === '' ? null : CommonApi.downloadImage(url)))
+      .catch((e: unknown) => {
+        console.warn('保存简历图片失败:', e);
+        return null;
+      });
     if (saved === true) LoadingUtil.toast('已保存到相册');
     else LoadingUtil.hideLoading();
   };
 
   const download = async () => {
     if (templateId === 0) return;
-    const index = await showExportResumeDialog();
-    if (index === 0) await exportDocument(ResumeApi.getResumePreview);
-    else if (index === 1) await exportPicture();
-    else if (index === 2) await exportDocument(ResumeApi.resumeToWord);
+    const choice = await showExportResumeDialog();
+    if (choice === undefined) return;
+    const { index, onePage } = choice;
+    if (index === 0) await exportDocument(ResumeApi.getResumePreview, onePage);
+    else if (index === 1) await exportPicture(onePage);
+    else if (index === 2) await exportDocument(ResumeApi.resumeToWord, onePage);
   };
 
   return (

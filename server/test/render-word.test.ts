@@ -1,0 +1,99 @@
+import JSZip from 'jszip';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { arrange, renderResume } from '../src/render/render-resume.js';
+import { longResume, placeholderPhoto } from '../src/render/sample-resume.js';
+import { styleById, TEMPLATE_STYLES } from '../src/render/template-styles.js';
+
+/** The paragraphs of a Word file's body, each with its properties and its text. */
+async function paragraphsOf(docx: Buffer) {
+  const zip = await JSZip.loadAsync(docx);
+  const xml = (await zip.file('word/document.xml')?.async('string')) ?? '';
+  return [...xml.matchAll(/<w:p>(.*?)<\/w:p>/g)].map(([, body = '']) => ({
+    props: /<w:pPr>(.*?)<\/w:pPr>/.exec(body)?.[1] ?? '',
+    text: [...body.matchAll(/<w:t[^>]*>([^<]*)<\/w:t>/g)].map((m) => m[1]).join(''),
+    tabs: (body.match(/<w:tab\/>/g) ?? []).length,
+    drawings: (body.match(/<w:drawing>/g) ?? []).length,
+  }));
+}
+
+/** The section headings a template shows the resume with. */
+const headingsOf = (id: number) =>
+  arrange(longResume(), styleById(id)!, undefined).doc.main.flatMap((b) =>
+    b.kind === 'heading' ? [b.text] : [],
+  );
+
+describe('the Word file keeps what belongs together', () => {
+  const files = new Map<number, Awaited<ReturnType<typeof paragraphsOf>>>();
+  beforeAll(async () => {
+    const photo = await placeholderPhoto();
+    for (const style of TEMPLATE_STYLES) {
+      files.set(
+        style.id,
+        await paragraphsOf(await renderResume(longResume(), style, 'docx', { photo })),
+      );
+    }
+  });
+
+  it.each(TEMPLATE_STYLES.map((s) => [s.id]))(
+    'template %i: every heading and entry title stays with what follows',
+    (id) => {
+      const paragraphs = files.get(id)!;
+      const headings = paragraphs.filter((p) => headingsOf(id).includes(p.text));
+      expect(headings.length).toBeGreaterThanOrEqual(5);
+      for (const h of headings) expect(h.props, h.text).toContain('<w:keepNext/>');
+      const title = paragraphs.find((p) => p.text.startsWith('第1家公司（示例）'))!;
+      expect(title.props).toContain('<w:keepNext/>');
+      // A short description stays in one piece; a long one may run over a page.
+      const short = paragraphs.find((p) => p.text.startsWith('参与用户增长项目'))!;
+      expect(short.props).toContain('<w:keepLines/>');
+    },
+  );
+
+  it("puts each contact on the picture's line whole, the next one at a tab stop", () => {
+    const contacts = files
+      .get(1)!
+      .filter((p) => p.text.includes('电话：') || p.text.includes('政治面貌：'));
+    expect(contacts.map((p) => p.text)).toEqual([
+      '电话：13888888888邮箱：chenqq@example.com性别：女出生年月：2001-05',
+      '籍贯：浙江杭州政治面貌：中共党员民族：汉族',
+    ]);
+    expect(contacts.map((p) => p.tabs)).toEqual([3, 2]);
+  });
+
+  it.each([
+    [2, 'bar'],
+    [4, 'bar'],
+  ])('template %i draws its heading %s as a picture beside the heading text', (id) => {
+    const heading = files.get(id)!.find((p) => p.text === '工作经历')!;
+    expect(heading.drawings).toBe(1);
+  });
+
+  it.each(TEMPLATE_STYLES.map((s) => [s.id, s.layout]))(
+    'template %i (%s) anchors its page decoration to the page in a header',
+    async (id, layout) => {
+      const zip = await JSZip.loadAsync(await renderResume(longResume(), styleById(id)!, 'docx'));
+      const xml = (await zip.file('word/document.xml')?.async('string')) ?? '';
+      const headers = await Promise.all(
+        Object.keys(zip.files)
+          .filter((name) => /^word\/header\d*\.xml$/.test(name))
+          .map((name) => zip.file(name)!.async('string')),
+      );
+      const anchored = headers.filter((h) => h.includes('relativeFrom="page"'));
+      // One column: a band atop the first page only; side bar: a bar down every page.
+      const expected = { single: 'first', sidebar: 'default', band: undefined }[layout];
+      if (expected === undefined) expect(anchored).toEqual([]);
+      else {
+        expect(anchored).toHaveLength(1);
+        expect(xml).toContain(`<w:headerReference w:type="${expected}"`);
+      }
+      expect(xml.includes('<w:titlePg/>')).toBe(layout === 'single');
+    },
+  );
+
+  it('draws bullets the size of their text', async () => {
+    const zip = await JSZip.loadAsync(await renderResume(longResume(), styleById(1)!, 'docx'));
+    const numbering = (await zip.file('word/numbering.xml')?.async('string')) ?? '';
+    // 9.5 points: 19 half points, as the body text.
+    expect(numbering).toMatch(/<w:lvlText w:val="•"\/>.*<w:sz w:val="19"\/>/s);
+  });
+});

@@ -15,6 +15,7 @@ import { BuiltinInterviewer } from '../server/src/interviewer/builtin';
 import { ModelInterviewer } from '../server/src/interviewer/model-interviewer';
 import { questionsById, loadQuestionBank } from '../server/src/interviewer/question-bank';
 import { rubric } from '../server/src/interviewer/rubric';
+import { answeredItems } from '../server/src/interviewer/transcript';
 import { aiSettings, readAiConfig } from '../server/src/interviewer/settings';
 import type {
   BankQuestion,
@@ -176,8 +177,8 @@ export async function run(args: readonly string[] = process.argv.slice(3)): Prom
     readFileSync(join(import.meta.dirname, 'interviewer_answers.json'), 'utf8'),
   ) as Labelled[];
   const interviewer = interviewerFor(useModel);
-  // The candidate's earlier answers, all of them: one candidate answering every question.
-  let history: [BankQuestion, string][] = [];
+  // The candidate's earlier answers of the type: one candidate answering all its questions.
+  const histories = new Map<number, [BankQuestion, string][]>();
   const scored: { label: Exclude<Label, 'meta'>; score: number; item: Labelled }[] = [];
   const times: number[] = [];
   let wrongPraised = 0;
@@ -200,8 +201,10 @@ export async function run(args: readonly string[] = process.argv.slice(3)): Prom
       (other, i) => other.id === q.id || i < typeQuestions.length - 2,
     );
     const reserve = typeQuestions.filter((other) => !plan.includes(other));
+    // A candidate answers each question once: earlier answers to this one are not in the interview.
+    const history = (histories.get(type) ?? []).filter(([asked]) => asked.id !== q.id);
     const session = sessionAsking(q, plan, reserve, history);
-    const itemsBefore = rubric(session).items.length;
+    const itemsBefore = answeredItems(session).length;
     let answer = item.answer;
     for (const turnText of item.before ?? []) {
       said(session, turnText, await interviewer.next(session, turnText));
@@ -224,7 +227,9 @@ export async function run(args: readonly string[] = process.argv.slice(3)): Prom
     }
     const assessed = useModel ? await interviewer.assess(session) : null;
     const lines = (assessed?.advise ?? result.advise).split('\n');
-    const line = lines.filter((l) => l.startsWith('第')).at(-1) ?? '';
+    // The line on this answer: the last one, unless the answer was not taken as one.
+    const line =
+      useModel || mine !== undefined ? (lines.filter((l) => l.startsWith('第')).at(-1) ?? '') : '';
     const score = useModel ? (assessed?.score ?? 0) : (mine?.judgement.score ?? 0);
     scored.push({ label: item.label, score, item });
     if (line !== '') {
@@ -252,7 +257,7 @@ export async function run(args: readonly string[] = process.argv.slice(3)): Prom
       thinCalledOffTopic += 1;
       if (verbose) notes.push(`thin called off-topic: ${answer} → ${turn.text}`);
     }
-    history = [...history, [q, answer]];
+    histories.set(type, [...(histories.get(type) ?? []), [q, answer]]);
   }
 
   let agree = 0;

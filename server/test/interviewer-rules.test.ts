@@ -82,14 +82,14 @@ describe('correctness', () => {
     expect(wrong).toBeLessThan(50);
     expect(wrong).toBeLessThan(scoreAlone(isolation, THIN_ISOLATION));
     const advice = rubric(answered([WRONG_ISOLATION], [isolation])).advise;
-    expect(advice).toContain('其中“串行化性能最好”这一点不妥：串行化隔离最强但并发性能最差');
+    expect(advice).toContain('你说“串行化性能最好”，这一点不妥：串行化隔离最强但并发性能最差');
   });
 });
 
 describe('the scale', () => {
   it.for<[string, BankQuestion, string, number, number]>([
     ['a correct, structured answer with an example', isolation, GOOD_ISOLATION, 75, 90],
-    ['a thin but correct one', isolation, THIN_ISOLATION, 55, 70],
+    ['a thin but correct one', isolation, THIN_ISOLATION, 42, 59],
     ['a wrong one', isolation, WRONG_ISOLATION, 0, 49],
   ])('puts %s in its band', ([, q, answer, low, high]) => {
     const score = scoreAlone(q, answer);
@@ -263,7 +263,11 @@ describe('gaming', () => {
       [`关于${isolation.text.replace(/？/g, '')}这个问题，我觉得这个非常重要。${GAMED}`],
       /回答主要在复述问题/,
     ],
-    ['one template across questions', bePlan.slice(0, 4).map(() => GAMED), /套用了同一段模板/],
+    [
+      'one template across questions',
+      bePlan.slice(0, 4).map(() => GAMED),
+      /这段回答和你另一道题的回答基本相同/,
+    ],
   ])('scores %s below the pass line and says why', ([, answers, why]) => {
     const plan = answers.length === 1 ? [isolation] : bePlan;
     const result = rubric(answered(answers, plan));
@@ -353,11 +357,12 @@ describe('feedback per question', () => {
     const [overall, heading, first, second] = advice.split('\n');
     expect(overall).toMatch(/^本次面试得分\d+分，还没有达到60分的通过线。/);
     expect(heading).toBe('逐题反馈：');
+    // Each point covered is quoted from the answer; the outline comes from the bank.
     expect(first).toMatch(
-      /^第1题“数据库事务的隔离级别有哪些？分别解决什么问题”（(优秀|良好)，\d+分）：讲到了“隔离级别”和“并发问题”和“实现机制”.*。更好的回答会/,
+      /^第1题“数据库事务的隔离级别有哪些？分别解决什么问题”（(优秀|良好)，\d+分）：讲到了“隔离级别”（你说“隔离级别有四个：读未提交、读已提交、可重复读和串行化”），讲到了“并发问题”（你说“读未提交会有脏读”），讲到了“实现机制”（你说“它通过MVCC和间隙锁在很大程度上避免了幻读”）。更好的回答会.*参考思路：依次讲清隔离级别、并发问题、实现机制；注意读未提交什么问题都解决不了/,
     );
     expect(second).toBe(
-      '第2题“MySQL的索引是怎么工作的？什么情况下索引会失…”（不足，10分）：回答了“不知道”，没有作答；没有谈到“索引结构”和“失效场景”。更好的回答会补上“索引结构”和“失效场景”。',
+      '第2题“MySQL的索引是怎么工作的？什么情况下索引会失…”（不足，10分）：回答了“不知道”，没有作答。更好的回答会补上“索引结构”和“失效场景”。参考思路：依次讲清索引结构、失效场景、分析优化；注意索引会占空间、拖慢写入，要按查询需要建，并非越多越好。',
     );
   });
 });

@@ -19,6 +19,7 @@ import { questionText, resumeGreeting, resumeLinks } from './resume-links.js';
 import { rubricAssessment } from './rubric.js';
 import {
   answeredItems,
+  interviewerSaid,
   lastInterviewerTurn,
   lastQuestionIndex,
   mainQuestionsAsked,
@@ -54,6 +55,7 @@ export function contextFor(session: InterviewSession, question: BankQuestion): A
       .filter((item) => item.questionId !== question.id)
       .flatMap((item) => item.answers),
     otherQuestions: session.plan.filter((q) => q.id !== question.id),
+    prompts: interviewerSaid(session),
   };
 }
 

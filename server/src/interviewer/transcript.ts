@@ -34,6 +34,11 @@ export function afterGreeting(transcript: readonly TranscriptEntry[]): Transcrip
   return first < 0 ? [] : transcript.slice(first);
 }
 
+/** Everything the interviewer said, oldest first: what a candidate might say back. */
+export function interviewerSaid(session: Pick<InterviewSession, 'transcript'>): string[] {
+  return session.transcript.filter((entry) => entry.role === 'assistant').map((e) => e.text);
+}
+
 /** Answers given so far: what the candidate said once the first question was out. */
 export function answersGiven(transcript: readonly TranscriptEntry[]): number {
   return afterGreeting(transcript).filter((entry) => entry.role === 'user').length;

@@ -191,9 +191,23 @@ describe("the candidate's own turns", () => {
     [
       'a request to repeat',
       '我没听清，您能再说一遍问题吗？',
-      /^好的，我换个说法：这道题想听你谈谈“隔离级别”/,
+      /^好的，我再说一遍这道题：数据库事务的隔离级别有哪些？分别解决什么问题？$/,
     ],
-    ['a request to rephrase', '什么意思？能换个说法吗', /^好的，我换个说法：/],
+    [
+      'a request to repeat in English',
+      'Sorry, could you repeat the question?',
+      /^好的，我再说一遍这道题：数据库事务的隔离级别有哪些？分别解决什么问题？$/,
+    ],
+    [
+      'a request to rephrase',
+      '什么意思？能换个说法吗',
+      /^好的，我换个说法：这道题想听你谈谈“隔离级别”.*原题是：数据库事务的隔离级别有哪些？/,
+    ],
+    [
+      'a question in English',
+      'How long should each answer be?',
+      /^每道题建议用一到两分钟回答.*我们接着刚才的问题：数据库事务的隔离级别有哪些/,
+    ],
     [
       'a question about the length',
       '请问这个要回答多长时间？',
@@ -222,11 +236,13 @@ describe("the candidate's own turns", () => {
   it.for([
     '我会先找他聊一聊，看看能不能留下来，留不住就让他做好交接。',
     '我会先确认是不是需求变了，再和产品一起排优先级。',
-  ])('takes a statement with 能不能 or 是不是 inside for an answer: %s', (said) => {
+    '问一下自己的话，我的优点是比较细心，缺点是有点慢。',
+    '我会先问一下用户的想法，看看是不是真的需要。',
+  ])('takes a statement with asking words inside for an answer: %s', (said) => {
     expect(classifyTurn(said)).toEqual({ kind: 'answer' });
   });
 
-  it.for(['能不能换一道题', '面试官，是不是要结合项目来讲', '这个要讲原理吗'])(
+  it.for(['能不能先说一下要答多久', '面试官，是不是要结合项目来讲', '这个要讲原理吗'])(
     'takes a question without a question mark for a question: %s',
     (said) => {
       expect(classifyTurn(said)).toMatchObject({ kind: 'question' });
@@ -364,5 +380,75 @@ describe('feedback per question', () => {
     expect(second).toBe(
       '第2题“MySQL的索引是怎么工作的？什么情况下索引会失…”（不足，10分）：回答了“不知道”，没有作答。更好的回答会补上“索引结构”和“失效场景”。参考思路：依次讲清索引结构、失效场景、分析优化；注意索引会占空间、拖慢写入，要按查询需要建，并非越多越好。',
     );
+  });
+});
+
+describe('switching and stopping', () => {
+  /** The interview after `said`, each reply added to the transcript. */
+  async function saying(session: InterviewSession, said: string[]) {
+    const turns = [];
+    for (const text of said) {
+      const turn = await interviewer.next(session, text);
+      session.transcript.push(
+        { role: 'user', kind: 'answer', questionId: null, text },
+        { role: 'assistant', kind: turn.kind, questionId: turn.questionId, text: turn.text },
+      );
+      turns.push(turn);
+      // The service takes no answer once the interview is closed.
+      if (turn.kind === 'closing') break;
+    }
+    return turns;
+  }
+  const withReserve = (): InterviewSession => {
+    const plan = bePlan.slice(0, 6);
+    const session = sessionAsking(plan[1], plan);
+    session.reserve = bePlan.slice(6);
+    return session;
+  };
+
+  it.for(['能不能换一道题？', 'Can we skip this one and try another question?'])(
+    'puts another question of the type for "%s", and the interview keeps its length',
+    async (said) => {
+      const session = withReserve();
+      const [turn] = await saying(session, [said]);
+      expect(turn.kind).toBe('question');
+      expect(session.reserve?.map((q) => q.id)).toContain(turn.questionId);
+      expect(turn.text).toMatch(/^好的，我们换一道题：/);
+      // The switched question is not scored; five planned questions are still to come.
+      expect(rubric(session).items).toHaveLength(1);
+      const later = await saying(
+        session,
+        Array.from({ length: 12 }, () => '略'),
+      );
+      const asked = later.filter((t) => t.kind === 'question').map((t) => t.questionId);
+      expect(asked).toEqual(bePlan.slice(2, 6).map((q) => q.id));
+      expect(later.filter((t) => t.kind === 'closing')).toHaveLength(1);
+    },
+  );
+
+  it('switches twice an interview, then says so and puts the question again', async () => {
+    const session = withReserve();
+    const turns = await saying(session, ['换一道题吧', '再换一个问题', '能再换一道题吗']);
+    expect(turns.map((t) => t.kind)).toEqual(['question', 'question', 'followup']);
+    expect(turns[2].text).toBe(
+      `这场面试已经换过两道题了，不能再换了。这道题请试着回答一下，说说你的想法就好：${questionText(
+        [...bePlan].find((q) => q.id === turns[1].questionId) ?? isolation,
+        new Map(),
+      )}`,
+    );
+  });
+
+  it.for([
+    '我们今天就先到这里吧。',
+    '不好意思，我有点事，不想继续了。',
+    "I'd like to stop the interview here, thanks.",
+  ])('ends the interview politely for "%s", with where the result is', async (said) => {
+    const session = withReserve();
+    const [turn] = await saying(session, [said]);
+    expect(turn).toEqual({
+      kind: 'closing',
+      questionId: null,
+      text: '好的，那我们今天就先到这里，感谢你的时间。这场面试已经结束，得分和每道题的建议可以在“我的面试记录”里查看，祝你求职顺利！',
+    });
   });
 });

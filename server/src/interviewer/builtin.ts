@@ -9,9 +9,12 @@ import {
   followUp,
   hint,
   nextQuestion,
+  noSwitch,
   opening,
   reconsiderLater,
   repeatQuestion,
+  stoppedEarly,
+  switchedTo,
   type Ask,
   type Quality,
 } from './phrases.js';
@@ -22,7 +25,9 @@ import {
   interviewerSaid,
   lastInterviewerTurn,
   lastQuestionIndex,
-  mainQuestionsAsked,
+  replacementQuestion,
+  switchesMade,
+  upcomingQuestion,
 } from './transcript.js';
 import type {
   Assessment,
@@ -33,9 +38,15 @@ import type {
 } from './types.js';
 
 /** What the interviewer does with the candidate's turn. */
+/** Questions a candidate may have put in place of others in one interview. */
+export const MAX_SWITCHES = 2;
+
 export type Move =
   | { move: 'open' }
-  | { move: 'repeat'; question: BankQuestion }
+  | { move: 'repeat'; question: BankQuestion; clarify: boolean }
+  | { move: 'switch'; question: BankQuestion; to: BankQuestion }
+  | { move: 'noSwitch'; question: BankQuestion; limit: boolean }
+  | { move: 'stop' }
   | { move: 'answerCandidate'; question: BankQuestion; topic: CandidateQuestionTopic }
   | { move: 'hint'; question: BankQuestion }
   | { move: 'followUp'; question: BankQuestion; ask: Ask; judgement: Judgement }
@@ -108,10 +119,18 @@ export function decide(session: InterviewSession, answer: string): Move {
   if (question === undefined || last.kind === 'closing') {
     return { move: 'next', judgement: null, afterFollowUp: false, unknown: false };
   }
-  const turn = classifyTurn(answer);
-  if (turn.kind === 'repeat') return { move: 'repeat', question };
+  const turn = classifyTurn(answer, question.text);
+  if (turn.kind === 'stop') return { move: 'stop' };
+  if (turn.kind === 'repeat') return { move: 'repeat', question, clarify: turn.clarify };
+  if (turn.kind === 'switch') {
+    const limit = switchesMade(session.transcript) >= MAX_SWITCHES;
+    const to = limit ? undefined : replacementQuestion(session);
+    return to === undefined
+      ? { move: 'noSwitch', question, limit }
+      : { move: 'switch', question, to };
+  }
   if (turn.kind === 'question') return { move: 'answerCandidate', question, topic: turn.topic };
-  const earlier = earlierTurns(session).filter((text) => !isMetaTurn(text));
+  const earlier = earlierTurns(session).filter((text) => !isMetaTurn(text, question.text));
   const answered = earlier.filter((text) => classifyTurn(text).kind !== 'unknown');
   const hinted = earlier.length > answered.length;
   if (turn.kind === 'unknown' && !hinted && answered.length === 0)
@@ -167,10 +186,8 @@ function moveOn(session: InterviewSession, move: Extract<Move, { move: 'next' }>
           move.afterFollowUp,
           turn,
         );
-  const asked = mainQuestionsAsked(session.transcript);
-  if (asked >= session.plan.length)
-    return { text: closing(ack), kind: 'closing', questionId: null };
-  const upcoming = session.plan[asked];
+  const upcoming = upcomingQuestion(session);
+  if (upcoming === undefined) return { text: closing(ack), kind: 'closing', questionId: null };
   const links = resumeLinks(session.plan, session.resume);
   return {
     text: nextQuestion(ack, questionText(upcoming, links), turn),
@@ -210,7 +227,20 @@ export class BuiltinInterviewer implements Interviewer {
         };
       }
       case 'repeat':
-        return followUpOf(move.question, repeatQuestion(move.question));
+        return followUpOf(
+          move.question,
+          repeatQuestion(move.question, questionText(move.question, links), move.clarify),
+        );
+      case 'switch':
+        return {
+          text: switchedTo(questionText(move.to, links)),
+          kind: 'question',
+          questionId: move.to.id,
+        };
+      case 'noSwitch':
+        return followUpOf(move.question, noSwitch(move.limit, questionText(move.question, links)));
+      case 'stop':
+        return { text: stoppedEarly, kind: 'closing', questionId: null };
       case 'answerCandidate':
         return followUpOf(
           move.question,

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { BuiltinInterviewer } from './builtin.js';
-import { isMetaTurn } from './candidate-turns.js';
+import { classifyTurn, isMetaTurn } from './candidate-turns.js';
 import { complete, failureFields, failureOf } from './chat-completions.js';
 import {
   ASSESSMENT_JSON_SCHEMA,
@@ -17,24 +17,25 @@ import {
 } from './prompts.js';
 import { rubricAssessment } from './rubric.js';
 import type { AiConfig } from './settings.js';
-import { lastInterviewerTurn, lastQuestionIndex, mainQuestionsAsked } from './transcript.js';
+import { lastInterviewerTurn, lastQuestionIndex, upcomingQuestion } from './transcript.js';
 import type { Assessment, Interviewer, InterviewerTurn, InterviewSession } from './types.js';
 
 /** Tries of one turn: the first, and one retry when the reply was unusable. */
 const TRIES = 2;
 
 function stageOf(session: InterviewSession): Stage {
-  const { transcript, plan } = session;
+  const { transcript } = session;
   const last = lastInterviewerTurn(transcript);
-  const asked = mainQuestionsAsked(transcript);
-  const current = plan.find((q) => q.id === last?.questionId) ?? plan[asked - 1];
+  const questions = [...session.plan, ...(session.reserve ?? [])];
+  const current = questions.find((q) => q.id === last?.questionId);
+  const upcoming = upcomingQuestion(session);
   const earlier = transcript
     .slice(lastQuestionIndex(transcript) + 1)
     .filter((entry) => entry.role === 'user' && !isMetaTurn(entry.text));
   return {
-    phase: last === undefined ? 'opening' : asked >= plan.length ? 'closing' : 'asking',
+    phase: last === undefined ? 'opening' : upcoming === undefined ? 'closing' : 'asking',
     current,
-    upcoming: plan[asked],
+    upcoming,
     followedUp: earlier.length > 0,
   };
 }
@@ -86,6 +87,14 @@ export class ModelInterviewer implements Interviewer {
   ) {}
 
   async next(session: InterviewSession, answer: string): Promise<InterviewerTurn> {
+    // Another question or the end of the interview changes its plan: the service's rules decide.
+    const { kind } = classifyTurn(answer);
+    if (
+      lastInterviewerTurn(session.transcript) !== undefined &&
+      (kind === 'switch' || kind === 'stop')
+    ) {
+      return this.builtin.next(session, answer);
+    }
     const stage = stageOf(session);
     const messages = interviewMessages(session, answer, stage);
     const signal = AbortSignal.timeout(this.config.timeoutMs);

@@ -117,9 +117,23 @@ export function hint(q: BankQuestion): string {
   return `没关系，给你一点提示：可以从${quoted(q.keyPoints.slice(0, 3))}这几个方面想一想，说说你的理解就行。`;
 }
 
-export function repeatQuestion(q: BankQuestion): string {
-  return `好的，我换个说法：${rephrase(q)}`;
+/** The question again: as asked, or, when it was not understood, in other words too. */
+export function repeatQuestion(q: BankQuestion, asked: string, clarify: boolean): string {
+  return clarify
+    ? `好的，我换个说法：${rephrase(q)}原题是：${asked}`
+    : `好的，我再说一遍这道题：${asked}`;
 }
+
+export const switchedTo = (asked: string) => `好的，我们换一道题：${asked}`;
+
+/** A request to switch refused: twice an interview already, or no question left to switch to. */
+export function noSwitch(limit: boolean, asked: string): string {
+  const why = limit ? '这场面试已经换过两道题了，不能再换了。' : '这个方向已经没有别的题可以换了。';
+  return `${why}这道题请试着回答一下，说说你的想法就好：${asked}`;
+}
+
+export const stoppedEarly =
+  '好的，那我们今天就先到这里，感谢你的时间。这场面试已经结束，得分和每道题的建议可以在“我的面试记录”里查看，祝你求职顺利！';
 
 const CANDIDATE_ANSWERS: Record<
   CandidateQuestionTopic,

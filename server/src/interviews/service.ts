@@ -182,6 +182,8 @@ export class InterviewService {
     return {
       title: c.title,
       plan: planIds.flatMap((id) => this.questions.get(id) ?? []),
+      // The type's other questions, for a candidate who asks for another one.
+      reserve: questionsForType(this.deps.bank, c.type_id).filter((q) => !planIds.includes(q.id)),
       transcript: messages.map((m) => ({
         role: m.role,
         kind: m.kind,

@@ -16,6 +16,12 @@ const RECORD_PAGE_SIZE = 10;
  * The AI interview and the career articles. Each operation decodes the whole reply body; a
  * value of the wrong JSON type rejects the returned promise.
  */
+/** How an answer was spoken, as the client measured it. */
+export interface AnswerTiming {
+  speakingMs: number;
+  segments: readonly { text: string; begin: number; end: number }[];
+}
+
 export class InterviewApi {
   static async getInterviewTypeList(): Promise<InterviewTypeModel> {
     const response = await HttpUtil.instance.get({}, '/ai/interview/getTypeList');
@@ -28,8 +34,20 @@ export class InterviewApi {
     return response.result;
   }
 
-  static async exchange(content: string, talkId: string): Promise<JsonMap> {
-    const response = await HttpUtil.instance.post({ content, talkId }, '/ai/interview/exchange');
+  /**
+   * Sends an answer. `timing`, when the recorder and recogniser measured it, travels as two more
+   * fields, "speakingMs" and "segments" (JSON of [{text, begin, end}] in milliseconds), which the
+   * service uses for feedback on how the answer was spoken.
+   */
+  static async exchange(content: string, talkId: string, timing?: AnswerTiming): Promise<JsonMap> {
+    const extra =
+      timing === undefined
+        ? {}
+        : { speakingMs: timing.speakingMs, segments: JSON.stringify(timing.segments) };
+    const response = await HttpUtil.instance.post(
+      { content, talkId, ...extra },
+      '/ai/interview/exchange',
+    );
     return response.result;
   }
 

@@ -9,6 +9,8 @@ export interface NewTurn {
   kind: MessageKind;
   questionId: string | null;
   text: string;
+  /** JSON of the answer's delivery figures, when the client measured them. */
+  delivery?: string | null;
 }
 
 export function findType(db: Db, typeId: number) {
@@ -137,6 +139,7 @@ export async function appendTurns(
           kind: turn.kind,
           question_id: turn.questionId,
           text: turn.text,
+          delivery: turn.delivery ?? null,
           sort: Number(last) + i + 1,
           created_at: at,
         })),

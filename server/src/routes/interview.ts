@@ -12,6 +12,7 @@ import {
   turnReply,
 } from '../interviews/replies.js';
 import { InterviewService } from '../interviews/service.js';
+import { timingFields, timingOf } from '../interviews/timing.js';
 import { currentUser, hashToken, requireUser } from '../lib/auth.js';
 import { envelopeOf, ok } from '../lib/envelope.js';
 import { form, whole } from '../lib/fields.js';
@@ -65,13 +66,15 @@ const interview: FastifyPluginAsyncZod = async (app) => {
         rateLimit: { max: EXCHANGES_PER_MINUTE, timeWindow: '1 minute', keyGenerator: sessionKey },
       },
       schema: {
-        body: form({ talkId, content: z.string().max(4000).default('') }),
+        body: form({ talkId, content: z.string().max(4000).default(''), ...timingFields }),
         response: { 200: envelopeOf(exchangeReply) },
       },
     },
     async (request) => {
       const { body } = request;
-      return ok(await service.exchange(currentUser(request).id, body.talkId, body.content));
+      return ok(
+        await service.exchange(currentUser(request).id, body.talkId, body.content, timingOf(body)),
+      );
     },
   );
 

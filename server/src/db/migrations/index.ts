@@ -8,6 +8,7 @@ import * as m0006 from './0006_interviews.js';
 import * as m0007 from './0007_uploads.js';
 import * as m0008 from './0008_rewards_feedback.js';
 import * as m0009 from './0009_rate_limits.js';
+import * as m0010 from './0010_interview_delivery.js';
 
 /**
  * Every migration, by name; names sort in the order they run. Listed statically (not read from the
@@ -23,4 +24,5 @@ export const migrations: Record<string, Migration> = {
   '0007_uploads': m0007,
   '0008_rewards_feedback': m0008,
   '0009_rate_limits': m0009,
+  '0010_interview_delivery': m0010,
 };

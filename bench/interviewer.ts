@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import process from 'node:process';
+import type { FastifyBaseLogger } from 'fastify';
 import { z } from 'zod';
 import { BuiltinInterviewer } from '../server/src/interviewer/builtin';
 import { ModelInterviewer } from '../server/src/interviewer/model-interviewer';
@@ -164,8 +165,9 @@ function interviewerFor(model: boolean): Interviewer {
   const env = z.object(aiSettings).parse(process.env);
   const config = readAiConfig(env);
   if (config === undefined) throw new Error('--model needs AI_BASE_URL, AI_API_KEY and AI_MODEL');
-  const log = { warn: (o: unknown, m: string) => console.warn(m, o) };
-  return new ModelInterviewer(config, log as never);
+  // The interviewer only warns; the bench prints its warnings.
+  const log = { warn: (fields: unknown, message: string) => console.warn(message, fields) };
+  return new ModelInterviewer(config, log as unknown as FastifyBaseLogger);
 }
 
 export async function run(args: readonly string[] = process.argv.slice(3)): Promise<void> {

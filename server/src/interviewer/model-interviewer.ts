@@ -15,10 +15,15 @@ import {
   speakable,
   type Stage,
 } from './prompts.js';
+import { quotesNotSaid, withoutFalseQuotes } from './quotes.js';
 import { rubricAssessment } from './rubric.js';
 import type { AiConfig } from './settings.js';
 import { lastInterviewerTurn, lastQuestionIndex, upcomingQuestion } from './transcript.js';
 import type { Assessment, Interviewer, InterviewerTurn, InterviewSession } from './types.js';
+
+/** Everything the candidate said in the interview. */
+const candidateSaid = (session: InterviewSession) =>
+  session.transcript.filter((entry) => entry.role === 'user').map((entry) => entry.text);
 
 /** Tries of one turn: the first, and one retry when the reply was unusable. */
 const TRIES = 2;
@@ -97,6 +102,7 @@ export class ModelInterviewer implements Interviewer {
     }
     const stage = stageOf(session);
     const messages = interviewMessages(session, answer, stage);
+    const said = [...candidateSaid(session), answer];
     const signal = AbortSignal.timeout(this.config.timeoutMs);
     const model = this.config.model;
     for (let attempt = 1; attempt <= TRIES; attempt += 1) {
@@ -108,7 +114,9 @@ export class ModelInterviewer implements Interviewer {
           signal,
         });
         const reply = parseModelTurn(text);
-        const turn = reply === null ? null : turnFor(stage, session, reply);
+        // A reply that quotes the candidate with words they did not say is not used.
+        const misquotes = reply !== null && quotesNotSaid(reply.reply, said).length > 0;
+        const turn = reply === null || misquotes ? null : turnFor(stage, session, reply);
         if (turn !== null) return turn;
         this.log.warn({ model, attempt }, 'AI interviewer reply unusable');
       } catch (error) {
@@ -128,7 +136,10 @@ export class ModelInterviewer implements Interviewer {
         jsonSchema: ASSESSMENT_JSON_SCHEMA,
       });
       const verdict = parseAssessment(text);
-      if (verdict !== null) return verdict;
+      // Feedback keeps only the quotes of what the candidate said.
+      if (verdict !== null) {
+        return { ...verdict, advise: withoutFalseQuotes(verdict.advise, candidateSaid(session)) };
+      }
       this.log.warn({ model: this.config.model }, 'AI assessment unreadable; rubric used');
     } catch (error) {
       this.log.warn(

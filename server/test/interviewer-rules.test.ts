@@ -76,7 +76,7 @@ describe('correctness', () => {
   it('never praises a wrong answer: names the point, marks it down, says what was wrong', async () => {
     const turn = await interviewer.next(sessionAsking(isolation, bePlan), WRONG_ISOLATION);
     expect(turn.kind).toBe('followup');
-    expect(turn.text).toContain('你刚才的回答里有一处值得再斟酌：“读未提交能解决脏读或幻读”');
+    expect(turn.text).toBe('你刚才说“读未提交解决了幻读”，这一点值得再想想。你再考虑一下？');
     expect(turn.text).not.toMatch(/很好|不错/);
     const wrong = scoreAlone(isolation, WRONG_ISOLATION);
     expect(wrong).toBeLessThan(50);
@@ -137,7 +137,7 @@ describe('after a follow-up', () => {
     [
       'the same mistake is named again',
       '我觉得还是串行化性能最好。',
-      /^好的。关于“读未提交能解决脏读或幻读”这一点，建议面试后再斟酌一下。/,
+      /^好的。你刚才说“读未提交解决了幻读”，这一点建议面试后再想想。/,
     ],
   ])('after a wrong statement, %s', async ([, said, expected]) => {
     const session = sessionAsking(isolation, bePlan);

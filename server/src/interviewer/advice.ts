@@ -132,7 +132,11 @@ function goodPart(item: ItemScore): string {
   const f = item.features;
   const points = f.evidence.slice(0, 3).map((e) => `讲到了“${e.point.point}”（${said(e.clause)}）`);
   const extras = [
-    f.exampleClause !== null ? `有具体经历（${said(f.exampleClause)}）` : '',
+    f.exampleClause !== null
+      ? `有具体经历（${said(f.exampleClause)}）`
+      : f.exampleWordClause !== null
+        ? `举了例子（${said(f.exampleWordClause)}）`
+        : '',
     f.numberClause !== null && f.numberClause !== f.exampleClause
       ? `有数据（${said(f.numberClause)}）`
       : '',
@@ -153,7 +157,7 @@ function missedPart(item: ItemScore): string {
     wrong,
     named.length > 0 ? `提到了${listed(named)}，但没有具体说明` : '',
     absent.length > 0 ? `没有谈到${listed(absent)}（回答里没有找到相关的说法）` : '',
-    item.item.question.expects.includes('example') && !f.hasExample ? '没有听到一段具体的经历' : '',
+    item.item.question.expects.includes('example') && !f.hasStory ? '没有听到一段具体的经历' : '',
   ].filter((x) => x !== '');
   return parts.join('；');
 }
@@ -161,7 +165,7 @@ function missedPart(item: ItemScore): string {
 function strongerPart(item: ItemScore): string {
   const f = item.features;
   const j = item.judgement;
-  const wantsExample = item.item.question.expects.includes('example') && !f.hasExample;
+  const wantsExample = item.item.question.expects.includes('example') && !f.hasStory;
   if (verdictPart(item) !== null && j.verdict !== 'unknown') {
     return `更好的回答会直接回应这道题，讲清${listed(item.item.question.keyPoints, 3)}。`;
   }

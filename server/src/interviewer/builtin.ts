@@ -93,7 +93,7 @@ function askFor(j: Judgement, q: BankQuestion, session: InterviewSession): Ask |
         ? { kind: 'template', point: missing }
         : { kind: 'echo' };
     case 'wrong':
-      return { kind: 'reconsider', wrong: f.wrongs[0] };
+      return { kind: 'reconsider', said: f.wrongsSaid[0] };
     case 'strong':
       // A full answer to a question about results is still asked for its figures, if it has none.
       return q.expects.includes('numbers') && f.numbers === 0 ? { kind: 'numbers' } : null;
@@ -104,7 +104,7 @@ function askFor(j: Judgement, q: BankQuestion, session: InterviewSession): Ask |
     missing === undefined ? null : { kind: 'point', point: missing, covered: f.covered };
   // Most of the question unanswered: ask for what is missing before asking for a story.
   if (coverage(f) < 0.5 && missing !== undefined) return point();
-  if (q.expects.includes('example') && !f.hasExample) {
+  if (q.expects.includes('example') && !f.hasStory) {
     return { kind: 'example', entry: resumeLinks(session.plan, session.resume).get(q.id) };
   }
   if (q.expects.includes('numbers') && f.numbers === 0) return { kind: 'numbers' };
@@ -176,7 +176,7 @@ function moveOn(session: InterviewSession, move: Extract<Move, { move: 'next' }>
   const ack = move.unknown
     ? afterUnknown
     : judgement?.verdict === 'wrong' && !corrected
-      ? reconsiderLater(judgement.features.wrongs[0])
+      ? reconsiderLater(judgement.features.wrongsSaid[0])
       : acknowledgement(
           latest !== undefined && addsNothing(latest)
             ? 'weak'

@@ -114,6 +114,13 @@ const EMPTY_WORDS = new Set(
     '比较',
     '确实',
     '其实',
+    // Verbs that stand for any action: "做一些优化" says nothing about the optimisation.
+    '做',
+    '搞',
+    '弄',
+    '进行',
+    '一下',
+    '看看',
     'and',
     'the',
     'a',

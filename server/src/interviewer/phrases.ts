@@ -1,6 +1,8 @@
 import type { CandidateQuestionTopic } from './candidate-turns.js';
 import type { BankQuestion, KeyPoint, ResumeEntry, WrongStatement } from './types.js';
+import { quoteOf } from './evidence.js';
 import { descriptionSnippet, entryPhrase } from './resume-links.js';
+import type { WrongSaid } from './wrong-statements.js';
 
 // What the built-in interviewer says around the bank's questions. Choices rotate with the turn
 // number, so two interviews with the same answers read the same, and one interview varies.
@@ -57,8 +59,9 @@ export function acknowledgement(quality: Quality, afterFollowUp: boolean, turn: 
 /** A wrong statement as quoted back: "认为X" reads as "X". */
 export const claimOf = (wrong: WrongStatement) => wrong.claim.replace(/^认为/u, '');
 
-export const reconsiderLater = (wrong: WrongStatement) =>
-  `好的。关于“${claimOf(wrong)}”这一点，建议面试后再斟酌一下。`;
+/** Moving on from a wrong statement, quoted as the candidate made it. */
+export const reconsiderLater = (said: WrongSaid) =>
+  `好的。你刚才说“${quoteOf(said.clause)}”，这一点建议面试后再想想。`;
 
 export const afterUnknown = '没关系，这道题先到这里。';
 
@@ -77,7 +80,7 @@ export type Ask =
   | { kind: 'point'; point: KeyPoint; covered: KeyPoint[] }
   | { kind: 'example'; entry?: ResumeEntry }
   | { kind: 'numbers' }
-  | { kind: 'reconsider'; wrong: WrongStatement }
+  | { kind: 'reconsider'; said: WrongSaid }
   | { kind: 'otherQuestion'; fits: string }
   | { kind: 'offTopic' }
   | { kind: 'echo' }
@@ -101,7 +104,7 @@ export function followUp(ask: Ask, q: BankQuestion, turn: number): string {
     case 'numbers':
       return '结果方面有没有可以量化的数据？比如提升了多少、用了多长时间，或者影响了多少人。';
     case 'reconsider':
-      return `你刚才的回答里有一处值得再斟酌：“${claimOf(ask.wrong)}”。你再想想？`;
+      return `你刚才说“${quoteOf(ask.said.clause)}”，这一点值得再想想。你再考虑一下？`;
     case 'otherQuestion':
       return `这个回答更像是在讲“${shortQuestion(ask.fits)}”。我换个问法：${rephrase(q)}`;
     case 'offTopic':

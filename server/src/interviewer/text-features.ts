@@ -8,8 +8,10 @@ import { wrongStatementsIn, type WrongSaid } from './wrong-statements.js';
 // of the answer only repeats the question.
 
 const FILLER = /嗯+|呃+|额+|啊+|那个|就是说|就是|然后呢|怎么说呢/g;
-const EXAMPLE =
-  /比如|例如|举个例子|举例|有一次|那次|当时|记得|曾经|之前在|之前做|负责过|参与过|做过|用过|那年|去年|前年|今年|上学期|暑假|寒假|大[一二三四]|研[一二三]|实习时|实习期间|在.{0,12}(实习|项目|公司|学校|社团|比赛|团队|平台|系统|协会|学生会)|for example|last (time|summer|year)|when i/i;
+/** Words that bring in an example; a story of one's own is told by `STORY`. */
+const EXAMPLE_WORDS = /比如|例如|举个例子|举例/u;
+const STORY =
+  /有一次|那次|当时|记得|曾经|之前在|之前做|负责过|参与过|做过|那年|去年|前年|今年|上学期|暑假|寒假|大[一二三四]|研[一二三]|实习时|实习期间|在.{0,12}(实习|项目|公司|学校|社团|比赛|团队|平台|系统|协会|学生会)|for example|last (time|summer|year)|when i/i;
 // Figures: digits, "百分之…", or a Chinese numeral other than a lone "一" before a unit, so that
 // "一个项目" does not count as a figure while "三个月" and "十几个人" do.
 const NUMBER =
@@ -50,6 +52,8 @@ export interface AnswerFeatures {
   /** The most frequent filler and its count, for advice; null without fillers. */
   topFiller: { word: string; count: number } | null;
   hasExample: boolean;
+  /** Whether the answer tells a story of the candidate's own: a time, a place, what they did. */
+  hasStory: boolean;
   numbers: number;
   sequenceMarkers: number;
   starParts: number;
@@ -69,6 +73,7 @@ export interface AnswerFeatures {
   termList: boolean;
   /** The clause with the example, and the one with a figure, when there are. */
   exampleClause: string | null;
+  exampleWordClause: string | null;
   numberClause: string | null;
   /** Share of the question's own topic pairs found in the answer, 0 to 1. */
   questionOverlap: number;
@@ -186,7 +191,15 @@ export function analyseAnswer(
     .map(letters)
     .filter((n) => n > 0);
   const own = withoutEcho(answer, question.text);
-  const reading = readClauses(answer, question.keyPoints, question.text);
+  const wrongsSaid = wrongStatementsIn(answer, question);
+  const read = readClauses(answer, question.keyPoints, question.text);
+  // A clause that makes a wrong statement is no evidence for the point it is wrong about.
+  const reading = {
+    ...read,
+    evidence: read.evidence.filter(
+      (e) => !wrongsSaid.some((w) => w.clause.includes(e.clause) || e.clause.includes(w.clause)),
+    ),
+  };
   const covered = question.keyPoints.filter((kp) => reading.evidence.some((e) => e.point === kp));
   // What the candidate said beyond the question's own words, to tell an echo from an answer.
   const ownCovered = reading.evidence.filter(
@@ -195,7 +208,6 @@ export function analyseAnswer(
   const clauses = clausesOf(answer)
     .map((c) => c.text)
     .filter((c) => !RESTATES.test(c));
-  const wrongsSaid = wrongStatementsIn(answer, question);
   const asked = topicPairs(question.text);
   const said = topicPairs(answer);
   const shared = [...asked].filter((pair) => said.has(pair)).length;
@@ -211,8 +223,10 @@ export function analyseAnswer(
     chars: Math.max(0, letters(answer) - fillerChars),
     fillers,
     topFiller,
-    hasExample: clauses.some((c) => EXAMPLE.test(c)),
-    exampleClause: clauses.find((c) => EXAMPLE.test(c)) ?? null,
+    hasExample: clauses.some((c) => EXAMPLE_WORDS.test(c) || STORY.test(c)),
+    hasStory: clauses.some((c) => STORY.test(c)),
+    exampleClause: clauses.find((c) => STORY.test(c)) ?? null,
+    exampleWordClause: clauses.find((c) => EXAMPLE_WORDS.test(c)) ?? null,
     numberClause: clauses.find((c) => RESULT_FIGURE.test(c)) ?? null,
     numbers: answer.match(NUMBER)?.length ?? 0,
     sequenceMarkers: Math.min(3, countDistinct(answer, SEQUENCE)),

@@ -102,6 +102,8 @@ const EMPTY_WORDS = new Set(
     '这些',
     '之类',
     '什么',
+    '的话',
+    '主要',
     // Judgements without content: "我觉得X非常重要" says nothing about X.
     '觉得',
     '认为',

@@ -203,7 +203,11 @@ export function judgeAnswer(
   if (features.ownChars < 8) return judged('empty', 5);
   const merit = meritScore(features);
   const gaming = gamingOf(text, question, features, context);
-  if (gaming !== null) return judged('gamed', Math.min(merit, CAPS.gamed), { gaming });
+  // A wrong statement in the question's own words is a statement, not the question said back.
+  const echoOnly = gaming === 'echo' && features.wrongs.length > 0;
+  if (gaming !== null && !echoOnly) {
+    return judged('gamed', Math.min(merit, CAPS.gamed), { gaming });
+  }
   if (features.wrongs.length > 0) {
     return judged('wrong', Math.min(merit, CAPS.wrong) - 10 * (features.wrongs.length - 1));
   }

@@ -71,9 +71,15 @@ export function afterGreeting(transcript: readonly TranscriptEntry[]): Transcrip
   return first < 0 ? [] : transcript.slice(first);
 }
 
-/** Everything the interviewer said, oldest first: what a candidate might say back. */
+/**
+ * Everything the interviewer said, oldest first: what a candidate might say back. Where the
+ * interviewer quoted the candidate ("你刚才说“…”"), the words are the candidate's own and are
+ * left out.
+ */
 export function interviewerSaid(session: Pick<InterviewSession, 'transcript'>): string[] {
-  return session.transcript.filter((entry) => entry.role === 'assistant').map((e) => e.text);
+  return session.transcript
+    .filter((entry) => entry.role === 'assistant')
+    .map((e) => e.text.replace(/(?:你刚才说|你说|你提到)“[^”]*”/gu, ''));
 }
 
 /** Answers given so far: what the candidate said once the first question was out. */

@@ -38,6 +38,12 @@ describe('delivery figures', () => {
       { speakingMs: 15000 },
       { charsPerMinute: 240, fillersPerMinute: 16, longPauses: 0, longestPauseMs: 0 },
     ],
+    [
+      'a recorder time shorter than the words, the span the speaking time',
+      { speakingMs: 9000, segments: SCRIPT },
+      { speakingMs: 20000, charsPerMinute: 180 },
+    ],
+    ['a time far too short for the words', { speakingMs: 3000 }, null],
     ['nothing measured', {}, null],
     ['under a second', { speakingMs: 400 }, null],
   ])('from %s', ([, timing, expected]) => {

@@ -174,9 +174,12 @@ function strongerPart(item: ItemScore): string {
     const example = wantsExample ? '，并用一段具体经历说明你做了什么、结果如何' : '';
     return `更好的回答会${correct}补上${listed(f.missing)}${example}。`;
   }
-  if (wantsExample || !f.hasExample) {
+  if (wantsExample) {
     const data = f.numbers > 0 ? '' : '和结果数据';
-    return `更好的回答会${correct}再加一个具体的例子${data}。`;
+    return `更好的回答会${correct}再加一段你自己的具体经历${data}。`;
+  }
+  if (item.item.question.expects.includes('numbers') && f.numberClause === null) {
+    return `更好的回答会${correct}用具体的数字说明结果。`;
   }
   return `更好的回答会${correct}最后用一句话总结你的思考，让亮点更突出。`;
 }

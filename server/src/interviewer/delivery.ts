@@ -31,6 +31,7 @@ export interface Delivery {
 }
 
 export const LONG_PAUSE_MS = 3000;
+const MAX_PLAUSIBLE_PACE = 600;
 /** A comfortable pace for an answer, in characters a minute. */
 export const PACE = { low: 180, high: 260 } as const;
 /** Fillers a minute from which they stand out. */
@@ -49,7 +50,7 @@ const round1 = (value: number) => Math.round(value * 10) / 10;
 
 /**
  * The delivery figures of one answer, or null when the client measured nothing usable. The
- * speaking time is the recorder's, else the span of the segments.
+ * speaking time is the recorder's, or the span of the segments when that is longer.
  */
 export function deliveryOf(text: string, timing: SpokenTiming): Delivery | null {
   const segments = [...(timing.segments ?? [])]
@@ -57,11 +58,14 @@ export function deliveryOf(text: string, timing: SpokenTiming): Delivery | null 
     .sort((a, b) => a.begin - b.begin);
   const span =
     segments.length === 0 ? 0 : Math.max(...segments.map((s) => s.end)) - segments[0].begin;
-  const speakingMs =
-    timing.speakingMs !== undefined && timing.speakingMs > 0 ? timing.speakingMs : span;
+  // The recording runs from the first word to the stop; a recorder time shorter than the words'
+  // own span did not cover them all.
+  const speakingMs = Math.max(timing.speakingMs ?? 0, span);
   if (speakingMs < 1000) return null;
   const minutes = speakingMs / 60000;
   const chars = spokenChars(text);
+  // No one speaks ten characters a second: such a time did not measure these words.
+  if (chars / minutes > MAX_PLAUSIBLE_PACE) return null;
   const fillers = text.match(FILLERS)?.length ?? 0;
   const pauses = segments.slice(1).map((s, i) => s.begin - segments[i].end);
   return {

@@ -104,6 +104,7 @@ const EMPTY_WORDS = new Set(
     '什么',
     '的话',
     '主要',
+    '后来',
     // Judgements without content: "我觉得X非常重要" says nothing about X.
     '觉得',
     '认为',

@@ -214,3 +214,38 @@ describe('gaming scores below the pass line, with the reason in the advice', () 
     if (others.length === 0) expect(rubric(session).advise).toMatch(reason);
   });
 });
+
+describe('what the feedback calls a figure, a story and an example', () => {
+  const q = byId('hr-achievement');
+  it.for<[string, string, 'numberClause' | 'exampleClause' | 'exampleWordClause', string | null]>([
+    [
+      'a count in Chinese numerals',
+      '开学季两周内用户到了一千二百人。',
+      'numberClause',
+      '开学季两周内用户到了一千二百人',
+    ],
+    ['"一家家" is no figure', '他想一家家扫街。', 'numberClause', null],
+    [
+      'digits before a duration',
+      '做了三个月实习，转化率提升了12%。',
+      'numberClause',
+      '转化率提升了12%',
+    ],
+    ['the year of graduation is no story', '今年从武汉理工大学毕业。', 'exampleClause', null],
+    [
+      'a time and a place are a story',
+      '大三暑假我在一家公司做运营实习。',
+      'exampleClause',
+      '大三暑假我在一家公司做运营实习',
+    ],
+    ['"比如" brings an example, not a story', '比如压缩图片、代码拆分。', 'exampleClause', null],
+    [
+      '"比如" brings an example',
+      '比如压缩图片、代码拆分。',
+      'exampleWordClause',
+      '比如压缩图片、代码拆分',
+    ],
+  ])('%s', ([, answer, field, clause]) => {
+    expect(analyseAnswer(answer, q)[field]).toBe(clause);
+  });
+});

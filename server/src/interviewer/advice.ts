@@ -178,7 +178,7 @@ function strongerPart(item: ItemScore): string {
     const data = f.numbers > 0 ? '' : '和结果数据';
     return `更好的回答会${correct}再加一段你自己的具体经历${data}。`;
   }
-  if (item.item.question.expects.includes('numbers') && f.numberClause === null) {
+  if (item.item.question.expects.includes('numbers') && f.numbers === 0) {
     return `更好的回答会${correct}用具体的数字说明结果。`;
   }
   return `更好的回答会${correct}最后用一句话总结你的思考，让亮点更突出。`;

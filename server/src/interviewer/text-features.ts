@@ -17,8 +17,9 @@ const STORY =
 const NUMBER =
   /\d+(\.\d+)?|百分之|[一二两三四五六七八九十]+[十百千万](?![一二两三四五六七八九十百千万几])|([两二三四五六七八九十百千万]|一[十百千万])[一二两三四五六七八九十百千万几]*(个|人|次|倍|年|月|周|天|小时|万|成|项|名|家|款|份|场|篇|条|位|组|分钟|元|块)/g;
 /** A figure that measures something (digits, a share, a multiple), not "四个" counting items. */
+const DIGIT_FIGURE = /\d|百分之/u;
 const RESULT_FIGURE =
-  /\d|百分之|[一二两三四五六七八九十百千万]+多?(?:倍|成|人|本|次|元|块|家|单|份|天|周|月|年|小时|分钟)/u;
+  /\d|百分之|(?:[二两三四五六七八九十百千万]|一[十百千万])[一二两三四五六七八九十百千万]*多?(?:倍|成|人|本|次|元|块|家|单|份|天|周|月|年|小时|分钟)/u;
 const SEQUENCE = [
   '首先',
   '其次',
@@ -228,7 +229,10 @@ export function analyseAnswer(
     hasStory: clauses.some((c) => STORY.test(c)),
     exampleClause: clauses.find((c) => STORY.test(c)) ?? null,
     exampleWordClause: clauses.find((c) => EXAMPLE_WORDS.test(c)) ?? null,
-    numberClause: clauses.find((c) => RESULT_FIGURE.test(c)) ?? null,
+    numberClause:
+      clauses.find((c) => DIGIT_FIGURE.test(c)) ??
+      clauses.find((c) => RESULT_FIGURE.test(c)) ??
+      null,
     numbers: answer.match(NUMBER)?.length ?? 0,
     sequenceMarkers: Math.min(3, countDistinct(answer, SEQUENCE)),
     starParts: STAR.filter((words) => words.some((w) => answer.includes(w))).length,

@@ -11,7 +11,7 @@ const FILLER = /嗯+|呃+|额+|啊+|那个|就是说|就是|然后呢|怎么说�
 /** Words that bring in an example; a story of one's own is told by `STORY`. */
 const EXAMPLE_WORDS = /比如|例如|举个例子|举例/u;
 const STORY =
-  /我(?:用|把|给|帮|带)[^，。,；;]{0,20}(?:做了|完成了|搭了|写了|上线了|拿到了)|有一次|那次|当时|记得|曾经|之前在|之前做|负责过|参与过|做过|那年|去年|前年|上学期|暑假|寒假|大[一二三四]|研[一二三]|实习时|实习期间|在.{0,12}(实习|项目|公司|学校|社团|比赛|团队|平台|系统|协会|学生会)|for example|last (time|summer|year)|when i/i;
+  /我们(?:的)?(?:项目|公司|团队|组)|我(?:用|把|给|帮|带)[^，。,；;]{0,20}(?:做了|完成了|搭了|写了|上线了|拿到了)|有一次|那次|当时|记得|曾经|之前在|之前做|负责过|参与过|做过|那年|去年|前年|上学期|暑假|寒假|大[一二三四]|研[一二三]|实习时|实习期间|在.{0,12}(实习|项目|公司|学校|社团|比赛|团队|平台|系统|协会|学生会)|for example|last (time|summer|year)|when i/i;
 // Figures: digits, "百分之…", or a Chinese numeral other than a lone "一" before a unit, so that
 // "一个项目" does not count as a figure while "三个月" and "十几个人" do.
 const NUMBER =

@@ -104,6 +104,30 @@ describe('known wrong statements, clause by clause', () => {
       '说降低要求随便招一个',
       '实在不行就降低要求，随便先招一个进来',
     ],
+    [
+      'be-troubleshoot',
+      'CPU飙高一定是流量大了，加机器就行。',
+      '认为CPU高一定是流量大了，加机器就行',
+      'CPU飙高一定是流量大了',
+    ],
+    [
+      'be-troubleshoot',
+      'CPU高不一定是流量大，要先定位。',
+      '认为CPU高一定是流量大了，加机器就行',
+      null,
+    ],
+    [
+      'fi-month-end',
+      '结账后发现错误要做更正凭证，不能直接改原凭证。',
+      '认为结账后发现错误可以直接改已结账的凭证',
+      null,
+    ],
+    [
+      'fe-mobile',
+      '媒体查询不能解决所有适配问题，还要配合rem。',
+      '认为媒体查询就能解决所有适配问题',
+      null,
+    ],
   ])('%s: “%s”', ([id, answer, claim, clause]) => {
     const q = byId(id);
     const said = wrongStatementsIn(answer, q).find((w) => w.wrong.claim === claim);

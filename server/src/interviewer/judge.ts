@@ -224,7 +224,9 @@ export function judgeAnswer(
   if (features.covered.length === 0) {
     // Nothing said about any point: an answer beside the question, unless it is on the question's
     // topic or names its points: then it is thin, not beside it.
-    const onTopic = features.mentioned.length > 0 || features.topicPairs > 0;
+    // One shared pair of characters ("前端") is chance; two are a topic.
+    const onTopic =
+      features.mentioned.length > 0 || features.questionOverlap > 0 || features.topicPairs >= 2;
     if (!onTopic) return judged('offTopic', Math.min(merit, CAPS.offTopic));
     return judged('thin', CAPS.thinFloor + Math.min(6, features.ownChars / 10));
   }

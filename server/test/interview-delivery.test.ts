@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deliveryAdvice, deliveryOf, type Delivery } from '../src/interviewer/delivery.js';
 import { timingOf } from '../src/interviews/timing.js';
-import { HR, interviewHarness, type RecordData } from './interview-harness.js';
+import { bank, HR, interviewHarness, questionIn, type RecordData } from './interview-harness.js';
 
 // A fixed timing script: 60 characters said over 20 s in three segments, with pauses of 1.5 s and
 // 4 s between them, four fillers among the words.
@@ -186,5 +186,24 @@ describe('delivery through the exchange', () => {
       .data;
     expect(record.advise).toMatch(/^本次面试得分/);
     expect(record.advise).not.toMatch(/表达节奏/);
+  });
+});
+
+describe('switching through the exchange', () => {
+  it('puts a question of the type that the plan left out, and stops on request', async (t) => {
+    const { signUp } = await interviewHarness(t);
+    const c = await signUp('13900003333');
+    const { talk_id } = await c.start(HR);
+    await c.say(talk_id, '你好');
+    const switched = await c.say(talk_id, '能不能换一道题？');
+    expect(switched.content).toMatch(/^好的，我们换一道题：/);
+    // The first interview of the type asks its first ten questions; the last two are in reserve.
+    const reserve = (bank.get(HR) ?? []).slice(-2).map((q) => q.id);
+    expect(reserve).toContain(questionIn(switched.content)?.id);
+    const stopped = await c.say(talk_id, '我们今天就先到这里吧。');
+    expect(stopped).toEqual({
+      content: expect.stringMatching(/^好的，那我们今天就先到这里/),
+      is_end: 1,
+    });
   });
 });

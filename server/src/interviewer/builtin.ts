@@ -115,7 +115,10 @@ function askFor(j: Judgement, q: BankQuestion, session: InterviewSession): Ask |
 export function decide(session: InterviewSession, answer: string): Move {
   const last = lastInterviewerTurn(session.transcript);
   if (last === undefined) return { move: 'open' };
-  const question = session.plan.find((q) => q.id === last.questionId);
+  // A question put in place of another comes from the reserve.
+  const question = [...session.plan, ...(session.reserve ?? [])].find(
+    (q) => q.id === last.questionId,
+  );
   if (question === undefined || last.kind === 'closing') {
     return { move: 'next', judgement: null, afterFollowUp: false, unknown: false };
   }

@@ -130,7 +130,7 @@ export function assessmentMessages(session: InterviewSession): ChatMessage[] {
   const facts = answeredItems(session)
     .filter((item) => item.questionId !== null)
     .map((item, i) => {
-      const q = session.plan.find((p) => p.id === item.questionId);
+      const q = [...session.plan, ...(session.reserve ?? [])].find((p) => p.id === item.questionId);
       return q === undefined ? '' : `第${i + 1}题 ${q.text}\n${questionFacts(q)}`;
     })
     .filter((line) => line !== '')

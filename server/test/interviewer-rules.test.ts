@@ -452,3 +452,38 @@ describe('switching and stopping', () => {
     });
   });
 });
+
+describe('the follow-up names the gaming form', () => {
+  it.for<[string, string[], string, RegExp]>([
+    [
+      'a list of terms',
+      [],
+      '读未提交，读已提交，可重复读，串行化，脏读，幻读，MVCC。',
+      /^只列出几个词还不够。能用完整的话讲讲吗？比如“隔离级别”/,
+    ],
+    [
+      "the interviewer's rephrasing said back",
+      ['什么意思？'],
+      '{hint}',
+      /^这是我刚才说的话。能用你自己的话讲讲你的想法吗？/,
+    ],
+    [
+      'the question said back',
+      [],
+      '数据库事务的隔离级别有哪些？分别解决什么问题？就是这些。',
+      /^不用复述问题，直接说你自己的想法和做法就好。/,
+    ],
+  ])('%s', async ([, before, said, expected]) => {
+    const session = sessionAsking(isolation, bePlan);
+    for (const text of before) {
+      const turn = await interviewer.next(session, text);
+      session.transcript.push(
+        { role: 'user', kind: 'answer', questionId: null, text },
+        { role: 'assistant', kind: turn.kind, questionId: turn.questionId, text: turn.text },
+      );
+    }
+    const hint = session.transcript.at(-1)?.text ?? '';
+    const turn = await interviewer.next(session, said.replace('{hint}', hint));
+    expect(turn.text).toMatch(expected);
+  });
+});

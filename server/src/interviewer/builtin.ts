@@ -89,11 +89,16 @@ function askFor(j: Judgement, q: BankQuestion, session: InterviewSession): Ask |
     case 'offTopic':
       return { kind: 'offTopic' };
     case 'gamed':
-      return j.gaming === 'template' && missing !== undefined
-        ? { kind: 'template', point: missing }
-        : { kind: 'echo' };
+      if (j.gaming === 'template' && missing !== undefined)
+        return { kind: 'template', point: missing };
+      if (j.gaming === 'keywords') return { kind: 'keywords', point: q.keyPoints[0] };
+      return j.gaming === 'prompt' ? { kind: 'prompt' } : { kind: 'echo' };
     case 'wrong':
       return { kind: 'reconsider', said: f.wrongsSaid[0] };
+    case 'empty':
+      // Nothing left once the question's own words are taken out: it was said back.
+      if (f.echo >= 0.5) return { kind: 'echo' };
+      break;
     case 'strong':
       // A full answer to a question about results is still asked for its figures, if it has none.
       return q.expects.includes('numbers') && f.numbers === 0 ? { kind: 'numbers' } : null;

@@ -84,6 +84,8 @@ export type Ask =
   | { kind: 'otherQuestion'; fits: string }
   | { kind: 'offTopic' }
   | { kind: 'echo' }
+  | { kind: 'keywords'; point: KeyPoint }
+  | { kind: 'prompt' }
   | { kind: 'template'; point: KeyPoint };
 
 export function followUp(ask: Ask, q: BankQuestion, turn: number): string {
@@ -113,6 +115,10 @@ export function followUp(ask: Ask, q: BankQuestion, turn: number): string {
       return `不用复述问题，直接说你自己的想法和做法就好。${rephrase(q)}`;
     case 'template':
       return `这段回答和你前面的回答几乎一样。针对这道题，能具体说说“${ask.point.point}”吗？`;
+    case 'keywords':
+      return `只列出几个词还不够。能用完整的话讲讲吗？比如“${ask.point.point}”，具体是怎么回事、你会怎么做？`;
+    case 'prompt':
+      return `这是我刚才说的话。能用你自己的话讲讲你的想法吗？比如${quoted(q.keyPoints.slice(0, 1))}，你会怎么考虑？`;
   }
 }
 

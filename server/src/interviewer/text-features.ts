@@ -16,6 +16,8 @@ const STORY =
 // "一个项目" does not count as a figure while "三个月" and "十几个人" do.
 const NUMBER =
   /\d+(\.\d+)?|百分之|[一二两三四五六七八九十]+[十百千万](?![一二两三四五六七八九十百千万几])|([两二三四五六七八九十百千万]|一[十百千万])[一二两三四五六七八九十百千万几]*(个|人|次|倍|年|月|周|天|小时|万|成|项|名|家|款|份|场|篇|条|位|组|分钟|元|块)/g;
+/** A clause that draws on the one before it. */
+const DRAWS_ON = /^(?:所以|因此|这样|那么|于是)/u;
 /** A figure that measures something (digits, a share, a multiple), not "四个" counting items. */
 const DIGIT_FIGURE = /\d|百分之/u;
 const RESULT_FIGURE =
@@ -196,11 +198,21 @@ export function analyseAnswer(
   const wrongsSaid = wrongStatementsIn(answer, question);
   const read = readClauses(answer, question.keyPoints, question.text);
   // A clause that makes a wrong statement is no evidence for the point it is wrong about.
+  // A clause that makes a wrong statement, or draws a conclusion from one ("…，所以…"), is no
+  // evidence for the point it is about.
+  const allClauses = clausesOf(answer).map((c) => c.text);
+  const wrongClauses = allClauses.filter(
+    (c, i) =>
+      wrongsSaid.some((w) => w.clause.includes(c) || c.includes(w.clause)) ||
+      (i > 0 &&
+        DRAWS_ON.test(c) &&
+        wrongsSaid.some(
+          (w) => w.clause.includes(allClauses[i - 1]) || allClauses[i - 1].includes(w.clause),
+        )),
+  );
   const reading = {
     ...read,
-    evidence: read.evidence.filter(
-      (e) => !wrongsSaid.some((w) => w.clause.includes(e.clause) || e.clause.includes(w.clause)),
-    ),
+    evidence: read.evidence.filter((e) => !wrongClauses.includes(e.clause)),
   };
   const covered = question.keyPoints.filter((kp) => reading.evidence.some((e) => e.point === kp));
   // What the candidate said beyond the question's own words, to tell an echo from an answer.

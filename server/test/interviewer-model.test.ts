@@ -42,6 +42,19 @@ const scripted =
           ),
         };
 
+/** A model that greets with the first question, then always answers `then`; it counts its turns. */
+function greetThen(then: ReturnType<typeof completion>) {
+  let replies = 0;
+  const script = (r: ModelRequest): ModelAnswer => {
+    if (isScoring(r)) return scripted()(r);
+    replies += 1;
+    return {
+      body: replies === 1 ? modelTurn('你好，请先做个自我介绍。', 'next_question') : then,
+    };
+  };
+  return { script, replies: () => replies };
+}
+
 async function modelInterview(t: Parameters<typeof interviewHarness>[0], script = scripted()) {
   const model = await fakeModel(t, script);
   const lines: string[] = [];
@@ -179,17 +192,10 @@ describe('the model interviewer', () => {
       ['当前问题：你为什么想加入我们公司'],
     ],
   ])('keeps %s', async ([, action, turn, said, told], t) => {
-    let replies = 0;
-    const { model, a, talkId } = await modelInterview(t, (r) => {
-      if (isScoring(r)) return scripted()(r);
-      replies += 1;
-      return {
-        body:
-          replies === 1
-            ? modelTurn('你好，请先做个自我介绍。', 'next_question')
-            : modelTurn('好的。', action, turn),
-      };
-    });
+    const { model, a, talkId } = await modelInterview(
+      t,
+      greetThen(modelTurn('好的。', action, turn)).script,
+    );
     await a.say(talkId, '你好');
     await a.say(talkId, said);
     await a.say(talkId, '我毕业于某大学。');
@@ -263,5 +269,35 @@ describe('the model interviewer', () => {
     expect(log).toContain('AI interviewer failed');
     expect(log).toContain('"status":401');
     expect(log).not.toContain(AI_KEY);
+  });
+});
+
+describe('quotes of the candidate checked against what was said', () => {
+  it('drops from the advice a quote the candidate never said, and keeps the true one', async (t) => {
+    const advise =
+      '第1题（良好，72分）：讲到了“教育背景”（你说“我毕业于某大学”），讲到了“相关经历”（你说“我在字节跳动实习过两年”）。';
+    const { a, talkId } = await modelInterview(
+      t,
+      scripted({ body: completion(JSON.stringify({ score: 72, isPass: 1, advise })) }),
+    );
+    await a.say(talkId, '你好');
+    await a.say(talkId, '我毕业于某大学，在公司实习过。');
+    const record = await a.post<RecordData>('/ai/interview/closeExchange', { talkId });
+    expect(record.data.advise).toBe(
+      '第1题（良好，72分）：讲到了“教育背景”（你说“我毕业于某大学”），讲到了“相关经历”。',
+    );
+  });
+
+  it.for<[string, string, boolean]>([
+    ['words the candidate did not say', '你刚才说“我做过三年架构师”，能具体讲讲吗？', false],
+    ['words the candidate said', '你刚才说“在公司实习过”，能具体讲讲吗？', true],
+  ])('uses a reply that quotes %s only when they were said', async ([, reply, used], t) => {
+    const counted = greetThen(modelTurn(reply, 'follow_up'));
+    const { a, talkId } = await modelInterview(t, counted.script);
+    await a.say(talkId, '你好');
+    const turn = await a.say(talkId, '我毕业于某大学，在公司实习过。');
+    // Refused twice, the turn is the built-in interviewer's.
+    expect(turn.content === reply).toBe(used);
+    expect(counted.replies()).toBe(used ? 2 : 3);
   });
 });

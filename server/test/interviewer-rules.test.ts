@@ -76,20 +76,20 @@ describe('correctness', () => {
   it('never praises a wrong answer: names the point, marks it down, says what was wrong', async () => {
     const turn = await interviewer.next(sessionAsking(isolation, bePlan), WRONG_ISOLATION);
     expect(turn.kind).toBe('followup');
-    expect(turn.text).toContain('你刚才的回答里有一处值得再斟酌：“读未提交能解决脏读或幻读”');
+    expect(turn.text).toBe('你刚才说“读未提交解决了幻读”，这一点值得再想想。你再考虑一下？');
     expect(turn.text).not.toMatch(/很好|不错/);
     const wrong = scoreAlone(isolation, WRONG_ISOLATION);
     expect(wrong).toBeLessThan(50);
     expect(wrong).toBeLessThan(scoreAlone(isolation, THIN_ISOLATION));
     const advice = rubric(answered([WRONG_ISOLATION], [isolation])).advise;
-    expect(advice).toContain('其中“串行化性能最好”这一点不妥：串行化隔离最强但并发性能最差');
+    expect(advice).toContain('你说“串行化性能最好”，这一点不妥：串行化隔离最强但并发性能最差');
   });
 });
 
 describe('the scale', () => {
   it.for<[string, BankQuestion, string, number, number]>([
     ['a correct, structured answer with an example', isolation, GOOD_ISOLATION, 75, 90],
-    ['a thin but correct one', isolation, THIN_ISOLATION, 55, 70],
+    ['a thin but correct one', isolation, THIN_ISOLATION, 42, 59],
     ['a wrong one', isolation, WRONG_ISOLATION, 0, 49],
   ])('puts %s in its band', ([, q, answer, low, high]) => {
     const score = scoreAlone(q, answer);
@@ -137,7 +137,7 @@ describe('after a follow-up', () => {
     [
       'the same mistake is named again',
       '我觉得还是串行化性能最好。',
-      /^好的。关于“读未提交能解决脏读或幻读”这一点，建议面试后再斟酌一下。/,
+      /^好的。你刚才说“读未提交解决了幻读”，这一点建议面试后再想想。/,
     ],
   ])('after a wrong statement, %s', async ([, said, expected]) => {
     const session = sessionAsking(isolation, bePlan);
@@ -191,9 +191,23 @@ describe("the candidate's own turns", () => {
     [
       'a request to repeat',
       '我没听清，您能再说一遍问题吗？',
-      /^好的，我换个说法：这道题想听你谈谈“隔离级别”/,
+      /^好的，我再说一遍这道题：数据库事务的隔离级别有哪些？分别解决什么问题？$/,
     ],
-    ['a request to rephrase', '什么意思？能换个说法吗', /^好的，我换个说法：/],
+    [
+      'a request to repeat in English',
+      'Sorry, could you repeat the question?',
+      /^好的，我再说一遍这道题：数据库事务的隔离级别有哪些？分别解决什么问题？$/,
+    ],
+    [
+      'a request to rephrase',
+      '什么意思？能换个说法吗',
+      /^好的，我换个说法：这道题想听你谈谈“隔离级别”.*原题是：数据库事务的隔离级别有哪些？/,
+    ],
+    [
+      'a question in English',
+      'How long should each answer be?',
+      /^每道题建议用一到两分钟回答.*我们接着刚才的问题：数据库事务的隔离级别有哪些/,
+    ],
     [
       'a question about the length',
       '请问这个要回答多长时间？',
@@ -222,11 +236,13 @@ describe("the candidate's own turns", () => {
   it.for([
     '我会先找他聊一聊，看看能不能留下来，留不住就让他做好交接。',
     '我会先确认是不是需求变了，再和产品一起排优先级。',
-  ])('takes a statement with 能不能 or 是不是 inside for an answer: %s', (said) => {
+    '问一下自己的话，我的优点是比较细心，缺点是有点慢。',
+    '我会先问一下用户的想法，看看是不是真的需要。',
+  ])('takes a statement with asking words inside for an answer: %s', (said) => {
     expect(classifyTurn(said)).toEqual({ kind: 'answer' });
   });
 
-  it.for(['能不能换一道题', '面试官，是不是要结合项目来讲', '这个要讲原理吗'])(
+  it.for(['能不能先说一下要答多久', '面试官，是不是要结合项目来讲', '这个要讲原理吗'])(
     'takes a question without a question mark for a question: %s',
     (said) => {
       expect(classifyTurn(said)).toMatchObject({ kind: 'question' });
@@ -263,7 +279,11 @@ describe('gaming', () => {
       [`关于${isolation.text.replace(/？/g, '')}这个问题，我觉得这个非常重要。${GAMED}`],
       /回答主要在复述问题/,
     ],
-    ['one template across questions', bePlan.slice(0, 4).map(() => GAMED), /套用了同一段模板/],
+    [
+      'one template across questions',
+      bePlan.slice(0, 4).map(() => GAMED),
+      /这段回答和你另一道题的回答基本相同/,
+    ],
   ])('scores %s below the pass line and says why', ([, answers, why]) => {
     const plan = answers.length === 1 ? [isolation] : bePlan;
     const result = rubric(answered(answers, plan));
@@ -353,11 +373,117 @@ describe('feedback per question', () => {
     const [overall, heading, first, second] = advice.split('\n');
     expect(overall).toMatch(/^本次面试得分\d+分，还没有达到60分的通过线。/);
     expect(heading).toBe('逐题反馈：');
+    // Each point covered is quoted from the answer; the outline comes from the bank.
     expect(first).toMatch(
-      /^第1题“数据库事务的隔离级别有哪些？分别解决什么问题”（(优秀|良好)，\d+分）：讲到了“隔离级别”和“并发问题”和“实现机制”.*。更好的回答会/,
+      /^第1题“数据库事务的隔离级别有哪些？分别解决什么问题”（(优秀|良好)，\d+分）：讲到了“隔离级别”（你说“隔离级别有四个：读未提交、读已提交、可重复读和串行化”），讲到了“并发问题”（你说“读未提交会有脏读”），讲到了“实现机制”（你说“它通过MVCC和间隙锁在很大程度上避免了幻读”）。更好的回答会.*参考思路：依次讲清隔离级别、并发问题、实现机制；注意读未提交什么问题都解决不了/,
     );
     expect(second).toBe(
-      '第2题“MySQL的索引是怎么工作的？什么情况下索引会失…”（不足，10分）：回答了“不知道”，没有作答；没有谈到“索引结构”和“失效场景”。更好的回答会补上“索引结构”和“失效场景”。',
+      '第2题“MySQL的索引是怎么工作的？什么情况下索引会失…”（不足，10分）：回答了“不知道”，没有作答。更好的回答会补上“索引结构”和“失效场景”。参考思路：依次讲清索引结构、失效场景、分析优化；注意索引会占空间、拖慢写入，要按查询需要建，并非越多越好。',
     );
+  });
+});
+
+describe('switching and stopping', () => {
+  /** The interview after `said`, each reply added to the transcript. */
+  async function saying(session: InterviewSession, said: string[]) {
+    const turns = [];
+    for (const text of said) {
+      const turn = await interviewer.next(session, text);
+      session.transcript.push(
+        { role: 'user', kind: 'answer', questionId: null, text },
+        { role: 'assistant', kind: turn.kind, questionId: turn.questionId, text: turn.text },
+      );
+      turns.push(turn);
+      // The service takes no answer once the interview is closed.
+      if (turn.kind === 'closing') break;
+    }
+    return turns;
+  }
+  const withReserve = (): InterviewSession => {
+    const plan = bePlan.slice(0, 6);
+    const session = sessionAsking(plan[1], plan);
+    session.reserve = bePlan.slice(6);
+    return session;
+  };
+
+  it.for(['能不能换一道题？', 'Can we skip this one and try another question?'])(
+    'puts another question of the type for "%s", and the interview keeps its length',
+    async (said) => {
+      const session = withReserve();
+      const [turn] = await saying(session, [said]);
+      expect(turn.kind).toBe('question');
+      expect(session.reserve?.map((q) => q.id)).toContain(turn.questionId);
+      expect(turn.text).toMatch(/^好的，我们换一道题：/);
+      // The switched question is not scored; five planned questions are still to come.
+      expect(rubric(session).items).toHaveLength(1);
+      const later = await saying(
+        session,
+        Array.from({ length: 12 }, () => '略'),
+      );
+      const asked = later.filter((t) => t.kind === 'question').map((t) => t.questionId);
+      expect(asked).toEqual(bePlan.slice(2, 6).map((q) => q.id));
+      expect(later.filter((t) => t.kind === 'closing')).toHaveLength(1);
+    },
+  );
+
+  it('switches twice an interview, then says so and puts the question again', async () => {
+    const session = withReserve();
+    const turns = await saying(session, ['换一道题吧', '再换一个问题', '能再换一道题吗']);
+    expect(turns.map((t) => t.kind)).toEqual(['question', 'question', 'followup']);
+    expect(turns[2].text).toBe(
+      `这场面试已经换过两道题了，不能再换了。这道题请试着回答一下，说说你的想法就好：${questionText(
+        [...bePlan].find((q) => q.id === turns[1].questionId) ?? isolation,
+        new Map(),
+      )}`,
+    );
+  });
+
+  it.for([
+    '我们今天就先到这里吧。',
+    '不好意思，我有点事，不想继续了。',
+    "I'd like to stop the interview here, thanks.",
+  ])('ends the interview politely for "%s", with where the result is', async (said) => {
+    const session = withReserve();
+    const [turn] = await saying(session, [said]);
+    expect(turn).toEqual({
+      kind: 'closing',
+      questionId: null,
+      text: '好的，那我们今天就先到这里，感谢你的时间。这场面试已经结束，得分和每道题的建议可以在“我的面试记录”里查看，祝你求职顺利！',
+    });
+  });
+});
+
+describe('the follow-up names the gaming form', () => {
+  it.for<[string, string[], string, RegExp]>([
+    [
+      'a list of terms',
+      [],
+      '读未提交，读已提交，可重复读，串行化，脏读，幻读，MVCC。',
+      /^只列出几个词还不够。能用完整的话讲讲吗？比如“隔离级别”/,
+    ],
+    [
+      "the interviewer's rephrasing said back",
+      ['什么意思？'],
+      '{hint}',
+      /^这是我刚才说的话。能用你自己的话讲讲你的想法吗？/,
+    ],
+    [
+      'the question said back',
+      [],
+      '数据库事务的隔离级别有哪些？分别解决什么问题？就是这些。',
+      /^不用复述问题，直接说你自己的想法和做法就好。/,
+    ],
+  ])('%s', async ([, before, said, expected]) => {
+    const session = sessionAsking(isolation, bePlan);
+    for (const text of before) {
+      const turn = await interviewer.next(session, text);
+      session.transcript.push(
+        { role: 'user', kind: 'answer', questionId: null, text },
+        { role: 'assistant', kind: turn.kind, questionId: turn.questionId, text: turn.text },
+      );
+    }
+    const hint = session.transcript.at(-1)?.text ?? '';
+    const turn = await interviewer.next(session, said.replace('{hint}', hint));
+    expect(turn.text).toMatch(expected);
   });
 });

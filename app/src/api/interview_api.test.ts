@@ -196,6 +196,21 @@ describe('InterviewApi requests', () => {
       { content: '我叫小岚', talkId: 't1' },
     ],
     [
+      () =>
+        InterviewApi.exchange('我叫小岚', 't1', {
+          speakingMs: 2100,
+          segments: [{ text: '我叫', begin: 300, end: 800 }],
+        }),
+      'POST',
+      '/ai/interview/exchange',
+      {
+        content: '我叫小岚',
+        talkId: 't1',
+        speakingMs: '2100',
+        segments: '[{"text":"我叫","begin":300,"end":800}]',
+      },
+    ],
+    [
       () => InterviewApi.getInterviewHistory('t1'),
       'GET',
       '/ai/interview/exchangeHistory',

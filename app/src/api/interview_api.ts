@@ -17,6 +17,12 @@ const RECORD_PAGE_SIZE = 10;
  * The AI interview and the career articles. Each operation decodes the whole reply body; a
  * value of the wrong JSON type rejects the returned promise.
  */
+/** How an answer was spoken, as the client measured it. */
+export interface AnswerTiming {
+  speakingMs: number;
+  segments: readonly { text: string; begin: number; end: number }[];
+}
+
 export class InterviewApi {
   static async getInterviewTypeList(): Promise<InterviewTypeModel> {
     const response = await HttpUtil.instance.get({}, wire.interviewTypes.path);
@@ -32,9 +38,18 @@ export class InterviewApi {
     return response.result;
   }
 
-  static async exchange(content: string, talkId: string): Promise<JsonMap> {
+  /**
+   * Sends an answer. `timing`, when the recorder and recogniser measured it, travels as two more
+   * fields, "speakingMs" and "segments" (JSON of [{text, begin, end}] in milliseconds), which the
+   * service uses for feedback on how the answer was spoken.
+   */
+  static async exchange(content: string, talkId: string, timing?: AnswerTiming): Promise<JsonMap> {
+    const extra =
+      timing === undefined
+        ? {}
+        : { speakingMs: String(timing.speakingMs), segments: JSON.stringify(timing.segments) };
     const response = await HttpUtil.instance.post(
-      params(wire.exchange, { content, talkId }),
+      params(wire.exchange, { content, talkId, ...extra }),
       wire.exchange.path,
     );
     return response.result;

@@ -92,3 +92,54 @@ describe('RecognitionResultSlots', () => {
     expect(slots.accept(entity)).toBe(final);
   });
 });
+
+describe('the words heard, with their times', () => {
+  /** A reply whose words start at the given 10 ms frames. */
+  const timed = (sn: number, words: [string, number][], extra: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      code: 0,
+      data: {
+        status: 1,
+        result: { sn, ls: false, ws: words.map(([w, bg]) => ({ bg, cw: [{ w }] })), ...extra },
+      },
+    });
+
+  it.each([
+    {
+      name: 'begins from the frames, ends a quarter second a character later',
+      replies: [
+        timed(1, [
+          ['我是', 10],
+          ['张三', 60],
+        ]),
+      ],
+      words: [
+        { text: '我是', begin: 100, end: 600 },
+        { text: '张三', begin: 600, end: 1100 },
+      ],
+    },
+    {
+      name: 'punctuation left out',
+      replies: [
+        timed(1, [
+          ['你好', 0],
+          ['。', 0],
+        ]),
+        timed(2, [['然后', 500]]),
+      ],
+      words: [
+        { text: '你好', begin: 0, end: 500 },
+        { text: '然后', begin: 5000, end: 5500 },
+      ],
+    },
+    {
+      name: 'a corrected result replacing the earlier one',
+      replies: [timed(1, [['旧的', 10]]), timed(2, [['新的', 20]], { pgs: 'rpl', rg: [1, 1] })],
+      words: [{ text: '新的', begin: 200, end: 700 }],
+    },
+  ])('$name', ({ replies, words }) => {
+    const slots = new RecognitionResultSlots();
+    for (const r of replies) slots.accept(SpeechRecognitionResultEntity.parse(r));
+    expect(slots.timedWords()).toEqual(words);
+  });
+});

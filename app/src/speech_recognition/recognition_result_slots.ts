@@ -3,6 +3,15 @@ import type {
   SpeechRecognitionResultEntity,
 } from './speech_recognition_result_entity';
 
+/** One word as heard, with its begin and end in milliseconds from the start of the audio. */
+export interface TimedWord {
+  text: string;
+  begin: number;
+  end: number;
+}
+
+const MS_PER_CHAR = 250;
+
 /**
  * The partial results of one run by sequence number, with the service's dynamic correction:
  * slot n-1 holds the result numbered n, and a "rpl" result first empties the slots it replaces.
@@ -39,6 +48,24 @@ export class RecognitionResultSlots {
       }
     }
     this.slots[sn - 1] = result;
+  }
+
+  /**
+   * The words heard, each with its time in milliseconds from the start of the audio. The service
+   * gives a word's start ("bg", in 10 ms frames); its end is estimated at a quarter of a second a
+   * character. Punctuation marks, which start at frame 0, are left out.
+   */
+  timedWords(): TimedWord[] {
+    const words: TimedWord[] = [];
+    for (const slot of this.slots) {
+      for (const ws of slot?.ws ?? []) {
+        const text = ws.cw?.[0]?.w ?? '';
+        if (!/[\p{L}\p{N}]/u.test(text)) continue;
+        const begin = (ws.bg ?? 0) * 10;
+        words.push({ text, begin, end: begin + MS_PER_CHAR * [...text].length });
+      }
+    }
+    return words;
   }
 
   /** The words of the filled slots in order: the first candidate of every word. */

@@ -3,6 +3,7 @@ import type { RecorderSource } from '../platform/recorder/recorder_source';
 import type { WebSocketFactory } from '../platform/websocket/web_socket_factory';
 import { Broadcast } from './broadcast';
 import { PcmRecorder } from './pcm_recorder';
+import type { TimedWord } from './recognition_result_slots';
 import { SpeechRecognizer } from './speech_recognizer';
 import { speechUrl as defaultSpeechUrl, type SpeechUrlSource } from './speech_url';
 
@@ -25,6 +26,12 @@ type RecordResult = { text: string } | { error: string };
  * The interview's ears: records an answer into memory (stopping by itself on silence or after
  * 60 s) and turns it into text with the vendor's dictation service. One per chat page.
  */
+/** The recorder's speaking time and the recogniser's words with their times, in milliseconds. */
+export interface AnswerTiming {
+  speakingMs: number;
+  segments: TimedWord[];
+}
+
 export class SpeechRecognitionService {
   private readonly recorder: PcmRecorder;
   private readonly recognizer: SpeechRecognizer;
@@ -62,6 +69,17 @@ export class SpeechRecognitionService {
   /** Everything recorded by the last recording, as one byte list. */
   getRecordingData(): Uint8Array {
     return this.recorder.data();
+  }
+
+  /**
+   * How the last answer was spoken: the recording's length (16 kHz 16-bit mono, 32 bytes a
+   * millisecond) and the recognised words with their times.
+   */
+  lastTiming(): AnswerTiming {
+    return {
+      speakingMs: Math.round(this.getRecordingData().length / 32),
+      segments: this.recognizer.timedWords(),
+    };
   }
 
   /** Recognizes the last recording; resolves once the upload is done, the text comes later. */

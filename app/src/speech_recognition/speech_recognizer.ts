@@ -1,6 +1,6 @@
 import type { SocketConnection, WebSocketFactory } from '../platform/websocket/web_socket_factory';
 import { Broadcast } from './broadcast';
-import { RecognitionResultSlots } from './recognition_result_slots';
+import { RecognitionResultSlots, type TimedWord } from './recognition_result_slots';
 import {
   SpeechRecognitionBusiness,
   SpeechRecognitionCommon,
@@ -271,6 +271,11 @@ export class SpeechRecognizer {
     this.closing = true;
     this.closeSocket();
     this.emit(run);
+  }
+
+  /** The words of the last run with their times, once its text has been emitted. */
+  timedWords(): TimedWord[] {
+    return this.emitted ? this.slots.timedWords() : [];
   }
 
   private emit(run: number): void {

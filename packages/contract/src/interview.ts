@@ -14,7 +14,15 @@ export const talkId = endpoint({
 export const exchange = endpoint({
   method: 'POST',
   path: '/ai/interview/exchange',
-  fields: z.object({ talkId: z.string(), content: z.string() }),
+  fields: z.object({
+    talkId: z.string(),
+    content: z.string(),
+    /** How the answer was spoken, when the client measured it: the recorder's speaking time in
+     * milliseconds, and the recogniser's segments as JSON ([{text, begin, end}], milliseconds
+     * from the start of the recording). A service that does not know them ignores them. */
+    speakingMs: z.string().optional(),
+    segments: z.string().optional(),
+  }),
   /** "is_end" 1 when this utterance closes the interview. */
   data: z.object({ content: z.string(), is_end: z.int() }),
 });

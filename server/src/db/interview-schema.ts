@@ -40,6 +40,8 @@ export interface MessagesTable {
   text: string;
   /** Position in the transcript, from 1. */
   sort: number;
+  /** How an answer was spoken (JSON of the delivery figures); null when nothing was measured. */
+  delivery: string | null;
   created_at: string;
 }
 

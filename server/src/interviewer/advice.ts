@@ -1,5 +1,5 @@
+import { clausesOf, quoteOf } from './evidence.js';
 import { band, isStructured } from './judge.js';
-import { claimOf } from './phrases.js';
 import type { Dimension, ItemScore, RubricResult } from './rubric-types.js';
 import { PASS_SCORE } from './types.js';
 
@@ -69,10 +69,15 @@ function observation(weak: Dimension, worst: ItemScore): string {
       return isStructured(f)
         ? `${where}，层次基本清楚，但结论可以放得更靠前`
         : `${where}，回答没有明显的层次，听起来像是想到哪说到哪`;
-    case 'relevance':
-      return f.missing.length > 0
-        ? `${where}，回答和问题的关系不大，没有谈到${listed(f.missing)}`
-        : `${where}，回答和问题的关系不够紧密`;
+    case 'relevance': {
+      const beside = ['offTopic', 'otherQuestion', 'gamed', 'evasive'].includes(
+        worst.judgement.verdict,
+      );
+      const missing = f.missing.length > 0 ? `，没有谈到${listed(f.missing)}` : '';
+      return beside
+        ? `${where}，回答和问题的关系不大${missing}`
+        : `${where}，回答没有紧扣这道题的要点${missing}`;
+    }
     case 'expression':
       if (f.topFiller !== null && f.topFiller.count >= 2) {
         return `${where}，口头禅偏多，“${f.topFiller.word}”出现了${f.topFiller.count}次`;
@@ -85,40 +90,74 @@ function observation(weak: Dimension, worst: ItemScore): string {
   }
 }
 
-/** What the answer did, for the feedback on one question. */
-function coveredPart(item: ItemScore): string {
+/** A passage of the answer, quoted as said. */
+const said = (clause: string) => `你说“${quoteOf(clause)}”`;
+
+/** What made an answer count for nothing, or for little, said plainly. */
+function verdictPart(item: ItemScore): string | null {
   const j = item.judgement;
   const f = item.features;
+  const first = f.evidence[0]?.clause ?? clausesOf(item.item.answers.join('\n'))[0]?.text ?? '';
   switch (j.verdict) {
     case 'unknown':
       return '回答了“不知道”，没有作答';
     case 'empty':
       return '回答几乎没有实际内容';
     case 'gamed':
-      return j.gaming === 'echo'
-        ? '回答主要在复述问题，没有自己的内容'
-        : '回答和其他题目套用了同一段模板，没有针对这道题';
+      switch (j.gaming) {
+        case 'echo':
+          return '回答主要在复述问题，没有自己的内容，这样的回答不计入有效内容';
+        case 'template':
+          return '这段回答和你另一道题的回答基本相同，没有针对这道题';
+        case 'keywords':
+          return `回答只列出了一串术语（${said(first)}），没有讲清它们是什么、怎么用，列出名词不算讲到`;
+        case 'prompt':
+          return '回答主要是把面试官的提示或前面说过的话复述了一遍，没有你自己的内容';
+        default:
+          return '回答没有针对这道题的内容';
+      }
+    case 'evasive':
+      return `回答泛泛而谈（${said(first)}），没有给出具体的做法、依据或例子`;
     case 'offTopic':
-      return '回答和问题关系不大';
+      return `回答讲的是别的事（${said(first)}），和这道题关系不大`;
     case 'otherQuestion':
       return `回答的更像是“${quote(j.fits?.text ?? '')}”这道题`;
     default:
-      break;
+      return null;
   }
-  const said = f.covered.length > 0 ? `讲到了${listed(f.covered, 3)}` : '没有讲到这道题的要点';
-  const extras = [f.hasExample ? '有具体例子' : '', f.numbers > 0 ? '有数据' : '']
-    .filter((x) => x !== '')
-    .join('、');
-  return extras === '' ? said : `${said}，${extras}`;
 }
+
+/** What the answer did well, each with the words it rests on. */
+function goodPart(item: ItemScore): string {
+  const f = item.features;
+  const points = f.evidence.slice(0, 3).map((e) => `讲到了“${e.point.point}”（${said(e.clause)}）`);
+  const extras = [
+    f.exampleClause !== null
+      ? `有具体经历（${said(f.exampleClause)}）`
+      : f.exampleWordClause !== null
+        ? `举了例子（${said(f.exampleWordClause)}）`
+        : '',
+    f.numberClause !== null && f.numberClause !== f.exampleClause
+      ? `有数据（${said(f.numberClause)}）`
+      : '',
+  ].filter((x) => x !== '');
+  return [...points, ...extras].join('，');
+}
+
+/** The wrong statements made, each quoted, with what is right instead. */
+const wrongPart = (item: ItemScore) =>
+  item.features.wrongsSaid.map((w) => `${said(w.clause)}，这一点不妥：${w.wrong.fix}`).join('；');
 
 function missedPart(item: ItemScore): string {
   const f = item.features;
-  const wrong = f.wrongs.map((w) => `其中“${claimOf(w)}”这一点不妥：${w.fix}`).join('；');
+  const wrong = wrongPart(item);
+  const named = f.missing.filter((kp) => f.mentioned.includes(kp));
+  const absent = f.missing.filter((kp) => !f.mentioned.includes(kp));
   const parts = [
     wrong,
-    f.missing.length > 0 ? `没有谈到${listed(f.missing)}` : '',
-    item.item.question.expects.includes('example') && !f.hasExample ? '缺少具体经历' : '',
+    named.length > 0 ? `提到了${listed(named)}，但没有具体说明` : '',
+    absent.length > 0 ? `没有谈到${listed(absent)}（回答里没有找到相关的说法）` : '',
+    item.item.question.expects.includes('example') && !f.hasStory ? '没有听到一段具体的经历' : '',
   ].filter((x) => x !== '');
   return parts.join('；');
 }
@@ -126,8 +165,8 @@ function missedPart(item: ItemScore): string {
 function strongerPart(item: ItemScore): string {
   const f = item.features;
   const j = item.judgement;
-  const wantsExample = item.item.question.expects.includes('example') && !f.hasExample;
-  if (j.verdict === 'gamed' || j.verdict === 'offTopic' || j.verdict === 'otherQuestion') {
+  const wantsExample = item.item.question.expects.includes('example') && !f.hasStory;
+  if (verdictPart(item) !== null && j.verdict !== 'unknown') {
     return `更好的回答会直接回应这道题，讲清${listed(item.item.question.keyPoints, 3)}。`;
   }
   const correct = f.wrongs.length > 0 ? '先把说错的地方纠正过来，再' : '';
@@ -135,20 +174,40 @@ function strongerPart(item: ItemScore): string {
     const example = wantsExample ? '，并用一段具体经历说明你做了什么、结果如何' : '';
     return `更好的回答会${correct}补上${listed(f.missing)}${example}。`;
   }
-  if (wantsExample || !f.hasExample) {
+  if (wantsExample) {
     const data = f.numbers > 0 ? '' : '和结果数据';
-    return `更好的回答会${correct}再加一个具体的例子${data}。`;
+    return `更好的回答会${correct}再加一段你自己的具体经历${data}。`;
+  }
+  if (item.item.question.expects.includes('numbers') && f.numbers === 0) {
+    return `更好的回答会${correct}用具体的数字说明结果。`;
   }
   return `更好的回答会${correct}最后用一句话总结你的思考，让亮点更突出。`;
 }
 
-/** Per question: its band and score, what it covered, what it missed, what would make it better. */
+/** A short outline of a good answer, from the question's points and its commonest mistake. */
+function outline(item: ItemScore): string {
+  const q = item.item.question;
+  if (q.keyPoints.length === 0) return '';
+  const steps = q.keyPoints.map((kp) => kp.point).join('、');
+  const example = q.expects.includes('example') ? '，再用一段具体经历说明你做了什么、结果如何' : '';
+  const figures = q.expects.includes('numbers') ? '，结果尽量用数字说明' : '';
+  const caution = q.wrongs[0] === undefined ? '' : `；注意${q.wrongs[0].fix}`;
+  return `参考思路：依次讲清${steps}${example}${figures}${caution}。`;
+}
+
+/** Per question: its band and score, what it did, what it missed, what would make it better. */
 function feedbackOn(item: ItemScore, index: number): string {
   const score = item.judgement.score;
-  const missed = missedPart(item);
+  const verdict = verdictPart(item);
+  // An answer that counted for nothing gets the reason, not a list of points it did not make.
+  const parts =
+    verdict !== null && item.judgement.verdict !== 'otherQuestion'
+      ? [verdict, wrongPart(item)]
+      : [verdict ?? '', goodPart(item), missedPart(item)];
+  const body = parts.filter((x) => x !== '').join('；') || '回答没有讲到这道题的要点';
   return (
     `第${index + 1}题“${quote(item.item.question.text)}”（${band(score)}，${score}分）：` +
-    `${coveredPart(item)}${missed === '' ? '' : `；${missed}`}。${strongerPart(item)}`
+    `${body}。${strongerPart(item)}${outline(item)}`
   );
 }
 

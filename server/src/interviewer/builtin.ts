@@ -9,9 +9,12 @@ import {
   followUp,
   hint,
   nextQuestion,
+  noSwitch,
   opening,
   reconsiderLater,
   repeatQuestion,
+  stoppedEarly,
+  switchedTo,
   type Ask,
   type Quality,
 } from './phrases.js';
@@ -19,9 +22,12 @@ import { questionText, resumeGreeting, resumeLinks } from './resume-links.js';
 import { rubricAssessment } from './rubric.js';
 import {
   answeredItems,
+  interviewerSaid,
   lastInterviewerTurn,
   lastQuestionIndex,
-  mainQuestionsAsked,
+  replacementQuestion,
+  switchesMade,
+  upcomingQuestion,
 } from './transcript.js';
 import type {
   Assessment,
@@ -32,9 +38,15 @@ import type {
 } from './types.js';
 
 /** What the interviewer does with the candidate's turn. */
+/** Questions a candidate may have put in place of others in one interview. */
+export const MAX_SWITCHES = 2;
+
 export type Move =
   | { move: 'open' }
-  | { move: 'repeat'; question: BankQuestion }
+  | { move: 'repeat'; question: BankQuestion; clarify: boolean }
+  | { move: 'switch'; question: BankQuestion; to: BankQuestion }
+  | { move: 'noSwitch'; question: BankQuestion; limit: boolean }
+  | { move: 'stop' }
   | { move: 'answerCandidate'; question: BankQuestion; topic: CandidateQuestionTopic }
   | { move: 'hint'; question: BankQuestion }
   | { move: 'followUp'; question: BankQuestion; ask: Ask; judgement: Judgement }
@@ -54,6 +66,7 @@ export function contextFor(session: InterviewSession, question: BankQuestion): A
       .filter((item) => item.questionId !== question.id)
       .flatMap((item) => item.answers),
     otherQuestions: session.plan.filter((q) => q.id !== question.id),
+    prompts: interviewerSaid(session),
   };
 }
 
@@ -76,11 +89,16 @@ function askFor(j: Judgement, q: BankQuestion, session: InterviewSession): Ask |
     case 'offTopic':
       return { kind: 'offTopic' };
     case 'gamed':
-      return j.gaming === 'template' && missing !== undefined
-        ? { kind: 'template', point: missing }
-        : { kind: 'echo' };
+      if (j.gaming === 'template' && missing !== undefined)
+        return { kind: 'template', point: missing };
+      if (j.gaming === 'keywords') return { kind: 'keywords', point: q.keyPoints[0] };
+      return j.gaming === 'prompt' ? { kind: 'prompt' } : { kind: 'echo' };
     case 'wrong':
-      return { kind: 'reconsider', wrong: f.wrongs[0] };
+      return { kind: 'reconsider', said: f.wrongsSaid[0] };
+    case 'empty':
+      // Nothing left once the question's own words are taken out: it was said back.
+      if (f.echo >= 0.5) return { kind: 'echo' };
+      break;
     case 'strong':
       // A full answer to a question about results is still asked for its figures, if it has none.
       return q.expects.includes('numbers') && f.numbers === 0 ? { kind: 'numbers' } : null;
@@ -91,7 +109,7 @@ function askFor(j: Judgement, q: BankQuestion, session: InterviewSession): Ask |
     missing === undefined ? null : { kind: 'point', point: missing, covered: f.covered };
   // Most of the question unanswered: ask for what is missing before asking for a story.
   if (coverage(f) < 0.5 && missing !== undefined) return point();
-  if (q.expects.includes('example') && !f.hasExample) {
+  if (q.expects.includes('example') && !f.hasStory) {
     return { kind: 'example', entry: resumeLinks(session.plan, session.resume).get(q.id) };
   }
   if (q.expects.includes('numbers') && f.numbers === 0) return { kind: 'numbers' };
@@ -102,14 +120,25 @@ function askFor(j: Judgement, q: BankQuestion, session: InterviewSession): Ask |
 export function decide(session: InterviewSession, answer: string): Move {
   const last = lastInterviewerTurn(session.transcript);
   if (last === undefined) return { move: 'open' };
-  const question = session.plan.find((q) => q.id === last.questionId);
+  // A question put in place of another comes from the reserve.
+  const question = [...session.plan, ...(session.reserve ?? [])].find(
+    (q) => q.id === last.questionId,
+  );
   if (question === undefined || last.kind === 'closing') {
     return { move: 'next', judgement: null, afterFollowUp: false, unknown: false };
   }
-  const turn = classifyTurn(answer);
-  if (turn.kind === 'repeat') return { move: 'repeat', question };
+  const turn = classifyTurn(answer, question.text);
+  if (turn.kind === 'stop') return { move: 'stop' };
+  if (turn.kind === 'repeat') return { move: 'repeat', question, clarify: turn.clarify };
+  if (turn.kind === 'switch') {
+    const limit = switchesMade(session.transcript) >= MAX_SWITCHES;
+    const to = limit ? undefined : replacementQuestion(session);
+    return to === undefined
+      ? { move: 'noSwitch', question, limit }
+      : { move: 'switch', question, to };
+  }
   if (turn.kind === 'question') return { move: 'answerCandidate', question, topic: turn.topic };
-  const earlier = earlierTurns(session).filter((text) => !isMetaTurn(text));
+  const earlier = earlierTurns(session).filter((text) => !isMetaTurn(text, question.text));
   const answered = earlier.filter((text) => classifyTurn(text).kind !== 'unknown');
   const hinted = earlier.length > answered.length;
   if (turn.kind === 'unknown' && !hinted && answered.length === 0)
@@ -155,7 +184,7 @@ function moveOn(session: InterviewSession, move: Extract<Move, { move: 'next' }>
   const ack = move.unknown
     ? afterUnknown
     : judgement?.verdict === 'wrong' && !corrected
-      ? reconsiderLater(judgement.features.wrongs[0])
+      ? reconsiderLater(judgement.features.wrongsSaid[0])
       : acknowledgement(
           latest !== undefined && addsNothing(latest)
             ? 'weak'
@@ -165,10 +194,8 @@ function moveOn(session: InterviewSession, move: Extract<Move, { move: 'next' }>
           move.afterFollowUp,
           turn,
         );
-  const asked = mainQuestionsAsked(session.transcript);
-  if (asked >= session.plan.length)
-    return { text: closing(ack), kind: 'closing', questionId: null };
-  const upcoming = session.plan[asked];
+  const upcoming = upcomingQuestion(session);
+  if (upcoming === undefined) return { text: closing(ack), kind: 'closing', questionId: null };
   const links = resumeLinks(session.plan, session.resume);
   return {
     text: nextQuestion(ack, questionText(upcoming, links), turn),
@@ -208,7 +235,20 @@ export class BuiltinInterviewer implements Interviewer {
         };
       }
       case 'repeat':
-        return followUpOf(move.question, repeatQuestion(move.question));
+        return followUpOf(
+          move.question,
+          repeatQuestion(move.question, questionText(move.question, links), move.clarify),
+        );
+      case 'switch':
+        return {
+          text: switchedTo(questionText(move.to, links)),
+          kind: 'question',
+          questionId: move.to.id,
+        };
+      case 'noSwitch':
+        return followUpOf(move.question, noSwitch(move.limit, questionText(move.question, links)));
+      case 'stop':
+        return { text: stoppedEarly, kind: 'closing', questionId: null };
       case 'answerCandidate':
         return followUpOf(
           move.question,

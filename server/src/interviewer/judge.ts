@@ -9,6 +9,7 @@ import type { BankQuestion } from './types.js';
 export type Verdict =
   | 'empty'
   | 'unknown'
+  | 'evasive'
   | 'offTopic'
   | 'otherQuestion'
   | 'gamed'
@@ -17,7 +18,11 @@ export type Verdict =
   | 'adequate'
   | 'strong';
 
-export type Gaming = 'echo' | 'template';
+/**
+ * How an answer games the question: the question said back, a story told for another question,
+ * a list of the right terms, or the interviewer's own words (a hint, a rephrasing) said back.
+ */
+export type Gaming = 'echo' | 'template' | 'keywords' | 'prompt';
 
 export interface Judgement {
   features: AnswerFeatures;
@@ -38,6 +43,8 @@ export interface AnswerContext {
   otherAnswers: readonly string[];
   /** The interview's other questions, to tell an answer to one of them. */
   otherQuestions: readonly BankQuestion[];
+  /** What the interviewer said so far (hints, rephrasings, earlier replies), to tell it said back. */
+  prompts?: readonly string[];
 }
 
 const ECHO_SHARE = 0.5;
@@ -46,8 +53,25 @@ const RESTATED_WHOLE = 0.6;
 const TEMPLATE_SHARE = 0.4;
 const TEMPLATE_STRETCH = 20;
 const TEMPLATE_MIN_CHARS = 30;
-/** What an answer made only of gaming, beside the question or a wrong statement can reach. */
-export const CAPS = { gamed: 35, offTopic: 30, otherQuestion: 30, wrong: 45 } as const;
+const PROMPT_SHARE = 0.4;
+const PROMPT_STRETCH = 8;
+/**
+ * What an answer made only of gaming, beside the question, evasive or wrong can reach; a wrong
+ * statement costs 10 more for each further one. A thin answer on the question scores at least
+ * `thinFloor`, above all of these.
+ */
+export const CAPS = {
+  gamed: 35,
+  offTopic: 30,
+  evasive: 30,
+  otherQuestion: 30,
+  wrong: 40,
+  thinFloor: 42,
+} as const;
+
+// Words that fill an answer without saying anything: "都还好", "看情况", "非常重要".
+const EVASIVE =
+  /都还好|都可以|都行|看情况|具体看|看着给|看公司|挺重要|很重要|非常重要|很认同|会努力|齐心协力|多沟通|都有关注|反正|差不多吧|各方面都|还不错/u;
 
 const clamp = (value: number, low = 0, high = 100) => Math.min(high, Math.max(low, value));
 
@@ -123,7 +147,19 @@ function gamingOf(
   // "关于<the question>这个问题" followed by a stock answer: most of the question said back.
   if (f.restatesQuestion && f.echo >= RESTATED_WHOLE) return 'echo';
   const echoes = f.echo >= ECHO_SHARE || (f.echo >= RESTATED_ECHO_SHARE && f.restatesQuestion);
-  if (echoes && f.ownCoverage < 0.5) return 'echo';
+  if (echoes && f.ownCoverage < 0.34 && f.ownChars < 60) return 'echo';
+  // "关于<the question>这个问题" and nothing said about any of its points.
+  if (f.restatesQuestion && f.covered.length === 0) return 'echo';
+  if (f.termList) return 'keywords';
+  const own = withoutEcho(answer, question.text);
+  const ownLength = [...own].length;
+  if (ownLength >= 8) {
+    for (const prompt of context.prompts ?? []) {
+      if (sharedStretches(own, wordChars(prompt), PROMPT_STRETCH) / ownLength >= PROMPT_SHARE) {
+        return 'prompt';
+      }
+    }
+  }
   return null;
 }
 
@@ -167,9 +203,13 @@ export function judgeAnswer(
   if (features.ownChars < 8) return judged('empty', 5);
   const merit = meritScore(features);
   const gaming = gamingOf(text, question, features, context);
-  if (gaming !== null) return judged('gamed', Math.min(merit, CAPS.gamed), { gaming });
+  // A wrong statement in the question's own words is a statement, not the question said back.
+  const echoOnly = gaming === 'echo' && features.wrongs.length > 0;
+  if (gaming !== null && !echoOnly) {
+    return judged('gamed', Math.min(merit, CAPS.gamed), { gaming });
+  }
   if (features.wrongs.length > 0) {
-    return judged('wrong', Math.min(merit - 12 * features.wrongs.length, CAPS.wrong));
+    return judged('wrong', Math.min(merit, CAPS.wrong) - 10 * (features.wrongs.length - 1));
   }
   if (features.covered.length === 0 || coverage(features) <= 0.25) {
     const fits = otherQuestionFitted(text, features, context);
@@ -177,18 +217,36 @@ export function judgeAnswer(
       return judged('otherQuestion', Math.min(merit, CAPS.otherQuestion), { fits });
     }
   }
-  // Beside the question: nothing of it covered, or a point at most in words not about its topic.
-  const beside =
-    features.covered.length === 0
-      ? features.questionOverlap < 0.15
-      : features.covered.length === 1 &&
-        coverage(features) <= 0.34 &&
-        features.questionOverlap === 0;
-  if (beside) {
-    return judged('offTopic', Math.min(merit, CAPS.offTopic));
+  // Words that fill a short answer without an example or a figure: it says nothing.
+  const fills =
+    EVASIVE.test(text) && features.ownChars < 60 && !features.hasExample && features.numbers === 0;
+  if (fills) return judged('evasive', Math.min(merit, CAPS.evasive));
+  if (features.covered.length === 0) {
+    // Nothing said about any point: an answer beside the question, unless it is on the question's
+    // topic or names its points: then it is thin, not beside it.
+    // One shared pair of characters ("前端") is chance; two are a topic.
+    const onTopic =
+      features.mentioned.length > 0 || features.questionOverlap > 0 || features.topicPairs >= 2;
+    if (!onTopic) return judged('offTopic', Math.min(merit, CAPS.offTopic));
+    return judged('thin', CAPS.thinFloor + Math.min(6, features.ownChars / 10));
   }
-  const score = features.ownChars < 40 ? Math.min(merit, 60) : merit;
+  // One point at most, in words beside the question's topic: an answer about something else.
+  const beside =
+    features.covered.length === 1 && coverage(features) <= 0.34 && features.topicPairs <= 1;
+  if (beside) return judged('offTopic', Math.min(merit, CAPS.offTopic));
+  // Saying the same few things over and over is not depth, however long.
+  const fillersPerHundred = features.chars === 0 ? 0 : (100 * features.fillers) / features.chars;
+  const rambling = features.repetition >= 0.2 || fillersPerHundred >= 5 ? 58 : 100;
+  const score = Math.max(CAPS.thinFloor, Math.min(merit, lengthCap(features.ownChars), rambling));
   return judged(score >= 75 ? 'strong' : score >= 62 ? 'adequate' : 'thin', score);
+}
+
+/** A short answer cannot be a full one, whatever it touches on. */
+function lengthCap(ownChars: number): number {
+  if (ownChars < 40) return 56;
+  if (ownChars < 70) return 64;
+  if (ownChars < 100) return 78;
+  return 100;
 }
 
 /** How a score reads to the candidate. */

@@ -39,6 +39,7 @@ const SYNONYMS: readonly (readonly string[])[] = [
   ['留存', '回访', '复购'],
   ['预算', '费用', '成本'],
   ['复核', '核对', '检查', '审核'],
+  ['版本', '改版', '两版', '三版', '第二版', '第三版'],
 ];
 
 const groupsByWord = new Map<string, readonly string[]>();
@@ -81,4 +82,132 @@ function nearly(compact: string, word: string): boolean {
 export function saysKeyword(text: string, keyword: string): boolean {
   const compact = wordChars(text);
   return variants(keyword).some((word) => literal(text, word) || nearly(compact, word));
+}
+
+// What a speech recogniser writes for English terms said aloud, and English said in an answer:
+// both are read as the Chinese terms the key points use, so "瑞迪斯" is Redis and "event loop" is
+// 事件循环. Longer phrases come first so that "lexical scope" wins over "scope".
+const HEARD_AS: readonly (readonly [RegExp, string])[] = [
+  [/加瓦|佳娃/g, 'Java'],
+  [/瑞迪斯|瑞笛斯|锐迪斯/g, 'Redis'],
+  [/安桌|按卓/g, '安卓'],
+  [/麦思扣|买思扣|迈斯扣/g, 'MySQL'],
+  [/派森|拍森/g, 'Python'],
+  [/瑞艾克特|瑞雅克特/g, 'React'],
+  [/维优/g, 'Vue'],
+  [/杰森/g, 'JSON'],
+  [/艾克赛尔|埃克塞尔/g, 'Excel'],
+];
+
+const ENGLISH_TERMS: readonly (readonly [string, string])[] = [
+  ['single thread', '单线程'],
+  ['event loop', '事件循环'],
+  ['macrotask', '宏任务'],
+  ['microtask', '微任务'],
+  ['call stack', '调用栈'],
+  ['run to completion', '执行完'],
+  ['callback', '回调'],
+  ['render', '渲染'],
+  ['closure', '闭包'],
+  ['lexical scope', '词法作用域'],
+  ['scope', '作用域'],
+  ['inner function', '内部函数'],
+  ['outer function', '外部函数'],
+  ['debounce', '防抖'],
+  ['memory leak', '内存泄漏'],
+  ['stale closure', '过期闭包'],
+  ['dependency array', '依赖数组'],
+  ['monitoring', '监控'],
+  ['deploy', '发布'],
+  ['traffic spike', '流量突增'],
+  ['thread', '线程'],
+  ['process', '进程'],
+  ['gc log', 'GC日志'],
+  ['full gc', 'Full GC'],
+  ['rolled back', '回滚'],
+  ['roll back', '回滚'],
+  ['stop the bleeding', '止损'],
+  ['retention', '留存'],
+  ['control group', '对照组'],
+  ['a/b test', 'AB实验'],
+  ['a/a test', 'AA实验'],
+  ['metric', '指标'],
+  ['guardrail', '护栏指标'],
+  ['crash rate', '崩溃率'],
+  ['load time', '加载时间'],
+  ['adoption', '使用率'],
+  ['segment', '分群'],
+  ['new and old users', '新老用户'],
+  ['hypothesis', '假设'],
+  ['sample size', '样本量'],
+  ['randomly split', '随机分流'],
+  ['random', '随机'],
+  ['significance test', '显著性检验'],
+  ['significant', '显著'],
+  ['p-value', 'p值'],
+  ['confidence interval', '置信区间'],
+  ['minimum effect', '最小可检测效应'],
+  ['stop early', '提前停止'],
+  ['a full week', '完整的一周'],
+  ['graduated', '毕业'],
+  ['university', '大学'],
+  ['degree', '专业'],
+  ['interned', '实习'],
+  ['internship', '实习'],
+  ['experience', '经历'],
+  ['campaign', '活动'],
+  ['community', '社群'],
+  ['events', '活动'],
+  ['members', '成员'],
+  ['repeat purchases', '复购'],
+  ['users', '用户'],
+  ['data', '数据'],
+  ['goal', '目标'],
+  ['result', '结果'],
+  ['learnt', '学到'],
+  ['learned', '学到'],
+  ['role', '岗位'],
+  ['position', '岗位'],
+  ['company', '公司'],
+  ['salary', '薪资'],
+  ['contract ended', '合同到期'],
+  ['team', '团队'],
+  ['own a channel end to end', '独立负责一个渠道'],
+  ['communicate', '沟通'],
+  ['priority', '优先级'],
+  ['cache', '缓存'],
+  ['database', '数据库'],
+  ['index', '索引'],
+  ['transaction', '事务'],
+  ['isolation level', '隔离级别'],
+  ['dirty read', '脏读'],
+  ['phantom read', '幻读'],
+  ['consistency', '一致性'],
+  ['message queue', '消息队列'],
+  ['idempotent', '幂等'],
+  ['lock', '锁'],
+  ['survey', '问卷'],
+  ['conversion', '转化'],
+  ['budget', '预算'],
+  ['brand', '品牌'],
+];
+
+const englishPatterns = [...ENGLISH_TERMS]
+  .sort((a, b) => b[0].length - a[0].length)
+  .map(
+    ([en, zh]) =>
+      [
+        new RegExp(`(?<![A-Za-z])${en.replace(/[/.+-]/g, '\\$&')}(?:e?s)?(?![A-Za-z])`, 'gi'),
+        zh,
+      ] as const,
+  );
+
+/** The answer as it was meant: recogniser homophones and English terms read as the bank's words. */
+export function readAsMeant(text: string): string {
+  let meant = text;
+  for (const [heard, word] of HEARD_AS) meant = meant.replace(heard, word);
+  if (/[A-Za-z]{3,}/.test(meant)) {
+    for (const [re, zh] of englishPatterns) meant = meant.replace(re, zh);
+  }
+  return meant;
 }

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { BuiltinInterviewer } from './builtin.js';
-import { isMetaTurn } from './candidate-turns.js';
+import { classifyTurn, isMetaTurn } from './candidate-turns.js';
 import { complete, failureFields, failureOf } from '../providers/chat/chat-completions.js';
 import {
   ASSESSMENT_JSON_SCHEMA,
@@ -15,26 +15,32 @@ import {
   speakable,
   type Stage,
 } from './prompts.js';
+import { quotesNotSaid, withoutFalseQuotes } from './quotes.js';
 import { rubricAssessment } from './rubric.js';
 import type { AiConfig } from '../providers/chat/settings.js';
-import { lastInterviewerTurn, lastQuestionIndex, mainQuestionsAsked } from './transcript.js';
+import { lastInterviewerTurn, lastQuestionIndex, upcomingQuestion } from './transcript.js';
 import type { Assessment, Interviewer, InterviewerTurn, InterviewSession } from './types.js';
+
+/** Everything the candidate said in the interview. */
+const candidateSaid = (session: InterviewSession) =>
+  session.transcript.filter((entry) => entry.role === 'user').map((entry) => entry.text);
 
 /** Tries of one turn: the first, and one retry when the reply was unusable. */
 const TRIES = 2;
 
 function stageOf(session: InterviewSession): Stage {
-  const { transcript, plan } = session;
+  const { transcript } = session;
   const last = lastInterviewerTurn(transcript);
-  const asked = mainQuestionsAsked(transcript);
-  const current = plan.find((q) => q.id === last?.questionId) ?? plan[asked - 1];
+  const questions = [...session.plan, ...(session.reserve ?? [])];
+  const current = questions.find((q) => q.id === last?.questionId);
+  const upcoming = upcomingQuestion(session);
   const earlier = transcript
     .slice(lastQuestionIndex(transcript) + 1)
     .filter((entry) => entry.role === 'user' && !isMetaTurn(entry.text));
   return {
-    phase: last === undefined ? 'opening' : asked >= plan.length ? 'closing' : 'asking',
+    phase: last === undefined ? 'opening' : upcoming === undefined ? 'closing' : 'asking',
     current,
-    upcoming: plan[asked],
+    upcoming,
     followedUp: earlier.length > 0,
   };
 }
@@ -86,8 +92,17 @@ export class ModelInterviewer implements Interviewer {
   ) {}
 
   async next(session: InterviewSession, answer: string): Promise<InterviewerTurn> {
+    // Another question or the end of the interview changes its plan: the service's rules decide.
+    const { kind } = classifyTurn(answer);
+    if (
+      lastInterviewerTurn(session.transcript) !== undefined &&
+      (kind === 'switch' || kind === 'stop')
+    ) {
+      return this.builtin.next(session, answer);
+    }
     const stage = stageOf(session);
     const messages = interviewMessages(session, answer, stage);
+    const said = [...candidateSaid(session), answer];
     const signal = AbortSignal.timeout(this.config.timeoutMs);
     const model = this.config.model;
     for (let attempt = 1; attempt <= TRIES; attempt += 1) {
@@ -99,7 +114,9 @@ export class ModelInterviewer implements Interviewer {
           signal,
         });
         const reply = parseModelTurn(text);
-        const turn = reply === null ? null : turnFor(stage, session, reply);
+        // A reply that quotes the candidate with words they did not say is not used.
+        const misquotes = reply !== null && quotesNotSaid(reply.reply, said).length > 0;
+        const turn = reply === null || misquotes ? null : turnFor(stage, session, reply);
         if (turn !== null) return turn;
         this.log.warn({ model, attempt }, 'AI interviewer reply unusable');
       } catch (error) {
@@ -119,7 +136,10 @@ export class ModelInterviewer implements Interviewer {
         jsonSchema: ASSESSMENT_JSON_SCHEMA,
       });
       const verdict = parseAssessment(text);
-      if (verdict !== null) return verdict;
+      // Feedback keeps only the quotes of what the candidate said.
+      if (verdict !== null) {
+        return { ...verdict, advise: withoutFalseQuotes(verdict.advise, candidateSaid(session)) };
+      }
       this.log.warn({ model: this.config.model }, 'AI assessment unreadable; rubric used');
     } catch (error) {
       this.log.warn(

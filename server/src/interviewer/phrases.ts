@@ -1,6 +1,8 @@
 import type { CandidateQuestionTopic } from './candidate-turns.js';
 import type { BankQuestion, KeyPoint, ResumeEntry, WrongStatement } from './types.js';
+import { quoteOf } from './evidence.js';
 import { descriptionSnippet, entryPhrase } from './resume-links.js';
+import type { WrongSaid } from './wrong-statements.js';
 
 // What the built-in interviewer says around the bank's questions. Choices rotate with the turn
 // number, so two interviews with the same answers read the same, and one interview varies.
@@ -57,8 +59,9 @@ export function acknowledgement(quality: Quality, afterFollowUp: boolean, turn: 
 /** A wrong statement as quoted back: "认为X" reads as "X". */
 export const claimOf = (wrong: WrongStatement) => wrong.claim.replace(/^认为/u, '');
 
-export const reconsiderLater = (wrong: WrongStatement) =>
-  `好的。关于“${claimOf(wrong)}”这一点，建议面试后再斟酌一下。`;
+/** Moving on from a wrong statement, quoted as the candidate made it. */
+export const reconsiderLater = (said: WrongSaid) =>
+  `好的。你刚才说“${quoteOf(said.clause)}”，这一点建议面试后再想想。`;
 
 export const afterUnknown = '没关系，这道题先到这里。';
 
@@ -77,10 +80,12 @@ export type Ask =
   | { kind: 'point'; point: KeyPoint; covered: KeyPoint[] }
   | { kind: 'example'; entry?: ResumeEntry }
   | { kind: 'numbers' }
-  | { kind: 'reconsider'; wrong: WrongStatement }
+  | { kind: 'reconsider'; said: WrongSaid }
   | { kind: 'otherQuestion'; fits: string }
   | { kind: 'offTopic' }
   | { kind: 'echo' }
+  | { kind: 'keywords'; point: KeyPoint }
+  | { kind: 'prompt' }
   | { kind: 'template'; point: KeyPoint };
 
 export function followUp(ask: Ask, q: BankQuestion, turn: number): string {
@@ -101,7 +106,7 @@ export function followUp(ask: Ask, q: BankQuestion, turn: number): string {
     case 'numbers':
       return '结果方面有没有可以量化的数据？比如提升了多少、用了多长时间，或者影响了多少人。';
     case 'reconsider':
-      return `你刚才的回答里有一处值得再斟酌：“${claimOf(ask.wrong)}”。你再想想？`;
+      return `你刚才说“${quoteOf(ask.said.clause)}”，这一点值得再想想。你再考虑一下？`;
     case 'otherQuestion':
       return `这个回答更像是在讲“${shortQuestion(ask.fits)}”。我换个问法：${rephrase(q)}`;
     case 'offTopic':
@@ -110,6 +115,10 @@ export function followUp(ask: Ask, q: BankQuestion, turn: number): string {
       return `不用复述问题，直接说你自己的想法和做法就好。${rephrase(q)}`;
     case 'template':
       return `这段回答和你前面的回答几乎一样。针对这道题，能具体说说“${ask.point.point}”吗？`;
+    case 'keywords':
+      return `只列出几个词还不够。能用完整的话讲讲吗？比如“${ask.point.point}”，具体是怎么回事、你会怎么做？`;
+    case 'prompt':
+      return `这是我刚才说的话。能用你自己的话讲讲你的想法吗？比如${quoted(q.keyPoints.slice(0, 1))}，你会怎么考虑？`;
   }
 }
 
@@ -117,9 +126,23 @@ export function hint(q: BankQuestion): string {
   return `没关系，给你一点提示：可以从${quoted(q.keyPoints.slice(0, 3))}这几个方面想一想，说说你的理解就行。`;
 }
 
-export function repeatQuestion(q: BankQuestion): string {
-  return `好的，我换个说法：${rephrase(q)}`;
+/** The question again: as asked, or, when it was not understood, in other words too. */
+export function repeatQuestion(q: BankQuestion, asked: string, clarify: boolean): string {
+  return clarify
+    ? `好的，我换个说法：${rephrase(q)}原题是：${asked}`
+    : `好的，我再说一遍这道题：${asked}`;
 }
+
+export const switchedTo = (asked: string) => `好的，我们换一道题：${asked}`;
+
+/** A request to switch refused: twice an interview already, or no question left to switch to. */
+export function noSwitch(limit: boolean, asked: string): string {
+  const why = limit ? '这场面试已经换过两道题了，不能再换了。' : '这个方向已经没有别的题可以换了。';
+  return `${why}这道题请试着回答一下，说说你的想法就好：${asked}`;
+}
+
+export const stoppedEarly =
+  '好的，那我们今天就先到这里，感谢你的时间。这场面试已经结束，得分和每道题的建议可以在“我的面试记录”里查看，祝你求职顺利！';
 
 const CANDIDATE_ANSWERS: Record<
   CandidateQuestionTopic,

@@ -56,7 +56,8 @@ function rules(session: InterviewSession): string {
     '要求：',
     '- 你的话会被朗读出来：每次只说一到三句话，不用列表、Markdown、表情或括号注释。',
     '- 先用一句话自然地回应候选人刚才的回答，再提出一个问题；一次只问一个问题。',
-    '- 判断回答是否正确、是否切题：回答里有常见的错误说法时不要表扬，点出需要再想想的那一点，不要讲课。',
+    '- 判断回答是否正确、是否切题：回答里有常见的错误说法时不要表扬，用“你刚才说“原话”，这一点值得再想想”点出那一点，不要讲课；引用时只引用候选人确实说过的话。',
+    '- 只列出术语、复述问题或你的提示、在不同题目重复同一段经历的回答不算讲到要点；“换一道题”“先到这里”由系统处理。',
     '- 追问只问回答里缺少的要点，不要问回答已经给出的内容（数据、规模、角色、结果）；答非所问时指出来，并换一种说法重新提问。',
     '- 候选人请你重复或解释问题时，换一种说法重述问题；候选人提问时，简短如实地回答（面试形式、时长、考察什么），然后继续；说“不会”“不知道”时给一次提示。',
     '- 不要替候选人回答，不要在面试中报分数。',
@@ -129,7 +130,7 @@ export function assessmentMessages(session: InterviewSession): ChatMessage[] {
   const facts = answeredItems(session)
     .filter((item) => item.questionId !== null)
     .map((item, i) => {
-      const q = session.plan.find((p) => p.id === item.questionId);
+      const q = [...session.plan, ...(session.reserve ?? [])].find((p) => p.id === item.questionId);
       return q === undefined ? '' : `第${i + 1}题 ${q.text}\n${questionFacts(q)}`;
     })
     .filter((line) => line !== '')
@@ -144,6 +145,7 @@ export function assessmentMessages(session: InterviewSession): ChatMessage[] {
         '要点正确、有条理并有例子的回答75到90分，正确但单薄的回答55到70分。',
         `只输出一个JSON对象，不要输出其他任何文字：{"score": 0到100的整数, "isPass": 得分不低于${PASS_SCORE}为1否则为0, "advise": "给候选人的中文建议"}。`,
         'advise先写总体评价，再逐题写：题目、分数档（优秀、良好、合格、偏弱、不足）、讲到了什么、缺了什么或说错了什么，以及一句更好的回答会补充什么。',
+        '一个要点只有在候选人的某句话对它有实质说明（观点、理由、例子、数据）时才算讲到，只列出名词不算；每写一处“讲到了”或“说错了”，都写成：你说“候选人的原话”，只引用候选人确实说过的话，没有找到相关的话就写“没有谈到”。',
         `本场面试计划${session.plan.length}个问题；没有回答的问题按未作答处理。`,
         facts === '' ? '' : `各题的要点和常见错误：\n${facts}`,
       ].join(''),

@@ -1,7 +1,7 @@
 import { adviceFor } from './advice.js';
 import { isStructured, judgeAnswer, type Judgement } from './judge.js';
 import { coverage, type AnswerFeatures } from './text-features.js';
-import { answeredItems, type AnsweredItem } from './transcript.js';
+import { answeredItems, interviewerSaid, type AnsweredItem } from './transcript.js';
 import { passFor, type Assessment, type BankQuestion, type InterviewSession } from './types.js';
 
 import {
@@ -71,10 +71,12 @@ export function scoreItem(
   item: AnsweredItem,
   others: readonly string[] = [],
   otherQuestions: readonly BankQuestion[] = [],
+  prompts: readonly string[] = [],
 ): ItemScore {
   const judgement = judgeAnswer(item.question, item.answers, {
     otherAnswers: others,
     otherQuestions,
+    prompts,
   });
   const { features } = judgement;
   const scores: DimensionScores = {
@@ -100,6 +102,7 @@ export function rubric(session: InterviewSession): RubricResult {
       item,
       answered.filter((other) => other !== item).flatMap((other) => other.answers),
       session.plan.filter((q) => q.id !== item.questionId),
+      interviewerSaid(session),
     ),
   );
   const planned = Math.max(session.plan.length, items.length, 1);

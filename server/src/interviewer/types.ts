@@ -60,6 +60,8 @@ export interface InterviewSession {
   title: string;
   /** The main questions to ask, in order; their number is the interview's length. */
   plan: BankQuestion[];
+  /** The type's other questions, for a candidate who asks for another one. */
+  reserve?: BankQuestion[];
   /** The stored turns, oldest first. */
   transcript: TranscriptEntry[];
   /** The candidate's latest resume, when there is one with something to ask about. */

@@ -9,6 +9,8 @@ export interface NewTurn {
   kind: MessageKind;
   questionId: string | null;
   text: string;
+  /** JSON of the answer's delivery figures, when the client measured them. */
+  delivery?: string | null;
 }
 
 export function findConversation(db: Db, id: number): Promise<Conversation | undefined> {
@@ -129,6 +131,7 @@ export async function appendTurns(
           kind: turn.kind,
           question_id: turn.questionId,
           text: turn.text,
+          delivery: turn.delivery ?? null,
           sort: Number(last) + i + 1,
           created_at: at,
         })),

@@ -15,6 +15,13 @@ import {
   type InterviewerTurn,
   type InterviewSession,
 } from '../interviewer/types.js';
+import { isMetaTurn } from '../interviewer/candidate-turns.js';
+import {
+  deliveryAdvice,
+  deliveryOf,
+  type Delivery,
+  type SpokenTiming,
+} from '../interviewer/delivery.js';
 import { resumeBrief } from '../interviewer/resume-brief.js';
 import { ApiError } from '../lib/api-error.js';
 import type { InterviewContentService } from '../content/interview-content-service.js';
@@ -39,6 +46,15 @@ export const STATE_CONFLICT = 409;
 export const INTERVIEWER_UNAVAILABLE = 503;
 
 const notFound = () => new ApiError(Code.notFound, InterviewMsg.noRecord);
+
+/** The delivery figures of the answers, greeting and the candidate's own requests left out. */
+function deliveriesOf(messages: readonly Message[]): Delivery[] {
+  const first = messages.findIndex((m) => m.role === 'assistant');
+  return messages
+    .slice(first < 0 ? messages.length : first)
+    .filter((m) => m.role === 'user' && m.delivery !== null && !isMetaTurn(m.text))
+    .map((m) => JSON.parse(m.delivery ?? 'null') as Delivery);
+}
 
 export interface InterviewServiceDeps {
   db: Db;
@@ -89,8 +105,11 @@ export class InterviewService {
     return { talk_id: created.talk_id, is_new: 1 };
   }
 
-  /** The candidate's answer in, the interviewer's reply out; is_end 1 on the closing reply. */
-  async exchange(userId: number, talkId: string, content: string) {
+  /**
+   * The candidate's answer in, the interviewer's reply out; is_end 1 on the closing reply. The
+   * answer's delivery figures are kept when the client measured how it was spoken.
+   */
+  async exchange(userId: number, talkId: string, content: string, timing: SpokenTiming = {}) {
     const answer = content.trim();
     if (answer === '') throw new ApiError(Code.badRequest, InterviewMsg.emptyAnswer);
     const owned = await this.owned(userId, talkId);
@@ -110,11 +129,13 @@ export class InterviewService {
         throw error;
       }
       const ends = turn.kind === 'closing';
+      const delivery = deliveryOf(answer, timing);
+      const deliveryJson = delivery === null ? null : JSON.stringify(delivery);
       await repo.appendTurns(
         this.deps.db,
         c.id,
         [
-          { role: 'user', kind: 'answer', questionId: null, text: answer },
+          { role: 'user', kind: 'answer', questionId: null, text: answer, delivery: deliveryJson },
           { role: 'assistant', kind: turn.kind, questionId: turn.questionId, text: turn.text },
         ],
         this.deps.now(),
@@ -186,6 +207,8 @@ export class InterviewService {
     return {
       title: c.title,
       plan: planIds.flatMap((id) => this.questions.get(id) ?? []),
+      // The type's other questions, for a candidate who asks for another one.
+      reserve: questionsForType(this.deps.bank, c.type_id).filter((q) => !planIds.includes(q.id)),
       transcript: messages.map((m) => ({
         role: m.role,
         kind: m.kind,
@@ -209,7 +232,12 @@ export class InterviewService {
     if (c.status !== 'closed' || c.score !== null) return c;
     const session = this.session(c, await repo.listMessages(db, id));
     session.resume = await this.resumeOf(c.user_id);
-    await repo.saveAssessment(db, id, await this.deps.interviewer.assess(session));
+    const assessment = await this.deps.interviewer.assess(session);
+    const delivery = deliveryAdvice(deliveriesOf(await repo.listMessages(db, id)));
+    await repo.saveAssessment(db, id, {
+      ...assessment,
+      advise: delivery === '' ? assessment.advise : `${assessment.advise}\n${delivery}`,
+    });
     return (await repo.findConversation(db, id)) ?? c;
   }
 

@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
 import { z } from 'zod';
 import { currentUser, hashToken, requireUser } from '../accounts/auth.js';
+import { timingFields, timingOf } from '../interviews/timing.js';
 import { ok } from '../lib/envelope.js';
 import { formSchema, querySchema, whole } from '../lib/fields.js';
 
@@ -47,11 +48,17 @@ const interview: FastifyPluginAsyncZod = async (app) => {
       config: {
         rateLimit: { max: EXCHANGES_PER_MINUTE, timeWindow: '1 minute', keyGenerator: sessionKey },
       },
-      schema: formSchema(wire.exchange, { talkId, content: z.string().max(4000).default('') }),
+      schema: formSchema(wire.exchange, {
+        talkId,
+        content: z.string().max(4000).default(''),
+        ...timingFields,
+      }),
     },
     async (request) => {
       const { body } = request;
-      return ok(await service.exchange(currentUser(request).id, body.talkId, body.content));
+      return ok(
+        await service.exchange(currentUser(request).id, body.talkId, body.content, timingOf(body)),
+      );
     },
   );
 

@@ -9,6 +9,7 @@ import * as m0007 from './0007_uploads.js';
 import * as m0008 from './0008_rewards_feedback.js';
 import * as m0009 from './0009_rate_limits.js';
 import * as m0010 from './0010_invitations_outlive_invitee.js';
+import * as m0011 from './0011_interview_delivery.js';
 
 /** The loaders of the seed data the migrations put in. */
 export interface Seeds {
@@ -30,4 +31,5 @@ export const migrationsWith = (seeds: Seeds): Record<string, Migration> => ({
   '0008_rewards_feedback': m0008,
   '0009_rate_limits': m0009,
   '0010_invitations_outlive_invitee': m0010,
+  '0011_interview_delivery': m0011,
 });

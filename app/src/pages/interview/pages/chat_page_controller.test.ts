@@ -1,3 +1,4 @@
+import type { AnswerTiming } from '../../../api/interview_api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decode } from '../../../common/json_codec';
 import type { JsonMap } from '../../../http/base_response';
@@ -32,6 +33,7 @@ class Harness {
   readonly speakers: FakeSpeaker[] = [];
   readonly replies: ExchangeReply[] = [];
   readonly exchanged: string[] = [];
+  readonly timings: (AnswerTiming | undefined)[] = [];
   readonly closeExchange = vi.fn(async () => ({ code: 0 }));
   readonly close = vi.fn<(result?: ChatPageResult) => void>();
   readonly ensureMicrophone = vi.fn(
@@ -43,8 +45,9 @@ class Harness {
   constructor(limitTips = 20) {
     const api: ChatApi = {
       getInterviewHistory: async () => decode(ChatHistoryModel, await this.history),
-      exchange: async (content) => {
+      exchange: async (content, _talkId, timing) => {
         this.exchanged.push(content);
+        this.timings.push(timing);
         const reply = this.replies.shift() ?? { code: 0, data: { content: '下一题', is_end: 0 } };
         if (reply instanceof Error) throw reply;
         return reply;
@@ -350,6 +353,21 @@ describe('ChatPageController transitions', () => {
     const starts = h.speech.count('start');
     await step(5000);
     expect(h.speech.count('start')).toBe(starts);
+  });
+
+  it.each([
+    {
+      name: 'with how it was spoken',
+      timing: { speakingMs: 2400, segments: [{ text: '我叫', begin: 200, end: 700 }] },
+    },
+    { name: 'without it when the recorder tells nothing', timing: undefined },
+  ])('sends the answer $name', async ({ timing }) => {
+    const h = new Harness();
+    if (timing !== undefined) h.speech.lastTiming = () => timing;
+    await h.recognizing();
+    await h.answer('我叫小明');
+    expect(h.exchanged).toEqual(['我叫小明']);
+    expect(h.timings).toEqual([timing]);
   });
 
   it('runs the tap, the recognition and the speaking through the service, player and socket', async () => {

@@ -357,8 +357,10 @@ export class ChatPageController {
 
   private async sendAnswer(answer: string): Promise<void> {
     let reply: ExchangeModel;
+    // How the answer was spoken goes with it, for the feedback on delivery.
+    const timing = this.ports.speech.lastTiming?.();
     try {
-      reply = decode(ExchangeModel, await this.ports.api.exchange(answer, this.talkId));
+      reply = decode(ExchangeModel, await this.ports.api.exchange(answer, this.talkId, timing));
     } catch (e) {
       this.log(`exchange failed: ${String(e)}`);
       // Nothing will come for this answer: the candidate may say it again.

@@ -1,4 +1,4 @@
-import { InterviewApi } from '../../../api/interview_api';
+import { InterviewApi, type AnswerTiming } from '../../../api/interview_api';
 import type { JsonMap } from '../../../http/base_response';
 import type { AudioPlayer } from '../../../platform/audio_player/audio_player';
 import { platform } from '../../../platform/platform';
@@ -25,6 +25,8 @@ export interface ChatSpeech {
   speechRecognition(): Promise<void>;
   onRecordResult(onText: (text: string) => void, onError?: (error: string) => void): () => void;
   onStopRecording(listener: (voiced: boolean) => void): () => void;
+  /** How the last answer was spoken, when the recorder and recogniser can tell. */
+  lastTiming?(): AnswerTiming;
   dispose(): void;
 }
 
@@ -40,7 +42,7 @@ export interface ChatSpeaker {
 
 export interface ChatApi {
   getInterviewHistory(talkId: string): Promise<ChatHistoryModel>;
-  exchange(content: string, talkId: string): Promise<JsonMap>;
+  exchange(content: string, talkId: string, timing?: AnswerTiming): Promise<JsonMap>;
   closeExchange(talkId: string): Promise<unknown>;
 }
 
@@ -64,7 +66,7 @@ export function createChatPorts(): ChatPorts {
     createSpeaker: () => new XfSocket(),
     api: {
       getInterviewHistory: (talkId) => InterviewApi.getInterviewHistory(talkId),
-      exchange: (content, talkId) => InterviewApi.exchange(content, talkId),
+      exchange: (content, talkId, timing) => InterviewApi.exchange(content, talkId, timing),
       closeExchange: (talkId) => InterviewApi.closeExchange(talkId),
     },
     ensureMicrophone,

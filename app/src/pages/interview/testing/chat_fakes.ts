@@ -3,6 +3,7 @@ import type {
   AudioPlayerStatus,
   PlaybackProgress,
 } from '../../../platform/audio_player/audio_player';
+import type { AnswerTiming } from '../../../api/interview_api';
 import type { XfNoAudioReason } from '../../../xf_tts/xf_socket';
 import type { ChatSpeaker, ChatSpeech } from '../pages/chat_page_ports';
 
@@ -12,6 +13,8 @@ import type { ChatSpeaker, ChatSpeech } from '../pages/chat_page_ports';
 /** Records the calls; `stopped` and `recognized` play the service's events. */
 export class FakeSpeech implements ChatSpeech {
   readonly calls: string[] = [];
+  /** What the recorder and recogniser measured of the last answer; unset: they tell nothing. */
+  lastTiming?: () => AnswerTiming;
   private onText: ((text: string) => void) | undefined;
   private onStop: ((voiced: boolean) => void) | undefined;
 

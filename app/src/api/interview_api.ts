@@ -1,7 +1,9 @@
 import { decode } from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
+import { body, resultOf, type ApiResult } from '../http/api_result';
 import { HttpUtil, type Params } from '../http/http_util';
 import { ChatHistoryModel } from '../pages/interview/models/chat_history_model';
+import { ExchangeModel } from '../pages/interview/models/exchange_model';
 import { InterviewDetailModel } from '../pages/interview/models/interview_detail_model';
 import { InterviewListModel } from '../pages/interview/models/interview_list_model';
 import { InterviewRecordListModel } from '../pages/interview/models/interview_record_list_model';
@@ -9,6 +11,7 @@ import { InterviewRecordModel } from '../pages/interview/models/interview_record
 import { InterviewTypeModel } from '../pages/interview/models/interview_type_model';
 import { JobStrategyDetailModel } from '../pages/interview/models/job_strategy_detail_model';
 import { JobStrategyListModel } from '../pages/interview/models/job_strategy_list_model';
+import { TalkIdModel } from '../pages/interview/models/talk_id_model';
 
 const RECORD_PAGE_SIZE = 10;
 
@@ -17,71 +20,81 @@ const RECORD_PAGE_SIZE = 10;
  * value of the wrong JSON type rejects the returned promise.
  */
 export class InterviewApi {
-  static async getInterviewTypeList(): Promise<InterviewTypeModel> {
-    const response = await HttpUtil.instance.get({}, '/ai/interview/getTypeList');
-    return decode(InterviewTypeModel, response.result);
+  static getInterviewTypeList(): Promise<ApiResult<InterviewTypeModel>> {
+    return resultOf(HttpUtil.instance.get({}, '/ai/interview/getTypeList'), (b) =>
+      decode(InterviewTypeModel, b),
+    );
   }
 
   /** `again` 0 resumes an unfinished interview of the type if there is one; 1 starts anew. */
-  static async getTalkId(typeId: number, again: number): Promise<JsonMap> {
-    const response = await HttpUtil.instance.get({ typeId, again }, '/ai/interview/getTalkId');
-    return response.result;
-  }
-
-  static async exchange(content: string, talkId: string): Promise<JsonMap> {
-    const response = await HttpUtil.instance.post({ content, talkId }, '/ai/interview/exchange');
-    return response.result;
-  }
-
-  static async getInterviewHistory(talkId: string): Promise<ChatHistoryModel> {
-    const response = await HttpUtil.instance.get({ talkId }, '/ai/interview/exchangeHistory');
-    return decode(ChatHistoryModel, response.result);
-  }
-
-  static async getInterviewResult(talkId: string): Promise<InterviewRecordModel> {
-    const response = await HttpUtil.instance.get({ talkId }, '/ai/interview/exchangeResultOne');
-    return decode(InterviewRecordModel, response.result);
-  }
-
-  static async getInterviewResultList(pageNum: number): Promise<InterviewRecordListModel> {
-    const response = await HttpUtil.instance.get(
-      { pageNum, pageSize: RECORD_PAGE_SIZE },
-      '/ai/interview/exchangeResult',
+  static getTalkId(typeId: number, again: number): Promise<ApiResult<TalkIdModel>> {
+    return resultOf(HttpUtil.instance.get({ typeId, again }, '/ai/interview/getTalkId'), (b) =>
+      decode(TalkIdModel, b),
     );
-    return decode(InterviewRecordListModel, response.result);
   }
 
-  static async closeExchange(talkId: string): Promise<JsonMap> {
-    const response = await HttpUtil.instance.post({ talkId }, '/ai/interview/closeExchange');
-    return response.result;
+  static exchange(content: string, talkId: string): Promise<ApiResult<ExchangeModel>> {
+    return resultOf(HttpUtil.instance.post({ content, talkId }, '/ai/interview/exchange'), (b) =>
+      decode(ExchangeModel, b),
+    );
   }
 
-  static async deleteInterviewResult(id: number): Promise<JsonMap> {
-    const response = await HttpUtil.instance.post({ id }, '/ai/interview/deleteResult');
-    return response.result;
+  static getInterviewHistory(talkId: string): Promise<ApiResult<ChatHistoryModel>> {
+    return resultOf(HttpUtil.instance.get({ talkId }, '/ai/interview/exchangeHistory'), (b) =>
+      decode(ChatHistoryModel, b),
+    );
   }
 
-  static async getInterview(params: Params): Promise<InterviewListModel> {
-    const response = await HttpUtil.instance.get(params, '/refer/interview/index');
-    return decode(InterviewListModel, response.result);
+  static getInterviewResult(talkId: string): Promise<ApiResult<InterviewRecordModel>> {
+    return resultOf(HttpUtil.instance.get({ talkId }, '/ai/interview/exchangeResultOne'), (b) =>
+      decode(InterviewRecordModel, b),
+    );
+  }
+
+  static getInterviewResultList(pageNum: number): Promise<ApiResult<InterviewRecordListModel>> {
+    return resultOf(
+      HttpUtil.instance.get(
+        { pageNum, pageSize: RECORD_PAGE_SIZE },
+        '/ai/interview/exchangeResult',
+      ),
+      (b) => decode(InterviewRecordListModel, b),
+    );
+  }
+
+  static closeExchange(talkId: string): Promise<ApiResult<JsonMap>> {
+    return resultOf(HttpUtil.instance.post({ talkId }, '/ai/interview/closeExchange'), body);
+  }
+
+  static deleteInterviewResult(id: number): Promise<ApiResult<JsonMap>> {
+    return resultOf(HttpUtil.instance.post({ id }, '/ai/interview/deleteResult'), body);
+  }
+
+  static getInterview(params: Params): Promise<ApiResult<InterviewListModel>> {
+    return resultOf(HttpUtil.instance.get(params, '/refer/interview/index'), (b) =>
+      decode(InterviewListModel, b),
+    );
   }
 
   /** `companyId` goes out as the number the company list gave, integer or real. */
-  static async getInterviewDetail(pages: number, companyId: number): Promise<InterviewDetailModel> {
-    const response = await HttpUtil.instance.get(
-      { pages, company_id: companyId },
-      '/refer/interview/list',
+  static getInterviewDetail(
+    pages: number,
+    companyId: number,
+  ): Promise<ApiResult<InterviewDetailModel>> {
+    return resultOf(
+      HttpUtil.instance.get({ pages, company_id: companyId }, '/refer/interview/list'),
+      (b) => decode(InterviewDetailModel, b),
     );
-    return decode(InterviewDetailModel, response.result);
   }
 
-  static async getJobStrategy(pages: number): Promise<JobStrategyListModel> {
-    const response = await HttpUtil.instance.get({ pages }, '/refer/interview/jobstrategy');
-    return decode(JobStrategyListModel, response.result);
+  static getJobStrategy(pages: number): Promise<ApiResult<JobStrategyListModel>> {
+    return resultOf(HttpUtil.instance.get({ pages }, '/refer/interview/jobstrategy'), (b) =>
+      decode(JobStrategyListModel, b),
+    );
   }
 
-  static async getJobStrategyDetail(id: number): Promise<JobStrategyDetailModel> {
-    const response = await HttpUtil.instance.get({ id }, '/refer/interview/jobstrategydetail');
-    return decode(JobStrategyDetailModel, response.result);
+  static getJobStrategyDetail(id: number): Promise<ApiResult<JobStrategyDetailModel>> {
+    return resultOf(HttpUtil.instance.get({ id }, '/refer/interview/jobstrategydetail'), (b) =>
+      decode(JobStrategyDetailModel, b),
+    );
   }
 }

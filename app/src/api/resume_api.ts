@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { decode, fromKey, optScalarText, optString, record, reply } from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
+import { body, resultOf, settled, type ApiResult } from '../http/api_result';
 import { HttpUtil, type Params } from '../http/http_util';
 import { ResumeDetailModel } from '../pages/resume/models/resume_detail_model';
 import { ResumeListModel } from '../pages/resume/models/resume_list_model';
@@ -80,106 +81,116 @@ const Picture = reply(record({ previewPic: fromKey('preview_pic', optString) }))
 const Pdf = reply(record({ previewPdf: fromKey('preview_pdf', optString) }));
 const Word = reply(record({ previewDoc: fromKey('preview_doc', optString) }));
 
-/** A rendering's address from the reply's data, or "" when the call failed or named none. */
-async function renderedAddress<T>(
+/** A rendering's address from the reply's data ("" when it names none). */
+function renderedAddress<T>(
   path: string,
   params: Params,
   schema: z.ZodType<{ data?: T }>,
   pick: (data: T) => string | undefined,
-): Promise<string> {
-  const response = await HttpUtil.instance.post(params, path);
-  if (!response.isSuccess) return '';
-  const data = decode(schema, response.result).data;
-  return data === undefined ? '' : (pick(data) ?? '');
+): Promise<ApiResult<string>> {
+  return resultOf(HttpUtil.instance.post(params, path), (b) => {
+    const data = decode(schema, b).data;
+    return data === undefined ? '' : (pick(data) ?? '');
+  });
 }
 
 /**
  * The resume endpoints. Record operations decode the whole reply body (a value of the wrong JSON
- * type rejects); the reply-map operations hand the body over unchanged.
+ * type is an undecodable reply); the reply-map operations hand the body over unchanged.
  */
 export class ResumeApi {
   /** The token goes in the header only: a token in a URL lands in logs, proxies and history. */
-  static async getResumeDetail(id: string): Promise<ResumeDetailModel> {
-    const response = await HttpUtil.instance.get({ id }, '/refer/resume/detail');
-    return decode(ResumeDetailModel, response.result);
+  static getResumeDetail(id: string): Promise<ApiResult<ResumeDetailModel>> {
+    return resultOf(HttpUtil.instance.get({ id }, '/refer/resume/detail'), (b) =>
+      decode(ResumeDetailModel, b),
+    );
   }
 
-  static async getResumeOne(params: Params = {}): Promise<ResumeOneModel> {
-    const response = await HttpUtil.instance.post(params, '/refer/resume/ResumeOne');
-    return decode(ResumeOneModel, response.result);
+  static getResumeOne(params: Params = {}): Promise<ApiResult<ResumeOneModel>> {
+    return resultOf(HttpUtil.instance.post(params, '/refer/resume/ResumeOne'), (b) =>
+      decode(ResumeOneModel, b),
+    );
   }
 
-  /** The saved resume's id ("" when the reply names none), or undefined when the save failed. */
-  static async saveResume(params: SaveResumeParams): Promise<string | undefined> {
-    const response = await HttpUtil.instance.post({ ...params }, '/refer/resume/save');
-    if (!response.isSuccess) return undefined;
-    return decode(SavedResume, response.result).data?.id ?? '';
+  /** The saved resume's id ("" when the reply names none). */
+  static saveResume(params: SaveResumeParams): Promise<ApiResult<string>> {
+    return resultOf(
+      HttpUtil.instance.post({ ...params }, '/refer/resume/save'),
+      (b) => decode(SavedResume, b).data?.id ?? '',
+    );
   }
 
-  static async getAttrDetail(params: AttrDetailParams): Promise<JsonMap> {
-    return (await HttpUtil.instance.get({ ...params }, '/refer/resume/detailAttr')).result;
+  static getAttrDetail(params: AttrDetailParams): Promise<ApiResult<JsonMap>> {
+    return resultOf(HttpUtil.instance.get({ ...params }, '/refer/resume/detailAttr'), body);
   }
 
   /** The awards go out as one JSON array text. */
-  static async editAttr(params: EditAttrParams): Promise<JsonMap> {
+  static editAttr(params: EditAttrParams): Promise<ApiResult<JsonMap>> {
     const fields: Params =
       params.attr === 'awards' ? { ...params, value: JSON.stringify(params.value) } : { ...params };
-    return (await HttpUtil.instance.post(fields, '/refer/resume/editAttr')).result;
+    return resultOf(HttpUtil.instance.post(fields, '/refer/resume/editAttr'), body);
   }
 
-  static async deleteAttr(params: DeleteAttrParams): Promise<JsonMap> {
-    return (await HttpUtil.instance.post({ ...params }, '/refer/resume/remove')).result;
+  static deleteAttr(params: DeleteAttrParams): Promise<ApiResult<JsonMap>> {
+    return resultOf(HttpUtil.instance.post({ ...params }, '/refer/resume/remove'), body);
   }
 
-  static async getResumeIndex(params: Params = {}): Promise<ResumeListModel> {
-    const response = await HttpUtil.instance.get(params, '/refer/resume/index');
-    return decode(ResumeListModel, response.result);
+  static getResumeIndex(params: Params = {}): Promise<ApiResult<ResumeListModel>> {
+    return resultOf(HttpUtil.instance.get(params, '/refer/resume/index'), (b) =>
+      decode(ResumeListModel, b),
+    );
   }
 
   /** Only the reply's "code" matters to the caller. */
-  static async deleteResume(params: { id: string }): Promise<ResumeListModel> {
-    const response = await HttpUtil.instance.post({ ...params }, '/refer/resume/delete');
-    return decode(ResumeListModel, response.result);
+  static deleteResume(params: { id: string }): Promise<ApiResult<ResumeListModel>> {
+    return resultOf(HttpUtil.instance.post({ ...params }, '/refer/resume/delete'), (b) =>
+      decode(ResumeListModel, b),
+    );
   }
 
-  static async getResumeTemplates(): Promise<ResumeTemplateModel> {
-    const response = await HttpUtil.instance.get({}, '/refer/resume/tpls');
-    return decode(ResumeTemplateModel, response.result);
+  static getResumeTemplates(): Promise<ApiResult<ResumeTemplateModel>> {
+    return resultOf(HttpUtil.instance.get({}, '/refer/resume/tpls'), (b) =>
+      decode(ResumeTemplateModel, b),
+    );
   }
 
   /** `type` is the template category: "1", "2" or "3". */
-  static async getResumeWordTemplates(type: string): Promise<ResumeTemplateSampleModel> {
-    const response = await HttpUtil.instance.get({ type }, '/refer/resumeword/index');
-    return decode(ResumeTemplateSampleModel, response.result);
+  static getResumeWordTemplates(type: string): Promise<ApiResult<ResumeTemplateSampleModel>> {
+    return resultOf(HttpUtil.instance.get({ type }, '/refer/resumeword/index'), (b) =>
+      decode(ResumeTemplateSampleModel, b),
+    );
   }
 
-  /** The address of the resume rendered as a picture, or "". */
-  static createResumePicture(params: { id: number; template_id: number }): Promise<string> {
+  /** The address of the resume rendered as a picture ("" when the reply names none). */
+  static createResumePicture(params: {
+    id: number;
+    template_id: number;
+  }): Promise<ApiResult<string>> {
     return renderedAddress('/refer/resume/Topicture', { ...params }, Picture, (d) => d.previewPic);
   }
 
   /** The address of a PDF rendering, or "". */
-  static getResumePreview(id: string, templateId: number): Promise<string> {
+  static getResumePreview(id: string, templateId: number): Promise<ApiResult<string>> {
     const params = { id, template_id: templateId };
     return renderedAddress('/refer/resume/preview', params, Pdf, (d) => d.previewPdf);
   }
 
   /** The address of a Word rendering, or "". */
-  static resumeToWord(id: string, templateId: number): Promise<string> {
+  static resumeToWord(id: string, templateId: number): Promise<ApiResult<string>> {
     const params = { id, template_id: templateId };
     return renderedAddress('/refer/resume/toword', params, Word, (d) => d.previewDoc);
   }
 
   /** Adds one entry without toasting a failure; the awards go out as one "value" field each. */
-  static async oneTouchCreateResume(params: OneTouchParams): Promise<true | undefined> {
-    const response = await HttpUtil.instance.post({ ...params }, '/refer/resume/OneTouch', {
-      showErrorMessage: false,
-    });
-    return response.isSuccess ? true : undefined;
+  static oneTouchCreateResume(params: OneTouchParams): Promise<ApiResult<JsonMap>> {
+    return resultOf(
+      HttpUtil.instance.post({ ...params }, '/refer/resume/OneTouch', { showErrorMessage: false }),
+      body,
+    );
   }
 
-  /** The raw streamed answer of the AI rework; "" when the request failed. */
-  static aiFixResume(params: Params): Promise<string> {
-    return HttpUtil.instance.requestAI(params);
+  /** The raw streamed answer of the AI rework. */
+  static aiFixResume(params: Params): Promise<ApiResult<string>> {
+    return settled(HttpUtil.instance.requestAI(params));
   }
 }

@@ -1,5 +1,6 @@
 import { decode } from '../common/json_codec';
-import type { BaseResponse } from '../http/base_response';
+import type { JsonMap } from '../http/base_response';
+import { body, resultOf, type ApiResult } from '../http/api_result';
 import { HttpUtil } from '../http/http_util';
 import { InviteInfoModel, InviteListModel } from '../pages/my/models/invite_model';
 import { PointLogModel } from '../pages/my/models/point_log_model';
@@ -9,49 +10,61 @@ import { UserInfoModel } from '../pages/my/models/user_info_model';
 
 /** The signed-in user's profile, feedback and rewards. */
 export class UserApi {
-  static async getProfile(): Promise<UserInfoModel> {
-    const response = await HttpUtil.instance.get({}, '/refer/my/profile');
-    return decode(UserInfoModel, response.result);
+  static getProfile(): Promise<ApiResult<UserInfoModel>> {
+    return resultOf(HttpUtil.instance.get({}, '/refer/my/profile'), (b) =>
+      decode(UserInfoModel, b),
+    );
   }
 
   /** `screenshots` are the upload references joined with ","; `result` is the whole body. */
-  static feedback(suggest: string, contact: string, screenshots: string): Promise<BaseResponse> {
-    return HttpUtil.instance.post({ suggest, contact, screenshots }, '/refer/my/feedback');
+  static feedback(
+    suggest: string,
+    contact: string,
+    screenshots: string,
+  ): Promise<ApiResult<JsonMap>> {
+    return resultOf(
+      HttpUtil.instance.post({ suggest, contact, screenshots }, '/refer/my/feedback'),
+      body,
+    );
   }
 
   // The rewards pages.
 
-  static async getSignInfo(): Promise<SignInfoModel> {
-    const response = await HttpUtil.instance.get({}, '/refer/my/signInfo');
-    return decode(SignInfoModel, response.result);
+  static getSignInfo(): Promise<ApiResult<SignInfoModel>> {
+    return resultOf(HttpUtil.instance.get({}, '/refer/my/signInfo'), (b) =>
+      decode(SignInfoModel, b),
+    );
   }
 
   /** Signs in for today; a second sign-in on the same day is refused with its message. */
-  static async signIn(): Promise<SignInModel> {
-    const response = await HttpUtil.instance.post({}, '/refer/my/signIn');
-    return decode(SignInModel, response.result);
+  static signIn(): Promise<ApiResult<SignInModel>> {
+    return resultOf(HttpUtil.instance.post({}, '/refer/my/signIn'), (b) => decode(SignInModel, b));
   }
 
   /** A page of the points ledger, newest first, 20 lines a page. */
-  static async getPointLog(page: number): Promise<PointLogModel> {
-    const response = await HttpUtil.instance.get({ page }, '/refer/my/pointLog');
-    return decode(PointLogModel, response.result);
+  static getPointLog(page: number): Promise<ApiResult<PointLogModel>> {
+    return resultOf(HttpUtil.instance.get({ page }, '/refer/my/pointLog'), (b) =>
+      decode(PointLogModel, b),
+    );
   }
 
-  static async getInviteInfo(): Promise<InviteInfoModel> {
-    const response = await HttpUtil.instance.get({}, '/refer/my/inviteInfo');
-    return decode(InviteInfoModel, response.result);
+  static getInviteInfo(): Promise<ApiResult<InviteInfoModel>> {
+    return resultOf(HttpUtil.instance.get({}, '/refer/my/inviteInfo'), (b) =>
+      decode(InviteInfoModel, b),
+    );
   }
 
   /** A page of the friends invited, newest first, 20 a page. */
-  static async getInviteList(page: number): Promise<InviteListModel> {
-    const response = await HttpUtil.instance.get({ page }, '/refer/my/inviteList');
-    return decode(InviteListModel, response.result);
+  static getInviteList(page: number): Promise<ApiResult<InviteListModel>> {
+    return resultOf(HttpUtil.instance.get({ page }, '/refer/my/inviteList'), (b) =>
+      decode(InviteListModel, b),
+    );
   }
 
-  static async getPointShop(): Promise<PointShopModel> {
-    const response = await HttpUtil.instance.get({}, '/refer/my/pointShop');
-    return decode(PointShopModel, response.result);
+  static getPointShop(): Promise<ApiResult<PointShopModel>> {
+    return resultOf(HttpUtil.instance.get({}, '/refer/my/pointShop'), (b) =>
+      decode(PointShopModel, b),
+    );
   }
 }
 

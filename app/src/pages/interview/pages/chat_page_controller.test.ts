@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decode } from '../../../common/json_codec';
 import type { JsonMap } from '../../../http/base_response';
 import type { AudioPlayerStatus } from '../../../platform/audio_player/audio_player';
 import type { MicrophoneAnswer } from '../../../speech_recognition/ensure_microphone';
 import { AIState } from '../models/ai_state';
 import { ChatHistoryModel } from '../models/chat_history_model';
+import { ExchangeModel } from '../models/exchange_model';
+import { replyResult } from '../../../../test/reply_result';
+import { z } from 'zod';
 import { avatarCaption } from './chat_page_caption';
 import {
   ChatPageController,
@@ -32,7 +34,7 @@ class Harness {
   readonly speakers: FakeSpeaker[] = [];
   readonly replies: ExchangeReply[] = [];
   readonly exchanged: string[] = [];
-  readonly closeExchange = vi.fn(async () => ({ code: 0 }));
+  readonly closeExchange = vi.fn(() => replyResult(z.unknown(), { code: 0 }));
   readonly close = vi.fn<(result?: ChatPageResult) => void>();
   readonly ensureMicrophone = vi.fn(
     async (_explain: boolean): Promise<MicrophoneAnswer> => 'granted',
@@ -42,12 +44,11 @@ class Harness {
 
   constructor(limitTips = 20) {
     const api: ChatApi = {
-      getInterviewHistory: async () => decode(ChatHistoryModel, await this.history),
-      exchange: async (content) => {
+      getInterviewHistory: () => replyResult(ChatHistoryModel, this.history),
+      exchange: (content) => {
         this.exchanged.push(content);
         const reply = this.replies.shift() ?? { code: 0, data: { content: '下一题', is_end: 0 } };
-        if (reply instanceof Error) throw reply;
-        return reply;
+        return replyResult(ExchangeModel, reply);
       },
       closeExchange: this.closeExchange,
     };

@@ -1,5 +1,5 @@
 import { InterviewApi } from '../../../api/interview_api';
-import type { JsonMap } from '../../../http/base_response';
+import type { ApiResult } from '../../../http/api_result';
 import type { AudioPlayer } from '../../../platform/audio_player/audio_player';
 import { platform } from '../../../platform/platform';
 import {
@@ -10,6 +10,7 @@ import { SpeechRecognitionService } from '../../../speech_recognition/speech_rec
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { XfSocket, type XfNoAudioReason } from '../../../xf_tts/xf_socket';
 import type { ChatHistoryModel } from '../models/chat_history_model';
+import type { ExchangeModel } from '../models/exchange_model';
 
 /** What the chat page hands back when it closes (nothing when the candidate just left). */
 export interface ChatPageResult {
@@ -39,9 +40,9 @@ export interface ChatSpeaker {
 }
 
 export interface ChatApi {
-  getInterviewHistory(talkId: string): Promise<ChatHistoryModel>;
-  exchange(content: string, talkId: string): Promise<JsonMap>;
-  closeExchange(talkId: string): Promise<unknown>;
+  getInterviewHistory(talkId: string): Promise<ApiResult<ChatHistoryModel>>;
+  exchange(content: string, talkId: string): Promise<ApiResult<ExchangeModel>>;
+  closeExchange(talkId: string): Promise<ApiResult<unknown>>;
 }
 
 export interface ChatPorts {

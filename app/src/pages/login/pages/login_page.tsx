@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoginApi } from '../../../api/login_api';
+import { usePageRequestCore } from '../../../common/page_request_core';
 import { usePageRequest, type PageRequest } from '../../../common/use_page_request';
+import type { ApiResult } from '../../../http/api_result';
 import { settings } from '../../../config/settings';
 import {
   numberAuthResultKind,
@@ -16,7 +18,6 @@ import { AGREE_FIRST } from '../widget/account_checks';
 import { AccountScaffold } from '../widget/account_scaffold';
 import { AgreementView } from '../widget/agreement_view';
 import { GradientButton } from '../widget/gradient_button';
-import { useAlive } from '../../../utils/use_alive';
 import { PhoneLoginPage } from './phone_login_page';
 import { agreementPages } from '../../../config/agreement_pages';
 import './login_page.css';
@@ -67,13 +68,13 @@ function newAuthState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function loginWith(reply: Promise<LoginModel>, request: PageRequest): void {
+function loginWith(reply: Promise<ApiResult<LoginModel>>, request: PageRequest): void {
   void request(reply).then((model) => model && completeLogin(model));
 }
 
 /** Where every login starts: one-click number login, WeChat, and the two number pages. */
 export function LoginPage() {
-  const alive = useAlive();
+  const { alive } = usePageRequestCore();
   const request = usePageRequest();
   const [agreed, setAgreed] = useState(false);
   const authPageShown = useRef(false);

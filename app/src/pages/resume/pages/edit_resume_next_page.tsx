@@ -23,7 +23,6 @@ import { ResumeBottomButton } from '../widgets/resume_bottom_button';
 import { confirmDelete } from './edit_confirm_delete';
 import { EditExperienceType } from './edit_experience_type';
 import { uploadResumePhoto } from './edit_photo_upload';
-import { replyOf } from './edit_reply';
 import { sectionLists, type SectionLists } from './edit_resume_sections';
 import { stripBr } from './edit_resume_texts';
 import './edit_resume_next_page.css';
@@ -103,14 +102,12 @@ export function EditResumeNextPage({ id, templatePosition }: EditResumeNextPageP
 
   const remove = async (attr: ResumeAttr, index: string | undefined) => {
     if (!(await confirmDelete())) return;
-    const deleted = await request(async () =>
-      replyOf(await ResumeApi.deleteAttr({ attr, index: index ?? '', id })),
-    );
+    const deleted = await request(ResumeApi.deleteAttr({ attr, index: index ?? '', id }));
     if (deleted) await load(false);
   };
 
   const changePhoto = async (picture: File) => {
-    const fileName = await uploadResumePhoto(picture);
+    const fileName = await uploadResumePhoto(picture, request);
     if (fileName === undefined) return;
     setPhoto(fileName);
     const info = resume?.baseInfo;
@@ -128,7 +125,7 @@ export function EditResumeNextPage({ id, templatePosition }: EditResumeNextPageP
       job_intention: info?.jobIntention ?? '',
       nation: info?.nation ?? '',
       avavtar_img: fileName,
-    }).catch((e: unknown) => console.warn('请求失败:', e));
+    });
   };
 
   const openExperience = (kind: EditExperienceType, index?: string) =>

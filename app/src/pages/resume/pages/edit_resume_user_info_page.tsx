@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ResumeApi } from '../../../api/resume_api';
 import { usePageRequest } from '../../../common/use_page_request';
-import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { useSingleFlight } from '../../../utils/use_single_flight';
 import { BaseAppBar } from '../../../widgets/base_appbar';
@@ -32,16 +31,11 @@ export function EditResumeUserInfoPage({ id }: EditResumeUserInfoPageProps) {
 
   const save = useSingleFlight(async () => {
     if (!form.validate()) return;
-    LoadingUtil.showLoading();
-    try {
-      const saved = await ResumeApi.saveResume({ id, name, ...form.fields });
-      // A refused save has put its toast in the overlay's place.
-      if (saved !== undefined) LoadingUtil.dismiss();
-    } catch (e) {
-      console.warn('请求失败:', e);
-    }
-    // Closed whatever the reply.
-    NavigatorUtil.pop();
+    const saved = await request(ResumeApi.saveResume({ id, name, ...form.fields }), {
+      loading: true,
+    });
+    // A failed save keeps what was typed; its toast says why.
+    if (saved !== undefined) NavigatorUtil.pop();
   });
 
   return (

@@ -12,7 +12,6 @@ import { ResumeInputRow } from '../widgets/resume_input_row';
 import { ResumeMonthRows } from '../widgets/resume_month_rows';
 import { ResumePickRow } from '../widgets/resume_pick_row';
 import { checkSchool } from './edit_form_rules';
-import { replyOf } from './edit_reply';
 import { brToLines } from './edit_resume_texts';
 import { useMonthState } from './edit_month_state';
 import './edit_section_page.css';
@@ -40,9 +39,7 @@ export function EditSchoolExperiencePage({ id, index }: EditSchoolExperiencePage
 
   useEffect(() => {
     if (index === undefined) return;
-    const load = async () =>
-      replyOf(await ResumeApi.getAttrDetail({ id, index, attr: 'edu_background' }));
-    void request(load).then((reply) => {
+    void request(ResumeApi.getAttrDetail({ id, index, attr: 'edu_background' })).then((reply) => {
       const data = reply?.data;
       if (data === undefined || typeof data !== 'object' || data === null) return;
       const entry = data as Record<string, unknown>;
@@ -85,7 +82,7 @@ export function EditSchoolExperiencePage({ id, index }: EditSchoolExperiencePage
       desc,
       attr: 'edu_background' as const,
     };
-    const saved = await request(async () => replyOf(await ResumeApi.editAttr(params)), {
+    const saved = await request(ResumeApi.editAttr(params), {
       loading: true,
     });
     if (saved) NavigatorUtil.pop();

@@ -43,7 +43,11 @@ export function clientFailure(error: HttpClientError): Failure {
     case 'sendTimeout':
     case 'receiveTimeout':
       return { kind: 'timeout', msg: error.message };
-    default: {
+    case 'badResponse':
+    case 'badCertificate':
+    case 'cancel':
+    case 'connectionError':
+    case 'unknown': {
       const status = error.response?.statusCode;
       return status === undefined
         ? { kind: 'transport', msg: error.message }

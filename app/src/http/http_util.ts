@@ -45,7 +45,10 @@ function toastFor(error: HttpClientError): string {
       return '服务器异常';
     case 'badResponse':
       return error.message || '请稍后重试';
-    default:
+    case 'badCertificate':
+    case 'cancel':
+    case 'connectionError':
+    case 'unknown':
       return '请稍后重试';
   }
 }

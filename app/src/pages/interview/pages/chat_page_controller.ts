@@ -152,7 +152,9 @@ export class ChatPageController {
           this.play(path);
         }
         return;
-      default:
+      case AIState.init:
+      case AIState.start:
+      case AIState.recognizing:
         this.update({ pausedLook });
     }
   }

@@ -7,6 +7,7 @@ import { settings } from '../../../config/settings';
 import {
   numberAuthResultKind,
   type NumberAuthConfig,
+  type NumberAuthResultKind,
 } from '../../../platform/number_auth/number_auth_bridge';
 import { platform } from '../../../platform/platform';
 import { LoadingUtil } from '../../../utils/loading_util';
@@ -68,6 +69,12 @@ function newAuthState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+const STEPS_TO_TOKEN: ReadonlySet<NumberAuthResultKind> = new Set([
+  'prefetchSucceeded',
+  'environmentCheckPassed',
+  'loginPageShown',
+]);
+
 function loginWith(reply: Promise<ApiResult<LoginModel>>, request: PageRequest): void {
   void request(reply).then((model) => model && completeLogin(model));
 }
@@ -90,21 +97,17 @@ export function LoginPage() {
       if (response.code !== '') loginWith(LoginApi.appWechatLogin(response.code), request);
     });
     const offAuth = numberAuth.onResult((result) => {
-      switch (numberAuthResultKind(result.code)) {
-        case 'tokenObtained':
-          if (result.token) {
-            loginWith(LoginApi.dyLogin(result.token), request);
-            authPageShown.current = false;
-            numberAuth.quitPage().catch(ignore);
-          }
-          return;
-        case 'prefetchSucceeded':
-        case 'environmentCheckPassed':
-        case 'loginPageShown':
-          return;
-        default:
-          numberAuth.hideLoading().catch(ignore);
+      const kind = numberAuthResultKind(result.code);
+      if (kind === 'tokenObtained') {
+        if (result.token) {
+          loginWith(LoginApi.dyLogin(result.token), request);
+          authPageShown.current = false;
+          numberAuth.quitPage().catch(ignore);
+        }
+        return;
       }
+      // Every result but the steps on the way to a token ends the SDK's own loading.
+      if (!STEPS_TO_TOKEN.has(kind)) numberAuth.hideLoading().catch(ignore);
     });
     numberAuth
       .initialise(_extraUIBuilder())

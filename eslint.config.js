@@ -43,7 +43,8 @@ export default tseslint.config(
     // handler, a callback that returns nothing), and a switch that misses a member of its union.
     // Scoped to the app's sources, where the type information pays for its lint time.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    // The boundary test lints probe texts at paths no project holds.
+    ignores: ['**/*.test.{ts,tsx}', 'app/src/**/probe.{ts,tsx}'],
     languageOptions: {
       parserOptions: { project: './app/tsconfig.json', tsconfigRootDir: import.meta.dirname },
     },

@@ -8,6 +8,7 @@ import {
 } from '../../../speech_recognition/ensure_microphone';
 import { SpeechRecognitionService } from '../../../speech_recognition/speech_recognition_service';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { confirmDialog } from '../../../widgets/dialog/choice_dialog';
 import { XfSocket, type XfNoAudioReason } from '../../../xf_tts/xf_socket';
 import type { ChatHistoryModel } from '../models/chat_history_model';
 import type { ExchangeModel } from '../models/exchange_model';
@@ -68,7 +69,7 @@ export function createChatPorts(): ChatPorts {
       exchange: (content, talkId) => InterviewApi.exchange(content, talkId),
       closeExchange: (talkId) => InterviewApi.closeExchange(talkId),
     },
-    ensureMicrophone,
+    ensureMicrophone: (explain) => ensureMicrophone(explain, confirmDialog),
     close: (result) => NavigatorUtil.pop(result),
   };
 }

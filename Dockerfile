@@ -10,4 +10,4 @@ COPY --from=build /src /srv
 RUN npm prune --omit=dev --no-audit --no-fund
 ENV HOST=0.0.0.0 PORT=8080 DATA_DIR=/srv/data
 EXPOSE 8080
-CMD ["node", "server/dist/server.js"]
+CMD ["node", "--conditions=built", "server/dist/server.js"]

@@ -48,8 +48,7 @@ const zones = [
   {
     target: `${src}/api`,
     from: `${src}/pages/**`,
-    except: [`${src}/pages/*/models/**`],
-    message: 'api/ imports only the records under pages/*/models.',
+    message: 'api/ imports no page module: the records it decodes live in api/records/.',
   },
   { target: `${src}/api`, from: `${src}/routes`, message: 'api/ never imports routes.' },
   ...AREAS.map((area) => ({

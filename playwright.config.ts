@@ -52,7 +52,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node server/dist/server.js > "${join(dataDir, 'server.log')}" 2>&1`,
+    command: `node --conditions=built server/dist/server.js > "${join(dataDir, 'server.log')}" 2>&1`,
     url: `http://127.0.0.1:${port}/service.html`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -16,7 +16,7 @@ type XfSocketModule = typeof import('../app/src/xf_tts/xf_socket');
 type HttpUtilModule = typeof import('../app/src/http/http_util');
 type UserManagerModule = typeof import('../app/src/common/user_manager');
 type SocketsModule = typeof import('../app/src/platform/websocket/standard_web_socket_factory');
-type ExchangeModule = typeof import('../app/src/pages/interview/models/exchange_model');
+type ExchangeModule = typeof import('../app/src/api/records/exchange_model');
 type CodecModule = typeof import('../app/src/common/json_codec');
 
 const ANSWER_SECONDS = 60;
@@ -78,7 +78,7 @@ async function appModules(vite: ViteDevServer) {
     sockets: (await load(
       '/src/platform/websocket/standard_web_socket_factory.ts',
     )) as SocketsModule,
-    exchange: (await load('/src/pages/interview/models/exchange_model.ts')) as ExchangeModule,
+    exchange: (await load('/src/api/records/exchange_model.ts')) as ExchangeModule,
     codec: (await load('/src/common/json_codec.ts')) as CodecModule,
   };
 }

@@ -20,8 +20,9 @@ describe('import boundaries', { timeout: 30_000 }, () => {
     ['utils/probe.ts', "import { Routes } from '../routes/routes';"],
     ['common/probe.ts', "export const load = () => import('../pages/login/pages/login_page');"],
     ['platform/probe.ts', "import { openLogin } from '../routes/openers';"],
-    ['http/probe.ts', "import type { TemplateModel } from '../pages/home/models/home_model';"],
+    ['http/probe.ts', "import { AIState } from '../pages/interview/models/ai_state';"],
     ['api/probe.ts', "import { HomePage } from '../pages/home/pages/home_page';"],
+    ['api/probe.ts', "import { ChatMessage } from '../pages/interview/models/chat_message';"],
     ['api/probe.ts', "import { openLogin } from '../routes/openers';"],
     ['pages/home/pages/probe.tsx', "import { LoginPage } from '../../login/pages/login_page';"],
     ['pages/interview/pages/probe.tsx', "import { MyPage } from '../../my/my/my_page';"],
@@ -40,11 +41,12 @@ describe('import boundaries', { timeout: 30_000 }, () => {
   });
 
   it.each([
-    ['api/probe.ts', "import type { TemplateModel } from '../pages/home/models/home_model';"],
+    ['api/probe.ts', "import type { TemplateModel } from './records/home_model';"],
     [
       'pages/home/pages/probe.tsx',
-      "import type { TalkIdModel } from '../../interview/models/talk_id_model';",
+      "import type { TalkIdModel } from '../../../api/records/talk_id_model';",
     ],
+    ['pages/home/pages/probe.tsx', "import { AIState } from '../../interview/models/ai_state';"],
     [
       'pages/home/pages/probe.tsx',
       "import { TemplateListView } from '../../resume/widgets/template_list_view';",

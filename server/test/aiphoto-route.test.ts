@@ -8,7 +8,8 @@ import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import type { RenderRequest } from '../src/id-photo/index.js';
 import { MemorySmsProvider } from '../src/providers/sms/memory-provider.js';
-import { AIPhotoModel, decode } from './client-records.js';
+import * as wire from '@qinglan/contract';
+import { wireReply } from './wire.js';
 import { multipart } from './helpers.js';
 import { PORTRAIT } from './id-photo-fixtures.js';
 import { testSchema } from './test-database.js';
@@ -106,7 +107,7 @@ const makePhoto = (fields: Record<string, string>, headers: Record<string, strin
 
 describe('POST /refer/aiphoto/index', () => {
   it('makes a picture of the chosen size and serves it as a JPEG on the image host', async () => {
-    const reply = decode(AIPhotoModel, await makePhoto({ preview: 'false', bgColor: '007aff' }));
+    const reply = wireReply(wire.aiPhoto, await makePhoto({ preview: 'false', bgColor: '007aff' }));
     expect(reply.code).toBe(0);
     const url = new URL(reply.data?.img ?? '');
     expect(url.origin).toBe('http://localhost');
@@ -246,7 +247,7 @@ describe('POST /refer/aiphoto/index', () => {
       );
       const reply = await makePhoto(resolved, headers ?? { token });
       expect(reply).toEqual({ code, msg, data: null });
-      expect(decode(AIPhotoModel, reply).data).toBeUndefined();
+      expect(wireReply(wire.aiPhoto, reply).data).toBeNull();
     },
     60_000,
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decode, ResumeDetailModel, ResumeListModel, ResumeOneModel } from './client-records.js';
+import * as wire from '@qinglan/contract';
+import { wireReply } from './wire.js';
 import { build } from './helpers.js';
 import { ResumeClient, type Fields } from './resume-harness.js';
 
@@ -15,9 +16,9 @@ const work = (extra: Fields = {}): Fields => ({
 });
 
 async function resumeOf(client: ResumeClient, id: string) {
-  const reply = decode(ResumeDetailModel, await client.detail(id));
+  const reply = wireReply(wire.resumeDetailEndpoint, await client.detail(id));
   expect(reply.code).toBe(0);
-  if (reply.data === undefined) throw new Error('no resume in the reply');
+  if (reply.data === null) throw new Error('no resume in the reply');
   return reply.data;
 }
 
@@ -95,13 +96,13 @@ describe('ownership', () => {
       self_evaluation: '认真',
     });
 
-    const list = decode(ResumeListModel, await me.get('/refer/resume/index'));
+    const list = wireReply(wire.resumeIndex, await me.get('/refer/resume/index'));
     expect(list.data?.map((r) => [r.id, r.name])).toEqual([
       [first, '第一份'],
       [second, '第二份'],
     ]);
-    const afterDelete = decode(
-      ResumeListModel,
+    const afterDelete = wireReply(
+      wire.resumeDelete,
       await me.post('/refer/resume/delete', { id: first }),
     );
     expect(afterDelete.data?.map((r) => r.id)).toEqual([second]);
@@ -133,15 +134,15 @@ describe('/refer/resume/save', () => {
 
     const resume = await resumeOf(me, id);
     expect(resume.name).toBe('新名字');
-    expect(resume.baseInfo).toMatchObject({
-      realName: '林晓',
+    expect(resume.base_info).toMatchObject({
+      real_name: '林晓',
       gender: '女',
-      birthDate: '2001-03',
-      jobIntention: '运营',
-      avavtarImg: 'a1b2c3d4e5f6a7b8c9d0.jpg',
-      avatarImgUrl: 'http://localhost:80/uploads/avavtar/a1b2c3d4e5f6a7b8c9d0.jpg',
+      birth_date: '2001-03',
+      job_intention: '运营',
+      avavtar_img: 'a1b2c3d4e5f6a7b8c9d0.jpg',
+      avatar_img_url: 'http://localhost:80/uploads/avavtar/a1b2c3d4e5f6a7b8c9d0.jpg',
     });
-    const list = decode(ResumeListModel, await me.get('/refer/resume/index'));
+    const list = wireReply(wire.resumeIndex, await me.get('/refer/resume/index'));
     expect(list.data?.[0]?.pic).toBe(
       'http://localhost:80/uploads/avavtar/a1b2c3d4e5f6a7b8c9d0.jpg',
     );
@@ -189,11 +190,11 @@ describe('entries', () => {
 
     let resume = await resumeOf(me, id);
     // Most recent first; indexes are per resume, across sections.
-    expect(resume.workExperience?.map((e) => [e.name, e.index])).toEqual([
-      ['乙公司', '2'],
-      ['甲公司', '1'],
+    expect(resume.work_experience?.map((e) => [e.name, e.index])).toEqual([
+      ['乙公司', 2],
+      ['甲公司', 1],
     ]);
-    expect(resume.eduBackground?.map((e) => [e.schoolName, e.index])).toEqual([['丙学校', '3']]);
+    expect(resume.edu_background?.map((e) => [e.school_name, e.index])).toEqual([['丙学校', 3]]);
 
     expect(await edit(work({ index: '1', name: '甲公司（改）' }))).toMatchObject({ code: 0 });
     expect(
@@ -202,9 +203,9 @@ describe('entries', () => {
     await edit(work({ name: '丁公司' }));
 
     resume = await resumeOf(me, id);
-    expect(resume.workExperience?.map((e) => [e.name, e.index])).toEqual([
-      ['甲公司（改）', '1'],
-      ['丁公司', '4'],
+    expect(resume.work_experience?.map((e) => [e.name, e.index])).toEqual([
+      ['甲公司（改）', 1],
+      ['丁公司', 4],
     ]);
     const entry = await me.get('/refer/resume/detailAttr', {
       id,
@@ -244,7 +245,7 @@ describe('entries', () => {
     expect(reply.msg).toBe(msg);
     expect(reply.code).not.toBe(0);
     const resume = await resumeOf(me, id);
-    expect([resume.workExperience, resume.awards]).toEqual([[], []]);
+    expect([resume.work_experience, resume.awards]).toEqual([[], []]);
   });
 
   it('holds at most 20 entries a section', async (t) => {
@@ -278,7 +279,7 @@ describe('entries', () => {
       msg: '该条目不存在',
     });
     expect(await me.post('/refer/resume/remove', { id, ...query })).toMatchObject({ code: 404 });
-    expect((await resumeOf(me, id)).workExperience).toHaveLength(1);
+    expect((await resumeOf(me, id)).work_experience).toHaveLength(1);
   });
 
   it('replaces the whole award list and the self-evaluation, and clears them on remove', async (t) => {
@@ -292,7 +293,7 @@ describe('entries', () => {
 
     const resume = await resumeOf(me, id);
     expect(resume.awards).toEqual(['计算机二级', '']);
-    expect(resume.selfEvaluation).toBe('乐观<br/>踏实');
+    expect(resume.self_evaluation).toBe('乐观<br/>踏实');
     expect(await me.get('/refer/resume/detailAttr', { id, attr: 'self_evaluation' })).toMatchObject(
       {
         code: 0,
@@ -303,7 +304,7 @@ describe('entries', () => {
     await me.post('/refer/resume/remove', { id, attr: 'awards', index: '' });
     await me.post('/refer/resume/remove', { id, attr: 'self_evaluation', index: '' });
     const cleared = await resumeOf(me, id);
-    expect([cleared.awards, cleared.selfEvaluation]).toEqual([[], '']);
+    expect([cleared.awards, cleared.self_evaluation]).toEqual([[], '']);
   });
 
   it.for<[string, string]>([
@@ -349,15 +350,15 @@ describe('/refer/resume/OneTouch', () => {
 
     const resume = await resumeOf(me, id);
     // Requests sent at once may land in any order; none may be lost.
-    expect(resume.eduBackground?.map((e) => e.schoolName).sort()).toEqual(
+    expect(resume.edu_background?.map((e) => e.school_name).sort()).toEqual(
       ['AI青岚大学', '第二大学'].sort(),
     );
     // Entries sent without a description get one written from their key words.
-    const [job] = resume.workExperience ?? [];
+    const [job] = resume.work_experience ?? [];
     expect(job?.name).toBe('青岚科技');
     expect(job?.desc).toMatch(/\S{20,}/);
-    for (const school of resume.eduBackground ?? []) expect(school.desc ?? '').not.toBe('');
-    const indexes = [...(resume.eduBackground ?? []), ...(resume.workExperience ?? [])].map(
+    for (const school of resume.edu_background ?? []) expect(school.desc ?? '').not.toBe('');
+    const indexes = [...(resume.edu_background ?? []), ...(resume.work_experience ?? [])].map(
       (e) => e.index,
     );
     expect(new Set(indexes).size).toBe(3);
@@ -387,18 +388,18 @@ describe('/refer/resume/ResumeOne', () => {
       edu_level: '本科',
     });
 
-    const prefill = decode(ResumeOneModel, await me.post('/refer/resume/ResumeOne'));
-    expect(prefill.data?.baseInfo).toMatchObject({
-      realName: '林晓',
-      phoneNumber: '13912345678',
+    const prefill = wireReply(wire.resumeOne, await me.post('/refer/resume/ResumeOne'));
+    expect(prefill.data?.base_info).toMatchObject({
+      real_name: '林晓',
+      phone_number: '13912345678',
       email: '',
     });
     expect(
-      prefill.data?.eduBackground?.map((e) => [e.schoolName, e.majorName, e.eduLevel]),
+      prefill.data?.edu_background?.map((e) => [e.school_name, e.major_name, e.edu_level]),
     ).toEqual([['青岚大学', '软件工程', '本科']]);
-    const empty = decode(ResumeOneModel, await newcomer.post('/refer/resume/ResumeOne'));
-    expect(empty.data?.eduBackground).toEqual([]);
+    const empty = wireReply(wire.resumeOne, await newcomer.post('/refer/resume/ResumeOne'));
+    expect(empty.data?.edu_background).toEqual([]);
     // No personal information at all, so the new-resume form keeps its defaults.
-    expect(empty.data).not.toHaveProperty('baseInfo');
+    expect(empty.data).not.toHaveProperty('base_info');
   });
 });

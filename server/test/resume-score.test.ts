@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decode, ResumeDetailModel, ResumeListModel } from './client-records.js';
+import * as wire from '@qinglan/contract';
+import { wireReply } from './wire.js';
 import { build } from './helpers.js';
 import { ResumeClient, type Fields } from './resume-harness.js';
 
@@ -39,8 +40,8 @@ async function figures(t: Parameters<typeof build>[0], info: Fields, edits: Fiel
   for (const edit of edits) {
     expect(await me.post('/refer/resume/editAttr', { id, ...edit })).toMatchObject({ code: 0 });
   }
-  const list = decode(ResumeListModel, await me.get('/refer/resume/index'));
-  const detail = decode(ResumeDetailModel, await me.detail(id));
+  const list = wireReply(wire.resumeIndex, await me.get('/refer/resume/index'));
+  const detail = wireReply(wire.resumeDetailEndpoint, await me.detail(id));
   return [list.data?.[0]?.finished, detail.data?.score];
 }
 

@@ -2,16 +2,8 @@ import { describe, expect, it, type TestContext } from 'vitest';
 import type { LoginData } from '../src/accounts/login.js';
 import { RewardService } from '../src/rewards/reward-service.js';
 import { accountHarness, MINUTE, START, type AccountHarness } from './account-harness.js';
-import {
-  decode,
-  InviteInfoModel,
-  InviteListModel,
-  PointLogModel,
-  PointShopModel,
-  SignInfoModel,
-  SignInModel,
-  UserInfoModel,
-} from './client-records.js';
+import * as wire from '@qinglan/contract';
+import { wireReply } from './wire.js';
 
 const A = '13800138000';
 const B = '13900139000';
@@ -28,11 +20,11 @@ async function getAs(h: AccountHarness, token: string, url: string, query = {}) 
 
 const signIn = (h: AccountHarness, token: string) => h.post('/refer/my/signIn', {}, token);
 const profile = async (h: AccountHarness, token: string) =>
-  decode(UserInfoModel, await getAs(h, token, '/refer/my/profile')).data;
+  wireReply(wire.profile, await getAs(h, token, '/refer/my/profile')).data;
 const ledger = async (h: AccountHarness, token: string) =>
-  decode(PointLogModel, await getAs(h, token, '/refer/my/pointLog', { page: '1' })).data?.list;
+  wireReply(wire.pointLog, await getAs(h, token, '/refer/my/pointLog', { page: '1' })).data?.list;
 const inviteCode = async (h: AccountHarness, token: string) =>
-  decode(InviteInfoModel, await getAs(h, token, '/refer/my/inviteInfo')).data?.inviteCode ?? '';
+  wireReply(wire.inviteInfo, await getAs(h, token, '/refer/my/inviteInfo')).data?.invite_code ?? '';
 
 /** A harness whose clock starts at `iso` instead of the usual start. */
 async function harnessAt(t: TestContext, iso: string) {
@@ -46,13 +38,13 @@ describe('profile', () => {
     const h = await accountHarness(t);
     const me = await h.register(A, PASSWORD);
     expect(await profile(h, me.token)).toEqual({
-      nickName: '青岚用户8000',
+      nick_name: '青岚用户8000',
       mobile: A,
-      avavtarUrl: '',
-      signDay: 0,
-      userId: me.user_id,
-      inviteCount: 0,
-      memberPoint: 0,
+      avavtar_url: '',
+      sign_day: 0,
+      user_id: me.user_id,
+      invite_count: 0,
+      member_point: 0,
     });
   });
 
@@ -70,23 +62,23 @@ describe('daily sign-in', () => {
     expect(replies.map((r) => r.code).sort()).toEqual([0, 400, 400]);
     expect(replies.find((r) => r.code !== 0)?.msg).toBe('今天已经签到过了，明天再来吧');
     expect(
-      decode(
-        SignInModel,
+      wireReply(
+        wire.signIn,
         replies.find((r) => r.code === 0),
       ).data,
     ).toEqual({
       point: 10,
-      signDay: 1,
-      memberPoint: 10,
+      sign_day: 1,
+      member_point: 10,
     });
-    expect(await profile(h, token)).toMatchObject({ memberPoint: 10, signDay: 1 });
+    expect(await profile(h, token)).toMatchObject({ member_point: 10, sign_day: 1 });
     expect(await ledger(h, token)).toEqual([
       {
         id: expect.any(Number),
         point: 10,
         balance: 10,
         reason: '每日签到',
-        createTime: '2027-03-01 16:00:00',
+        create_time: '2027-03-01 16:00:00',
       },
     ]);
   });
@@ -103,7 +95,7 @@ describe('daily sign-in', () => {
     expect(await signIn(h, token)).toMatchObject({ code: 0 });
     h.advance(later);
     expect(await signIn(h, token)).toMatchObject({ code });
-    expect(await profile(h, token)).toMatchObject({ signDay: streak });
+    expect(await profile(h, token)).toMatchObject({ sign_day: streak });
   });
 
   it('pays the seventh day of a round more, then starts the round again', async (t) => {
@@ -111,7 +103,7 @@ describe('daily sign-in', () => {
     const { token } = await h.register(A, PASSWORD);
     const earned: number[] = [];
     for (let day = 0; day < 8; day++) {
-      earned.push(decode(SignInModel, await signIn(h, token)).data?.point ?? -1);
+      earned.push(wireReply(wire.signIn, await signIn(h, token)).data?.point ?? -1);
       h.advance(DAY);
     }
     expect(earned).toEqual([10, 10, 10, 10, 10, 10, 30, 10]);
@@ -125,14 +117,14 @@ describe('daily sign-in', () => {
     const { token } = await h.register(A, PASSWORD);
     await signIn(h, token);
     h.advance(DAY);
-    expect(decode(SignInfoModel, await getAs(h, token, '/refer/my/signInfo')).data).toEqual({
-      signDay: 1,
-      isSign: 0,
-      memberPoint: 10,
+    expect(wireReply(wire.signInfo, await getAs(h, token, '/refer/my/signInfo')).data).toEqual({
+      sign_day: 1,
+      is_sign: 0,
+      member_point: 10,
       points: [10, 10, 10, 10, 10, 10, 30],
     });
     h.advance(DAY);
-    expect(await profile(h, token)).toMatchObject({ signDay: 0, memberPoint: 10 });
+    expect(await profile(h, token)).toMatchObject({ sign_day: 0, member_point: 10 });
   });
 });
 
@@ -195,8 +187,8 @@ describe('invitations', () => {
     const { h, inviter, code } = await withInviter(t);
     await act(h, code);
     expect(await profile(h, inviter.token)).toMatchObject({
-      inviteCount: credited,
-      memberPoint: 50 * credited,
+      invite_count: credited,
+      member_point: 50 * credited,
     });
     const lines = await ledger(h, inviter.token);
     expect(lines?.map((l) => [l.point, l.reason])).toEqual(
@@ -210,7 +202,7 @@ describe('invitations', () => {
     expect(await rewards.creditInvitation(inviter.user_id!, code)).toBe(false);
     const friend = await registerWith(h, B, code);
     expect(await rewards.creditInvitation(friend.data.user_id!, code)).toBe(false);
-    expect(await profile(h, inviter.token)).toMatchObject({ inviteCount: 1, memberPoint: 50 });
+    expect(await profile(h, inviter.token)).toMatchObject({ invite_count: 1, member_point: 50 });
   });
 
   it('lists the invited friends, newest first, with their numbers masked', async (t) => {
@@ -218,14 +210,14 @@ describe('invitations', () => {
     await registerWith(h, B, code);
     h.advance(MINUTE);
     await registerWith(h, C, code);
-    const list = decode(InviteListModel, await getAs(h, inviter.token, '/refer/my/inviteList'));
-    expect(list.data?.list?.map((r) => [r.nickName, r.mobile, r.point])).toEqual([
+    const list = wireReply(wire.inviteList, await getAs(h, inviter.token, '/refer/my/inviteList'));
+    expect(list.data?.list?.map((r) => [r.nick_name, r.mobile, r.point])).toEqual([
       ['青岚用户7000', '137****7000', 50],
       ['青岚用户9000', '139****9000', 50],
     ]);
     expect(
-      decode(InviteInfoModel, await getAs(h, inviter.token, '/refer/my/inviteInfo')).data,
-    ).toEqual({ inviteCode: code, inviteCount: 2, invitePoint: 100, rewardPoint: 50 });
+      wireReply(wire.inviteInfo, await getAs(h, inviter.token, '/refer/my/inviteInfo')).data,
+    ).toEqual({ invite_code: code, invite_count: 2, invite_point: 100, reward_point: 50 });
   });
 });
 
@@ -234,8 +226,8 @@ describe('point shop', () => {
     const h = await accountHarness(t);
     const { token } = await h.register(A, PASSWORD);
     await signIn(h, token);
-    const shop = decode(PointShopModel, await getAs(h, token, '/refer/my/pointShop')).data;
-    expect(shop?.memberPoint).toBe(10);
+    const shop = wireReply(wire.pointShop, await getAs(h, token, '/refer/my/pointShop')).data;
+    expect(shop?.member_point).toBe(10);
     expect(shop?.list?.map((g) => g.point)).toEqual([50, 100, 150, 300, 1000]);
   });
 });
@@ -249,7 +241,7 @@ describe('ledger paging', () => {
       h.advance(DAY);
     }
     const page = async (n: string) =>
-      decode(PointLogModel, await getAs(h, token, '/refer/my/pointLog', { page: n })).data?.list;
+      wireReply(wire.pointLog, await getAs(h, token, '/refer/my/pointLog', { page: n })).data?.list;
     expect((await page('1'))?.length).toBe(20);
     expect((await page('2'))?.map((l) => l.balance)).toEqual([10]);
     expect(await page('3')).toEqual([]);

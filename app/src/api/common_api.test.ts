@@ -52,11 +52,14 @@ describe('CommonApi.getAIPhoto', () => {
     ],
   ])('decodes %j without a toast', async (body, result) => {
     server.reply('/refer/aiphoto/index', body);
-    const reply = await CommonApi.getAIPhoto({ aiphoto: 'a.jpg', preview: true });
+    const fields = { aiphoto: 'a.jpg', pxWidth: 295, pxHeight: 413, preview: true };
+    const reply = await CommonApi.getAIPhoto(fields);
     expect(reply).toMatchObject(result);
     if (reply.ok) expect(reply.data.data?.img).toBe('http://img/p.jpg');
     expect(server.last('/refer/aiphoto/index')!.fields).toEqual({
       aiphoto: 'a.jpg',
+      pxWidth: '295',
+      pxHeight: '413',
       preview: 'true',
     });
     expect(toasts).toEqual([]);

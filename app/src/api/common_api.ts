@@ -1,14 +1,15 @@
-import { decode } from '../common/json_codec';
+import * as wire from '@qinglan/contract';
+import { decode, params, type WireParams } from '../common/json_codec';
 import { clientFailure, failedWith, resultOf, succeeded, type ApiResult } from '../http/api_result';
-import { HttpUtil, type Params } from '../http/http_util';
+import { HttpUtil } from '../http/http_util';
 import { HttpClientError, type HttpResponse } from '../platform/http/http_client';
 import { platform } from '../platform/platform';
 import { LoadingUtil } from '../utils/loading_util';
-import { AIPhotoModel } from '../pages/id_photo/models/ai_photo_model';
-import { UploadImageModel } from '../pages/id_photo/models/upload_image_model';
+import { AIPhotoModel } from './records/ai_photo_model';
+import { UploadImageModel } from './records/upload_image_model';
 
 /** Why a picture is uploaded; the server files it by this folder. */
-export type UploadFolder = 'aiphoto' | 'feedback' | 'avavtar';
+export type UploadFolder = (typeof wire.UPLOAD_FOLDERS)[number];
 
 /** Files between the phone and the service. */
 export class CommonApi {
@@ -30,9 +31,13 @@ export class CommonApi {
    * Asks the service for an ID photo made from an uploaded portrait (the fields of the ID-photo
    * request). No failure is toasted: the page shows the reply's own message.
    */
-  static getAIPhoto(params: Params): Promise<ApiResult<AIPhotoModel>> {
+  static getAIPhoto(
+    fields: WireParams<typeof wire.aiPhoto.fields>,
+  ): Promise<ApiResult<AIPhotoModel>> {
     return resultOf(
-      HttpUtil.instance.post(params, '/refer/aiphoto/index', { showErrorMessage: false }),
+      HttpUtil.instance.post(params(wire.aiPhoto, fields), wire.aiPhoto.path, {
+        showErrorMessage: false,
+      }),
       (b) => decode(AIPhotoModel, b),
     );
   }

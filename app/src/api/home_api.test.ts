@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decode, DecodeError } from '../common/json_codec';
-import { HomeModel } from '../pages/home/models/home_model';
+import { HomeModel } from './records/home_model';
 import { FakeService } from '../../test/fake_service';
 import { HomeApi } from './home_api';
 

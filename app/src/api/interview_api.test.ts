@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { z } from 'zod';
 import { decode, DecodeError } from '../common/json_codec';
-import { ChatHistoryModel } from '../pages/interview/models/chat_history_model';
-import { ExchangeModel } from '../pages/interview/models/exchange_model';
-import { InterviewDetailModel } from '../pages/interview/models/interview_detail_model';
-import { InterviewListModel } from '../pages/interview/models/interview_list_model';
-import { InterviewRecordListModel } from '../pages/interview/models/interview_record_list_model';
-import { InterviewRecordModel } from '../pages/interview/models/interview_record_model';
-import { InterviewTypeModel } from '../pages/interview/models/interview_type_model';
-import { JobStrategyDetailModel } from '../pages/interview/models/job_strategy_detail_model';
-import { JobStrategyListModel } from '../pages/interview/models/job_strategy_list_model';
-import { TalkIdModel } from '../pages/interview/models/talk_id_model';
+import { ChatHistoryModel } from './records/chat_history_model';
+import { ExchangeModel } from './records/exchange_model';
+import { InterviewDetailModel } from './records/interview_detail_model';
+import { InterviewListModel } from './records/interview_list_model';
+import { InterviewRecordListModel } from './records/interview_record_list_model';
+import { InterviewRecordModel } from './records/interview_record_model';
+import { InterviewTypeModel } from './records/interview_type_model';
+import { JobStrategyDetailModel } from './records/job_strategy_detail_model';
+import { JobStrategyListModel } from './records/job_strategy_list_model';
+import { TalkIdModel } from './records/talk_id_model';
 import { FakeService } from '../../test/fake_service';
 import { InterviewApi } from './interview_api';
 

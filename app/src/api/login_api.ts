@@ -1,16 +1,15 @@
-import { decode } from '../common/json_codec';
+import * as wire from '@qinglan/contract';
+import { decode, params } from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
 import { body, resultOf, type ApiResult } from '../http/api_result';
 import { HttpUtil } from '../http/http_util';
-import { LoginModel } from '../pages/login/models/login_model';
+import { LoginModel } from './records/login_model';
 
 /** What an SMS code is for; the service only accepts a code for the purpose it was sent for. */
-export type SmsPurpose = 'login' | 'register' | 'forget';
+export type SmsPurpose = (typeof wire.SMS_PURPOSES)[number];
 
 /** The invitation field, sent only when the app was opened through an invitation link. */
 const invited = (inviteCode: string) => (inviteCode === '' ? {} : { inviteCode });
-
-const readLogin = (b: JsonMap) => decode(LoginModel, b);
 
 /**
  * The account endpoints. Failures have been toasted by `HttpUtil` where it toasts them; each
@@ -19,11 +18,17 @@ const readLogin = (b: JsonMap) => decode(LoginModel, b);
 export class LoginApi {
   /** One-click login with the token of the carrier SDK. */
   static dyLogin(accessToken: string): Promise<ApiResult<LoginModel>> {
-    return resultOf(HttpUtil.instance.get({ accessToken }, '/refer/site/loginDyToken'), readLogin);
+    return resultOf(
+      HttpUtil.instance.get(params(wire.loginDyToken, { accessToken }), wire.loginDyToken.path),
+      (b) => decode(LoginModel, b),
+    );
   }
 
   static appWechatLogin(code: string): Promise<ApiResult<LoginModel>> {
-    return resultOf(HttpUtil.instance.post({ code }, '/refer/site/appWechatLogin'), readLogin);
+    return resultOf(
+      HttpUtil.instance.post(params(wire.appWechatLogin, { code }), wire.appWechatLogin.path),
+      (b) => decode(LoginModel, b),
+    );
   }
 
   /** A number's first SMS login makes its account, which `inviteCode` may have invited. */
@@ -32,19 +37,27 @@ export class LoginApi {
     code: string,
     inviteCode = '',
   ): Promise<ApiResult<LoginModel>> {
-    const params = { mobile, code, ...invited(inviteCode) };
-    return resultOf(HttpUtil.instance.post(params, '/refer/site/appSmsLogin'), readLogin);
+    const fields = params(wire.appSmsLogin, { mobile, code, ...invited(inviteCode) });
+    return resultOf(HttpUtil.instance.post(fields, wire.appSmsLogin.path), (b) =>
+      decode(LoginModel, b),
+    );
   }
 
   static appAccountLogin(mobile: string, password: string): Promise<ApiResult<LoginModel>> {
     return resultOf(
-      HttpUtil.instance.post({ mobile, password }, '/refer/site/appAccountLogin'),
-      readLogin,
+      HttpUtil.instance.post(
+        params(wire.appAccountLogin, { mobile, password }),
+        wire.appAccountLogin.path,
+      ),
+      (b) => decode(LoginModel, b),
     );
   }
 
   static sendSms(mobile: string, type: SmsPurpose): Promise<ApiResult<JsonMap>> {
-    return resultOf(HttpUtil.instance.post({ mobile, type }, '/refer/site/sendSms'), body);
+    return resultOf(
+      HttpUtil.instance.post(params(wire.sendSms, { mobile, type }), wire.sendSms.path),
+      body,
+    );
   }
 
   /** Registers and logs the new account in at once; `inviteCode` credits whoever invited it. */
@@ -54,24 +67,35 @@ export class LoginApi {
     password: string,
     inviteCode = '',
   ): Promise<ApiResult<LoginModel>> {
-    const params = { mobile, code, password, ...invited(inviteCode) };
-    return resultOf(HttpUtil.instance.post(params, '/refer/site/register'), readLogin);
+    const fields = params(wire.register, { mobile, code, password, ...invited(inviteCode) });
+    return resultOf(HttpUtil.instance.post(fields, wire.register.path), (b) =>
+      decode(LoginModel, b),
+    );
   }
 
   /** On success `result.data.checkToken` is the proof that `updatePass` needs. */
   static checkForgetCode(mobile: string, code: string): Promise<ApiResult<JsonMap>> {
-    return resultOf(HttpUtil.instance.post({ mobile, code }, '/refer/site/checkForgetCode'), body);
+    return resultOf(
+      HttpUtil.instance.post(
+        params(wire.checkForgetCode, { mobile, code }),
+        wire.checkForgetCode.path,
+      ),
+      body,
+    );
   }
 
   static updatePass(newPass: string, checkToken: string): Promise<ApiResult<JsonMap>> {
     return resultOf(
-      HttpUtil.instance.post({ newPass, checkToken }, '/refer/site/updatePass'),
+      HttpUtil.instance.post(
+        params(wire.updatePass, { newPass, checkToken }),
+        wire.updatePass.path,
+      ),
       body,
     );
   }
 
   /** Closes the account of the token sent. */
   static deleteUser(): Promise<ApiResult<JsonMap>> {
-    return resultOf(HttpUtil.instance.post({}, '/refer/my/deleteUser'), body);
+    return resultOf(HttpUtil.instance.post({}, wire.deleteUser.path), body);
   }
 }

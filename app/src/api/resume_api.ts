@@ -1,55 +1,36 @@
-import { z } from 'zod';
-import { decode, fromKey, optScalarText, optString, record, reply } from '../common/json_codec';
+import * as wire from '@qinglan/contract';
+import type { z } from 'zod';
+import {
+  decode,
+  optScalarText,
+  params,
+  reply,
+  wireRecord,
+  type WireParams,
+} from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
 import { body, resultOf, settled, type ApiResult } from '../http/api_result';
 import { HttpUtil, type Params } from '../http/http_util';
-import { ResumeDetailModel } from '../pages/resume/models/resume_detail_model';
-import { ResumeListModel } from '../pages/resume/models/resume_list_model';
-import { ResumeOneModel } from '../pages/resume/models/resume_one_model';
-import { ResumeTemplateModel } from '../pages/resume/models/resume_template_model';
-import { ResumeTemplateSampleModel } from '../pages/resume/models/resume_template_sample_model';
+import { ResumeDetailModel } from './records/resume_detail_model';
+import { ResumeListModel } from './records/resume_list_model';
+import { ResumeOneModel } from './records/resume_one_model';
+import { ResumeTemplateModel } from './records/resume_template_model';
+import { ResumeTemplateSampleModel } from './records/resume_template_sample_model';
 
 /** The four sections whose entries hold a name, a position, two months and a description. */
-export type ExperienceAttr =
-  'campus_experience' | 'internship_experience' | 'work_experience' | 'project_experience';
+export type ExperienceAttr = wire.ExperienceSection;
 
 /** The attribute key of a resume section. */
-export type ResumeAttr = 'edu_background' | ExperienceAttr | 'self_evaluation' | 'awards';
+export type ResumeAttr = wire.Attr;
 
 /** The wire fields of an education entry; months like "1970.01", line breaks as "<br/>". */
-export interface EduFields {
-  school_name: string;
-  major_name: string;
-  edu_level: string;
-  start: string;
-  end: string;
-  desc: string;
-}
+export type EduFields = Record<keyof typeof wire.eduFields, string>;
 
 /** The wire fields of a campus, internship, job or project entry. */
-export interface ExperienceFields {
-  name: string;
-  position: string;
-  start: string;
-  end: string;
-  desc: string;
-}
+export type ExperienceFields = Record<keyof typeof wire.experienceFields, string>;
 
 /** The fields of the save endpoint; "id" is left out to create a resume. */
-export interface SaveResumeParams {
-  id?: string;
-  name?: string;
-  real_name?: string;
-  gender?: string;
-  birth_date?: string;
-  phone_number?: string;
-  email?: string;
-  domicile?: string;
-  identity?: string;
-  nation?: string;
-  job_intention?: string;
-  avavtar_img?: string;
-}
+export type SaveResumeParams = WireParams<typeof wire.resumeSave.fields>;
 
 /** One section change; "index" is the entry's own, or empty to add an entry. */
 export type EditAttrParams =
@@ -76,19 +57,19 @@ export interface DeleteAttrParams {
   index: string;
 }
 
-const SavedResume = reply(record({ id: optScalarText }));
-const Picture = reply(record({ previewPic: fromKey('preview_pic', optString) }));
-const Pdf = reply(record({ previewPdf: fromKey('preview_pdf', optString) }));
-const Word = reply(record({ previewDoc: fromKey('preview_doc', optString) }));
+const SavedResume = reply(wireRecord(wire.resumeSave.data, { id: optScalarText }));
+const Picture = reply(wireRecord(wire.resumeToPicture.data));
+const Pdf = reply(wireRecord(wire.resumePreview.data));
+const Word = reply(wireRecord(wire.resumeToWord.data));
 
 /** A rendering's address from the reply's data ("" when it names none). */
 function renderedAddress<T>(
-  path: string,
-  params: Params,
+  endpoint: { path: string; fields: typeof wire.renderFields },
+  fields: WireParams<typeof wire.renderFields>,
   schema: z.ZodType<{ data?: T }>,
   pick: (data: T) => string | undefined,
 ): Promise<ApiResult<string>> {
-  return resultOf(HttpUtil.instance.post(params, path), (b) => {
+  return resultOf(HttpUtil.instance.post(params(endpoint, fields), endpoint.path), (b) => {
     const data = decode(schema, b).data;
     return data === undefined ? '' : (pick(data) ?? '');
   });
@@ -101,90 +82,104 @@ function renderedAddress<T>(
 export class ResumeApi {
   /** The token goes in the header only: a token in a URL lands in logs, proxies and history. */
   static getResumeDetail(id: string): Promise<ApiResult<ResumeDetailModel>> {
-    return resultOf(HttpUtil.instance.get({ id }, '/refer/resume/detail'), (b) =>
-      decode(ResumeDetailModel, b),
+    return resultOf(
+      HttpUtil.instance.get(
+        params(wire.resumeDetailEndpoint, { id }),
+        wire.resumeDetailEndpoint.path,
+      ),
+      (b) => decode(ResumeDetailModel, b),
     );
   }
 
-  static getResumeOne(params: Params = {}): Promise<ApiResult<ResumeOneModel>> {
-    return resultOf(HttpUtil.instance.post(params, '/refer/resume/ResumeOne'), (b) =>
+  static getResumeOne(fields: Params = {}): Promise<ApiResult<ResumeOneModel>> {
+    return resultOf(HttpUtil.instance.post(fields, wire.resumeOne.path), (b) =>
       decode(ResumeOneModel, b),
     );
   }
 
   /** The saved resume's id ("" when the reply names none). */
-  static saveResume(params: SaveResumeParams): Promise<ApiResult<string>> {
+  static saveResume(fields: SaveResumeParams): Promise<ApiResult<string>> {
     return resultOf(
-      HttpUtil.instance.post({ ...params }, '/refer/resume/save'),
+      HttpUtil.instance.post(params(wire.resumeSave, fields), wire.resumeSave.path),
       (b) => decode(SavedResume, b).data?.id ?? '',
     );
   }
 
-  static getAttrDetail(params: AttrDetailParams): Promise<ApiResult<JsonMap>> {
-    return resultOf(HttpUtil.instance.get({ ...params }, '/refer/resume/detailAttr'), body);
+  static getAttrDetail(fields: AttrDetailParams): Promise<ApiResult<JsonMap>> {
+    const query = params(wire.resumeDetailAttr, fields);
+    return resultOf(HttpUtil.instance.get(query, wire.resumeDetailAttr.path), body);
   }
 
   /** The awards go out as one JSON array text. */
-  static editAttr(params: EditAttrParams): Promise<ApiResult<JsonMap>> {
-    const fields: Params =
-      params.attr === 'awards' ? { ...params, value: JSON.stringify(params.value) } : { ...params };
-    return resultOf(HttpUtil.instance.post(fields, '/refer/resume/editAttr'), body);
+  static editAttr(change: EditAttrParams): Promise<ApiResult<JsonMap>> {
+    const fields = params(
+      wire.resumeEditAttr,
+      change.attr === 'awards' ? { ...change, value: JSON.stringify(change.value) } : change,
+    );
+    return resultOf(HttpUtil.instance.post(fields, wire.resumeEditAttr.path), body);
   }
 
-  static deleteAttr(params: DeleteAttrParams): Promise<ApiResult<JsonMap>> {
-    return resultOf(HttpUtil.instance.post({ ...params }, '/refer/resume/remove'), body);
+  static deleteAttr(entry: DeleteAttrParams): Promise<ApiResult<JsonMap>> {
+    const fields = params(wire.resumeRemove, entry);
+    return resultOf(HttpUtil.instance.post(fields, wire.resumeRemove.path), body);
   }
 
-  static getResumeIndex(params: Params = {}): Promise<ApiResult<ResumeListModel>> {
-    return resultOf(HttpUtil.instance.get(params, '/refer/resume/index'), (b) =>
+  static getResumeIndex(fields: Params = {}): Promise<ApiResult<ResumeListModel>> {
+    return resultOf(HttpUtil.instance.get(fields, wire.resumeIndex.path), (b) =>
       decode(ResumeListModel, b),
     );
   }
 
   /** Only the reply's "code" matters to the caller. */
-  static deleteResume(params: { id: string }): Promise<ApiResult<ResumeListModel>> {
-    return resultOf(HttpUtil.instance.post({ ...params }, '/refer/resume/delete'), (b) =>
-      decode(ResumeListModel, b),
+  static deleteResume(resume: { id: string }): Promise<ApiResult<ResumeListModel>> {
+    return resultOf(
+      HttpUtil.instance.post(params(wire.resumeDelete, resume), wire.resumeDelete.path),
+      (b) => decode(ResumeListModel, b),
     );
   }
 
   static getResumeTemplates(): Promise<ApiResult<ResumeTemplateModel>> {
-    return resultOf(HttpUtil.instance.get({}, '/refer/resume/tpls'), (b) =>
+    return resultOf(HttpUtil.instance.get({}, wire.resumeTemplates.path), (b) =>
       decode(ResumeTemplateModel, b),
     );
   }
 
   /** `type` is the template category: "1", "2" or "3". */
   static getResumeWordTemplates(type: string): Promise<ApiResult<ResumeTemplateSampleModel>> {
-    return resultOf(HttpUtil.instance.get({ type }, '/refer/resumeword/index'), (b) =>
-      decode(ResumeTemplateSampleModel, b),
+    return resultOf(
+      HttpUtil.instance.get(
+        params(wire.resumeWordTemplates, { type }),
+        wire.resumeWordTemplates.path,
+      ),
+      (b) => decode(ResumeTemplateSampleModel, b),
     );
   }
 
   /** The address of the resume rendered as a picture ("" when the reply names none). */
-  static createResumePicture(params: {
+  static createResumePicture(fields: {
     id: number;
     template_id: number;
   }): Promise<ApiResult<string>> {
-    return renderedAddress('/refer/resume/Topicture', { ...params }, Picture, (d) => d.previewPic);
+    return renderedAddress(wire.resumeToPicture, fields, Picture, (d) => d.previewPic);
   }
 
-  /** The address of a PDF rendering, or "". */
+  /** The address of a PDF rendering ("" when the reply names none). */
   static getResumePreview(id: string, templateId: number): Promise<ApiResult<string>> {
-    const params = { id, template_id: templateId };
-    return renderedAddress('/refer/resume/preview', params, Pdf, (d) => d.previewPdf);
+    const fields = { id, template_id: templateId };
+    return renderedAddress(wire.resumePreview, fields, Pdf, (d) => d.previewPdf);
   }
 
-  /** The address of a Word rendering, or "". */
+  /** The address of a Word rendering ("" when the reply names none). */
   static resumeToWord(id: string, templateId: number): Promise<ApiResult<string>> {
-    const params = { id, template_id: templateId };
-    return renderedAddress('/refer/resume/toword', params, Word, (d) => d.previewDoc);
+    const fields = { id, template_id: templateId };
+    return renderedAddress(wire.resumeToWord, fields, Word, (d) => d.previewDoc);
   }
 
   /** Adds one entry without toasting a failure; the awards go out as one "value" field each. */
-  static oneTouchCreateResume(params: OneTouchParams): Promise<ApiResult<JsonMap>> {
+  static oneTouchCreateResume(entry: OneTouchParams): Promise<ApiResult<JsonMap>> {
+    const fields = params(wire.resumeOneTouch, entry);
     return resultOf(
-      HttpUtil.instance.post({ ...params }, '/refer/resume/OneTouch', { showErrorMessage: false }),
+      HttpUtil.instance.post(fields, wire.resumeOneTouch.path, { showErrorMessage: false }),
       body,
     );
   }

@@ -8,8 +8,11 @@ import {
   optList,
   optNumber,
   optString,
+  optScalarText,
+  params,
   record,
   reply,
+  wireRecord,
 } from './json_codec';
 
 const Item = record({
@@ -78,5 +81,80 @@ describe('reply', () => {
     const model = decode(ItemReply, { code: 3, msg: '失败', ...json });
     expect(model.data).toBeUndefined();
     expect(JSON.stringify(model)).toBe('{"code":3,"msg":"失败"}');
+  });
+});
+
+describe('wireRecord', () => {
+  // A small wire object with each kind of member the endpoints have.
+  const Wire = z.object({
+    talk_id: z.string(),
+    is_end: z.int(),
+    role: z.enum(['user', 'assistant']),
+    open_id: z.string().nullable(),
+    company_info: z.object({ company_name: z.string() }),
+    qa_list: z.array(z.object({ create_time: z.string() })),
+    index: z.int(),
+  });
+  const Client = wireRecord(Wire, { index: optScalarText });
+
+  it.each([
+    [
+      'every key under its camel-case name, nested records too',
+      {
+        talk_id: 't1',
+        is_end: 1,
+        role: 'user',
+        open_id: 'o',
+        company_info: { company_name: '青岚' },
+        qa_list: [{ create_time: '10:00' }],
+        index: 2,
+      },
+      {
+        talkId: 't1',
+        isEnd: 1,
+        role: 'user',
+        openId: 'o',
+        companyInfo: { companyName: '青岚' },
+        qaList: [{ createTime: '10:00' }],
+        index: '2',
+      },
+    ],
+    ['absent and null keys, left absent', { talk_id: null, open_id: null }, {}],
+    ['a role the wire does not list yet, as its text', { role: 'coach' }, { role: 'coach' }],
+    ['keys the wire does not have, dropped', { talk_id: 't', talkId: 'x' }, { talkId: 't' }],
+  ])('reads %s', (_, json, fields) => {
+    // Stringified as well: a null or an unknown key would show, an absent member does not.
+    const decoded = decode(Client, json);
+    expect(decoded).toEqual(fields);
+    expect(JSON.stringify(decoded)).toBe(JSON.stringify(fields));
+  });
+
+  it.each([
+    ['a text member of another type', { talk_id: 5 }, /^talk_id:/],
+    ['an integer member holding a real number', { is_end: 0.5 }, /^is_end:/],
+    ['a nested member of the wrong type', { company_info: { company_name: 1 } }, /^company_info/],
+    ['a list item of the wrong type', { qa_list: [{ create_time: 3 }] }, /^qa_list\.0/],
+  ])('fails for %s', (_, json, message) => {
+    expect(() => decode(Client, json)).toThrow(message);
+  });
+
+  it('takes decoders only for keys the wire has', () => {
+    // @ts-expect-error: "talkId" is the client's name, not a wire key.
+    wireRecord(Wire, { talkId: optScalarText });
+  });
+});
+
+describe('params', () => {
+  const endpoint = { fields: z.object({ talkId: z.string(), page: z.string().optional() }) };
+
+  it('hands the fields over as given, numbers included', () => {
+    expect(params(endpoint, { talkId: 't', page: 2 })).toEqual({ talkId: 't', page: 2 });
+  });
+
+  it('takes only the wire fields', () => {
+    // @ts-expect-error: "talk_id" is not a field of the endpoint.
+    params(endpoint, { talk_id: 't' });
+    // @ts-expect-error: "talkId" is required.
+    params(endpoint, {});
   });
 });

@@ -63,6 +63,106 @@ export function record<S extends Record<string, Member>>(shape: S) {
   });
 }
 
+/** The client's name for a wire key: snake case turned camel case ("create_time" → "createTime"). */
+export type ClientName<K extends string> = K extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<ClientName<Tail>>}`
+  : K;
+
+export function clientName(key: string): string {
+  return key.replace(/_(\w)/g, (_, first: string) => first.toUpperCase());
+}
+
+/** The schema inside any optional, nullable or default wrapping. */
+type Bare<T> =
+  T extends z.ZodOptional<infer I>
+    ? Bare<I>
+    : T extends z.ZodNullable<infer I>
+      ? Bare<I>
+      : T extends z.ZodDefault<infer I>
+        ? Bare<I>
+        : T;
+
+function bare(schema: z.ZodType): z.ZodType {
+  let inner = schema;
+  while (
+    inner instanceof z.ZodOptional ||
+    inner instanceof z.ZodNullable ||
+    inner instanceof z.ZodDefault
+  ) {
+    inner = inner.unwrap() as z.ZodType;
+  }
+  return inner;
+}
+
+/** What a wire value decodes to: objects as client records, a choice of texts as any text. */
+export type Decoded<T> =
+  Bare<T> extends z.ZodObject<infer S>
+    ? WireRecord<S, Record<never, never>>
+    : Bare<T> extends z.ZodArray<infer E>
+      ? Decoded<E>[]
+      : Bare<T> extends z.ZodEnum
+        ? string
+        : z.output<Bare<T>>;
+
+/** The record of a wire object: every key under its client name, every member optional. */
+export type WireRecord<S, O> = {
+  [K in keyof S & string as ClientName<K>]?: K extends keyof O
+    ? Exclude<z.output<O[K] & z.ZodType>, undefined>
+    : Decoded<S[K]>;
+};
+
+/**
+ * A wire value read leniently: absent and null leave it absent, an object becomes its client
+ * record, and a choice of texts reads any text, so that a value the service adds later still
+ * decodes. A present value of another JSON type fails.
+ */
+function lenient(schema: z.ZodType): z.ZodType {
+  const inner = bare(schema);
+  if (inner instanceof z.ZodObject) return wireRecord(inner);
+  if (inner instanceof z.ZodArray) return z.array(lenient(inner.element as z.ZodType));
+  if (inner instanceof z.ZodEnum) return z.string();
+  return inner;
+}
+
+/**
+ * The client's record of the wire object `wire`: each of its keys under the client name, read
+ * leniently (see `opt`), or by `decoders` where the client reads a key its own way (any scalar
+ * as text, a nested record with its own decoders). A key the wire does not have is refused.
+ */
+export function wireRecord<
+  S extends z.ZodRawShape,
+  O extends Partial<Record<keyof S, z.ZodType>> = Record<never, never>,
+>(wire: z.ZodObject<S>, decoders?: O & Record<Exclude<keyof O, keyof S>, never>) {
+  const own: Partial<Record<string, z.ZodType>> = decoders ?? {};
+  const shape = Object.fromEntries(
+    Object.entries(wire.shape).map(([key, member]) => [
+      clientName(key),
+      fromKey(key, own[key] ?? opt(lenient(member as z.ZodType))),
+    ]),
+  );
+  return record(shape) as unknown as z.ZodType<WireRecord<S, O>>;
+}
+
+/** The fields of a request as the client hands them over: numbers and flags go out as text. */
+type Sent<T> = T extends string
+  ? string | number | boolean
+  : T extends string[]
+    ? readonly string[]
+    : T;
+
+/** The parameters of `endpoint` under their wire names, each of the type the wire takes. */
+export type WireParams<F extends z.ZodType> = {
+  [K in keyof z.input<F>]: Sent<z.input<F>[K]>;
+};
+
+/** The request parameters of an endpoint, checked against its wire fields. */
+export function params<F extends z.ZodType>(
+  _endpoint: { fields: F },
+  values: WireParams<F>,
+): Record<string, unknown> {
+  return { ...values };
+}
+
 /** The envelope members every reply model carries. */
 export const envelopeFields = { code: optInt, msg: optString };
 

@@ -1,16 +1,9 @@
+import * as wire from '@qinglan/contract';
 import type { z } from 'zod';
-import { fromKey, optInt, optString, record } from './json_codec';
+import { wireRecord } from './json_codec';
 
 /** The login record: what a login returns and what the app keeps under "userInfo". */
-export const LoginData = record({
-  token: optString,
-  userId: fromKey('user_id', optInt),
-  openId: fromKey('open_id', optString),
-  unionid: optString,
-  nickName: fromKey('nick_name', optString),
-  avavtarUrl: fromKey('avavtar_url', optString),
-  mobile: optString,
-});
+export const LoginData = wireRecord(wire.login);
 export type LoginData = z.output<typeof LoginData>;
 
 /** The stored form of the login record. */

@@ -1,20 +1,11 @@
-import { z } from 'zod';
+import type { login } from '@qinglan/contract';
+import type { z } from 'zod';
 import type { Db } from '../db/connection.js';
 import type { User } from '../db/schema.js';
 import { createSession } from '../lib/auth.js';
 
-/** The login record every login endpoint answers with; the keys are the client's. */
-export const loginRecord = z.object({
-  token: z.string(),
-  user_id: z.int(),
-  open_id: z.string().nullable(),
-  unionid: z.string().nullable(),
-  nick_name: z.string(),
-  avavtar_url: z.string(),
-  mobile: z.string().nullable(),
-});
-
-export type LoginData = z.output<typeof loginRecord>;
+/** The login record every login endpoint answers with. */
+export type LoginData = z.output<typeof login>;
 
 export const LOGIN_OK_MSG = '登录成功';
 

@@ -58,3 +58,48 @@ export function ruled<T extends string>(
 export function form<T extends z.ZodRawShape>(shape: T) {
   return z.preprocess((body) => body ?? {}, z.object(shape));
 }
+
+/**
+ * One rule for each field of the wire's `fields`, none more and none renamed; each rule takes the
+ * text the wire sends (a field the wire may leave out must accept absence).
+ */
+export type FieldRules<S extends z.ZodRawShape, R> = {
+  [K in keyof R]: K extends keyof S
+    ? z.output<S[K]> extends z.input<R[K] & z.ZodType>
+      ? R[K]
+      : never
+    : never;
+};
+
+function checkedShape<S extends z.ZodRawShape, R extends Record<keyof S, z.ZodType>>(
+  wire: z.ZodObject<S>,
+  rules: R,
+): R {
+  const missing = Object.keys(wire.shape).filter((key) => !(key in rules));
+  const extra = Object.keys(rules).filter((key) => !(key in wire.shape));
+  if (missing.length > 0 || extra.length > 0) {
+    throw new Error(`fields out of step with the wire: ${[...missing, ...extra].join(', ')}`);
+  }
+  return rules;
+}
+
+/** The query of `endpoint`, each field read by its rule. */
+export function queryOf<S extends z.ZodRawShape, R extends Record<keyof S, z.ZodType>>(
+  endpoint: { fields: z.ZodObject<S> },
+  rules: R & FieldRules<S, R>,
+) {
+  return z.object(checkedShape(endpoint.fields, rules));
+}
+
+/** The form of `endpoint`, each field read by its rule; no body reads as an empty form. */
+export function formOf<S extends z.ZodRawShape, R extends Record<keyof S, z.ZodType>>(
+  endpoint: { fields: z.ZodObject<S> },
+  rules: R & FieldRules<S, R>,
+) {
+  return form(checkedShape(endpoint.fields, rules));
+}
+
+/** The reply schemas of a route answering `endpoint`'s envelope. */
+export function replyOf<T extends z.ZodType>(endpoint: { reply: T }) {
+  return { 200: endpoint.reply };
+}

@@ -1,64 +1,40 @@
+import {
+  eduFields,
+  experienceFields,
+  LIST_SECTIONS,
+  type Attr,
+  type BaseInfoKey,
+  type ListSection,
+} from '@qinglan/contract';
 import { z } from 'zod';
 
-/** The five sections made of entries, each entry addressed by its server-kept "index". */
-export const LIST_SECTIONS = [
-  'edu_background',
-  'campus_experience',
-  'internship_experience',
-  'work_experience',
-  'project_experience',
-] as const;
-export type ListSection = (typeof LIST_SECTIONS)[number];
-
-export const EXPERIENCE_SECTIONS = [
-  'campus_experience',
-  'internship_experience',
-  'work_experience',
-  'project_experience',
-] as const;
-export type ExperienceSection = (typeof EXPERIENCE_SECTIONS)[number];
-
-/** Every key the client sends as "attr". */
-export const ATTRS = [...LIST_SECTIONS, 'self_evaluation', 'awards'] as const;
-export type Attr = (typeof ATTRS)[number];
+export {
+  ATTRS,
+  BASE_INFO_KEYS,
+  EXPERIENCE_SECTIONS,
+  LIST_SECTIONS,
+  type Attr,
+  type BaseInfoKey,
+  type ExperienceSection,
+  type ListSection,
+} from '@qinglan/contract';
 
 export function isListSection(attr: Attr): attr is ListSection {
   return (LIST_SECTIONS as readonly string[]).includes(attr);
 }
 
-/** The personal-information keys a resume keeps, in the order the prefill answers them. */
-export const BASE_INFO_KEYS = [
-  'phone_number',
-  'email',
-  'real_name',
-  'gender',
-  'birth_date',
-  'job_intention',
-  'domicile',
-  'identity',
-  'nation',
-  'avavtar_img',
-] as const;
-export type BaseInfoKey = (typeof BASE_INFO_KEYS)[number];
+/** The personal information as stored: a key never filled in is absent. */
 export type BaseInfo = Partial<Record<BaseInfoKey, string>>;
 
-const month = z.string().default('');
+/** The fields of `shape` read leniently: a field absent from a stored entry reads as "". */
+function storedShape<S extends Record<string, z.ZodString>>(shape: S) {
+  return Object.fromEntries(Object.keys(shape).map((key) => [key, z.string().default('')])) as {
+    [K in keyof S]: z.ZodDefault<z.ZodString>;
+  };
+}
 
-const eduShape = {
-  school_name: z.string().default(''),
-  major_name: z.string().default(''),
-  edu_level: z.string().default(''),
-  start: month,
-  end: month,
-  desc: z.string().default(''),
-};
-const experienceShape = {
-  name: z.string().default(''),
-  position: z.string().default(''),
-  start: month,
-  end: month,
-  desc: z.string().default(''),
-};
+const eduShape = storedShape(eduFields);
+const experienceShape = storedShape(experienceFields);
 
 // Stored entries are read back leniently: a column written by an older build still loads.
 export const EduEntry = z.object({ index: z.int(), ...eduShape });

@@ -1,3 +1,4 @@
+import type * as wire from '@qinglan/contract';
 import type { z } from 'zod';
 import type { Db } from '../db/connection.js';
 import { findUserById } from '../accounts/users.js';
@@ -5,15 +6,6 @@ import { lockKeys } from '../db/locks.js';
 import { ApiError } from '../lib/api-error.js';
 import { beijingDate, beijingDateTime } from '../lib/china-time.js';
 import { Code } from '../lib/envelope.js';
-import type {
-  inviteInfoReply,
-  inviteListReply,
-  ledgerReply,
-  pointShopReply,
-  profileReply,
-  signInfoReply,
-  signInReply,
-} from './replies.js';
 import {
   addPoints,
   ensureRewardAccount,
@@ -54,7 +46,7 @@ function beijingDays(now: Date) {
 export class RewardService {
   constructor(private readonly deps: { db: Db; now: () => Date }) {}
 
-  async profile(userId: number): Promise<z.input<typeof profileReply>> {
+  async profile(userId: number): Promise<z.input<typeof wire.profile.data>> {
     const { db } = this.deps;
     const now = this.deps.now();
     const user = await findUserById(db, userId);
@@ -72,7 +64,7 @@ export class RewardService {
     };
   }
 
-  async signInfo(userId: number): Promise<z.input<typeof signInfoReply>> {
+  async signInfo(userId: number): Promise<z.input<typeof wire.signInfo.data>> {
     const now = this.deps.now();
     const account = await ensureRewardAccount(this.deps.db, userId, now);
     return {
@@ -84,7 +76,7 @@ export class RewardService {
   }
 
   /** Signs the user in for today: points once a day, in one transaction with the ledger. */
-  async signIn(userId: number): Promise<z.input<typeof signInReply>> {
+  async signIn(userId: number): Promise<z.input<typeof wire.signIn.data>> {
     const now = this.deps.now();
     const { today, yesterday } = beijingDays(now);
     return this.deps.db.transaction().execute(async (trx) => {
@@ -102,7 +94,7 @@ export class RewardService {
     });
   }
 
-  async ledger(userId: number, page: number): Promise<z.input<typeof ledgerReply>> {
+  async ledger(userId: number, page: number): Promise<z.input<typeof wire.pointLog.data>> {
     const rows = await ledgerPage(this.deps.db, userId, (page - 1) * PAGE_SIZE, PAGE_SIZE);
     return {
       list: rows.map((row) => ({
@@ -115,7 +107,7 @@ export class RewardService {
     };
   }
 
-  async inviteInfo(userId: number): Promise<z.input<typeof inviteInfoReply>> {
+  async inviteInfo(userId: number): Promise<z.input<typeof wire.inviteInfo.data>> {
     const account = await ensureRewardAccount(this.deps.db, userId, this.deps.now());
     const invited = await invitationTotals(this.deps.db, userId);
     return {
@@ -126,7 +118,7 @@ export class RewardService {
     };
   }
 
-  async invitations(userId: number, page: number): Promise<z.input<typeof inviteListReply>> {
+  async invitations(userId: number, page: number): Promise<z.input<typeof wire.inviteList.data>> {
     const rows = await invitationPage(this.deps.db, userId, (page - 1) * PAGE_SIZE, PAGE_SIZE);
     return {
       list: rows.map((row) => ({
@@ -139,7 +131,7 @@ export class RewardService {
     };
   }
 
-  async pointShop(userId: number): Promise<z.input<typeof pointShopReply>> {
+  async pointShop(userId: number): Promise<z.input<typeof wire.pointShop.data>> {
     const account = await ensureRewardAccount(this.deps.db, userId, this.deps.now());
     return { member_point: account.points, list: SHOP_GOODS.map((goods) => ({ ...goods })) };
   }

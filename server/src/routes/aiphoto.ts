@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import * as wire from '@qinglan/contract';
 import { z } from 'zod';
 import type { RenderRequest } from '../id-photo/index.js';
 import { ApiError } from '../lib/api-error.js';
 import { currentUser, requireUser } from '../lib/auth.js';
-import { Code, envelopeOf, fail, ok } from '../lib/envelope.js';
-import { form, ruled, text, whole } from '../lib/fields.js';
+import { Code, fail, ok } from '../lib/envelope.js';
+import { formOf, replyOf, ruled, text, whole } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
 import { AIPHOTO_RESULTS_PATH } from '../plugins/id-photo.js';
 import { hasUpload, isUploadName } from '../uploads/upload-repo.js';
@@ -18,7 +19,7 @@ const flag = z
   .transform((v) => v === '1');
 
 // Sizes, colours and clothes are the engine's to judge, so its own messages answer them.
-const body = form({
+const body = formOf(wire.aiPhoto, {
   aiphoto: ruled(isUploadName, MISSING_PHOTO),
   pxWidth: whole(0, 99_999),
   pxHeight: whole(0, 99_999),
@@ -36,8 +37,6 @@ const body = form({
   bgColor: text,
 });
 
-const photoReply = envelopeOf(z.object({ img: z.string() }));
-
 /**
  * The portrait the user uploaded under that name, or the refusal a missing one answers; another
  * user's upload answers the same, so that names cannot be probed.
@@ -53,8 +52,8 @@ async function uploadedPortrait(app: FastifyInstance, userId: number, name: stri
 /** ID photos: a preview or the final picture made from the user's uploaded portrait. */
 const aiphoto: FastifyPluginAsyncZod = async (app) => {
   app.post(
-    '/refer/aiphoto/index',
-    { onRequest: requireUser, schema: { body, response: { 200: photoReply } } },
+    wire.aiPhoto.path,
+    { onRequest: requireUser, schema: { body, response: replyOf(wire.aiPhoto) } },
     async (request) => {
       const { body: fields } = request;
       const render: RenderRequest = {

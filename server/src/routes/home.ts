@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import * as wire from '@qinglan/contract';
 import { HomeService } from '../content/home-service.js';
-import { homeReply } from '../content/replies.js';
-import { envelopeOf } from '../lib/envelope.js';
+import { replyOf } from '../lib/fields.js';
 import { optionalUserId } from '../lib/optional-user.js';
 import { publicOrigin } from '../lib/public-url.js';
 import { WrittenReplies } from '../lib/written-reply.js';
@@ -13,8 +13,8 @@ const home: FastifyPluginAsyncZod = async (app) => {
   const written = new WrittenReplies();
 
   app.get(
-    '/refer/home/index',
-    { schema: { response: { 200: envelopeOf(homeReply) } } },
+    wire.homeIndex.path,
+    { schema: { response: replyOf(wire.homeIndex) } },
     async (request, reply) => {
       const data = await service.home(publicOrigin(request), await optionalUserId(request));
       return written.send(reply, data);

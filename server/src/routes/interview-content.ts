@@ -1,16 +1,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import * as wire from '@qinglan/contract';
 import { InterviewContentService } from '../content/interview-content-service.js';
-import {
-  companyReply,
-  interviewTypeReply,
-  reportPageReply,
-  strategyPageReply,
-  strategyReply,
-} from '../content/replies.js';
 import { requireUser } from '../lib/auth.js';
-import { envelopeOf, ok } from '../lib/envelope.js';
-import { decimal, integer, whole } from '../lib/fields.js';
+import { ok } from '../lib/envelope.js';
+import { decimal, integer, queryOf, replyOf, whole } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
 
 // A bound keeps the offset arithmetic far from overflow; no list comes near it.
@@ -25,29 +18,29 @@ const interviewContent: FastifyPluginAsyncZod = async (app) => {
   app.addHook('onRequest', requireUser);
 
   app.get(
-    '/ai/interview/getTypeList',
-    { schema: { response: { 200: envelopeOf(z.array(interviewTypeReply)) } } },
+    wire.interviewTypes.path,
+    { schema: { response: replyOf(wire.interviewTypes) } },
     async (request) => ok(await service.types(publicOrigin(request))),
   );
 
   app.get(
-    '/refer/interview/index',
+    wire.interviewCompanies.path,
     {
       schema: {
-        querystring: z.object({ pages }),
-        response: { 200: envelopeOf(z.array(companyReply)) },
+        querystring: queryOf(wire.interviewCompanies, { pages }),
+        response: replyOf(wire.interviewCompanies),
       },
     },
     async (request) => ok(await service.companies(publicOrigin(request), request.query.pages)),
   );
 
   app.get(
-    '/refer/interview/list',
+    wire.interviewReports.path,
     {
       schema: {
         // The client passes the company id on as the number the list gave it, integer or real.
-        querystring: z.object({ pages, company_id: decimal }),
-        response: { 200: envelopeOf(reportPageReply) },
+        querystring: queryOf(wire.interviewReports, { pages, company_id: decimal }),
+        response: replyOf(wire.interviewReports),
       },
     },
     async (request) => {
@@ -57,22 +50,22 @@ const interviewContent: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.get(
-    '/refer/interview/jobstrategy',
+    wire.jobStrategies.path,
     {
       schema: {
-        querystring: z.object({ pages }),
-        response: { 200: envelopeOf(strategyPageReply) },
+        querystring: queryOf(wire.jobStrategies, { pages }),
+        response: replyOf(wire.jobStrategies),
       },
     },
     async (request) => ok(await service.strategies(publicOrigin(request), request.query.pages)),
   );
 
   app.get(
-    '/refer/interview/jobstrategydetail',
+    wire.jobStrategyDetail.path,
     {
       schema: {
-        querystring: z.object({ id: integer }),
-        response: { 200: envelopeOf(strategyReply) },
+        querystring: queryOf(wire.jobStrategyDetail, { id: integer }),
+        response: replyOf(wire.jobStrategyDetail),
       },
     },
     async (request) => ok(await service.strategy(publicOrigin(request), request.query.id)),

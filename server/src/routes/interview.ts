@@ -1,20 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import * as wire from '@qinglan/contract';
 import { z } from 'zod';
 import { createInterviewer } from '../interviewer/index.js';
 import { loadQuestionBank } from '../interviewer/question-bank.js';
-import {
-  exchangeReply,
-  recordPageReply,
-  recordReply,
-  resultReply,
-  talkReply,
-  turnReply,
-} from '../interviews/replies.js';
 import { InterviewService } from '../interviews/service.js';
 import { currentUser, hashToken, requireUser } from '../lib/auth.js';
-import { envelopeOf, ok } from '../lib/envelope.js';
-import { form, whole } from '../lib/fields.js';
+import { ok } from '../lib/envelope.js';
+import { formOf, queryOf, replyOf, whole } from '../lib/fields.js';
 
 const talkId = z.string().trim().max(64).default('');
 
@@ -45,11 +38,14 @@ const interview: FastifyPluginAsyncZod = async (app) => {
   app.addHook('onRequest', requireUser);
 
   app.get(
-    '/ai/interview/getTalkId',
+    wire.talkId.path,
     {
       schema: {
-        querystring: z.object({ typeId: whole(1, 1e9), again: whole(0, 1e9).default(0) }),
-        response: { 200: envelopeOf(talkReply) },
+        querystring: queryOf(wire.talkId, {
+          typeId: whole(1, 1e9),
+          again: whole(0, 1e9).default(0),
+        }),
+        response: replyOf(wire.talkId),
       },
     },
     async (request) => {
@@ -59,14 +55,14 @@ const interview: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.post(
-    '/ai/interview/exchange',
+    wire.exchange.path,
     {
       config: {
         rateLimit: { max: EXCHANGES_PER_MINUTE, timeWindow: '1 minute', keyGenerator: sessionKey },
       },
       schema: {
-        body: form({ talkId, content: z.string().max(4000).default('') }),
-        response: { 200: envelopeOf(exchangeReply) },
+        body: formOf(wire.exchange, { talkId, content: z.string().max(4000).default('') }),
+        response: replyOf(wire.exchange),
       },
     },
     async (request) => {
@@ -76,33 +72,36 @@ const interview: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.get(
-    '/ai/interview/exchangeHistory',
+    wire.exchangeHistory.path,
     {
       schema: {
-        querystring: z.object({ talkId }),
-        response: { 200: envelopeOf(z.array(turnReply)) },
+        querystring: queryOf(wire.exchangeHistory, { talkId }),
+        response: replyOf(wire.exchangeHistory),
       },
     },
     async (request) => ok(await service.history(currentUser(request).id, request.query.talkId)),
   );
 
   app.get(
-    '/ai/interview/exchangeResultOne',
+    wire.exchangeResultOne.path,
     {
-      schema: { querystring: z.object({ talkId }), response: { 200: envelopeOf(resultReply) } },
+      schema: {
+        querystring: queryOf(wire.exchangeResultOne, { talkId }),
+        response: replyOf(wire.exchangeResultOne),
+      },
     },
     async (request) => ok(await service.result(currentUser(request).id, request.query.talkId)),
   );
 
   app.get(
-    '/ai/interview/exchangeResult',
+    wire.exchangeResult.path,
     {
       schema: {
-        querystring: z.object({
+        querystring: queryOf(wire.exchangeResult, {
           pageNum: whole(1, 100_000).default(1),
           pageSize: whole(1, 50).default(10),
         }),
-        response: { 200: envelopeOf(recordPageReply) },
+        response: replyOf(wire.exchangeResult),
       },
     },
     async (request) => {
@@ -112,15 +111,23 @@ const interview: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.post(
-    '/ai/interview/closeExchange',
-    { schema: { body: form({ talkId }), response: { 200: envelopeOf(recordReply) } } },
+    wire.closeExchange.path,
+    {
+      schema: {
+        body: formOf(wire.closeExchange, { talkId }),
+        response: replyOf(wire.closeExchange),
+      },
+    },
     async (request) => ok(await service.close(currentUser(request).id, request.body.talkId)),
   );
 
   app.post(
-    '/ai/interview/deleteResult',
+    wire.deleteResult.path,
     {
-      schema: { body: form({ id: whole(1, 1e9) }), response: { 200: envelopeOf(z.null()) } },
+      schema: {
+        body: formOf(wire.deleteResult, { id: whole(1, 1e9) }),
+        response: replyOf(wire.deleteResult),
+      },
     },
     async (request) => {
       await service.remove(currentUser(request).id, request.body.id);

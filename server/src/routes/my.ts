@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import * as wire from '@qinglan/contract';
 import { accountService } from '../accounts/service.js';
 import {
   CONTACT_MAX_CHARS,
@@ -8,9 +8,8 @@ import {
 } from '../feedback/feedback-service.js';
 import { ApiError } from '../lib/api-error.js';
 import { currentUser, requireUser } from '../lib/auth.js';
-import { Code, envelopeOf, ok } from '../lib/envelope.js';
-import { form, ruled, text } from '../lib/fields.js';
-import { profileReply } from '../rewards/replies.js';
+import { Code, ok } from '../lib/envelope.js';
+import { formOf, replyOf, ruled, text } from '../lib/fields.js';
 import { RewardService } from '../rewards/reward-service.js';
 
 const rule = (msg: string) => new ApiError(Code.badRequest, msg);
@@ -18,7 +17,7 @@ const filled = (value: string) => value !== '';
 const atMost = (chars: number) => (value: string) => [...value].length <= chars;
 
 // Nothing is trimmed: a text of spaces counts as filled in, as the app sees it.
-const feedbackBody = form({
+const feedbackBody = formOf(wire.feedback, {
   suggest: ruled(
     atMost(SUGGEST_MAX_CHARS),
     rule(`反馈内容不能超过${SUGGEST_MAX_CHARS}字`),
@@ -39,16 +38,16 @@ const my: FastifyPluginAsyncZod = async (app) => {
   const feedback = new FeedbackService({ db: app.db, now: app.now });
 
   app.get(
-    '/refer/my/profile',
-    { onRequest: requireUser, schema: { response: { 200: envelopeOf(profileReply) } } },
+    wire.profile.path,
+    { onRequest: requireUser, schema: { response: replyOf(wire.profile) } },
     async (request) => ok(await rewards.profile(currentUser(request).id)),
   );
 
   app.post(
-    '/refer/my/feedback',
+    wire.feedback.path,
     {
       onRequest: requireUser,
-      schema: { body: feedbackBody, response: { 200: envelopeOf(z.null()) } },
+      schema: { body: feedbackBody, response: replyOf(wire.feedback) },
     },
     async (request) => {
       await feedback.submit(currentUser(request).id, request.body);
@@ -57,8 +56,8 @@ const my: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.post(
-    '/refer/my/deleteUser',
-    { onRequest: requireUser, schema: { response: { 200: envelopeOf(z.null()) } } },
+    wire.deleteUser.path,
+    { onRequest: requireUser, schema: { response: replyOf(wire.deleteUser) } },
     async (request) => {
       // The sessions go with the account, so the token that asked is dead from here on.
       await accounts.deleteAccount(currentUser(request).id);

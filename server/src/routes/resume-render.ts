@@ -1,8 +1,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import * as wire from '@qinglan/contract';
+import type { z } from 'zod';
 import { currentUser, requireUser } from '../lib/auth.js';
-import { envelopeOf, ok } from '../lib/envelope.js';
-import { form, whole } from '../lib/fields.js';
+import { ok } from '../lib/envelope.js';
+import { formOf, queryOf, replyOf, whole } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
 import { attachment } from '../lib/content-disposition.js';
 import { RENDERS_PATH } from '../plugins/render.js';
@@ -14,55 +15,48 @@ import { resumeId } from '../resumes/resume-fields.js';
 /** Where template thumbnails and Word templates are served, rendered on first request. */
 export const TEMPLATE_FILES_PATH = '/images/templates/rendered/';
 
-const renderBody = form({ id: resumeId, template_id: whole(0, 1_000_000) });
-
-const wordTemplateReply = z.object({
-  id: z.string(),
-  title: z.string(),
-  smallpic: z.string(),
-  word_url: z.string(),
-  status: z.int(),
-  word_type: z.int(),
-  create_time: z.int(),
-  update_time: z.int(),
-});
-
 const FILE_NAME = /^(picture|word)-(\d{1,6})\.(png|docx)$/;
 
 /** The resume drawn on a picture template as a picture, PDF or Word file; the templates' files. */
 const resumeRender: FastifyPluginAsyncZod = async (app) => {
   const service = new RenderService(app);
 
-  const exports: [string, RenderFormat, string][] = [
-    ['/refer/resume/Topicture', 'png', 'preview_pic'],
-    ['/refer/resume/preview', 'pdf', 'preview_pdf'],
-    ['/refer/resume/toword', 'docx', 'preview_doc'],
-  ];
-  for (const [url, format, key] of exports) {
+  /** Registers the export of `format`, whose reply names the file's address under `key`. */
+  function exportRoute<K extends string>(
+    endpoint: wire.Endpoint<typeof wire.renderFields, z.ZodObject<Record<K, z.ZodString>>>,
+    format: RenderFormat,
+    key: K,
+  ) {
     app.post(
-      url,
+      endpoint.path,
       {
         onRequest: requireUser,
         schema: {
-          body: renderBody,
-          response: { 200: envelopeOf(z.record(z.string(), z.string())) },
+          body: formOf(endpoint, { id: resumeId, template_id: whole(0, 1_000_000) }),
+          response: replyOf(endpoint),
         },
       },
       async (request) => {
         const { id, template_id } = request.body;
         const name = await service.resume(currentUser(request).id, id, template_id, format);
-        return ok({ [key]: `${publicOrigin(request)}${RENDERS_PATH}${name}` });
+        const address = `${publicOrigin(request)}${RENDERS_PATH}${name}`;
+        return ok({ [key]: address } as z.output<typeof endpoint.data>);
       },
     );
   }
+  exportRoute(wire.resumeToPicture, 'png', 'preview_pic');
+  exportRoute(wire.resumePreview, 'pdf', 'preview_pdf');
+  exportRoute(wire.resumeToWord, 'docx', 'preview_doc');
 
   app.get(
-    '/refer/resumeword/index',
+    wire.resumeWordTemplates.path,
     {
       onRequest: requireUser,
       schema: {
-        querystring: z.object({ type: z.enum(['1', '2', '3']).transform(Number) }),
-        response: { 200: envelopeOf(z.array(wordTemplateReply)) },
+        querystring: queryOf(wire.resumeWordTemplates, {
+          type: wire.resumeWordTemplates.fields.shape.type.transform(Number),
+        }),
+        response: replyOf(wire.resumeWordTemplates),
       },
     },
     async (request) => {

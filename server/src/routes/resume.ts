@@ -1,8 +1,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import * as wire from '@qinglan/contract';
 import { z } from 'zod';
 import { currentUser, requireUser } from '../lib/auth.js';
-import { envelopeOf, ok } from '../lib/envelope.js';
-import { form } from '../lib/fields.js';
+import { ok } from '../lib/envelope.js';
+import { formOf, queryOf, replyOf } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
 import {
   attr,
@@ -14,16 +15,7 @@ import {
   resumeId,
   saveFields,
 } from '../resumes/resume-fields.js';
-import {
-  detailRecord,
-  entryReply,
-  listItem,
-  prefillRecord,
-  resumeDetailReply,
-  resumeItemReply,
-  resumeOneReply,
-  savedReply,
-} from '../resumes/resume-replies.js';
+import { detailRecord, listItem, prefillRecord } from '../resumes/resume-replies.js';
 import { ResumeService, type SectionChange } from '../resumes/resume-service.js';
 import { createWriter } from '../writer/index.js';
 
@@ -36,6 +28,8 @@ const changeFields = {
 };
 
 type ChangeBody = z.output<z.ZodObject<typeof changeFields>>;
+
+const entryQuery = { id: resumeId, attr, index: entryIndex };
 
 /** The one section change a request's fields describe; `awards` read as its route sends them. */
 function sectionChange(body: ChangeBody, awards: () => string[]): SectionChange {
@@ -62,18 +56,18 @@ const resume: FastifyPluginAsyncZod = async (app) => {
     (await service.list(userId)).map((r) => listItem(r, origin));
 
   app.get(
-    '/refer/resume/index',
-    { schema: { response: { 200: envelopeOf(z.array(resumeItemReply)) } } },
+    wire.resumeIndex.path,
+    { schema: { response: replyOf(wire.resumeIndex) } },
     async (request) => ok(await list(currentUser(request).id, publicOrigin(request))),
   );
 
   // The token is read from the header only: a token in the query would end up in access logs.
   app.get(
-    '/refer/resume/detail',
+    wire.resumeDetailEndpoint.path,
     {
       schema: {
-        querystring: z.object({ id: resumeId }),
-        response: { 200: envelopeOf(resumeDetailReply) },
+        querystring: queryOf(wire.resumeDetailEndpoint, { id: resumeId }),
+        response: replyOf(wire.resumeDetailEndpoint),
       },
     },
     async (request) => {
@@ -83,14 +77,19 @@ const resume: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.post(
-    '/refer/resume/ResumeOne',
-    { schema: { response: { 200: envelopeOf(resumeOneReply) } } },
+    wire.resumeOne.path,
+    { schema: { response: replyOf(wire.resumeOne) } },
     async (request) => ok(prefillRecord(await service.prefill(currentUser(request).id))),
   );
 
   app.post(
-    '/refer/resume/save',
-    { schema: { body: form(saveFields), response: { 200: envelopeOf(savedReply) } } },
+    wire.resumeSave.path,
+    {
+      schema: {
+        body: formOf(wire.resumeSave, saveFields),
+        response: replyOf(wire.resumeSave),
+      },
+    },
     async (request) => {
       const id = await service.save(currentUser(request).id, request.body);
       return ok({ id: String(id) }, '保存成功');
@@ -98,11 +97,11 @@ const resume: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.get(
-    '/refer/resume/detailAttr',
+    wire.resumeDetailAttr.path,
     {
       schema: {
-        querystring: z.object({ id: resumeId, attr, index: entryIndex }),
-        response: { 200: envelopeOf(entryReply) },
+        querystring: queryOf(wire.resumeDetailAttr, entryQuery),
+        response: replyOf(wire.resumeDetailAttr),
       },
     },
     async (request) => {
@@ -112,17 +111,17 @@ const resume: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.post(
-    '/refer/resume/editAttr',
+    wire.resumeEditAttr.path,
     {
       schema: {
-        body: form({
+        body: formOf(wire.resumeEditAttr, {
           ...changeFields,
           value: z
             .string()
             .max(64 * 1024)
             .default(''),
         }),
-        response: { 200: envelopeOf(z.null()) },
+        response: replyOf(wire.resumeEditAttr),
       },
     },
     async (request) => {
@@ -134,11 +133,11 @@ const resume: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.post(
-    '/refer/resume/remove',
+    wire.resumeRemove.path,
     {
       schema: {
-        body: form({ id: resumeId, attr, index: entryIndex }),
-        response: { 200: envelopeOf(z.null()) },
+        body: formOf(wire.resumeRemove, entryQuery),
+        response: replyOf(wire.resumeRemove),
       },
     },
     async (request) => {
@@ -149,11 +148,11 @@ const resume: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.post(
-    '/refer/resume/delete',
+    wire.resumeDelete.path,
     {
       schema: {
-        body: form({ id: resumeId }),
-        response: { 200: envelopeOf(z.array(resumeItemReply)) },
+        body: formOf(wire.resumeDelete, { id: resumeId }),
+        response: replyOf(wire.resumeDelete),
       },
     },
     async (request) => {
@@ -165,14 +164,14 @@ const resume: FastifyPluginAsyncZod = async (app) => {
 
   // The one-key creation sends each entry of a new resume on its own, all at once.
   app.post(
-    '/refer/resume/OneTouch',
+    wire.resumeOneTouch.path,
     {
       schema: {
-        body: form({
+        body: formOf(wire.resumeOneTouch, {
           ...changeFields,
           value: z.union([z.string(), z.array(z.string()).max(100)]).optional(),
         }),
-        response: { 200: envelopeOf(z.null()) },
+        response: replyOf(wire.resumeOneTouch),
       },
     },
     async (request) => {

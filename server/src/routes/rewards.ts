@@ -1,59 +1,55 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import * as wire from '@qinglan/contract';
 import { currentUser, requireUser } from '../lib/auth.js';
-import { envelopeOf, ok } from '../lib/envelope.js';
-import { whole } from '../lib/fields.js';
-import {
-  inviteInfoReply,
-  inviteListReply,
-  ledgerReply,
-  pointShopReply,
-  signInfoReply,
-  signInReply,
-} from '../rewards/replies.js';
+import { ok } from '../lib/envelope.js';
+import { queryOf, replyOf, whole } from '../lib/fields.js';
 import { RewardService } from '../rewards/reward-service.js';
 
-const pageQuery = z.object({ page: whole(1, 100_000).default(1) });
+const page = whole(1, 100_000).default(1);
 
 /** The rewards pages: daily sign-in, the points ledger, invitations and the point shop. */
 const rewards: FastifyPluginAsyncZod = async (app) => {
   const service = new RewardService({ db: app.db, now: app.now });
   app.addHook('onRequest', requireUser);
 
-  app.get(
-    '/refer/my/signInfo',
-    { schema: { response: { 200: envelopeOf(signInfoReply) } } },
-    async (request) => ok(await service.signInfo(currentUser(request).id)),
+  app.get(wire.signInfo.path, { schema: { response: replyOf(wire.signInfo) } }, async (request) =>
+    ok(await service.signInfo(currentUser(request).id)),
   );
 
-  app.post(
-    '/refer/my/signIn',
-    { schema: { response: { 200: envelopeOf(signInReply) } } },
-    async (request) => ok(await service.signIn(currentUser(request).id), '签到成功'),
+  app.post(wire.signIn.path, { schema: { response: replyOf(wire.signIn) } }, async (request) =>
+    ok(await service.signIn(currentUser(request).id), '签到成功'),
   );
 
   app.get(
-    '/refer/my/pointLog',
-    { schema: { querystring: pageQuery, response: { 200: envelopeOf(ledgerReply) } } },
+    wire.pointLog.path,
+    {
+      schema: {
+        querystring: queryOf(wire.pointLog, { page }),
+        response: replyOf(wire.pointLog),
+      },
+    },
     async (request) => ok(await service.ledger(currentUser(request).id, request.query.page)),
   );
 
   app.get(
-    '/refer/my/inviteInfo',
-    { schema: { response: { 200: envelopeOf(inviteInfoReply) } } },
+    wire.inviteInfo.path,
+    { schema: { response: replyOf(wire.inviteInfo) } },
     async (request) => ok(await service.inviteInfo(currentUser(request).id)),
   );
 
   app.get(
-    '/refer/my/inviteList',
-    { schema: { querystring: pageQuery, response: { 200: envelopeOf(inviteListReply) } } },
+    wire.inviteList.path,
+    {
+      schema: {
+        querystring: queryOf(wire.inviteList, { page }),
+        response: replyOf(wire.inviteList),
+      },
+    },
     async (request) => ok(await service.invitations(currentUser(request).id, request.query.page)),
   );
 
-  app.get(
-    '/refer/my/pointShop',
-    { schema: { response: { 200: envelopeOf(pointShopReply) } } },
-    async (request) => ok(await service.pointShop(currentUser(request).id)),
+  app.get(wire.pointShop.path, { schema: { response: replyOf(wire.pointShop) } }, async (request) =>
+    ok(await service.pointShop(currentUser(request).id)),
   );
 };
 

@@ -2,9 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import * as wire from '@qinglan/contract';
 import { z } from 'zod';
 import { currentUser, requireUser } from '../lib/auth.js';
-import { envelopeOf, ok } from '../lib/envelope.js';
+import { ok } from '../lib/envelope.js';
+import { replyOf } from '../lib/fields.js';
 import { discard, receiveForm, type ReceivedForm } from '../uploads/upload-form.js';
 import { MAX_UPLOAD_BYTES, UploadService } from '../uploads/upload-service.js';
 
@@ -52,14 +54,14 @@ const siteImg: FastifyPluginAsyncZod = async (app) => {
   app.addHook('onRequestAbort', removeFile);
 
   app.post(
-    '/refer/site/saveImg',
+    wire.saveImg.path,
     {
       onRequest: requireUser,
       preParsing: async (request, _reply, payload) => {
         await service.checkQuota(currentUser(request).id);
         return payload;
       },
-      schema: { body: receivedForm, response: { 200: envelopeOf(z.string()) } },
+      schema: { body: receivedForm, response: replyOf(wire.saveImg) },
     },
     async (request) => {
       try {

@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import * as wire from '@qinglan/contract';
 import { accountError } from '../accounts/failures.js';
-import { LOGIN_OK_MSG, loginRecord } from '../accounts/login.js';
+import { LOGIN_OK_MSG } from '../accounts/login.js';
 import { isMobile } from '../accounts/mobile.js';
 import { passwordLengthOk } from '../accounts/passwords.js';
 import { accountService } from '../accounts/service.js';
 import { isSmsPurpose } from '../accounts/sms-codes.js';
-import { envelopeOf, ok } from '../lib/envelope.js';
-import { form, ruled, text } from '../lib/fields.js';
+import { ok } from '../lib/envelope.js';
+import { formOf, queryOf, replyOf, ruled, text } from '../lib/fields.js';
 
 // Field order is the order of the checks: the first broken rule is the one answered.
 const mobile = ruled(
@@ -18,16 +18,18 @@ const mobile = ruled(
 const password = ruled(passwordLengthOk, accountError('badPassword'));
 const smsPurpose = ruled(isSmsPurpose, accountError('badSmsType'));
 
-const loginReply = envelopeOf(loginRecord);
-const emptyReply = envelopeOf(z.null());
-
 /** The account endpoints: logins, SMS codes, registration and the password reset. */
 const site: FastifyPluginAsyncZod = async (app) => {
   const accounts = accountService(app);
 
   app.get(
-    '/refer/site/loginDyToken',
-    { schema: { querystring: z.object({ accessToken: text }), response: { 200: loginReply } } },
+    wire.loginDyToken.path,
+    {
+      schema: {
+        querystring: queryOf(wire.loginDyToken, { accessToken: text }),
+        response: replyOf(wire.loginDyToken),
+      },
+    },
     async (request) =>
       ok(
         await accounts.loginWithCarrierToken(request.query.accessToken, request.log),
@@ -36,18 +38,23 @@ const site: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.post(
-    '/refer/site/appWechatLogin',
-    { schema: { body: form({ code: text }), response: { 200: loginReply } } },
+    wire.appWechatLogin.path,
+    {
+      schema: {
+        body: formOf(wire.appWechatLogin, { code: text }),
+        response: replyOf(wire.appWechatLogin),
+      },
+    },
     async (request) =>
       ok(await accounts.loginWithWechat(request.body.code, request.log), LOGIN_OK_MSG),
   );
 
   app.post(
-    '/refer/site/appSmsLogin',
+    wire.appSmsLogin.path,
     {
       schema: {
-        body: form({ mobile, code: text, inviteCode: text }),
-        response: { 200: loginReply },
+        body: formOf(wire.appSmsLogin, { mobile, code: text, inviteCode: text }),
+        response: replyOf(wire.appSmsLogin),
       },
     },
     async ({ body }) =>
@@ -55,18 +62,26 @@ const site: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.post(
-    '/refer/site/appAccountLogin',
-    { schema: { body: form({ mobile, password: text }), response: { 200: loginReply } } },
+    wire.appAccountLogin.path,
+    {
+      schema: {
+        body: formOf(wire.appAccountLogin, { mobile, password: text }),
+        response: replyOf(wire.appAccountLogin),
+      },
+    },
     async ({ body, ip }) =>
       ok(await accounts.loginWithPassword(body.mobile, body.password, ip), LOGIN_OK_MSG),
   );
 
   app.post(
-    '/refer/site/sendSms',
+    wire.sendSms.path,
     {
       // Per address, across numbers: the per-number limits live with the codes.
       config: { rateLimit: { max: app.config.smsSendsPerMinute, timeWindow: '1 minute' } },
-      schema: { body: form({ mobile, type: smsPurpose }), response: { 200: emptyReply } },
+      schema: {
+        body: formOf(wire.sendSms, { mobile, type: smsPurpose }),
+        response: replyOf(wire.sendSms),
+      },
     },
     async ({ body, log }) => {
       await accounts.sendSmsCode(body.mobile, body.type, log);
@@ -75,12 +90,12 @@ const site: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.post(
-    '/refer/site/register',
+    wire.register.path,
     {
       schema: {
         // The code of the invitation link the app was opened with; empty without one.
-        body: form({ mobile, password, code: text, inviteCode: text }),
-        response: { 200: loginReply },
+        body: formOf(wire.register, { mobile, password, code: text, inviteCode: text }),
+        response: replyOf(wire.register),
       },
     },
     async ({ body }) =>
@@ -91,11 +106,11 @@ const site: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.post(
-    '/refer/site/checkForgetCode',
+    wire.checkForgetCode.path,
     {
       schema: {
-        body: form({ mobile, code: text }),
-        response: { 200: envelopeOf(z.object({ checkToken: z.string() })) },
+        body: formOf(wire.checkForgetCode, { mobile, code: text }),
+        response: replyOf(wire.checkForgetCode),
       },
     },
     async ({ body }) =>
@@ -103,12 +118,12 @@ const site: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.post(
-    '/refer/site/updatePass',
+    wire.updatePass.path,
     {
       // The password is checked first, so that a rejected one leaves the proof usable.
       schema: {
-        body: form({ newPass: password, checkToken: text }),
-        response: { 200: emptyReply },
+        body: formOf(wire.updatePass, { newPass: password, checkToken: text }),
+        response: replyOf(wire.updatePass),
       },
     },
     async ({ body }) => {

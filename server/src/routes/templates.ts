@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import * as wire from '@qinglan/contract';
 import { HomeService } from '../content/home-service.js';
-import { templateReply } from '../content/replies.js';
 import { requireUser } from '../lib/auth.js';
-import { envelopeOf, ok } from '../lib/envelope.js';
+import { ok } from '../lib/envelope.js';
+import { replyOf } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
 
 /** The picture templates, in the order of the home reply. */
@@ -11,10 +11,10 @@ const templates: FastifyPluginAsyncZod = async (app) => {
   const service = new HomeService(app.db, app.now);
 
   app.get(
-    '/refer/resume/tpls',
+    wire.resumeTemplates.path,
     {
       onRequest: requireUser,
-      schema: { response: { 200: envelopeOf(z.array(templateReply)) } },
+      schema: { response: replyOf(wire.resumeTemplates) },
     },
     async (request) => ok(await service.templates(publicOrigin(request))),
   );

@@ -1,3 +1,5 @@
+import type * as wire from '@qinglan/contract';
+import type { WireParams } from '../../common/json_codec';
 import { settings } from '../../config/settings';
 import { ID_PHOTO_SIZES } from './id_photo_size_model';
 
@@ -60,7 +62,7 @@ export function aiPhotoFields(
   options: IdPhotoOptions,
   photoRef: string,
   preview: boolean,
-): Record<string, string | number | boolean> {
+): WireParams<typeof wire.aiPhoto.fields> {
   const size = ID_PHOTO_SIZES[options.sizeIndex]!;
   const category = CLOTHES_CATEGORIES[options.category]!;
   return {

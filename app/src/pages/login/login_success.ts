@@ -1,6 +1,6 @@
 import { UserManager } from '../../common/user_manager';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import type { LoginModel } from './models/login_model';
+import type { LoginModel } from '../../api/records/login_model';
 
 /**
  * Finishes a login with its successful reply (code 0: the page request has checked it): stores

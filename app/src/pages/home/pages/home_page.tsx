@@ -23,7 +23,7 @@ import { BaseAppBar } from '../../../widgets/base_appbar';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
 import { AddResumeDialog } from '../../../widgets/dialog/add_resume_dialog';
 import { showCenterDialog } from '../../../widgets/dialog/center_dialog';
-import type { BannerModel, HomeDataModel, ResumeModel } from '../models/home_model';
+import type { BannerModel, HomeDataModel, ResumeModel } from '../../../api/records/home_model';
 import { HomeBannerView } from '../widgets/home_banner_view';
 import { HomeQuickEntryView, type QuickEntry } from '../widgets/home_quick_entry_view';
 import { HomeResumeCard } from '../widgets/home_resume_card';

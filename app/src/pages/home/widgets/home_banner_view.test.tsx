@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BannerModel } from '../models/home_model';
+import type { BannerModel } from '../../../api/records/home_model';
 import { HomeBannerView } from './home_banner_view';
 
 const banners = [

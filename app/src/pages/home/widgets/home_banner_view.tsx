@@ -6,7 +6,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import type { BannerModel } from '../models/home_model';
+import type { BannerModel } from '../../../api/records/home_model';
 import './home_banner_view.css';
 
 interface HomeBannerViewProps {

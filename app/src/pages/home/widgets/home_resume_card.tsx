@@ -1,4 +1,4 @@
-import type { ResumeModel } from '../models/home_model';
+import type { ResumeModel } from '../../../api/records/home_model';
 import { HomeResumeEmptyView } from './home_resume_empty_view';
 import { HomeResumeView } from './home_resume_view';
 import './home_card.css';

@@ -1,4 +1,4 @@
-import type { ResumeModel } from '../models/home_model';
+import type { ResumeModel } from '../../../api/records/home_model';
 import './home_resume_view.css';
 
 interface HomeResumeViewProps {

@@ -1,4 +1,4 @@
-import type { TemplateModel } from '../models/home_model';
+import type { TemplateModel } from '../../../api/records/home_model';
 import { TemplateListView } from '../../resume/widgets/template_list_view';
 import './home_card.css';
 

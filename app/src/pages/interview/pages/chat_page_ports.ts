@@ -10,8 +10,8 @@ import { SpeechRecognitionService } from '../../../speech_recognition/speech_rec
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { confirmDialog } from '../../../widgets/dialog/choice_dialog';
 import { XfSocket, type XfNoAudioReason } from '../../../xf_tts/xf_socket';
-import type { ChatHistoryModel } from '../models/chat_history_model';
-import type { ExchangeModel } from '../models/exchange_model';
+import type { ChatHistoryModel } from '../../../api/records/chat_history_model';
+import type { ExchangeModel } from '../../../api/records/exchange_model';
 
 /** What the chat page hands back when it closes (nothing when the candidate just left). */
 export interface ChatPageResult {

@@ -8,7 +8,7 @@ import { LoadRetryView } from '../../../widgets/load_retry_view';
 import type {
   InterviewDetailDataModel,
   InterviewDetailListModel,
-} from '../models/interview_detail_model';
+} from '../../../api/records/interview_detail_model';
 import { InterviewExperienceDetailItemView } from '../widgets/interview_experience_detail_item_view';
 import './interview_experience_detail_page.css';
 

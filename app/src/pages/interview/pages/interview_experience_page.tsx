@@ -4,7 +4,7 @@ import { openInterviewExperienceDetail } from '../../../routes/openers';
 import { usePageLoad } from '../../../common/use_page_load';
 import { usePageRequest } from '../../../common/use_page_request';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
-import type { InterviewDataModel } from '../models/interview_list_model';
+import type { InterviewDataModel } from '../../../api/records/interview_list_model';
 import { InterviewExperienceItemView } from '../widgets/interview_experience_item_view';
 import './interview_experience_page.css';
 

@@ -9,7 +9,7 @@ import { CurvedBg } from '../../../widgets/curved_bg';
 import { showChoiceDialog } from '../../../widgets/dialog/choice_dialog';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
 import { Function1View } from '../../home/widgets/function1_view';
-import type { InterviewTypeData } from '../models/interview_type_model';
+import type { InterviewTypeData } from '../../../api/records/interview_type_model';
 import { AiTopBgView } from '../widgets/ai_top_bg_view';
 import { AiTypeItem } from '../widgets/ai_type_item';
 import { InterviewRecordPage } from './interview_record_page';

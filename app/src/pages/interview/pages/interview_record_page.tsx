@@ -11,7 +11,7 @@ import { usePageRequest } from '../../../common/use_page_request';
 import { useScrollCloseSignal } from '../../../widgets/use_scroll_close_signal';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
-import type { InterviewRecordData } from '../models/interview_record_model';
+import type { InterviewRecordData } from '../../../api/records/interview_record_model';
 import { InterviewRecordItemView, isEnded } from '../widgets/interview_record_item_view';
 import { InterviewResultPage } from './interview_result_page';
 import './interview_record_page.css';

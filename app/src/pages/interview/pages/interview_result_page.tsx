@@ -6,7 +6,7 @@ import { BaseAppBar } from '../../../widgets/base_appbar';
 import { CurvedBg } from '../../../widgets/curved_bg';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
 import { ChatMessage } from '../models/chat_message';
-import type { InterviewRecordData } from '../models/interview_record_model';
+import type { InterviewRecordData } from '../../../api/records/interview_record_model';
 import { InterviewResultCardView } from '../widgets/interview_result_card_view';
 import { ChatRecordItem } from '../widgets/chat_record_item';
 import './interview_result_page.css';

@@ -6,7 +6,7 @@ import { HtmlWebView } from '../../../platform/web_view/html_web_view';
 import { du } from '../../../utils/design_units';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
-import type { JobStrategyDetailData } from '../models/job_strategy_detail_model';
+import type { JobStrategyDetailData } from '../../../api/records/job_strategy_detail_model';
 import './job_strategy_detail_page.css';
 
 // The app's own sans-serif face and line height keep the article readable where the web view

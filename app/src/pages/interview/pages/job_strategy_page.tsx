@@ -8,7 +8,7 @@ import { LoginEvent } from '../../../event/login_event';
 import { eventBus } from '../../../utils/event_bus';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
-import type { JobStrategyModel } from '../models/job_strategy_list_model';
+import type { JobStrategyModel } from '../../../api/records/job_strategy_list_model';
 import { JobStrategyItemView } from '../widgets/job_strategy_item_view';
 import { JobStrategyDetailPage } from './job_strategy_detail_page';
 import './job_strategy_page.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { InterviewTypeData } from '../models/interview_type_model';
+import type { InterviewTypeData } from '../../../api/records/interview_type_model';
 import './ai_type_item.css';
 
 interface AiTypeItemProps {

@@ -1,5 +1,5 @@
 import { HtmlView } from '../../../platform/html/html_view';
-import type { InterviewDetailListModel } from '../models/interview_detail_model';
+import type { InterviewDetailListModel } from '../../../api/records/interview_detail_model';
 import './interview_experience_detail_item_view.css';
 
 /** One experience report: title, date and category, then its course and its questions. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { InterviewDataModel } from '../models/interview_list_model';
+import type { InterviewDataModel } from '../../../api/records/interview_list_model';
 import './interview_experience_item_view.css';
 
 interface InterviewExperienceItemViewProps {

@@ -1,4 +1,4 @@
-import type { InterviewRecordData } from '../models/interview_record_model';
+import type { InterviewRecordData } from '../../../api/records/interview_record_model';
 import { ClockIcon } from './clock_icon';
 import { SwipeDeleteRow, type SwipeDeleteProps } from '../../../widgets/swipe_delete_row';
 import './interview_record_item_view.css';

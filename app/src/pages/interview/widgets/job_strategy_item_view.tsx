@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { JobStrategyModel } from '../models/job_strategy_list_model';
+import type { JobStrategyModel } from '../../../api/records/job_strategy_list_model';
 import './job_strategy_item_view.css';
 
 interface JobStrategyItemViewProps {

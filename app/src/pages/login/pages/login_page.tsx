@@ -14,7 +14,7 @@ import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { AppButton } from '../../../widgets/app_button';
 import { completeLogin } from '../login_success';
-import type { LoginModel } from '../models/login_model';
+import type { LoginModel } from '../../../api/records/login_model';
 import { AGREE_FIRST } from '../widget/account_checks';
 import { AccountScaffold } from '../widget/account_scaffold';
 import { AgreementView } from '../widget/agreement_view';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { usePageRequest } from '../../../common/use_page_request';
 import { completeLogin } from '../login_success';
-import type { LoginModel } from '../models/login_model';
+import type { LoginModel } from '../../../api/records/login_model';
 import type { ApiResult } from '../../../http/api_result';
 
 /**

@@ -9,7 +9,7 @@ import { LoadingUtil } from '../../../utils/loading_util';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
 import { QrCodeView } from '../../../widgets/qr_code_view';
 import { TitledPage } from '../../../widgets/titled_page';
-import type { InviteInfoDataModel } from '../models/invite_model';
+import type { InviteInfoDataModel } from '../../../api/records/invite_model';
 import './invite_page.css';
 
 async function copy(text: string): Promise<void> {

@@ -17,7 +17,7 @@ import {
 } from '../../../routes/openers';
 import { eventBus } from '../../../utils/event_bus';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
-import type { UserInfoDataModel } from '../models/user_info_model';
+import type { UserInfoDataModel } from '../../../api/records/user_info_model';
 import { showSignInDialog } from '../rewards/sign_in_dialog';
 import { MyFunctionView, type MyFunction } from '../widgets/my_function_view';
 import { MyHeaderView, type MyCounter } from '../widgets/my_header_view';

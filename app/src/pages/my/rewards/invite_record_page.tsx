@@ -1,6 +1,6 @@
 import { UserApi } from '../../../api/user_api';
 import { TitledPage } from '../../../widgets/titled_page';
-import type { InviteRecordModel } from '../models/invite_model';
+import type { InviteRecordModel } from '../../../api/records/invite_model';
 import { RewardListView } from './reward_list_view';
 
 function InviteRecordLine({ record }: { record: InviteRecordModel }) {

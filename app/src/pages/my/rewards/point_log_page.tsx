@@ -1,6 +1,6 @@
 import { UserApi } from '../../../api/user_api';
 import { TitledPage } from '../../../widgets/titled_page';
-import type { PointLogItemModel } from '../models/point_log_model';
+import type { PointLogItemModel } from '../../../api/records/point_log_model';
 import { RewardListView } from './reward_list_view';
 
 const signed = (n: number) => (n > 0 ? `+${n}` : String(n));

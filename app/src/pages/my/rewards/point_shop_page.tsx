@@ -5,7 +5,7 @@ import { usePageRequest } from '../../../common/use_page_request';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
 import { TitledPage } from '../../../widgets/titled_page';
-import type { PointGoodsModel } from '../models/point_shop_model';
+import type { PointGoodsModel } from '../../../api/records/point_shop_model';
 import './point_shop_page.css';
 
 function GoodsView({ goods, balance }: { goods: PointGoodsModel; balance: number }) {

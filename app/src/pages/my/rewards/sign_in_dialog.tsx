@@ -4,7 +4,7 @@ import { usePageRequest } from '../../../common/use_page_request';
 import { UserManager } from '../../../common/user_manager';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { showCenterDialog } from '../../../widgets/dialog/center_dialog';
-import type { SignInfoDataModel } from '../models/sign_info_model';
+import type { SignInfoDataModel } from '../../../api/records/sign_info_model';
 import './sign_in_dialog.css';
 
 /** The day of the round (1 to 7) that today's sign-in is, or was. */

@@ -1,4 +1,4 @@
-import type { UserInfoDataModel } from '../models/user_info_model';
+import type { UserInfoDataModel } from '../../../api/records/user_info_model';
 import './my_header_view.css';
 
 export interface MyCounter {

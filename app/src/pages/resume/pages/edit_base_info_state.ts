@@ -1,50 +1,27 @@
+import { BASE_INFO_KEYS, type BaseInfoKey } from '@qinglan/contract';
 import { useState } from 'react';
+import { clientName, type ClientName } from '../../../common/json_codec';
 import { checkBaseInfo } from './edit_form_rules';
 import { showYearMonthPicker } from '../../../widgets/custom_year_month_picker';
 import { LoadingUtil } from '../../../utils/loading_util';
-import type { ResumeBaseInfoModelModel } from '../models/resume_one_model';
+import type { ResumeBaseInfoModelModel } from '../../../api/records/resume_one_model';
+
+/** The personal information the forms type in: all of it but the photo. */
+type FormKey = Exclude<BaseInfoKey, 'avavtar_img'>;
+const FORM_KEYS = BASE_INFO_KEYS.filter((key): key is FormKey => key !== 'avavtar_img');
 
 /** The personal information as the forms hold it, under the service's keys. */
-export interface BaseInfoFields {
-  real_name: string;
-  gender: string;
-  birth_date: string;
-  phone_number: string;
-  email: string;
-  domicile: string;
-  identity: string;
-  job_intention: string;
-  nation: string;
-}
+export type BaseInfoFields = Record<FormKey, string>;
 
 export const genderOptions = ['男', '女'];
 
-export const emptyBaseInfo: BaseInfoFields = {
-  real_name: '',
-  gender: '',
-  birth_date: '',
-  phone_number: '',
-  email: '',
-  domicile: '',
-  identity: '',
-  job_intention: '',
-  nation: '',
-};
-
 /** A stored record with every absent value as an empty text. */
 export function filledBaseInfo(stored: ResumeBaseInfoModelModel | undefined): BaseInfoFields {
-  return {
-    real_name: stored?.realName ?? '',
-    gender: stored?.gender ?? '',
-    birth_date: stored?.birthDate ?? '',
-    phone_number: stored?.phoneNumber ?? '',
-    email: stored?.email ?? '',
-    domicile: stored?.domicile ?? '',
-    identity: stored?.identity ?? '',
-    job_intention: stored?.jobIntention ?? '',
-    nation: stored?.nation ?? '',
-  };
+  const value = (key: FormKey) => stored?.[clientName(key) as ClientName<FormKey>] ?? '';
+  return Object.fromEntries(FORM_KEYS.map((key) => [key, value(key)])) as BaseInfoFields;
 }
+
+export const emptyBaseInfo: BaseInfoFields = filledBaseInfo(undefined);
 
 /**
  * The personal-information form: its fields and the selected gender option. A loaded gender

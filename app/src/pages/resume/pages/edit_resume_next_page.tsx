@@ -10,7 +10,10 @@ import {
 } from '../../../routes/openers';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { BaseAppBar } from '../../../widgets/base_appbar';
-import type { ResumeDetailData, WorkExperienceModel } from '../models/resume_detail_model';
+import type {
+  ResumeDetailData,
+  WorkExperienceModel,
+} from '../../../api/records/resume_detail_model';
 import { EditResumeCampusView } from '../widgets/edit_resume_campus_view';
 import { EditResumeEducationView } from '../widgets/edit_resume_education_view';
 import { EditResumeMoreView } from '../widgets/edit_resume_more_view';
@@ -20,6 +23,7 @@ import { EditResumeSectionHeader } from '../widgets/edit_resume_section_header';
 import { EditResumeTextRow } from '../widgets/edit_resume_text_row';
 import { EditResumeWorkView } from '../widgets/edit_resume_work_view';
 import { ResumeBottomButton } from '../widgets/resume_bottom_button';
+import { filledBaseInfo } from './edit_base_info_state';
 import { confirmDelete } from './edit_confirm_delete';
 import { EditExperienceType } from './edit_experience_type';
 import { uploadResumePhoto } from './edit_photo_upload';
@@ -110,20 +114,11 @@ export function EditResumeNextPage({ id, templatePosition }: EditResumeNextPageP
     const fileName = await uploadResumePhoto(picture, request);
     if (fileName === undefined) return;
     setPhoto(fileName);
-    const info = resume?.baseInfo;
     // Saved in place; the editor does not reload for it.
     void ResumeApi.saveResume({
       id,
       name: resume?.name ?? '',
-      real_name: info?.realName ?? '',
-      gender: info?.gender ?? '',
-      birth_date: info?.birthDate ?? '',
-      phone_number: info?.phoneNumber ?? '',
-      email: info?.email ?? '',
-      domicile: info?.domicile ?? '',
-      identity: info?.identity ?? '',
-      job_intention: info?.jobIntention ?? '',
-      nation: info?.nation ?? '',
+      ...filledBaseInfo(resume?.baseInfo),
       avavtar_img: fileName,
     });
   };

@@ -4,7 +4,7 @@ import { usePageRequest } from '../../../common/use_page_request';
 import { openEditResumeNext, openResumePreview } from '../../../routes/openers';
 import { useScrollCloseSignal } from '../../../widgets/use_scroll_close_signal';
 import { TitledPage } from '../../../widgets/titled_page';
-import type { ResumeData } from '../models/resume_list_model';
+import type { ResumeData } from '../../../api/records/resume_list_model';
 import { ResumeItemView } from '../widgets/resume_item_view';
 import './my_resume_page.css';
 

@@ -1,4 +1,4 @@
-import type { TemplateModel } from '../../home/models/home_model';
+import type { TemplateModel } from '../../../api/records/home_model';
 import { openEditResume, openEditResumeNext } from '../../../routes/openers';
 import { TitledPage } from '../../../widgets/titled_page';
 import { TemplateListView } from '../widgets/template_list_view';

@@ -9,7 +9,7 @@ import { LoadingUtil } from '../../../utils/loading_util';
 import { AppButton } from '../../../widgets/app_button';
 import { showExportResumeDialog } from '../../../widgets/dialog/export_resume_dialog';
 import { TitledPage } from '../../../widgets/titled_page';
-import type { ResumeTemplateData } from '../models/resume_template_model';
+import type { ResumeTemplateData } from '../../../api/records/resume_template_model';
 import { ResumeTemplateItemView } from '../widgets/resume_template_item_view';
 import './resume_preview_page.css';
 

@@ -5,7 +5,7 @@ import { usePageRequestCore } from '../../../common/page_request_core';
 import { usePageRequest } from '../../../common/use_page_request';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { TitledPage } from '../../../widgets/titled_page';
-import type { ResumeTemplateSampleDataModel } from '../models/resume_template_sample_model';
+import type { ResumeTemplateSampleDataModel } from '../../../api/records/resume_template_sample_model';
 import { ResumeTemplate1ItemView } from '../widgets/resume_template1_item_view';
 import { ResumeTemplate3ItemView } from '../widgets/resume_template3_item_view';
 import './resume_template_page.css';

@@ -1,26 +1,28 @@
 import { useState } from 'react';
-import type { ResumeOneData } from '../models/resume_one_model';
+import type { ResumeOneData } from '../../../api/records/resume_one_model';
 import {
   newEducationParams,
   newWorkParams,
   type OneResumeEducationParamsModel,
   type OneResumeWorkParamsModel,
 } from '../models/one_resume_params_model';
-import { filledBaseInfo, type BaseInfoFields } from './edit_base_info_state';
+import { emptyBaseInfo, filledBaseInfo, type BaseInfoFields } from './edit_base_info_state';
 import type { OneKeySections } from './one_key_requests';
 
 /** The basic facts of the one-key form; no control sets the gender, only the prefill does. */
 export type OneKeyBasics = Omit<BaseInfoFields, 'nation'>;
 
+/** The personal information without the one field the one-key form leaves out. */
+function basicsOf(fields: BaseInfoFields): OneKeyBasics {
+  const { nation, ...basics } = fields;
+  void nation;
+  return basics;
+}
+
 const startBasics: OneKeyBasics = {
-  real_name: '',
+  ...basicsOf(emptyBaseInfo),
   gender: '男',
   birth_date: '2000-01',
-  phone_number: '',
-  email: '',
-  domicile: '',
-  identity: '',
-  job_intention: '',
 };
 
 type WorkSection = 'work' | 'campus' | 'awards';
@@ -60,9 +62,7 @@ export function useOneKeyForm() {
   const prefill = (data: ResumeOneData) => {
     const info = data.baseInfo;
     if (info === undefined) return;
-    const filled: Partial<BaseInfoFields> = filledBaseInfo(info);
-    delete filled.nation;
-    setBasics(filled as OneKeyBasics);
+    setBasics(basicsOf(filledBaseInfo(info)));
     const records = data.eduBackground ?? [];
     if (records.length === 0) return;
     setSections((s) => ({

@@ -1,4 +1,4 @@
-import type { ResumeData } from '../models/resume_list_model';
+import type { ResumeData } from '../../../api/records/resume_list_model';
 import { SwipeDeleteRow, type SwipeDeleteProps } from '../../../widgets/swipe_delete_row';
 import './resume_item_view.css';
 

@@ -1,4 +1,4 @@
-import type { ResumeTemplateSampleDataModel } from '../models/resume_template_sample_model';
+import type { ResumeTemplateSampleDataModel } from '../../../api/records/resume_template_sample_model';
 import { AppButton } from '../../../widgets/app_button';
 import './resume_template_item.css';
 

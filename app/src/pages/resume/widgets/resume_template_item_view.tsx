@@ -1,4 +1,4 @@
-import type { ResumeTemplateData } from '../models/resume_template_model';
+import type { ResumeTemplateData } from '../../../api/records/resume_template_model';
 import './resume_template_item_view.css';
 
 interface ResumeTemplateItemViewProps {

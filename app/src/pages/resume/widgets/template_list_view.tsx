@@ -1,4 +1,4 @@
-import type { TemplateModel } from '../../home/models/home_model';
+import type { TemplateModel } from '../../../api/records/home_model';
 import { showCenterDialog } from '../../../widgets/dialog/center_dialog';
 import { ResumeTemplateDialog } from '../../../widgets/dialog/resume_template_dialog';
 import './template_list_view.css';

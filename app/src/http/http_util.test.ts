@@ -213,6 +213,24 @@ describe('HttpUtil.request', () => {
     },
   );
 
+  it('rejects with HttpError alone, even when the client throws an error of its own', async () => {
+    const broken = new HttpUtil({
+      baseUrl: () => base,
+      http: () => ({
+        send: () => Promise.reject(new TypeError('Failed to fetch')),
+      }),
+      reachability: () => ({ isConnected: async () => true }),
+      toast: (t) => toasts.push(t),
+      log: (t) => logs.push(t),
+    });
+    const failure = await broken.get({}, '/ok').then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).failure).toEqual({ kind: 'transport', msg: 'Failed to fetch' });
+  });
+
   it('gives up on a server that never sends its headers', async () => {
     const res = await http(150, 150).get({}, '/hang');
     expect(res.code).toBe(-1);

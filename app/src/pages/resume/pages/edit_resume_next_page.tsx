@@ -113,14 +113,16 @@ export function EditResumeNextPage({ id, templatePosition }: EditResumeNextPageP
   const changePhoto = async (picture: File) => {
     const fileName = await uploadResumePhoto(picture, request);
     if (fileName === undefined) return;
-    setPhoto(fileName);
-    // Saved in place; the editor does not reload for it.
-    void ResumeApi.saveResume({
-      id,
-      name: resume?.name ?? '',
-      ...filledBaseInfo(resume?.baseInfo),
-      avavtar_img: fileName,
-    });
+    // Saved in place; the editor does not reload for it, and shows the photo once it is saved.
+    const saved = await request(
+      ResumeApi.saveResume({
+        id,
+        name: resume?.name ?? '',
+        ...filledBaseInfo(resume?.baseInfo),
+        avavtar_img: fileName,
+      }),
+    );
+    if (saved !== undefined) setPhoto(fileName);
   };
 
   const openExperience = (kind: EditExperienceType, index?: string) =>

@@ -128,7 +128,8 @@ export class HttpUtil {
 
   /**
    * Completes with an envelope, failures included: one made up on the phone carries its
-   * `failure`. Only a missing network rejects (`HttpError`).
+   * `failure`. It rejects, always with an `HttpError`, only without a network or when the
+   * client throws something other than its own errors.
    */
   async request<T = unknown>(
     method: string,
@@ -212,7 +213,7 @@ export class HttpUtil {
     return envelope;
   }
 
-  /** GETs the AI rewrite stream: its raw text, or what failed. */
+  /** GETs the AI rewrite stream: its raw text, or what failed; rejects as `request` does. */
   async requestAI(params: Params): Promise<ApiResult<string>> {
     await this.ensureConnected(true);
     const path = '/refer/resume/tofix';

@@ -85,11 +85,8 @@ export function useIdPhoto(): [IdPhotoState, IdPhotoActions] {
       update({ previewUrl: url });
       return;
     }
-    LoadingUtil.showLoading();
-    const saved = await core.run(CommonApi.downloadImage(url));
-    if (saved === undefined) return;
-    if (saved.ok) LoadingUtil.toast('已保存到相册');
-    else LoadingUtil.dismiss();
+    const saved = await core.run(CommonApi.downloadImage(url), { loading: true });
+    if (saved?.ok) LoadingUtil.toast('已保存到相册');
   };
 
   const pickPhoto = async () => {

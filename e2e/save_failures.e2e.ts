@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
-import { logIn, openAgreed } from './helpers';
+import { logIn, openAgreed, resumeWithInternship } from './helpers';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
@@ -41,36 +41,12 @@ const failures: { name: string; answer: (route: Route) => Promise<void>; toast: 
   { name: 'a timeout', answer: () => new Promise<void>(() => {}), toast: '请求错误' },
 ];
 
-/** A resume with one internship, made through the service as the editors would make it. */
-async function resumeWithInternship(request: APIRequestContext, token: string): Promise<void> {
-  const headers = { token };
-  const saved = await request.post('/refer/resume/save', {
-    headers,
-    multipart: { name: '失败测试简历', real_name: '韩梅梅', job_intention: '产品经理' },
-  });
-  const id = String(((await saved.json()) as { data: { id: string | number } }).data.id);
-  const edited = await request.post('/refer/resume/editAttr', {
-    headers,
-    multipart: {
-      id,
-      attr: 'internship_experience',
-      index: '',
-      name: '青岚科技',
-      position: '产品实习生',
-      start: '2023.07',
-      end: '2023.12',
-      desc: '负责需求调研',
-    },
-  });
-  expect(((await edited.json()) as { code: number }).code).toBe(0);
-}
-
 async function openEditor(page: Page, request: APIRequestContext) {
   const token = await logIn(page, request);
   await resumeWithInternship(request, token);
   await openAgreed(page, '/#/myResumePage');
   await page
-    .getByRole('group', { name: '失败测试简历' })
+    .getByRole('group', { name: '产品实习简历' })
     .getByRole('button', { name: '编辑' })
     .click();
   await expect(heading(page, '编辑简历')).toBeVisible();
@@ -105,7 +81,7 @@ test.describe('a save that fails keeps its page open with what was typed', () =>
     await region(page, '实习经历').getByRole('button', { name: '青岚科技' }).click();
     await expect(heading(page, '完善实习经历')).toBeVisible();
     const desc = () => page.getByRole('textbox').last();
-    await expect(desc()).toHaveValue('负责需求调研');
+    await expect(desc()).toHaveValue(/^负责需求调研\n/);
     await desc().fill('负责需求调研\n完成用户访谈');
     await saveThroughFailures(page, '完善实习经历', desc, '负责需求调研\n完成用户访谈');
     await page.screenshot({ path: test.info().outputPath('internship-after-failures.png') });

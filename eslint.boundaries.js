@@ -65,6 +65,90 @@ const zones = [
   },
 ];
 
+// The service: routes → services → repositories, one way. Below the areas lie what every area
+// shares (lib/), the database (db/), the outside services behind their interfaces (providers/)
+// and the file stores (storage/); those import no area, route or plugin. An area takes from
+// another only in the order below, so no two areas import each other; and from another area it
+// takes its services and records, never its repositories.
+const server = 'server/src';
+const SERVER_BELOW = ['lib', 'db', 'providers', 'storage'];
+const SERVER_ABOVE = ['routes', 'plugins'];
+/** Which areas each area may import. An area not listed may import none. */
+export const SERVER_AREA_IMPORTS = {
+  accounts: ['rewards', 'uploads'],
+  content: ['resumes'],
+  feedback: ['uploads'],
+  'id-photo': [],
+  interviewer: ['content', 'resumes'],
+  interviews: ['content', 'interviewer', 'resumes'],
+  'rate-limits': [],
+  render: ['content', 'resumes'],
+  resumes: [],
+  rewards: [],
+  speech: [],
+  uploads: [],
+  writer: [],
+};
+
+/** The first area of `imports` that reaches itself again, or undefined when there is none. */
+function cycleIn(imports) {
+  const visit = (area, path) =>
+    path.includes(area)
+      ? [...path, area]
+      : (imports[area] ?? []).map((next) => visit(next, [...path, area])).find(Boolean);
+  return Object.keys(imports)
+    .map((area) => visit(area, []))
+    .find(Boolean);
+}
+const areaCycle = cycleIn(SERVER_AREA_IMPORTS);
+if (areaCycle) throw new Error(`service areas import each other: ${areaCycle.join(' → ')}`);
+
+const SERVER_AREAS = readdirSync(path.join(root, server), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+  .filter((name) => !SERVER_BELOW.includes(name) && !SERVER_ABOVE.includes(name));
+const REPOSITORIES = `${server}/*/**/*-repo.ts`;
+/** The service's entry points, which wire everything together. */
+const SERVER_ENTRY = [`${server}/app.ts`, `${server}/server.ts`];
+
+const serverZones = [
+  {
+    target: `${server}/routes`,
+    from: [REPOSITORIES, `${server}/db/**`],
+    message: 'A route reaches the tables through a service, never a repository or the database.',
+  },
+  {
+    target: REPOSITORIES,
+    from: [`${server}/*/**/*-service.ts`, `${server}/routes/**`, `${server}/plugins/**`],
+    message: 'A repository imports no service, route or plugin.',
+  },
+  ...SERVER_BELOW.map((layer) => ({
+    target: `${server}/${layer}`,
+    from: [...SERVER_ABOVE, ...SERVER_AREAS].map((folder) => `${server}/${folder}`),
+    message: `${layer}/ lies below the areas: it imports no area, route or plugin.`,
+  })),
+  ...SERVER_AREAS.map((area) => ({
+    target: `${server}/${area}`,
+    from: [
+      ...SERVER_ABOVE.map((folder) => `${server}/${folder}`),
+      ...SERVER_AREAS.filter(
+        (other) => other !== area && !(SERVER_AREA_IMPORTS[area] ?? []).includes(other),
+      ).map((other) => `${server}/${other}`),
+    ],
+    message: `${area}/ imports only the areas listed for it in eslint.boundaries.js, and no route or plugin.`,
+  })),
+  ...SERVER_AREAS.map((area) => ({
+    target: `${server}/${area}`,
+    from: `${server}/!(${area})/**/*-repo.ts`,
+    message: `${area}/ uses another area through its service, never its repository.`,
+  })),
+  {
+    target: `${server}/*/**`,
+    from: SERVER_ENTRY,
+    message: 'Only the entry points import the app.',
+  },
+];
+
 export const importBoundaries = [
   {
     files: [`${src}/**/*.{ts,tsx}`, 'app/test/**/*.{ts,tsx}'],
@@ -89,6 +173,26 @@ export const importBoundaries = [
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: root, zones }],
+    },
+  },
+  {
+    files: [`${server}/**/*.ts`, 'server/test/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: path.join(root, 'server/tsconfig.json') }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    files: [`${server}/**/*.ts`],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: serverZones }],
     },
   },
 ];

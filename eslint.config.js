@@ -19,6 +19,7 @@ export default tseslint.config(
       'server/public/**',
       // Bad imports on purpose: the boundary test lints them with this config.
       'app/test/boundary_fixtures/**',
+      'server/test/boundary_fixtures/**',
     ],
   },
   js.configs.recommended,

@@ -12,7 +12,7 @@ import Fastify, {
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config.js';
 import { loggerOptions, RequestLogController } from './lib/logger.js';
-import { databaseRateStore } from './lib/rate-limit-store.js';
+import { databaseRateStore } from './rate-limits/rate-limit-repo.js';
 import { fastSerializerCompiler } from './lib/reply-serializer.js';
 import database from './plugins/database.js';
 import errors from './plugins/errors.js';
@@ -25,6 +25,7 @@ import type { SmsProvider } from './providers/sms/provider.js';
 import type { SpeechOptions } from './speech/options.js';
 import type { WechatProvider } from './providers/wechat/provider.js';
 import securityHeaders from './plugins/security-headers.js';
+import services from './plugins/services.js';
 import staticFiles from './plugins/static-files.js';
 import storage from './plugins/storage.js';
 import { formRoutes, readRoutes } from './routes/index.js';
@@ -144,6 +145,7 @@ export function buildApp(config: Config, options: BuildOptions = {}): FastifyIns
   app.register(storage, { uploadsDir: config.uploadsDir, objectStore: config.objectStore });
   app.register(idPhoto, { uploadsDir: config.uploadsDir, ...options.idPhoto });
   app.register(render, { ...options.render });
+  app.register(services);
   app.register(async (reads) => {
     reads.addHook('onRoute', refuseBodies);
     for (const route of readRoutes) await reads.register(route);

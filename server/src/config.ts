@@ -14,7 +14,7 @@ import {
   requireAiSettingsTogether,
   secretAiSettings,
   type AiConfig,
-} from './interviewer/settings.js';
+} from './providers/chat/settings.js';
 import {
   readStorageConfig,
   requireStorageSettingsTogether,

@@ -2,7 +2,7 @@ import { expect, type TestContext } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import type { LoginData } from '../src/accounts/login.js';
-import { currentUser, requireUser } from '../src/lib/auth.js';
+import { currentUser, requireUser } from '../src/accounts/auth.js';
 import { ok } from '../src/lib/envelope.js';
 import { MemorySmsProvider } from '../src/providers/sms/memory-provider.js';
 import { build, multipart, type BuildTestOptions } from './helpers.js';

@@ -8,8 +8,8 @@ import {
   INVALID_TOKEN_MSG,
   requireUser,
   SESSION_TTL_MS,
-} from '../src/lib/auth.js';
-import { deleteUser } from '../src/accounts/users.js';
+} from '../src/accounts/auth.js';
+import { deleteUser } from '../src/accounts/user-repo.js';
 import { ok } from '../src/lib/envelope.js';
 import { build } from './helpers.js';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { createSession } from '../src/lib/auth.js';
+import { createSession } from '../src/accounts/auth.js';
 
 /** A user with a live session, made directly in the database: these tests are not about login. */
 export async function signIn(app: FastifyInstance, mobile = '13800000000') {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { beijingDate, beijingDateTime } from '../src/lib/china-time.js';
 import { absoluteSources } from '../src/lib/public-url.js';
-import { resumeCompletion, type ResumeContent } from '../src/lib/resume-completion.js';
+import { resumeCompletion, type ResumeContent } from '../src/resumes/resume-completion.js';
 
 const empty: ResumeContent = {
   base_info: '{}',

@@ -4,7 +4,11 @@ import SQLite from 'better-sqlite3';
 import { describe, expect, it, type TestContext } from 'vitest';
 import { openDatabase, type Db } from '../src/db/connection.js';
 import { migrateToLatest } from '../src/db/migrate.js';
-import { migrations } from '../src/db/migrations/index.js';
+import { loadContentSeed } from '../src/content/load-seed.js';
+import { migrationsWith } from '../src/db/migrations/index.js';
+
+const seeds = { content: loadContentSeed };
+const migrations = migrationsWith(seeds);
 import { StatementCache } from '../src/db/statement-cache.js';
 import { build, tempDir } from './helpers.js';
 import { openTestDatabase, sameDatabase } from './test-database.js';
@@ -34,7 +38,7 @@ describe('migrations', () => {
 
     const second = build(t, { env: { DATA_DIR: dataDir, ...sameDatabase(first.config) } });
     await second.ready();
-    expect(await migrateToLatest(second.db)).toEqual([]);
+    expect(await migrateToLatest(second.db, seeds)).toEqual([]);
     const users = await second.db.selectFrom('users').select('mobile').execute();
     expect(users).toEqual([{ mobile: '13800000000' }]);
   });
@@ -44,7 +48,7 @@ describe('migrations', () => {
     t.onTestFinished(close);
     const names = Object.keys(migrations);
 
-    const applied = await migrateToLatest(db);
+    const applied = await migrateToLatest(db, seeds);
     expect(applied.map((r) => r.migrationName)).toEqual(names);
     expect(await tableNames(db)).toEqual(expect.arrayContaining(['sessions', 'users']));
 
@@ -53,7 +57,7 @@ describe('migrations', () => {
     expect(down.error).toBeUndefined();
     expect(await tableNames(db)).toEqual([]);
 
-    expect((await migrateToLatest(db)).length).toBe(names.length);
+    expect((await migrateToLatest(db, seeds)).length).toBe(names.length);
   });
 });
 
@@ -68,7 +72,7 @@ describe('connection', () => {
   it('enforces foreign keys and cascades a user deletion to its sessions', async (t) => {
     const { db, close } = await openTestDatabase(join(tempDir(t), 'db.sqlite'));
     t.onTestFinished(close);
-    await migrateToLatest(db);
+    await migrateToLatest(db, seeds);
     const { id } = await addUser(db, '13800000001');
     await db
       .insertInto('sessions')

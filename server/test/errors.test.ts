@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
-import { requireUser } from '../src/lib/auth.js';
+import { requireUser } from '../src/accounts/auth.js';
 import { UPLOAD_FILE_LIMIT, type UploadedFile } from '../src/plugins/forms.js';
 import { ApiError } from '../src/lib/api-error.js';
 import { envelopeOf, ok } from '../src/lib/envelope.js';

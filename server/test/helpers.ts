@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TestContext } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
-import { createSession } from '../src/lib/auth.js';
+import { createSession } from '../src/accounts/auth.js';
 import { testSchema } from './test-database.js';
 
 /** A fresh directory, removed when the test finishes. */

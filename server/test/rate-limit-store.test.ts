@@ -1,15 +1,16 @@
 import type { FastifyRateLimitStore } from '@fastify/rate-limit';
 import { describe, expect, it, type TestContext } from 'vitest';
 import { join } from 'node:path';
+import { loadContentSeed } from '../src/content/load-seed.js';
 import { migrateToLatest } from '../src/db/migrate.js';
-import { DatabaseRateStore } from '../src/lib/rate-limit-store.js';
+import { DatabaseRateStore } from '../src/rate-limits/rate-limit-repo.js';
 import { tempDir } from './helpers.js';
 import { openTestDatabase } from './test-database.js';
 
 async function stores(t: TestContext) {
   const { db, close } = await openTestDatabase(join(tempDir(t), 'db.sqlite'));
   t.onTestFinished(close);
-  await migrateToLatest(db);
+  await migrateToLatest(db, { content: loadContentSeed });
   let clock = Date.parse('2027-03-01T08:00:00.000Z');
   const now = () => new Date(clock);
   // Two processes: two stores on one database, sharing nothing else.

@@ -1,23 +1,13 @@
+import * as wire from '@qinglan/contract';
+import { ENDPOINTS } from '@qinglan/contract/endpoints';
 import type { TestContext } from 'vitest';
 import { describe, expect, it } from 'vitest';
 import type { z } from 'zod';
-import {
-  ChatHistoryModel,
-  decode,
-  ExchangeModel,
-  HomeModel,
-  InterviewDetailModel,
-  InterviewListModel,
-  InterviewRecordListModel,
-  InterviewRecordModel,
-  InterviewTypeModel,
-  JobStrategyDetailModel,
-  JobStrategyListModel,
-  LoginModel,
-  TalkIdModel,
-} from './client-records.js';
 import { finishStrongly, HR, interviewHarness, type Candidate } from './interview-harness.js';
 import type { AccountHarness, Reply } from './account-harness.js';
+import { build } from './helpers.js';
+import { reworkQuery } from '../src/writer/index.js';
+import { wireReply } from './wire.js';
 
 /** A user with a resume and one finished interview, over a service with the development logins. */
 async function world(t: TestContext) {
@@ -71,186 +61,149 @@ function at(value: unknown, path: string): unknown {
 }
 
 interface Case {
-  record: z.ZodType;
+  endpoint: wire.Endpoint<wire.Fields, z.ZodType>;
   call: (w: World) => Promise<Reply>;
-  /** Fields of the decoded record that the app reads: each must come out present. */
-  reads: string[];
+  /** Members the wire may leave out that this world's reply must carry. */
+  present?: string[];
 }
 
-// Every endpoint the client calls that answers a record, with the client's schema for it. A
-// field the service names or types differently from the client fails the decode or comes out
-// absent.
+// The endpoints that answer a record, each called in a world where its record is full. A field
+// the service names or types otherwise than the wire fails the reading; the other endpoints are
+// read the same way by their own tests.
 const cases: Record<string, Case> = {
   '/refer/home/index': {
-    record: HomeModel,
+    endpoint: wire.homeIndex,
     call: ({ h, c }) =>
       h.app
         .inject({ url: '/refer/home/index', headers: { token: c.token } })
         .then((res) => res.json<Reply>()),
-    reads: [
-      'data.banner.0.id',
-      'data.banner.0.pic',
-      'data.banner.0.type',
-      'data.banner.0.action',
-      'data.quickEnter.0.title',
-      'data.userInfo',
-      'data.resume.id',
+    present: [
+      'data.banner.0',
+      'data.quick_enter.0',
       'data.resume.title',
       'data.resume.subtitle',
-      'data.resume.date',
-      'data.resume.score',
-      'data.template.0.id',
-      'data.template.0.title',
-      'data.template.0.smallpic',
-      'data.template.0.createTime',
+      'data.template.0',
     ],
   },
   '/refer/site/loginDyToken': {
-    record: LoginModel,
+    endpoint: wire.loginDyToken,
     call: async ({ h }) => h.get('/refer/site/loginDyToken', { accessToken: await devToken(h) }),
-    reads: ['data.token', 'data.userId', 'data.nickName', 'data.avavtarUrl', 'data.mobile'],
+    present: ['data.mobile'],
   },
   '/refer/site/appWechatLogin': {
-    record: LoginModel,
+    endpoint: wire.appWechatLogin,
     call: async ({ h }) => h.post('/refer/site/appWechatLogin', { code: await devWechatCode(h) }),
-    reads: ['data.token', 'data.userId', 'data.openId', 'data.unionid', 'data.nickName'],
+    present: ['data.open_id', 'data.unionid'],
   },
   '/refer/site/appSmsLogin': {
-    record: LoginModel,
+    endpoint: wire.appSmsLogin,
     call: async ({ h }) =>
       h.post('/refer/site/appSmsLogin', {
         mobile: '13700137000',
         code: await h.sendCode('13700137000', 'login'),
       }),
-    reads: ['data.token', 'data.userId', 'data.nickName', 'data.mobile'],
   },
   '/refer/site/appAccountLogin': {
-    record: LoginModel,
+    endpoint: wire.appAccountLogin,
     call: ({ h }) =>
       h.post('/refer/site/appAccountLogin', { mobile: '13800138000', password: 'Qinglan_2027' }),
-    reads: ['data.token', 'data.userId', 'data.nickName', 'data.mobile'],
   },
   '/refer/site/register': {
-    record: LoginModel,
+    endpoint: wire.register,
     call: async ({ h }) =>
       h.post('/refer/site/register', {
         mobile: '13900139000',
         code: await h.sendCode('13900139000', 'register'),
         password: 'Qinglan_2028',
       }),
-    reads: ['data.token', 'data.userId', 'data.nickName', 'data.mobile'],
   },
   '/ai/interview/getTypeList': {
-    record: InterviewTypeModel,
+    endpoint: wire.interviewTypes,
     call: ({ c }) => c.get('/ai/interview/getTypeList'),
-    reads: ['data.0.id', 'data.0.title', 'data.0.icon', 'data.0.recommend', 'data.0.limitTips'],
+    present: ['data.0'],
   },
   '/ai/interview/getTalkId': {
-    record: TalkIdModel,
+    endpoint: wire.talkId,
     call: ({ c }) => c.get('/ai/interview/getTalkId', { typeId: String(HR), again: '1' }),
-    reads: ['data.talkId', 'data.isNew'],
   },
   '/ai/interview/exchange': {
-    record: ExchangeModel,
+    endpoint: wire.exchange,
     call: async ({ c }) => {
       const { talk_id: talkId } = await c.start(HR, 1);
       return c.post('/ai/interview/exchange', { talkId, content: '你好' });
     },
-    reads: ['data.content', 'data.isEnd'],
   },
   '/ai/interview/exchangeHistory': {
-    record: ChatHistoryModel,
+    endpoint: wire.exchangeHistory,
     call: ({ c, talkId }) => c.get('/ai/interview/exchangeHistory', { talkId }),
-    reads: ['data.0.id', 'data.0.role', 'data.0.content', 'data.0.createTime'],
+    present: ['data.0'],
   },
   '/ai/interview/exchangeResultOne': {
-    record: InterviewRecordModel,
+    endpoint: wire.exchangeResultOne,
     call: ({ c, talkId }) => c.get('/ai/interview/exchangeResultOne', { talkId }),
-    reads: [
-      'data.id',
-      'data.title',
-      'data.score',
-      'data.isPass',
-      'data.limitTips',
-      'data.createTime',
-      'data.isEnd',
-      'data.talkId',
-      'data.advise',
-    ],
+    present: ['data.score', 'data.advise', 'data.history.0'],
   },
   '/ai/interview/exchangeResult': {
-    record: InterviewRecordListModel,
+    endpoint: wire.exchangeResult,
     call: ({ c }) => c.get('/ai/interview/exchangeResult', { pageNum: '1', pageSize: '10' }),
-    reads: [
-      'data.totalPage',
-      'data.total',
-      'data.data.0.id',
-      'data.data.0.score',
-      'data.data.0.isPass',
-      'data.data.0.isEnd',
-      'data.data.0.talkId',
-    ],
+    present: ['data.data.0.score', 'data.data.0.advise'],
   },
   '/ai/interview/closeExchange': {
-    record: InterviewRecordModel,
+    endpoint: wire.closeExchange,
     call: ({ c, talkId }) => c.post('/ai/interview/closeExchange', { talkId }),
-    reads: ['data.id', 'data.score', 'data.isPass', 'data.isEnd', 'data.talkId', 'data.advise'],
+    present: ['data.score', 'data.advise'],
   },
   '/refer/interview/index': {
-    record: InterviewListModel,
+    endpoint: wire.interviewCompanies,
     call: ({ c }) => c.get('/refer/interview/index', { pages: '1' }),
-    reads: [
-      'data.0.companyId',
-      'data.0.companyLogo',
-      'data.0.companyName',
-      'data.0.experience',
-      'data.0.process',
-      'data.0.discuss',
-    ],
+    present: ['data.0'],
   },
   '/refer/interview/list': {
-    record: InterviewDetailModel,
+    endpoint: wire.interviewReports,
     call: async ({ c }) =>
       c.get('/refer/interview/list', { pages: '1', company_id: await firstCompanyId(c) }),
-    reads: [
-      'data.companyInfo.companyLogo',
-      'data.companyInfo.companyName',
-      'data.companyInfo.rows',
-      'data.list.0.id',
-      'data.list.0.title',
-      'data.list.0.type',
-      'data.list.0.process',
-      'data.list.0.questions',
-      'data.list.0.qaDetails',
-      'data.list.0.createTime',
-    ],
+    present: ['data.list.0'],
   },
   '/refer/interview/jobstrategy': {
-    record: JobStrategyListModel,
+    endpoint: wire.jobStrategies,
     call: ({ c }) => c.get('/refer/interview/jobstrategy', { pages: '1' }),
-    reads: [
-      'data.list.0.id',
-      'data.list.0.title',
-      'data.list.0.themb',
-      'data.list.0.desc',
-      'data.list.0.views',
-      'data.list.0.createTime',
-    ],
+    present: ['data.list.0'],
   },
   '/refer/interview/jobstrategydetail': {
-    record: JobStrategyDetailModel,
+    endpoint: wire.jobStrategyDetail,
     call: async ({ c }) =>
       c.get('/refer/interview/jobstrategydetail', { id: await firstArticleId(c) }),
-    reads: ['data.id', 'data.title', 'data.themb', 'data.content', 'data.createTime'],
   },
 };
 
-describe("replies decode with the client's own records", () => {
-  it.for(Object.entries(cases))('%s', async ([, { record, call, reads }], t) => {
+describe('replies read by the wire', () => {
+  it.for(Object.entries(cases))('%s', async ([, { endpoint, call, present = [] }], t) => {
     const reply = await call(await world(t));
     expect(reply).toMatchObject({ code: 0 });
-    const decoded = decode(record, reply);
-    const absent = reads.filter((path) => at(decoded, path) === undefined);
+    const read = wireReply(endpoint, reply);
+    const absent = present.filter((path) => at(read, path) === undefined);
     expect(absent, JSON.stringify(reply)).toEqual([]);
+  });
+
+  it('serves every endpoint of the wire at its path, answering by its reply schema', async (t) => {
+    const app = build(t);
+    const answers = new Map<string, unknown>();
+    app.addHook('onRoute', (route) => {
+      const response = route.schema?.response as Record<number, unknown> | undefined;
+      for (const method of [route.method].flat())
+        answers.set(`${method} ${route.url}`, response?.[200]);
+    });
+    await app.ready();
+    const astray = [...ENDPOINTS.values()]
+      .filter((e) => answers.get(`${e.method} ${e.path}`) !== e.reply)
+      .map((e) => `${e.method} ${e.path}`);
+    expect(astray).toEqual([]);
+  });
+
+  it('reads the rework query by the fields of the wire', () => {
+    // The rework answers a stream, not an envelope; its query is the writer's to read.
+    expect(Object.keys(reworkQuery.in.shape).sort()).toEqual(
+      Object.keys(wire.reworkFields.shape).sort(),
+    );
   });
 });

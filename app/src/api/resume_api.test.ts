@@ -247,11 +247,12 @@ describe('ResumeApi requests', () => {
     ],
     [
       'aiFixResume',
-      () => ResumeApi.aiFixResume({ type: 'work_experience', content: '做过前端' }),
+      () => ResumeApi.aiFixResume({ type: 'work_experience', target: 1, content: '做过前端' }),
       'GET',
       '/refer/resume/tofix',
       [
         ['type', 'work_experience'],
+        ['target', '1'],
         ['content', '做过前端'],
       ],
     ],
@@ -418,7 +419,9 @@ describe('ResumeApi results', () => {
       ok: false,
       failure: { kind: 'offline', msg: '网络连接失败，请检查网络设置' },
     });
-    await expect(ResumeApi.aiFixResume({ type: 'x' })).resolves.toMatchObject({
+    await expect(
+      ResumeApi.aiFixResume({ type: 'self_evaluation', target: 0 }),
+    ).resolves.toMatchObject({
       failure: { kind: 'offline' },
     });
     expect(server.requests).toEqual([]);
@@ -426,7 +429,7 @@ describe('ResumeApi results', () => {
 
   it('passes the raw text of the AI answer through', async () => {
     server.reply('/refer/resume/tofix', 'data: {"a":1}\n\ndata: [DONE]\n');
-    await expect(ResumeApi.aiFixResume({ type: 'x' })).resolves.toEqual(
+    await expect(ResumeApi.aiFixResume({ type: 'self_evaluation', target: 0 })).resolves.toEqual(
       ok('data: {"a":1}\n\ndata: [DONE]\n'),
     );
   });

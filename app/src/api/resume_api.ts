@@ -185,7 +185,7 @@ export class ResumeApi {
   }
 
   /** The raw streamed answer of the AI rework. */
-  static aiFixResume(params: Params): Promise<ApiResult<string>> {
-    return settled(HttpUtil.instance.requestAI(params));
+  static aiFixResume(fields: WireParams<typeof wire.reworkFields>): Promise<ApiResult<string>> {
+    return settled(HttpUtil.instance.requestAI(params({ fields: wire.reworkFields }, fields)));
   }
 }

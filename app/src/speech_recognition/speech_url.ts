@@ -1,11 +1,12 @@
+import * as wire from '@qinglan/contract';
 import { iatUrl, ttsUrl } from '@qinglan/xf-sign';
 import { z } from 'zod';
-import { decode } from '../common/json_codec';
+import { decode, params } from '../common/json_codec';
 import { settings, type Settings } from '../config/settings';
 import { HttpUtil } from '../http/http_util';
 
 /** The two speech sockets: dictation and synthesis. */
-export type SpeechKind = 'iat' | 'tts';
+export type SpeechKind = z.output<typeof wire.speechUrl.fields.shape.kind>;
 
 /** A signed socket URL and the vendor app it belongs to (its id goes into the first frame). */
 export interface SpeechUrl {
@@ -17,13 +18,13 @@ export interface SpeechUrl {
 export type SpeechUrlSource = (kind: SpeechKind) => Promise<SpeechUrl>;
 
 const replySchema = z.object({
-  data: z.object({ url: z.string().min(1), appId: z.string() }),
+  data: wire.speechUrl.data.extend({ url: z.string().min(1) }),
 });
 
 /** Asks our service, which holds the API secret, for a signed URL. */
 export function serverSpeechUrl(http: () => HttpUtil = () => HttpUtil.instance): SpeechUrlSource {
   return async (kind) => {
-    const response = await http().get({ kind }, '/ai/interview/speechUrl');
+    const response = await http().get(params(wire.speechUrl, { kind }), wire.speechUrl.path);
     if (!response.isSuccess) {
       throw new Error(`speechUrl ${kind}: ${response.code} ${response.msg}`);
     }

@@ -1,16 +1,6 @@
 import { z } from 'zod';
+import { login } from './login.js';
 import { endpoint, noFields, optionalText } from './wire.js';
-
-/** What every login answers; the app keeps it as the signed-in user. */
-export const login = z.object({
-  token: z.string(),
-  user_id: z.int(),
-  open_id: z.string().nullable(),
-  unionid: z.string().nullable(),
-  nick_name: z.string(),
-  avavtar_url: z.string(),
-  mobile: z.string().nullable(),
-});
 
 /** What an SMS code is for; a code only counts for the purpose it was sent for. */
 export const SMS_PURPOSES = ['login', 'register', 'forget'] as const;

@@ -1,15 +1,6 @@
 import { z } from 'zod';
+import { template } from './home.js';
 import { endpoint, noFields, optionalText } from './wire.js';
-
-/** The five sections made of entries, each entry addressed by its server-kept "index". */
-export const LIST_SECTIONS = [
-  'edu_background',
-  'campus_experience',
-  'internship_experience',
-  'work_experience',
-  'project_experience',
-] as const;
-export type ListSection = (typeof LIST_SECTIONS)[number];
 
 /** The four sections whose entries hold a name, a position, two months and a description. */
 export const EXPERIENCE_SECTIONS = [
@@ -19,6 +10,10 @@ export const EXPERIENCE_SECTIONS = [
   'project_experience',
 ] as const;
 export type ExperienceSection = (typeof EXPERIENCE_SECTIONS)[number];
+
+/** The five sections made of entries, each entry addressed by its server-kept "index". */
+export const LIST_SECTIONS = ['edu_background', ...EXPERIENCE_SECTIONS] as const;
+export type ListSection = (typeof LIST_SECTIONS)[number];
 
 /** Every key sent as "attr". */
 export const ATTRS = [...LIST_SECTIONS, 'self_evaluation', 'awards'] as const;
@@ -196,16 +191,6 @@ export const resumeDelete = endpoint({
   path: '/refer/resume/delete',
   fields: z.object({ id: z.string() }),
   data: z.array(resumeItem),
-});
-
-/** A picture template, as the template list and the home reply carry it. */
-export const template = z.object({
-  /** Sent back as "template_id". */
-  id: z.int(),
-  title: z.string(),
-  /** Thumbnail address. */
-  smallpic: z.string(),
-  create_time: z.string(),
 });
 
 export const resumeTemplates = endpoint({

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 /** The body every endpoint answers: code 0 is success, "msg" is fit to show, "data" may be null. */
+/* @__NO_SIDE_EFFECTS__ */
 export function envelope<T extends z.ZodType>(data: T) {
   return z.object({ code: z.int(), msg: z.string(), data: data.nullable() });
 }
@@ -19,6 +20,7 @@ export interface Endpoint<F extends Fields, D extends z.ZodType> {
   readonly reply: ReturnType<typeof envelope<D>>;
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function endpoint<F extends Fields, D extends z.ZodType>(spec: {
   method: 'GET' | 'POST';
   path: string;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/connection.js';
-import { hashToken } from '../lib/auth.js';
+import { hashToken } from './auth.js';
 import { lockKeys } from '../db/locks.js';
 
 export const CHECK_TOKEN_TTL_MS = 10 * 60 * 1000;

@@ -2,7 +2,7 @@ import type { login } from '@qinglan/contract';
 import type { z } from 'zod';
 import type { Db } from '../db/connection.js';
 import type { User } from '../db/schema.js';
-import { createSession } from '../lib/auth.js';
+import { createSession } from './auth.js';
 
 /** The login record every login endpoint answers with. */
 export type LoginData = z.output<typeof login>;

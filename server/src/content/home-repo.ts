@@ -1,6 +1,4 @@
-import { firstRow, type Db } from '../db/connection.js';
-import type { Resume } from '../db/content-schema.js';
-import { latestResumeVia } from '../resumes/latest-resume-cache.js';
+import type { Db } from '../db/connection.js';
 
 export function listBanners(db: Db) {
   return db
@@ -35,15 +33,14 @@ export function listPictureTemplates(db: Db) {
     .execute();
 }
 
-const latestResumeSql =
-  'select * from resumes where user_id = ? order by updated_at desc, id desc limit 1';
-
-/**
- * The user's most recently updated resume, if any: read on every home request with a login, so
- * answered from memory for a moment (resumes/latest-resume-cache.ts).
- */
-export function latestResume(db: Db, userId: number, now: Date): Promise<Resume | undefined> {
-  return latestResumeVia(db, userId, now.getTime(), () =>
-    firstRow<Resume>(db, 'latest_resume', latestResumeSql, [userId]),
-  );
+/** Whether `id` is a listed picture template. */
+export async function isListedPictureTemplate(db: Db, id: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('templates')
+    .select('id')
+    .where('id', '=', id)
+    .where('kind', '=', 'picture')
+    .where('status', '=', 1)
+    .executeTakeFirst();
+  return row !== undefined;
 }

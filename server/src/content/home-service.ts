@@ -2,7 +2,13 @@ import type { Db } from '../db/connection.js';
 import type { Resume } from '../db/content-schema.js';
 import { imageUrl } from '../lib/public-url.js';
 import { TimedCache } from '../lib/timed-cache.js';
-import { latestResume, listBanners, listPictureTemplates, listQuickEntries } from './home-repo.js';
+import { latestResume } from '../resumes/latest-resume-cache.js';
+import {
+  isListedPictureTemplate,
+  listBanners,
+  listPictureTemplates,
+  listQuickEntries,
+} from './home-repo.js';
 import { resumeCard, templateRecord } from './records.js';
 
 /** How long the home tab's content is served from memory: an edit in the database shows then. */
@@ -62,11 +68,8 @@ export class HomeService {
     cardless: { banner: [], quick_enter: [], user_info: [], template: [] },
   };
 
-  constructor(
-    private readonly db: Db,
-    private readonly now: () => Date,
-  ) {
-    this.content = contentCache(db, now);
+  constructor(private readonly deps: { db: Db; now: () => Date }) {
+    this.content = contentCache(deps.db, deps.now);
   }
 
   /**
@@ -81,7 +84,7 @@ export class HomeService {
     }
     const { cardless } = this.shown;
     const resume =
-      userId === undefined ? undefined : await latestResume(this.db, userId, this.now());
+      userId === undefined ? undefined : await latestResume(this.deps.db, userId, this.deps.now());
     // Left out without a resume: the client shows its "新建/导入简历" card then.
     if (resume === undefined) return cardless;
     const shown = this.withCard.get(resume);
@@ -95,6 +98,11 @@ export class HomeService {
    * The picture templates, in the order of the home reply: the client sends a template's position
    * in that list, and the preview resolves it against this one.
    */
+  /** Whether `id` names a picture template the list shows. */
+  listsPictureTemplate(id: number): Promise<boolean> {
+    return isListedPictureTemplate(this.deps.db, id);
+  }
+
   async templates(origin: string) {
     const [, , rows] = await this.content.get();
     return rows.map((t) => templateRecord(t, origin));

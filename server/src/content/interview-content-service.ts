@@ -5,6 +5,7 @@ import { Code } from '../lib/envelope.js';
 import { absoluteSources, imageUrl } from '../lib/public-url.js';
 import {
   findCompany,
+  findInterviewType,
   listCompanies,
   listInterviewTypes,
   listReports,
@@ -24,7 +25,16 @@ export const STRATEGY_PAGE_SIZE = 20;
  * job-strategy articles of "面经". Pictures as absolute URLs on `origin`.
  */
 export class InterviewContentService {
-  constructor(private readonly db: Db) {}
+  private readonly db: Db;
+
+  constructor(deps: { db: Db }) {
+    this.db = deps.db;
+  }
+
+  /** The interview type `id` that an interview opens with; undefined for an unknown id. */
+  type(id: number) {
+    return findInterviewType(this.db, id);
+  }
 
   async types(origin: string) {
     const types = await listInterviewTypes(this.db);

@@ -18,6 +18,15 @@ export function listInterviewTypes(db: Db) {
     .execute();
 }
 
+/** One interview type's title and message limit; undefined for an unknown id. */
+export function findInterviewType(db: Db, id: number) {
+  return db
+    .selectFrom('interview_types')
+    .select(['id', 'title', 'limit_tips'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
 function companiesWithReportCount(db: Db) {
   return db
     .selectFrom('companies')

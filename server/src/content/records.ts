@@ -1,7 +1,7 @@
 import type { Resume } from '../db/content-schema.js';
 import { beijingDate, beijingDateTime } from '../lib/china-time.js';
 import { imageUrl } from '../lib/public-url.js';
-import { readBaseInfo, resumeCompletion } from '../lib/resume-completion.js';
+import { readBaseInfo, resumeCompletion } from '../resumes/resume-completion.js';
 
 /** A picture template as both the home reply and the template list show it. */
 export function templateRecord(

@@ -1,16 +1,21 @@
 import { Migrator, type MigrationResult } from 'kysely';
 import { schemaOf, type Db } from './connection.js';
-import { migrations } from './migrations/index.js';
+import { migrationsWith, type Seeds } from './migrations/index.js';
+
+export type { Seeds };
 
 export class MigrationError extends Error {
   override name = 'MigrationError';
 }
 
-/** Applies every migration not yet applied; returns what ran (empty when already up to date). */
-export async function migrateToLatest(db: Db): Promise<MigrationResult[]> {
+/**
+ * Applies every migration not yet applied, with the seed data `seeds` loads; returns what ran
+ * (empty when already up to date).
+ */
+export async function migrateToLatest(db: Db, seeds: Seeds): Promise<MigrationResult[]> {
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => migrations },
+    provider: { getMigrations: async () => migrationsWith(seeds) },
     // Kysely looks for its own tables across every schema unless told which one is ours.
     migrationTableSchema: schemaOf(db),
   });

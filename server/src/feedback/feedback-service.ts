@@ -1,7 +1,7 @@
 import type { Db } from '../db/connection.js';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
-import { hasUpload, isUploadName } from '../uploads/upload-repo.js';
+import type { UploadService } from '../uploads/upload-service.js';
 
 /** Pictures one message may carry, as the feedback page allows. */
 export const MAX_SCREENSHOTS = 9;
@@ -19,7 +19,9 @@ export interface FeedbackMessage {
 
 /** Feedback and reports from users, with pictures they uploaded for it. */
 export class FeedbackService {
-  constructor(private readonly deps: { db: Db; now: () => Date }) {}
+  constructor(
+    private readonly deps: { db: Db; now: () => Date; uploads: Pick<UploadService, 'owns'> },
+  ) {}
 
   async submit(userId: number, message: FeedbackMessage): Promise<void> {
     const names = message.screenshots === '' ? [] : message.screenshots.split(',');
@@ -28,8 +30,7 @@ export class FeedbackService {
     }
     for (const name of names) {
       // Another user's picture answers as a missing one, so that names cannot be probed.
-      const upload = { user_id: userId, folder: 'feedback', file_name: name };
-      if (!isUploadName(name) || !(await hasUpload(this.deps.db, upload))) {
+      if (!(await this.deps.uploads.owns(userId, 'feedback', name))) {
         throw new ApiError(Code.notFound, MISSING_SCREENSHOT);
       }
     }

@@ -1,6 +1,6 @@
 import { band, isStructured } from './judge.js';
 import { claimOf } from './phrases.js';
-import type { Dimension, ItemScore, RubricResult } from './rubric.js';
+import type { Dimension, ItemScore, RubricResult } from './rubric-types.js';
 import { PASS_SCORE } from './types.js';
 
 const NAMES: Record<Dimension, string> = {

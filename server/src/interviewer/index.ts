@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { BuiltinInterviewer } from './builtin.js';
 import { ModelInterviewer } from './model-interviewer.js';
-import type { AiConfig } from './settings.js';
+import type { AiConfig } from '../providers/chat/settings.js';
 import type { Interviewer } from './types.js';
 
 export type { Interviewer } from './types.js';

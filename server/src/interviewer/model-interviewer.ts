@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { BuiltinInterviewer } from './builtin.js';
 import { isMetaTurn } from './candidate-turns.js';
-import { complete, failureFields, failureOf } from './chat-completions.js';
+import { complete, failureFields, failureOf } from '../providers/chat/chat-completions.js';
 import {
   ASSESSMENT_JSON_SCHEMA,
   MODEL_TURN_JSON_SCHEMA,
@@ -16,7 +16,7 @@ import {
   type Stage,
 } from './prompts.js';
 import { rubricAssessment } from './rubric.js';
-import type { AiConfig } from './settings.js';
+import type { AiConfig } from '../providers/chat/settings.js';
 import { lastInterviewerTurn, lastQuestionIndex, mainQuestionsAsked } from './transcript.js';
 import type { Assessment, Interviewer, InterviewerTurn, InterviewSession } from './types.js';
 

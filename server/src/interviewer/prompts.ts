@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { ChatMessage } from './chat-completions.js';
+import type { ChatMessage } from '../providers/chat/chat-completions.js';
 import { questionText, resumeLinks } from './resume-links.js';
 import { afterGreeting, answeredItems } from './transcript.js';
 import {

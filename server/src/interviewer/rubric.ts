@@ -4,27 +4,20 @@ import { coverage, type AnswerFeatures } from './text-features.js';
 import { answeredItems, type AnsweredItem } from './transcript.js';
 import { passFor, type Assessment, type BankQuestion, type InterviewSession } from './types.js';
 
-export type Dimension = 'content' | 'structure' | 'relevance' | 'expression';
+import {
+  DIMENSIONS,
+  type DimensionScores,
+  type ItemScore,
+  type RubricResult,
+} from './rubric-types.js';
 
-export const DIMENSIONS: readonly Dimension[] = ['content', 'structure', 'relevance', 'expression'];
-
-export type DimensionScores = Record<Dimension, number>;
-
-export interface ItemScore {
-  item: AnsweredItem;
-  features: AnswerFeatures;
-  judgement: Judgement;
-  /** Each dimension, for naming what to work on; the score is the judgement's. */
-  scores: DimensionScores;
-  overall: number;
-}
-
-export interface RubricResult extends Assessment {
-  items: ItemScore[];
-  /** Each dimension averaged over the answered questions, 0 to 100. */
-  dimensions: DimensionScores;
-  planned: number;
-}
+export {
+  DIMENSIONS,
+  type Dimension,
+  type DimensionScores,
+  type ItemScore,
+  type RubricResult,
+} from './rubric-types.js';
 
 const clamp = (value: number, low = 0, high = 100) => Math.min(high, Math.max(low, value));
 

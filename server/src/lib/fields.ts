@@ -103,3 +103,21 @@ export function formOf<S extends z.ZodRawShape, R extends Record<keyof S, z.ZodT
 export function replyOf<T extends z.ZodType>(endpoint: { reply: T }) {
   return { 200: endpoint.reply };
 }
+
+/** The schemas of a GET route answering `endpoint`: its query, each field read by its rule. */
+export function querySchema<
+  S extends z.ZodRawShape,
+  R extends Record<keyof S, z.ZodType>,
+  T extends z.ZodType,
+>(endpoint: { fields: z.ZodObject<S>; reply: T }, rules: R & FieldRules<S, R>) {
+  return { querystring: queryOf<S, R>(endpoint, rules), response: replyOf(endpoint) };
+}
+
+/** The schemas of a POST route answering `endpoint`: its form, each field read by its rule. */
+export function formSchema<
+  S extends z.ZodRawShape,
+  R extends Record<keyof S, z.ZodType>,
+  T extends z.ZodType,
+>(endpoint: { fields: z.ZodObject<S>; reply: T }, rules: R & FieldRules<S, R>) {
+  return { body: formOf<S, R>(endpoint, rules), response: replyOf(endpoint) };
+}

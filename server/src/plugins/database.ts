@@ -5,8 +5,9 @@ import {
   type DatabaseSettings,
   type Db,
 } from '../db/connection.js';
+import { loadContentSeed } from '../content/load-seed.js';
 import { migrateToLatest } from '../db/migrate.js';
-import { setSessionCacheTtl } from '../lib/session-cache.js';
+import { setSessionCacheTtl } from '../accounts/session-cache.js';
 import { setLatestResumeTtl } from '../resumes/latest-resume-cache.js';
 
 declare module 'fastify' {
@@ -31,7 +32,7 @@ export default fp<DatabasePluginOptions>(
     setSessionCacheTtl(db, sessionCacheMs);
     setLatestResumeTtl(db, sessionCacheMs);
     await prepareSchema(db, settings);
-    const applied = await migrateToLatest(db);
+    const applied = await migrateToLatest(db, { content: loadContentSeed });
     for (const { migrationName } of applied) app.log.info({ migrationName }, 'migration applied');
     app.decorate('db', db);
   },

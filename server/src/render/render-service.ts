@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
 import { STORED_IMAGE } from '../resumes/resume-fields.js';
-import { ResumeService } from '../resumes/resume-service.js';
 import type { RenderFormat } from './render-resume.js';
 import { SAMPLE_RESUME } from './sample-resume.js';
 import { styleById } from './template-styles.js';
@@ -17,11 +16,7 @@ const THUMBNAIL_SCALE = 0.8;
 
 /** Rendering a user's resume, the template thumbnails and the Word templates. */
 export class RenderService {
-  private readonly resumes: ResumeService;
-
-  constructor(private readonly app: FastifyInstance) {
-    this.resumes = new ResumeService({ db: app.db, now: app.now });
-  }
+  constructor(private readonly app: FastifyInstance) {}
 
   /** The file name of resume `id` rendered on picture template `templateId`. */
   async resume(
@@ -30,25 +25,15 @@ export class RenderService {
     templateId: number,
     format: RenderFormat,
   ): Promise<string> {
-    if (styleById(templateId) === undefined || !(await this.listed(templateId))) {
+    const listed = await this.app.services.home.listsPictureTemplate(templateId);
+    if (styleById(templateId) === undefined || !listed) {
       throw new ApiError(Code.badRequest, TEMPLATE_NOT_FOUND);
     }
-    const { content } = await this.resumes.detail(userId, id);
+    const { content } = await this.app.services.resumes.detail(userId, id);
     const photoName = content.base_info.avavtar_img ?? '';
     const photo = STORED_IMAGE.test(photoName) ? { key: `avavtar/${photoName}` } : undefined;
     const task: RenderTask = { content, styleId: templateId, format, ...(photo && { photo }) };
     return this.app.renderEngine.render(task, rendersFolderOf(userId));
-  }
-
-  private async listed(templateId: number): Promise<boolean> {
-    const row = await this.app.db
-      .selectFrom('templates')
-      .select('id')
-      .where('id', '=', templateId)
-      .where('kind', '=', 'picture')
-      .where('status', '=', 1)
-      .executeTakeFirst();
-    return row !== undefined;
   }
 
   /** A thumbnail of picture template `styleId`, drawn with the sample resume. */

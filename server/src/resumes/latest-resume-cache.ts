@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection.js';
+import { firstRow, type Db } from '../db/connection.js';
 import type { Resume } from '../db/content-schema.js';
 
 /**
@@ -73,4 +73,17 @@ export async function latestResumeVia(
 /** After any resume was added, changed or deleted. */
 export function forgetLatestResumes(): void {
   writes += 1;
+}
+
+const latestResumeSql =
+  'select * from resumes where user_id = ? order by updated_at desc, id desc limit 1';
+
+/**
+ * The user's most recently updated resume, if any: read on every home request with a login, so
+ * answered from memory for a moment (the cache above).
+ */
+export function latestResume(db: Db, userId: number, now: Date): Promise<Resume | undefined> {
+  return latestResumeVia(db, userId, now.getTime(), () =>
+    firstRow<Resume>(db, 'latest_resume', latestResumeSql, [userId]),
+  );
 }

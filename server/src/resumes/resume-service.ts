@@ -4,7 +4,7 @@ import type { Database } from '../db/schema.js';
 import type { Resume } from '../db/content-schema.js';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
-import { resumeCompletion } from '../lib/resume-completion.js';
+import { resumeCompletion } from './resume-completion.js';
 import { readContent } from './resume-content.js';
 import {
   countResumes,

@@ -1,7 +1,6 @@
 import type * as wire from '@qinglan/contract';
 import type { z } from 'zod';
 import type { Db } from '../db/connection.js';
-import { findUserById } from '../accounts/users.js';
 import { lockKeys } from '../db/locks.js';
 import { ApiError } from '../lib/api-error.js';
 import { beijingDate, beijingDateTime } from '../lib/china-time.js';
@@ -42,23 +41,24 @@ function beijingDays(now: Date) {
   };
 }
 
+/** The reward members of the profile. */
+export type RewardStanding = Pick<
+  z.input<typeof wire.profile.data>,
+  'sign_day' | 'invite_count' | 'member_point'
+>;
+
 /** Points, daily sign-ins and invitations. Days are Beijing days, whatever the server's zone. */
 export class RewardService {
   constructor(private readonly deps: { db: Db; now: () => Date }) {}
 
-  async profile(userId: number): Promise<z.input<typeof wire.profile.data>> {
+  /** Where the user stands, for the profile: the streak, the friends invited, the points. */
+  async standing(userId: number): Promise<RewardStanding> {
     const { db } = this.deps;
     const now = this.deps.now();
-    const user = await findUserById(db, userId);
-    if (user === undefined) throw new ApiError(Code.invalidToken, '登录已失效，请重新登录');
     const account = await ensureRewardAccount(db, userId, now);
     const invited = await invitationTotals(db, userId);
     return {
-      nick_name: user.nick_name,
-      mobile: user.mobile ?? '',
-      avavtar_url: user.avatar_url,
       sign_day: this.liveStreak(account, now),
-      user_id: user.id,
       invite_count: invited.count,
       member_point: account.points,
     };

@@ -4,12 +4,12 @@ import * as wire from '@qinglan/contract';
 import { z } from 'zod';
 import type { RenderRequest } from '../id-photo/index.js';
 import { ApiError } from '../lib/api-error.js';
-import { currentUser, requireUser } from '../lib/auth.js';
+import { currentUser, requireUser } from '../accounts/auth.js';
 import { Code, fail, ok } from '../lib/envelope.js';
 import { formOf, replyOf, ruled, text, whole } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
 import { AIPHOTO_RESULTS_PATH } from '../plugins/id-photo.js';
-import { hasUpload, isUploadName } from '../uploads/upload-repo.js';
+import { isUploadName } from '../uploads/upload-service.js';
 
 const MISSING_PHOTO = new ApiError(Code.notFound, '照片不存在，请重新上传');
 
@@ -42,8 +42,7 @@ const body = formOf(wire.aiPhoto, {
  * user's upload answers the same, so that names cannot be probed.
  */
 async function uploadedPortrait(app: FastifyInstance, userId: number, name: string) {
-  const upload = { user_id: userId, folder: 'aiphoto', file_name: name };
-  if (!(await hasUpload(app.db, upload))) throw MISSING_PHOTO;
+  if (!(await app.services.uploads.owns(userId, 'aiphoto', name))) throw MISSING_PHOTO;
   const bytes = await app.files.get(`aiphoto/${name}`);
   if (bytes === undefined) throw MISSING_PHOTO;
   return bytes;

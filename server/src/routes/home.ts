@@ -1,14 +1,13 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
-import { HomeService } from '../content/home-service.js';
 import { replyOf } from '../lib/fields.js';
-import { optionalUserId } from '../lib/optional-user.js';
+import { optionalUserId } from '../accounts/optional-user.js';
 import { publicOrigin } from '../lib/public-url.js';
 import { WrittenReplies } from '../lib/written-reply.js';
 
 /** The home tab: open to visitors; a logged-in user also gets the resume card. */
 const home: FastifyPluginAsyncZod = async (app) => {
-  const service = new HomeService(app.db, app.now);
+  const service = app.services.home;
   // The same reply object until the content, the host or the user's latest resume changes.
   const written = new WrittenReplies();
 

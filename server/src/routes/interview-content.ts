@@ -1,9 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
-import { InterviewContentService } from '../content/interview-content-service.js';
-import { requireUser } from '../lib/auth.js';
+import { requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
-import { decimal, integer, queryOf, replyOf, whole } from '../lib/fields.js';
+import { decimal, integer, queryOf, querySchema, replyOf, whole } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
 
 // A bound keeps the offset arithmetic far from overflow; no list comes near it.
@@ -14,7 +13,7 @@ const pages = whole(1, 100_000).default(1);
  * job-strategy articles of "面经". Both tabs are for logged-in users only.
  */
 const interviewContent: FastifyPluginAsyncZod = async (app) => {
-  const service = new InterviewContentService(app.db);
+  const service = app.services.interviewContent;
   app.addHook('onRequest', requireUser);
 
   app.get(
@@ -25,12 +24,7 @@ const interviewContent: FastifyPluginAsyncZod = async (app) => {
 
   app.get(
     wire.interviewCompanies.path,
-    {
-      schema: {
-        querystring: queryOf(wire.interviewCompanies, { pages }),
-        response: replyOf(wire.interviewCompanies),
-      },
-    },
+    { schema: querySchema(wire.interviewCompanies, { pages }) },
     async (request) => ok(await service.companies(publicOrigin(request), request.query.pages)),
   );
 
@@ -51,23 +45,13 @@ const interviewContent: FastifyPluginAsyncZod = async (app) => {
 
   app.get(
     wire.jobStrategies.path,
-    {
-      schema: {
-        querystring: queryOf(wire.jobStrategies, { pages }),
-        response: replyOf(wire.jobStrategies),
-      },
-    },
+    { schema: querySchema(wire.jobStrategies, { pages }) },
     async (request) => ok(await service.strategies(publicOrigin(request), request.query.pages)),
   );
 
   app.get(
     wire.jobStrategyDetail.path,
-    {
-      schema: {
-        querystring: queryOf(wire.jobStrategyDetail, { id: integer }),
-        response: replyOf(wire.jobStrategyDetail),
-      },
-    },
+    { schema: querySchema(wire.jobStrategyDetail, { id: integer }) },
     async (request) => ok(await service.strategy(publicOrigin(request), request.query.id)),
   );
 };

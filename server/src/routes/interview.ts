@@ -2,12 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
 import { z } from 'zod';
-import { createInterviewer } from '../interviewer/index.js';
-import { loadQuestionBank } from '../interviewer/question-bank.js';
-import { InterviewService } from '../interviews/service.js';
-import { currentUser, hashToken, requireUser } from '../lib/auth.js';
+import { currentUser, hashToken, requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
-import { formOf, queryOf, replyOf, whole } from '../lib/fields.js';
+import { formSchema, querySchema, whole } from '../lib/fields.js';
 
 const talkId = z.string().trim().max(64).default('');
 
@@ -26,27 +23,17 @@ function sessionKey(request: FastifyRequest): string {
  * interviewer, the transcript, and the scored records. Everything is the signed-in user's own.
  */
 const interview: FastifyPluginAsyncZod = async (app) => {
-  const service = new InterviewService({
-    db: app.db,
-    interviewer: createInterviewer(app.config.ai, app.log),
-    bank: loadQuestionBank(),
-    now: app.now,
-    log: app.log,
-  });
-  app.addHook('onClose', () => service.drain());
+  const service = app.services.interviews;
   // Before the fields are checked: without a login a request answers code -1 whatever it holds.
   app.addHook('onRequest', requireUser);
 
   app.get(
     wire.talkId.path,
     {
-      schema: {
-        querystring: queryOf(wire.talkId, {
-          typeId: whole(1, 1e9),
-          again: whole(0, 1e9).default(0),
-        }),
-        response: replyOf(wire.talkId),
-      },
+      schema: querySchema(wire.talkId, {
+        typeId: whole(1, 1e9),
+        again: whole(0, 1e9).default(0),
+      }),
     },
     async (request) => {
       const { typeId, again } = request.query;
@@ -60,10 +47,7 @@ const interview: FastifyPluginAsyncZod = async (app) => {
       config: {
         rateLimit: { max: EXCHANGES_PER_MINUTE, timeWindow: '1 minute', keyGenerator: sessionKey },
       },
-      schema: {
-        body: formOf(wire.exchange, { talkId, content: z.string().max(4000).default('') }),
-        response: replyOf(wire.exchange),
-      },
+      schema: formSchema(wire.exchange, { talkId, content: z.string().max(4000).default('') }),
     },
     async (request) => {
       const { body } = request;
@@ -73,36 +57,23 @@ const interview: FastifyPluginAsyncZod = async (app) => {
 
   app.get(
     wire.exchangeHistory.path,
-    {
-      schema: {
-        querystring: queryOf(wire.exchangeHistory, { talkId }),
-        response: replyOf(wire.exchangeHistory),
-      },
-    },
+    { schema: querySchema(wire.exchangeHistory, { talkId }) },
     async (request) => ok(await service.history(currentUser(request).id, request.query.talkId)),
   );
 
   app.get(
     wire.exchangeResultOne.path,
-    {
-      schema: {
-        querystring: queryOf(wire.exchangeResultOne, { talkId }),
-        response: replyOf(wire.exchangeResultOne),
-      },
-    },
+    { schema: querySchema(wire.exchangeResultOne, { talkId }) },
     async (request) => ok(await service.result(currentUser(request).id, request.query.talkId)),
   );
 
   app.get(
     wire.exchangeResult.path,
     {
-      schema: {
-        querystring: queryOf(wire.exchangeResult, {
-          pageNum: whole(1, 100_000).default(1),
-          pageSize: whole(1, 50).default(10),
-        }),
-        response: replyOf(wire.exchangeResult),
-      },
+      schema: querySchema(wire.exchangeResult, {
+        pageNum: whole(1, 100_000).default(1),
+        pageSize: whole(1, 50).default(10),
+      }),
     },
     async (request) => {
       const { pageNum, pageSize } = request.query;
@@ -112,23 +83,13 @@ const interview: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     wire.closeExchange.path,
-    {
-      schema: {
-        body: formOf(wire.closeExchange, { talkId }),
-        response: replyOf(wire.closeExchange),
-      },
-    },
+    { schema: formSchema(wire.closeExchange, { talkId }) },
     async (request) => ok(await service.close(currentUser(request).id, request.body.talkId)),
   );
 
   app.post(
     wire.deleteResult.path,
-    {
-      schema: {
-        body: formOf(wire.deleteResult, { id: whole(1, 1e9) }),
-        response: replyOf(wire.deleteResult),
-      },
-    },
+    { schema: formSchema(wire.deleteResult, { id: whole(1, 1e9) }) },
     async (request) => {
       await service.remove(currentUser(request).id, request.body.id);
       return ok(null, '已删除');

@@ -1,16 +1,10 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
-import { accountService } from '../accounts/service.js';
-import {
-  CONTACT_MAX_CHARS,
-  FeedbackService,
-  SUGGEST_MAX_CHARS,
-} from '../feedback/feedback-service.js';
+import { CONTACT_MAX_CHARS, SUGGEST_MAX_CHARS } from '../feedback/feedback-service.js';
 import { ApiError } from '../lib/api-error.js';
-import { currentUser, requireUser } from '../lib/auth.js';
+import { currentUser, requireUser } from '../accounts/auth.js';
 import { Code, ok } from '../lib/envelope.js';
 import { formOf, replyOf, ruled, text } from '../lib/fields.js';
-import { RewardService } from '../rewards/reward-service.js';
 
 const rule = (msg: string) => new ApiError(Code.badRequest, msg);
 const filled = (value: string) => value !== '';
@@ -33,14 +27,12 @@ const feedbackBody = formOf(wire.feedback, {
 
 /** The signed-in user's own account: profile, feedback and closing it. */
 const my: FastifyPluginAsyncZod = async (app) => {
-  const accounts = accountService(app);
-  const rewards = new RewardService({ db: app.db, now: app.now });
-  const feedback = new FeedbackService({ db: app.db, now: app.now });
+  const { accounts, feedback } = app.services;
 
   app.get(
     wire.profile.path,
     { onRequest: requireUser, schema: { response: replyOf(wire.profile) } },
-    async (request) => ok(await rewards.profile(currentUser(request).id)),
+    async (request) => ok(await accounts.profile(currentUser(request).id)),
   );
 
   app.post(

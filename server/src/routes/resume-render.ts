@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
 import type { z } from 'zod';
-import { currentUser, requireUser } from '../lib/auth.js';
+import { currentUser, requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
-import { formOf, queryOf, replyOf, whole } from '../lib/fields.js';
+import { formSchema, querySchema, whole } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
 import { attachment } from '../lib/content-disposition.js';
 import { RENDERS_PATH } from '../plugins/render.js';
@@ -31,10 +31,7 @@ const resumeRender: FastifyPluginAsyncZod = async (app) => {
       endpoint.path,
       {
         onRequest: requireUser,
-        schema: {
-          body: formOf(endpoint, { id: resumeId, template_id: whole(0, 1_000_000) }),
-          response: replyOf(endpoint),
-        },
+        schema: formSchema(endpoint, { id: resumeId, template_id: whole(0, 1_000_000) }),
       },
       async (request) => {
         const { id, template_id } = request.body;
@@ -52,12 +49,9 @@ const resumeRender: FastifyPluginAsyncZod = async (app) => {
     wire.resumeWordTemplates.path,
     {
       onRequest: requireUser,
-      schema: {
-        querystring: queryOf(wire.resumeWordTemplates, {
-          type: wire.resumeWordTemplates.fields.shape.type.transform(Number),
-        }),
-        response: replyOf(wire.resumeWordTemplates),
-      },
+      schema: querySchema(wire.resumeWordTemplates, {
+        type: wire.resumeWordTemplates.fields.shape.type.transform(Number),
+      }),
     },
     async (request) => {
       const origin = publicOrigin(request);

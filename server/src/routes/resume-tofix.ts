@@ -1,18 +1,13 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { requireUser } from '../lib/auth.js';
-import {
-  createWriter,
-  EVENT_STREAM_TYPE,
-  reworkQuery,
-  toChatCompletionStream,
-} from '../writer/index.js';
+import { requireUser } from '../accounts/auth.js';
+import { EVENT_STREAM_TYPE, reworkQuery, toChatCompletionStream } from '../writer/index.js';
 
 /**
  * The AI rework of a resume text, streamed as chat-completion chunks while the writer produces
  * them. A client that hangs up stops the writer (and the model call behind it).
  */
 const resumeTofix: FastifyPluginAsyncZod = async (app) => {
-  const writer = createWriter(app.config.ai, app.log);
+  const { writer } = app.services;
   app.get(
     '/refer/resume/tofix',
     { onRequest: requireUser, schema: { querystring: reworkQuery } },

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
 import { z } from 'zod';
-import { currentUser, requireUser } from '../lib/auth.js';
+import { currentUser, requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
-import { formOf, queryOf, replyOf } from '../lib/fields.js';
+import { formSchema, querySchema, replyOf } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
 import {
   attr,
@@ -16,8 +16,7 @@ import {
   saveFields,
 } from '../resumes/resume-fields.js';
 import { detailRecord, listItem, prefillRecord } from '../resumes/resume-replies.js';
-import { ResumeService, type SectionChange } from '../resumes/resume-service.js';
-import { createWriter } from '../writer/index.js';
+import type { SectionChange } from '../resumes/resume-service.js';
 
 const changeFields = {
   id: resumeId,
@@ -47,8 +46,8 @@ function sectionChange(body: ChangeBody, awards: () => string[]): SectionChange 
  * and changing one section entry at a time. Every resume is its owner's alone.
  */
 const resume: FastifyPluginAsyncZod = async (app) => {
-  const service = new ResumeService({ db: app.db, now: app.now });
-  const writer = createWriter(app.config.ai, app.log);
+  const service = app.services.resumes;
+  const { writer } = app.services;
   // Before the body is read: without a login a request answers code -1 whatever it holds.
   app.addHook('onRequest', requireUser);
 
@@ -64,12 +63,7 @@ const resume: FastifyPluginAsyncZod = async (app) => {
   // The token is read from the header only: a token in the query would end up in access logs.
   app.get(
     wire.resumeDetailEndpoint.path,
-    {
-      schema: {
-        querystring: queryOf(wire.resumeDetailEndpoint, { id: resumeId }),
-        response: replyOf(wire.resumeDetailEndpoint),
-      },
-    },
+    { schema: querySchema(wire.resumeDetailEndpoint, { id: resumeId }) },
     async (request) => {
       const found = await service.detail(currentUser(request).id, request.query.id);
       return ok(detailRecord(found, publicOrigin(request)));
@@ -84,12 +78,7 @@ const resume: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     wire.resumeSave.path,
-    {
-      schema: {
-        body: formOf(wire.resumeSave, saveFields),
-        response: replyOf(wire.resumeSave),
-      },
-    },
+    { schema: formSchema(wire.resumeSave, saveFields) },
     async (request) => {
       const id = await service.save(currentUser(request).id, request.body);
       return ok({ id: String(id) }, '保存成功');
@@ -98,12 +87,7 @@ const resume: FastifyPluginAsyncZod = async (app) => {
 
   app.get(
     wire.resumeDetailAttr.path,
-    {
-      schema: {
-        querystring: queryOf(wire.resumeDetailAttr, entryQuery),
-        response: replyOf(wire.resumeDetailAttr),
-      },
-    },
+    { schema: querySchema(wire.resumeDetailAttr, entryQuery) },
     async (request) => {
       const { id, attr: section, index } = request.query;
       return ok(await service.entry(currentUser(request).id, id, section, index));
@@ -113,16 +97,13 @@ const resume: FastifyPluginAsyncZod = async (app) => {
   app.post(
     wire.resumeEditAttr.path,
     {
-      schema: {
-        body: formOf(wire.resumeEditAttr, {
-          ...changeFields,
-          value: z
-            .string()
-            .max(64 * 1024)
-            .default(''),
-        }),
-        response: replyOf(wire.resumeEditAttr),
-      },
+      schema: formSchema(wire.resumeEditAttr, {
+        ...changeFields,
+        value: z
+          .string()
+          .max(64 * 1024)
+          .default(''),
+      }),
     },
     async (request) => {
       const { body } = request;
@@ -134,12 +115,7 @@ const resume: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     wire.resumeRemove.path,
-    {
-      schema: {
-        body: formOf(wire.resumeRemove, entryQuery),
-        response: replyOf(wire.resumeRemove),
-      },
-    },
+    { schema: formSchema(wire.resumeRemove, entryQuery) },
     async (request) => {
       const { id, attr: section, index } = request.body;
       await service.remove(currentUser(request).id, id, section, index);
@@ -149,12 +125,7 @@ const resume: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     wire.resumeDelete.path,
-    {
-      schema: {
-        body: formOf(wire.resumeDelete, { id: resumeId }),
-        response: replyOf(wire.resumeDelete),
-      },
-    },
+    { schema: formSchema(wire.resumeDelete, { id: resumeId }) },
     async (request) => {
       const userId = currentUser(request).id;
       await service.delete(userId, request.body.id);
@@ -166,13 +137,10 @@ const resume: FastifyPluginAsyncZod = async (app) => {
   app.post(
     wire.resumeOneTouch.path,
     {
-      schema: {
-        body: formOf(wire.resumeOneTouch, {
-          ...changeFields,
-          value: z.union([z.string(), z.array(z.string()).max(100)]).optional(),
-        }),
-        response: replyOf(wire.resumeOneTouch),
-      },
+      schema: formSchema(wire.resumeOneTouch, {
+        ...changeFields,
+        value: z.union([z.string(), z.array(z.string()).max(100)]).optional(),
+      }),
     },
     async (request) => {
       const { body } = request;

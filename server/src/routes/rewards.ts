@@ -1,15 +1,14 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
-import { currentUser, requireUser } from '../lib/auth.js';
+import { currentUser, requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
-import { queryOf, replyOf, whole } from '../lib/fields.js';
-import { RewardService } from '../rewards/reward-service.js';
+import { querySchema, replyOf, whole } from '../lib/fields.js';
 
 const page = whole(1, 100_000).default(1);
 
 /** The rewards pages: daily sign-in, the points ledger, invitations and the point shop. */
 const rewards: FastifyPluginAsyncZod = async (app) => {
-  const service = new RewardService({ db: app.db, now: app.now });
+  const service = app.services.rewards;
   app.addHook('onRequest', requireUser);
 
   app.get(wire.signInfo.path, { schema: { response: replyOf(wire.signInfo) } }, async (request) =>
@@ -20,15 +19,8 @@ const rewards: FastifyPluginAsyncZod = async (app) => {
     ok(await service.signIn(currentUser(request).id), '签到成功'),
   );
 
-  app.get(
-    wire.pointLog.path,
-    {
-      schema: {
-        querystring: queryOf(wire.pointLog, { page }),
-        response: replyOf(wire.pointLog),
-      },
-    },
-    async (request) => ok(await service.ledger(currentUser(request).id, request.query.page)),
+  app.get(wire.pointLog.path, { schema: querySchema(wire.pointLog, { page }) }, async (request) =>
+    ok(await service.ledger(currentUser(request).id, request.query.page)),
   );
 
   app.get(
@@ -39,12 +31,7 @@ const rewards: FastifyPluginAsyncZod = async (app) => {
 
   app.get(
     wire.inviteList.path,
-    {
-      schema: {
-        querystring: queryOf(wire.inviteList, { page }),
-        response: replyOf(wire.inviteList),
-      },
-    },
+    { schema: querySchema(wire.inviteList, { page }) },
     async (request) => ok(await service.invitations(currentUser(request).id, request.query.page)),
   );
 

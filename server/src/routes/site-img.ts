@@ -4,11 +4,11 @@ import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
 import { z } from 'zod';
-import { currentUser, requireUser } from '../lib/auth.js';
+import { currentUser, requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { replyOf } from '../lib/fields.js';
 import { discard, receiveForm, type ReceivedForm } from '../uploads/upload-form.js';
-import { MAX_UPLOAD_BYTES, UploadService } from '../uploads/upload-service.js';
+import { MAX_UPLOAD_BYTES } from '../uploads/upload-service.js';
 
 const MULTIPART = 'multipart/form-data';
 
@@ -30,11 +30,7 @@ function formOf(request: FastifyRequest): ReceivedForm | null {
 const siteImg: FastifyPluginAsyncZod = async (app) => {
   const incomingDir = join(app.config.dataDir, 'incoming-images');
   mkdirSync(incomingDir, { recursive: true });
-  const service = new UploadService({
-    db: app.db,
-    now: app.now,
-    files: app.files,
-  });
+  const service = app.services.uploads;
 
   // Only in this plugin's scope: the shared form handling never sees this route's body.
   if (app.hasContentTypeParser(MULTIPART)) app.removeContentTypeParser(MULTIPART);

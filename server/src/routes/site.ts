@@ -4,10 +4,9 @@ import { accountError } from '../accounts/failures.js';
 import { LOGIN_OK_MSG } from '../accounts/login.js';
 import { isMobile } from '../accounts/mobile.js';
 import { passwordLengthOk } from '../accounts/passwords.js';
-import { accountService } from '../accounts/service.js';
 import { isSmsPurpose } from '../accounts/sms-codes.js';
 import { ok } from '../lib/envelope.js';
-import { formOf, queryOf, replyOf, ruled, text } from '../lib/fields.js';
+import { formOf, formSchema, querySchema, replyOf, ruled, text } from '../lib/fields.js';
 
 // Field order is the order of the checks: the first broken rule is the one answered.
 const mobile = ruled(
@@ -20,16 +19,11 @@ const smsPurpose = ruled(isSmsPurpose, accountError('badSmsType'));
 
 /** The account endpoints: logins, SMS codes, registration and the password reset. */
 const site: FastifyPluginAsyncZod = async (app) => {
-  const accounts = accountService(app);
+  const { accounts } = app.services;
 
   app.get(
     wire.loginDyToken.path,
-    {
-      schema: {
-        querystring: queryOf(wire.loginDyToken, { accessToken: text }),
-        response: replyOf(wire.loginDyToken),
-      },
-    },
+    { schema: querySchema(wire.loginDyToken, { accessToken: text }) },
     async (request) =>
       ok(
         await accounts.loginWithCarrierToken(request.query.accessToken, request.log),
@@ -39,36 +33,21 @@ const site: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     wire.appWechatLogin.path,
-    {
-      schema: {
-        body: formOf(wire.appWechatLogin, { code: text }),
-        response: replyOf(wire.appWechatLogin),
-      },
-    },
+    { schema: formSchema(wire.appWechatLogin, { code: text }) },
     async (request) =>
       ok(await accounts.loginWithWechat(request.body.code, request.log), LOGIN_OK_MSG),
   );
 
   app.post(
     wire.appSmsLogin.path,
-    {
-      schema: {
-        body: formOf(wire.appSmsLogin, { mobile, code: text, inviteCode: text }),
-        response: replyOf(wire.appSmsLogin),
-      },
-    },
+    { schema: formSchema(wire.appSmsLogin, { mobile, code: text, inviteCode: text }) },
     async ({ body }) =>
       ok(await accounts.loginWithSmsCode(body.mobile, body.code, body.inviteCode), LOGIN_OK_MSG),
   );
 
   app.post(
     wire.appAccountLogin.path,
-    {
-      schema: {
-        body: formOf(wire.appAccountLogin, { mobile, password: text }),
-        response: replyOf(wire.appAccountLogin),
-      },
-    },
+    { schema: formSchema(wire.appAccountLogin, { mobile, password: text }) },
     async ({ body, ip }) =>
       ok(await accounts.loginWithPassword(body.mobile, body.password, ip), LOGIN_OK_MSG),
   );
@@ -78,10 +57,7 @@ const site: FastifyPluginAsyncZod = async (app) => {
     {
       // Per address, across numbers: the per-number limits live with the codes.
       config: { rateLimit: { max: app.config.smsSendsPerMinute, timeWindow: '1 minute' } },
-      schema: {
-        body: formOf(wire.sendSms, { mobile, type: smsPurpose }),
-        response: replyOf(wire.sendSms),
-      },
+      schema: formSchema(wire.sendSms, { mobile, type: smsPurpose }),
     },
     async ({ body, log }) => {
       await accounts.sendSmsCode(body.mobile, body.type, log);
@@ -107,12 +83,7 @@ const site: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     wire.checkForgetCode.path,
-    {
-      schema: {
-        body: formOf(wire.checkForgetCode, { mobile, code: text }),
-        response: replyOf(wire.checkForgetCode),
-      },
-    },
+    { schema: formSchema(wire.checkForgetCode, { mobile, code: text }) },
     async ({ body }) =>
       ok({ checkToken: await accounts.checkForgetCode(body.mobile, body.code) }, '验证成功'),
   );
@@ -121,10 +92,7 @@ const site: FastifyPluginAsyncZod = async (app) => {
     wire.updatePass.path,
     {
       // The password is checked first, so that a rejected one leaves the proof usable.
-      schema: {
-        body: formOf(wire.updatePass, { newPass: password, checkToken: text }),
-        response: replyOf(wire.updatePass),
-      },
+      schema: formSchema(wire.updatePass, { newPass: password, checkToken: text }),
     },
     async ({ body }) => {
       await accounts.resetPassword(body.newPass, body.checkToken);

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
-import { requireUser } from '../lib/auth.js';
+import { requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
-import { queryOf, replyOf } from '../lib/fields.js';
+import { querySchema } from '../lib/fields.js';
 import { signSpeechUrl } from '../speech/signed-urls.js';
 
 /** A signed speech socket URL for the logged-in client. */
@@ -11,10 +11,7 @@ const speechUrl: FastifyPluginAsyncZod = async (app) => {
     wire.speechUrl.path,
     {
       onRequest: requireUser,
-      schema: {
-        querystring: queryOf(wire.speechUrl, { kind: wire.speechUrl.fields.shape.kind }),
-        response: replyOf(wire.speechUrl),
-      },
+      schema: querySchema(wire.speechUrl, { kind: wire.speechUrl.fields.shape.kind }),
     },
     async (request) => ok(signSpeechUrl(app.config.speech, request.query.kind, request, app.now())),
   );

@@ -1,14 +1,13 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
-import { HomeService } from '../content/home-service.js';
-import { requireUser } from '../lib/auth.js';
+import { requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { replyOf } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
 
 /** The picture templates, in the order of the home reply. */
 const templates: FastifyPluginAsyncZod = async (app) => {
-  const service = new HomeService(app.db, app.now);
+  const service = app.services.home;
 
   app.get(
     wire.resumeTemplates.path,

@@ -1,13 +1,22 @@
+import { UPLOAD_FOLDERS } from '@qinglan/contract';
 import type { Db } from '../db/connection.js';
 import type { FileStore } from '../storage/file-store.js';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
 import { storeImage } from './image-store.js';
-import { countUploadsSince, recordUpload } from './upload-repo.js';
+import {
+  countUploadsSince,
+  hasUpload,
+  isUploadName,
+  recordUpload,
+  uploadsOf,
+} from './upload-repo.js';
 import type { ReceivedForm } from './upload-form.js';
 
+export { isUploadName };
+
 /** What a picture is for, and the folder under /uploads/ that files it. */
-export const UPLOAD_FOLDERS = ['aiphoto', 'feedback', 'avavtar'] as const;
+export { UPLOAD_FOLDERS };
 export type UploadFolder = (typeof UPLOAD_FOLDERS)[number];
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -49,5 +58,17 @@ export class UploadService {
       created_at: this.deps.now().toISOString(),
     });
     return name;
+  }
+
+  /** Whether the user stored a picture of that name for that purpose. */
+  async owns(userId: number, folder: UploadFolder, name: string): Promise<boolean> {
+    if (!isUploadName(name)) return false;
+    return hasUpload(this.deps.db, { user_id: userId, folder, file_name: name });
+  }
+
+  /** The store keys of every picture the user stored. */
+  async keysOf(userId: number): Promise<string[]> {
+    const uploads = await uploadsOf(this.deps.db, userId);
+    return uploads.map((f) => `${f.folder}/${f.file_name}`);
   }
 }

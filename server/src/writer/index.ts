@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { AiConfig } from '../interviewer/settings.js';
+import type { AiConfig } from '../providers/chat/settings.js';
 import { BuiltinWriter } from './builtin-writer.js';
 import { ModelWriter } from './model-writer.js';
 import type { Writer } from './types.js';

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { complete, failureFields } from '../interviewer/chat-completions.js';
-import type { AiConfig } from '../interviewer/settings.js';
+import { complete, failureFields } from '../providers/chat/chat-completions.js';
+import type { AiConfig } from '../providers/chat/settings.js';
 import { BuiltinWriter } from './builtin-writer.js';
 import { oneTouchMessages, reworkMessages } from './prompts.js';
 import { streamCompletion } from './stream-completion.js';

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../interviewer/chat-completions.js';
+import type { ChatMessage } from '../providers/chat/chat-completions.js';
 import type { OneTouchRequest, OneTouchSection, ReworkKind, ReworkRequest } from './types.js';
 
 const SECTION_NAMES: Record<OneTouchSection, string> = {

@@ -5,8 +5,8 @@ import {
   postCompletion,
   type ChatMessage,
   type CompletionOptions,
-} from '../interviewer/chat-completions.js';
-import type { AiConfig } from '../interviewer/settings.js';
+} from '../providers/chat/chat-completions.js';
+import type { AiConfig } from '../providers/chat/settings.js';
 
 const chunkSchema = z.object({
   choices: z

@@ -1,11 +1,7 @@
+import { REWORK_SECTIONS } from '@qinglan/contract';
+
 /** The sections whose text the writer works on; "edu_background" only for one-touch entries. */
-export const reworkSections = [
-  'self_evaluation',
-  'internship_experience',
-  'work_experience',
-  'project_experience',
-  'campus_experience',
-] as const;
+export const reworkSections = REWORK_SECTIONS;
 export type ReworkSection = (typeof reworkSections)[number];
 export type OneTouchSection = ReworkSection | 'edu_background';
 

@@ -1,14 +1,17 @@
-import type { Kysely } from 'kysely';
-import { loadContentSeed } from '../../content/load-seed.js';
+import type { Kysely, Migration } from 'kysely';
 import type { Database } from '../schema.js';
 
-// The content itself lives in server/seed/*.json. Changing it later takes a new migration that
-// calls loadContentSeed again: the load updates rows by id and never duplicates them.
-export async function up(db: Kysely<Database>): Promise<void> {
-  await loadContentSeed(db);
+/** Fills tables with the rows of the seed files; given by the area that owns those tables. */
+export type SeedLoad = (db: Kysely<Database>) => Promise<void>;
+
+// The content itself lives in server/seed/*.json and is read by the content area, which hands
+// its loader in. Changing it later takes a new migration that loads again: the load updates rows
+// by id and never duplicates them.
+export function contentSeed(load: SeedLoad): Migration {
+  return { up: load, down };
 }
 
-export async function down(db: Kysely<Database>): Promise<void> {
+async function down(db: Kysely<Database>): Promise<void> {
   for (const table of [
     'job_strategies',
     'interview_reports',

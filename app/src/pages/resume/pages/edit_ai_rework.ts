@@ -1,3 +1,5 @@
+import type * as wire from '@qinglan/contract';
+import type { WireParams } from '../../../common/json_codec';
 import { EditExperienceType } from './edit_experience_type';
 
 export interface ReworkContext {
@@ -14,7 +16,7 @@ export function aiReworkParams(
   kind: EditExperienceType,
   target: number,
   form: ReworkContext,
-): Record<string, string | number | boolean> {
+): WireParams<typeof wire.reworkFields> {
   if (kind === EditExperienceType.selfEvaluation) {
     return { content: form.desc, target, type: kind, stream: true };
   }

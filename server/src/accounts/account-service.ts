@@ -1,11 +1,15 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type * as wire from '@qinglan/contract';
+import type { FastifyBaseLogger } from 'fastify';
+import type { z } from 'zod';
 import type { Db } from '../db/connection.js';
 import type { FileStore } from '../storage/file-store.js';
 import type { SmsPurpose } from '../db/schema.js';
-import { endSessions } from '../lib/auth.js';
+import { ApiError } from '../lib/api-error.js';
+import { Code } from '../lib/envelope.js';
+import { endSessions, INVALID_TOKEN_MSG } from './auth.js';
 import type { AccountProviders } from '../providers/index.js';
-import { RewardService } from '../rewards/reward-service.js';
-import { uploadsOf } from '../uploads/upload-repo.js';
+import type { RewardService } from '../rewards/reward-service.js';
+import type { UploadService } from '../uploads/upload-service.js';
 import { WechatError, type WechatProfile } from '../providers/wechat/provider.js';
 import { issueCheckToken, spendCheckToken } from './check-tokens.js';
 import { accountError } from './failures.js';
@@ -23,7 +27,7 @@ import {
   findUserById,
   findUserByMobile,
   setPasswordHash,
-} from './users.js';
+} from './user-repo.js';
 
 export interface AccountServiceDeps {
   db: Db;
@@ -33,8 +37,10 @@ export interface AccountServiceDeps {
   smsResendMs: number;
   /** Where the users' pictures lie, removed with their accounts. */
   files: FileStore;
-  /** Credits the owner of an invitation code for an account made through their link. */
-  creditInvitation: (newUserId: number, inviteCode: string) => Promise<unknown>;
+  /** Credits invitations and tells where a user stands, for the profile. */
+  rewards: Pick<RewardService, 'creditInvitation' | 'standing'>;
+  /** The pictures a user uploaded, removed with the account. */
+  uploads: Pick<UploadService, 'keysOf'>;
 }
 
 /**
@@ -133,15 +139,31 @@ export class AccountService {
     if (mobile != null) await forgiveLoginAttempts(db, mobile);
   }
 
+  /** The profile the "我的" tab shows: the user, and where they stand in the rewards. */
+  async profile(userId: number): Promise<z.input<typeof wire.profile.data>> {
+    const user = await findUserById(this.deps.db, userId);
+    if (user === undefined) throw new ApiError(Code.invalidToken, INVALID_TOKEN_MSG);
+    const standing = await this.deps.rewards.standing(userId);
+    return {
+      nick_name: user.nick_name,
+      mobile: user.mobile ?? '',
+      avavtar_url: user.avatar_url,
+      sign_day: standing.sign_day,
+      user_id: user.id,
+      invite_count: standing.invite_count,
+      member_point: standing.member_point,
+    };
+  }
+
   /**
    * Deletes the account and everything that references it, its sessions included, and then the
    * pictures it uploaded (resume photos, portraits, feedback screenshots).
    */
   async deleteAccount(userId: number): Promise<void> {
     const { db, files } = this.deps;
-    const uploads = await uploadsOf(db, userId);
+    const uploads = await this.deps.uploads.keysOf(userId);
     await deleteUser(db, userId);
-    await files.remove(uploads.map((f) => `${f.folder}/${f.file_name}`));
+    await files.remove(uploads);
     // Rendered resumes carry what the resumes said.
     await files.sweep(rendersFolderOf(userId), Number.POSITIVE_INFINITY);
   }
@@ -155,7 +177,7 @@ export class AccountService {
 
   /** A new account: only now may an invitation be credited, so no later login earns one. */
   private async welcome(userId: number, inviteCode: string): Promise<void> {
-    if (inviteCode !== '') await this.deps.creditInvitation(userId, inviteCode);
+    if (inviteCode !== '') await this.deps.rewards.creditInvitation(userId, inviteCode);
   }
 
   private async spendSmsCode(mobile: string, purpose: SmsPurpose, code: string): Promise<void> {
@@ -192,17 +214,4 @@ export class AccountService {
     if (mobile === null || !isMobile(mobile)) throw accountError('numberAuthFailed');
     return mobile;
   }
-}
-
-/** The account service over the app's database, clock, providers and settings. */
-export function accountService(app: FastifyInstance): AccountService {
-  const rewards = new RewardService({ db: app.db, now: app.now });
-  return new AccountService({
-    db: app.db,
-    now: app.now,
-    providers: app.accountProviders,
-    smsResendMs: app.config.smsResendSeconds * 1000,
-    files: app.files,
-    creditInvitation: (userId, code) => rewards.creditInvitation(userId, code),
-  });
 }

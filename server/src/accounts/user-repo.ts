@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.js';
 import type { User } from '../db/schema.js';
-import { forgetSessions } from '../lib/session-cache.js';
+import { forgetSessions } from './session-cache.js';
 import type { WechatProfile } from '../providers/wechat/provider.js';
 import { defaultNickName } from './mobile.js';
 

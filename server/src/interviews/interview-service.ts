@@ -17,11 +17,11 @@ import {
 } from '../interviewer/types.js';
 import { resumeBrief } from '../interviewer/resume-brief.js';
 import { ApiError } from '../lib/api-error.js';
-import { readContent } from '../resumes/resume-content.js';
-import { listResumes } from '../resumes/resume-repo.js';
+import type { InterviewContentService } from '../content/interview-content-service.js';
+import type { ResumeService } from '../resumes/resume-service.js';
 import { Code } from '../lib/envelope.js';
 import { historyJson, recordJson } from './records.js';
-import * as repo from './repo.js';
+import * as repo from './interview-repo.js';
 import { KeyedSerial } from './serial.js';
 
 export const InterviewMsg = {
@@ -46,6 +46,10 @@ export interface InterviewServiceDeps {
   bank: QuestionBank;
   now: () => Date;
   log: FastifyBaseLogger;
+  /** The interview types, which the content area keeps. */
+  types: Pick<InterviewContentService, 'type'>;
+  /** The user's resumes, the latest of which the interviewer reads. */
+  resumes: Pick<ResumeService, 'list'>;
 }
 
 /**
@@ -64,7 +68,7 @@ export class InterviewService {
   /** Resumes the newest open interview of the type unless `again`, else starts one. */
   async open(userId: number, typeId: number, again: boolean) {
     const { db } = this.deps;
-    const type = await repo.findType(db, typeId);
+    const type = await this.deps.types.type(typeId);
     if (type === undefined) throw new ApiError(Code.notFound, InterviewMsg.noType);
     if (!again) {
       const open = await repo.findNewestOpen(db, userId, typeId);
@@ -173,8 +177,8 @@ export class InterviewService {
 
   /** The user's most recently updated resume, as the interviewer reads it. */
   private async resumeOf(userId: number) {
-    const [latest] = await listResumes(this.deps.db, userId);
-    return latest === undefined ? undefined : resumeBrief(readContent(latest));
+    const [latest] = await this.deps.resumes.list(userId);
+    return latest === undefined ? undefined : resumeBrief(latest.content);
   }
 
   private session(c: Conversation, messages: Message[]): InterviewSession {

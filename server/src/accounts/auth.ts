@@ -1,7 +1,7 @@
 import { hash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { firstRow, type Db } from '../db/connection.js';
-import { Code, fail } from './envelope.js';
+import { Code, fail } from '../lib/envelope.js';
 import { cachedSessionUser, forgetSessions, rememberSession } from './session-cache.js';
 
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
@@ -74,7 +74,7 @@ const liveSessionSql =
 
 /**
  * The user owning a session that is neither ended nor expired at `now`; a session found live is
- * trusted from memory for a moment (lib/session-cache.ts).
+ * trusted from memory for a moment (session-cache.ts).
  */
 export async function findSessionUser(
   db: Db,

@@ -11,14 +11,6 @@ export interface NewTurn {
   text: string;
 }
 
-export function findType(db: Db, typeId: number) {
-  return db
-    .selectFrom('interview_types')
-    .select(['id', 'title', 'limit_tips'])
-    .where('id', '=', typeId)
-    .executeTakeFirst();
-}
-
 export function findConversation(db: Db, id: number): Promise<Conversation | undefined> {
   return db.selectFrom('conversations').selectAll().where('id', '=', id).executeTakeFirst();
 }

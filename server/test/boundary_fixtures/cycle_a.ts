@@ -1,0 +1,3 @@
+import { b } from './cycle_b.js';
+
+export const a = () => b;

@@ -25,7 +25,21 @@ const AREAS = readdirSync(path.join(root, src, 'pages'), { withFileTypes: true }
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+/** Among the shared layers, what each may not import: the layers above it. */
+const SHARED_ORDER = [
+  ['platform', ['http', 'common', 'utils', 'widgets', 'event', 'speech_recognition', 'xf_tts']],
+  ['utils', ['http', 'common', 'widgets', 'speech_recognition', 'xf_tts']],
+  ['http', ['common', 'widgets', 'speech_recognition', 'xf_tts']],
+  ['speech_recognition', ['widgets']],
+  ['xf_tts', ['widgets']],
+];
+
 const zones = [
+  ...SHARED_ORDER.map(([layer, above]) => ({
+    target: `${src}/${layer}`,
+    from: above.map((a) => `${src}/${a}`),
+    message: `${layer}/ sits below ${above.join(', ')}: what it needs from them is handed in.`,
+  })),
   ...SHARED_LAYERS.map((layer) => ({
     target: `${src}/${layer}`,
     from: [`${src}/pages`, `${src}/routes`],

@@ -39,5 +39,23 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  {
+    // Faults only the types show: a promise handed to what calls and forgets it (an event
+    // handler, a callback that returns nothing), and a switch that misses a member of its union.
+    // Scoped to the app's sources, where the type information pays for its lint time.
+    files: ['app/src/**/*.{ts,tsx}'],
+    // The boundary test lints probe texts at paths no project holds.
+    ignores: ['**/*.test.{ts,tsx}', 'app/src/**/probe.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { project: './app/tsconfig.json', tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: false },
+      ],
+    },
+  },
   ...importBoundaries,
 );

@@ -1,41 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { logIn, openAgreed, swipeLeft } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { logIn, openAgreed, resumeWithInternship, swipeLeft } from './helpers';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
-
-/** A resume with one internship, made through the service as the editors would make it. */
-async function resumeWithInternship(request: APIRequestContext, token: string): Promise<string> {
-  const headers = { token };
-  const saved = await request.post('/refer/resume/save', {
-    headers,
-    multipart: {
-      name: '产品实习简历',
-      real_name: '韩梅梅',
-      gender: '女',
-      birth_date: '2002-05',
-      phone_number: '13800000000',
-      email: 'meimei@example.com',
-      job_intention: '产品经理',
-    },
-  });
-  const id = String(((await saved.json()) as { data: { id: string | number } }).data.id);
-  const edited = await request.post('/refer/resume/editAttr', {
-    headers,
-    multipart: {
-      id,
-      attr: 'internship_experience',
-      index: '',
-      name: '青岚科技',
-      position: '产品实习生',
-      start: '2023.07',
-      end: '2023.12',
-      desc: '负责需求调研<br/>完成20场用户访谈，整理出3份需求文档',
-    },
-  });
-  expect(((await edited.json()) as { code: number }).code).toBe(0);
-  return id;
-}
 
 test('my resumes: a description reworked by AI and overwritten, then the resume deleted by swipe once confirmed', async ({
   page,

@@ -10,6 +10,9 @@ export interface SentRequest {
 
 type Reply = unknown | ((request: SentRequest) => unknown);
 
+/** An answer as the transport gives it: a response of any status, or the client's own error. */
+export type RawAnswer = (request: SentRequest) => HttpResponse;
+
 function texts(entries: Iterable<[string, unknown]>): Record<string, string> {
   return Object.fromEntries(
     [...entries].filter(([, v]) => v !== undefined).map(([k, v]) => [k, String(v)]),
@@ -30,6 +33,7 @@ export class FakeService implements HttpClient {
   /** How often the app asked whether it is online: once per request, sent or not. */
   reachabilityChecks = 0;
   private readonly replies = new Map<string, Reply>();
+  private readonly rawAnswers = new Map<string, RawAnswer>();
   private readonly networkListeners = new Set<(connected: boolean) => void>();
   private held: Promise<void> | undefined;
 
@@ -70,6 +74,12 @@ export class FakeService implements HttpClient {
     return this;
   }
 
+  /** Answers `path` with what `answer` returns or throws instead of a 200 JSON body. */
+  answer(path: string, answer: RawAnswer): this {
+    this.rawAnswers.set(path, answer);
+    return this;
+  }
+
   hold(): () => void {
     let release = () => {};
     this.held = new Promise((resolve) => (release = resolve));
@@ -101,6 +111,8 @@ export class FakeService implements HttpClient {
     const held = this.held;
     this.held = undefined;
     if (held) await held;
+    const raw = this.rawAnswers.get(sent.path);
+    if (raw) return raw(sent);
     const reply = this.replies.get(sent.path) ?? { code: 0 };
     const data = typeof reply === 'function' ? (reply as (r: SentRequest) => unknown)(sent) : reply;
     return { statusCode: 200, statusMessage: 'OK', data, headers: {} };

@@ -29,6 +29,13 @@ describe('import boundaries', { timeout: 30_000 }, () => {
     ['pages/home/widgets/probe.tsx', "import { WebViewPage } from '../../webview/webview_page';"],
     ['pages/login/pages/probe.tsx', "import { MainPage } from '../../main_page';"],
     ['pages/probe.tsx', "import { HomePage } from './home/pages/home_page';"],
+    ['platform/probe.tsx', "import { BackChevron } from '../widgets/back_chevron';"],
+    ['platform/probe.ts', "import { du } from '../utils/design_units';"],
+    ['http/probe.ts', "import { UserManager } from '../common/user_manager';"],
+    [
+      'speech_recognition/probe.ts',
+      "import { confirmDialog } from '../widgets/dialog/choice_dialog';",
+    ],
   ])('%s rejects %s', async (file, code) => {
     expect(await importErrors(file, code)).toEqual(['import-x/no-restricted-paths']);
   });

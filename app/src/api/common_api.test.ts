@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserManager } from '../common/user_manager';
-import { HttpError } from '../http/http_error';
 import { HttpClientError } from '../platform/http/http_client';
 import { overridePlatform } from '../platform/platform';
 import { LoadingUtil } from '../utils/loading_util';
@@ -24,7 +23,7 @@ describe('CommonApi.uploadImage', () => {
   it('posts the folder and the bytes as a JPEG part named "file"', async () => {
     server.reply('/refer/site/saveImg', { code: 0, msg: '', data: 'x1.jpg' });
     const reply = await CommonApi.uploadImage(new File(['PIXELS'], 'photo.png'), 'avavtar');
-    expect(reply).toEqual({ code: 0, msg: '', data: 'x1.jpg' });
+    expect(reply).toEqual({ ok: true, data: { code: 0, msg: '', data: 'x1.jpg' } });
     const body = server.requests[0]!.body!;
     expect(body.get('folder')).toBe('avavtar');
     const file = body.get('file') as File;
@@ -34,11 +33,10 @@ describe('CommonApi.uploadImage', () => {
 
   it('fails after the toast when the service refuses the picture', async () => {
     server.reply('/refer/site/saveImg', { code: 1, msg: '图片格式不支持' });
-    const failure = await CommonApi.uploadImage(new Blob(['x']), 'feedback').catch(
-      (e: unknown) => e,
-    );
-    expect(failure).toBeInstanceOf(HttpError);
-    expect((failure as HttpError).response.code).toBe(1);
+    await expect(CommonApi.uploadImage(new Blob(['x']), 'feedback')).resolves.toEqual({
+      ok: false,
+      failure: { kind: 'service', code: 1, msg: '图片格式不支持' },
+    });
     expect(toasts).toEqual(['图片格式不支持']);
   });
 });
@@ -47,14 +45,17 @@ describe('CommonApi.uploadImage', () => {
 
 describe('CommonApi.getAIPhoto', () => {
   it.each([
-    [{ code: 0, msg: 'success', data: { img: 'http://img/p.jpg' } }, 0, 'http://img/p.jpg'],
-    [{ code: 1002, msg: '未检测到人脸，请上传清晰的正面免冠照片', data: null }, 1002, undefined],
-    [{ msg: '' }, undefined, undefined],
-  ])('decodes %j without a toast', async (body, code, img) => {
+    [{ code: 0, msg: 'success', data: { img: 'http://img/p.jpg' } }, { ok: true }],
+    [
+      { code: 1002, msg: '未检测到人脸，请上传清晰的正面免冠照片', data: null },
+      { failure: { kind: 'service', code: 1002, msg: '未检测到人脸，请上传清晰的正面免冠照片' } },
+    ],
+  ])('decodes %j without a toast', async (body, result) => {
     server.reply('/refer/aiphoto/index', body);
     const fields = { aiphoto: 'a.jpg', pxWidth: 295, pxHeight: 413, preview: true };
     const reply = await CommonApi.getAIPhoto(fields);
-    expect([reply.code, reply.data?.img]).toEqual([code, img]);
+    expect(reply).toMatchObject(result);
+    if (reply.ok) expect(reply.data.data?.img).toBe('http://img/p.jpg');
     expect(server.last('/refer/aiphoto/index')!.fields).toEqual({
       aiphoto: 'a.jpg',
       pxWidth: '295',
@@ -82,7 +83,7 @@ describe('CommonApi.downloadImage', () => {
     const logs = vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(
       CommonApi.downloadImage('http://img/uploads/aiphoto-results/ab12.jpg'),
-    ).resolves.toBe(true);
+    ).resolves.toEqual({ ok: true, data: undefined });
     expect(saved.map((s) => s.name)).toEqual(['ab12.jpg']);
     expect([...new Uint8Array(await saved[0]!.picture.arrayBuffer())]).toEqual([1, 2, 3]);
     expect(server.requests[0]).toMatchObject({ method: 'GET', raw: true });
@@ -90,15 +91,16 @@ describe('CommonApi.downloadImage', () => {
     expect(logs).toHaveBeenCalledWith('Download Success');
   });
 
-  it('rejects when the picture cannot be fetched', async () => {
+  it('fails when the picture cannot be fetched', async () => {
     const failing = {
       send: async () => Promise.reject(new HttpClientError('badResponse', '请求失败（404）')),
     };
     const undo = overridePlatform({ http: failing });
     try {
-      await expect(CommonApi.downloadImage('http://img/gone.jpg')).rejects.toThrow(
-        '请求失败（404）',
-      );
+      await expect(CommonApi.downloadImage('http://img/gone.jpg')).resolves.toEqual({
+        ok: false,
+        failure: { kind: 'transport', msg: '请求失败（404）' },
+      });
       expect(saved).toEqual([]);
     } finally {
       undo();

@@ -1,10 +1,12 @@
 import * as wire from '@qinglan/contract';
 import { decode, params, type WireParams } from '../common/json_codec';
-import type { JsonMap } from '../http/base_response';
+import { clientFailure, failedWith, resultOf, succeeded, type ApiResult } from '../http/api_result';
 import { HttpUtil } from '../http/http_util';
+import { HttpClientError, type HttpResponse } from '../platform/http/http_client';
 import { platform } from '../platform/platform';
 import { LoadingUtil } from '../utils/loading_util';
 import { AIPhotoModel } from './records/ai_photo_model';
+import { UploadImageModel } from './records/upload_image_model';
 
 /** Why a picture is uploaded; the server files it by this folder. */
 export type UploadFolder = (typeof wire.UPLOAD_FOLDERS)[number];
@@ -12,53 +14,75 @@ export type UploadFolder = (typeof wire.UPLOAD_FOLDERS)[number];
 /** Files between the phone and the service. */
 export class CommonApi {
   /**
-   * Uploads a picture as the part "file" (named "file", typed JPEG) with its folder; resolves
-   * with the whole reply body when its code is 0 and rejects with HttpUtil's error otherwise.
+   * Uploads a picture as the part "file" (named "file", typed JPEG) with its folder; succeeds
+   * with the reply, whose "data" is the stored picture's reference, when its code is 0.
    */
-  static async uploadImage(picture: Blob, folder: UploadFolder): Promise<JsonMap> {
+  static uploadImage(picture: Blob, folder: UploadFolder): Promise<ApiResult<UploadImageModel>> {
     const form = new FormData();
     form.append('folder', folder);
     // A slice re-types the bytes without copying them.
     form.append('file', picture.slice(0, picture.size, 'image/jpeg'), 'file');
-    return (await HttpUtil.instance.uploadFile(form, {})).result;
+    return resultOf(HttpUtil.instance.uploadFile(form, {}), (b) => decode(UploadImageModel, b));
   }
 
   // ID photos: making a picture and saving it to the gallery.
 
   /**
    * Asks the service for an ID photo made from an uploaded portrait (the fields of the ID-photo
-   * request). No failure is toasted: the page shows the reply's own message. A reply without a
-   * body (a bad status) has no code, which counts as a failure.
+   * request). No failure is toasted: the page shows the reply's own message.
    */
-  static async getAIPhoto(fields: WireParams<typeof wire.aiPhoto.fields>): Promise<AIPhotoModel> {
-    const response = await HttpUtil.instance.post(params(wire.aiPhoto, fields), wire.aiPhoto.path, {
-      showErrorMessage: false,
-    });
-    return decode(AIPhotoModel, response.result);
+  static getAIPhoto(
+    fields: WireParams<typeof wire.aiPhoto.fields>,
+  ): Promise<ApiResult<AIPhotoModel>> {
+    return resultOf(
+      HttpUtil.instance.post(params(wire.aiPhoto, fields), wire.aiPhoto.path, {
+        showErrorMessage: false,
+      }),
+      (b) => decode(AIPhotoModel, b),
+    );
   }
 
   /**
    * Fetches a picture (an absolute URL; no token is sent) and saves it into the gallery, under
-   * `name` when one is given and else under the URL's own file name: true
-   * once saved, null for a status other than 200 the client let through. A transport failure or a
-   * refused status rejects.
+   * `name` when one is given and else under the URL's own file name. Nothing
+   * is toasted here; a failure of the client, a status other than 200 or a gallery that refuses
+   * the picture is the result's failure.
    */
-  static async downloadImage(url: string, name?: string): Promise<boolean | null> {
-    const response = await platform().http.send({
-      method: 'GET',
-      url,
-      raw: true,
-      onProgress: (received, total) => console.log(`Recieved ${received} of ${total}`),
-    });
+  static async downloadImage(url: string, name?: string): Promise<ApiResult<void>> {
+    let response: HttpResponse;
+    try {
+      response = await platform().http.send({
+        method: 'GET',
+        url,
+        raw: true,
+        onProgress: (received, total) => console.log(`Recieved ${received} of ${total}`),
+      });
+    } catch (e) {
+      console.log(`Download Failed: ${String(e)}`);
+      return failedWith(
+        e instanceof HttpClientError
+          ? clientFailure(e)
+          : { kind: 'transport', msg: e instanceof Error ? e.message : String(e) },
+      );
+    }
     if (response.statusCode !== 200) {
       console.log(`Download Failed with status: ${response.statusCode}`);
-      return null;
+      return failedWith({
+        kind: 'status',
+        status: response.statusCode ?? -1,
+        msg: response.statusMessage ?? '',
+      });
     }
     console.log('Download Success');
     const bytes = new Uint8Array(response.data instanceof Uint8Array ? response.data : []);
     const type = response.headers['content-type'] ?? 'image/jpeg';
-    await platform().gallery.saveImage(new Blob([bytes], { type }), name || pictureName(url));
-    return true;
+    try {
+      await platform().gallery.saveImage(new Blob([bytes], { type }), name || pictureName(url));
+    } catch (e) {
+      console.warn('保存到相册失败:', e);
+      return failedWith({ kind: 'transport', msg: e instanceof Error ? e.message : String(e) });
+    }
+    return succeeded(undefined);
   }
 
   /**

@@ -74,13 +74,16 @@ describe('HomeApi.getHomeIndex', () => {
 
   it('GETs the home index without parameters and decodes the whole body', async () => {
     server.reply('/refer/home/index', fullBody);
-    const model = await HomeApi.getHomeIndex();
+    const result = await HomeApi.getHomeIndex();
     expect(server.sent).toEqual([{ method: 'GET', path: '/refer/home/index', fields: {} }]);
-    expect(model.data?.template).toHaveLength(1);
+    expect(result.ok && result.data.data?.template).toHaveLength(1);
   });
 
-  it('rejects a reply of the wrong shape', async () => {
+  it('takes a reply of the wrong shape for an undecodable one', async () => {
     server.reply('/refer/home/index', { code: 0, data: { template: 'none' } });
-    await expect(HomeApi.getHomeIndex()).rejects.toThrow(DecodeError);
+    await expect(HomeApi.getHomeIndex()).resolves.toMatchObject({
+      ok: false,
+      failure: { kind: 'undecodable', msg: expect.stringMatching(/template/) as unknown },
+    });
   });
 });

@@ -264,14 +264,20 @@ describe('InterviewApi requests', () => {
     expect(server.sent).toEqual([{ method, path, fields }]);
   });
 
-  it('hands back the raw reply of the conversation endpoints', async () => {
-    const body = { code: 0, data: { talk_id: 'abc', is_new: 1 }, extra: [1] };
+  it('reads the conversation of getTalkId, keeping none of the rest', async () => {
+    const body = { code: 0, data: { talk_id: 'abc', is_new: 0 }, extra: [1] };
     server.reply('/ai/interview/getTalkId', body);
-    await expect(InterviewApi.getTalkId(1, 0)).resolves.toEqual(body);
+    await expect(InterviewApi.getTalkId(1, 0)).resolves.toEqual({
+      ok: true,
+      data: { code: 0, data: { talkId: 'abc', isNew: 0, isNewInterview: false } },
+    });
   });
 
-  it('rejects when the reply has the wrong shape', async () => {
+  it('a reply of the wrong shape is an undecodable reply', async () => {
     server.reply('/refer/interview/jobstrategy', { code: 0, data: { list: [{ id: 'x' }] } });
-    await expect(InterviewApi.getJobStrategy(1)).rejects.toThrow(DecodeError);
+    await expect(InterviewApi.getJobStrategy(1)).resolves.toMatchObject({
+      ok: false,
+      failure: { kind: 'undecodable' },
+    });
   });
 });

@@ -1,8 +1,10 @@
 import * as wire from '@qinglan/contract';
 import { decode, params, type WireParams } from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
+import { body, resultOf, type ApiResult } from '../http/api_result';
 import { HttpUtil } from '../http/http_util';
 import { ChatHistoryModel } from './records/chat_history_model';
+import { ExchangeModel } from './records/exchange_model';
 import { InterviewDetailModel } from './records/interview_detail_model';
 import { InterviewListModel } from './records/interview_list_model';
 import { InterviewRecordListModel } from './records/interview_record_list_model';
@@ -10,6 +12,7 @@ import { InterviewRecordModel } from './records/interview_record_model';
 import { InterviewTypeModel } from './records/interview_type_model';
 import { JobStrategyDetailModel } from './records/job_strategy_detail_model';
 import { JobStrategyListModel } from './records/job_strategy_list_model';
+import { TalkIdModel } from './records/talk_id_model';
 
 const RECORD_PAGE_SIZE = 10;
 
@@ -24,18 +27,18 @@ export interface AnswerTiming {
 }
 
 export class InterviewApi {
-  static async getInterviewTypeList(): Promise<InterviewTypeModel> {
-    const response = await HttpUtil.instance.get({}, wire.interviewTypes.path);
-    return decode(InterviewTypeModel, response.result);
+  static getInterviewTypeList(): Promise<ApiResult<InterviewTypeModel>> {
+    return resultOf(HttpUtil.instance.get({}, wire.interviewTypes.path), (b) =>
+      decode(InterviewTypeModel, b),
+    );
   }
 
   /** `again` 0 resumes an unfinished interview of the type if there is one; 1 starts anew. */
-  static async getTalkId(typeId: number, again: number): Promise<JsonMap> {
-    const response = await HttpUtil.instance.get(
-      params(wire.talkId, { typeId, again }),
-      wire.talkId.path,
+  static getTalkId(typeId: number, again: number): Promise<ApiResult<TalkIdModel>> {
+    return resultOf(
+      HttpUtil.instance.get(params(wire.talkId, { typeId, again }), wire.talkId.path),
+      (b) => decode(TalkIdModel, b),
     );
-    return response.result;
   }
 
   /**
@@ -43,90 +46,99 @@ export class InterviewApi {
    * fields, "speakingMs" and "segments" (JSON of [{text, begin, end}] in milliseconds), which the
    * service uses for feedback on how the answer was spoken.
    */
-  static async exchange(content: string, talkId: string, timing?: AnswerTiming): Promise<JsonMap> {
+  static exchange(
+    content: string,
+    talkId: string,
+    timing?: AnswerTiming,
+  ): Promise<ApiResult<ExchangeModel>> {
     const extra =
       timing === undefined
         ? {}
         : { speakingMs: String(timing.speakingMs), segments: JSON.stringify(timing.segments) };
-    const response = await HttpUtil.instance.post(
-      params(wire.exchange, { content, talkId, ...extra }),
-      wire.exchange.path,
+    return resultOf(
+      HttpUtil.instance.post(
+        params(wire.exchange, { content, talkId, ...extra }),
+        wire.exchange.path,
+      ),
+      (b) => decode(ExchangeModel, b),
     );
-    return response.result;
   }
 
-  static async getInterviewHistory(talkId: string): Promise<ChatHistoryModel> {
-    const response = await HttpUtil.instance.get(
-      params(wire.exchangeHistory, { talkId }),
-      wire.exchangeHistory.path,
+  static getInterviewHistory(talkId: string): Promise<ApiResult<ChatHistoryModel>> {
+    return resultOf(
+      HttpUtil.instance.get(params(wire.exchangeHistory, { talkId }), wire.exchangeHistory.path),
+      (b) => decode(ChatHistoryModel, b),
     );
-    return decode(ChatHistoryModel, response.result);
   }
 
-  static async getInterviewResult(talkId: string): Promise<InterviewRecordModel> {
-    const response = await HttpUtil.instance.get(
-      params(wire.exchangeResultOne, { talkId }),
-      wire.exchangeResultOne.path,
+  static getInterviewResult(talkId: string): Promise<ApiResult<InterviewRecordModel>> {
+    return resultOf(
+      HttpUtil.instance.get(
+        params(wire.exchangeResultOne, { talkId }),
+        wire.exchangeResultOne.path,
+      ),
+      (b) => decode(InterviewRecordModel, b),
     );
-    return decode(InterviewRecordModel, response.result);
   }
 
-  static async getInterviewResultList(pageNum: number): Promise<InterviewRecordListModel> {
-    const response = await HttpUtil.instance.get(
-      params(wire.exchangeResult, { pageNum, pageSize: RECORD_PAGE_SIZE }),
-      wire.exchangeResult.path,
+  static getInterviewResultList(pageNum: number): Promise<ApiResult<InterviewRecordListModel>> {
+    return resultOf(
+      HttpUtil.instance.get(
+        params(wire.exchangeResult, { pageNum, pageSize: RECORD_PAGE_SIZE }),
+        wire.exchangeResult.path,
+      ),
+      (b) => decode(InterviewRecordListModel, b),
     );
-    return decode(InterviewRecordListModel, response.result);
   }
 
-  static async closeExchange(talkId: string): Promise<JsonMap> {
-    const response = await HttpUtil.instance.post(
-      params(wire.closeExchange, { talkId }),
-      wire.closeExchange.path,
+  static closeExchange(talkId: string): Promise<ApiResult<JsonMap>> {
+    return resultOf(
+      HttpUtil.instance.post(params(wire.closeExchange, { talkId }), wire.closeExchange.path),
+      body,
     );
-    return response.result;
   }
 
-  static async deleteInterviewResult(id: number): Promise<JsonMap> {
-    const response = await HttpUtil.instance.post(
-      params(wire.deleteResult, { id }),
-      wire.deleteResult.path,
+  static deleteInterviewResult(id: number): Promise<ApiResult<JsonMap>> {
+    return resultOf(
+      HttpUtil.instance.post(params(wire.deleteResult, { id }), wire.deleteResult.path),
+      body,
     );
-    return response.result;
   }
 
-  static async getInterview(
+  static getInterview(
     fields: WireParams<typeof wire.interviewCompanies.fields>,
-  ): Promise<InterviewListModel> {
-    const response = await HttpUtil.instance.get(
-      params(wire.interviewCompanies, fields),
-      wire.interviewCompanies.path,
+  ): Promise<ApiResult<InterviewListModel>> {
+    return resultOf(
+      HttpUtil.instance.get(params(wire.interviewCompanies, fields), wire.interviewCompanies.path),
+      (b) => decode(InterviewListModel, b),
     );
-    return decode(InterviewListModel, response.result);
   }
 
   /** `companyId` goes out as the number the company list gave, integer or real. */
-  static async getInterviewDetail(pages: number, companyId: number): Promise<InterviewDetailModel> {
-    const response = await HttpUtil.instance.get(
-      params(wire.interviewReports, { pages, company_id: companyId }),
-      wire.interviewReports.path,
+  static getInterviewDetail(
+    pages: number,
+    companyId: number,
+  ): Promise<ApiResult<InterviewDetailModel>> {
+    return resultOf(
+      HttpUtil.instance.get(
+        params(wire.interviewReports, { pages, company_id: companyId }),
+        wire.interviewReports.path,
+      ),
+      (b) => decode(InterviewDetailModel, b),
     );
-    return decode(InterviewDetailModel, response.result);
   }
 
-  static async getJobStrategy(pages: number): Promise<JobStrategyListModel> {
-    const response = await HttpUtil.instance.get(
-      params(wire.jobStrategies, { pages }),
-      wire.jobStrategies.path,
+  static getJobStrategy(pages: number): Promise<ApiResult<JobStrategyListModel>> {
+    return resultOf(
+      HttpUtil.instance.get(params(wire.jobStrategies, { pages }), wire.jobStrategies.path),
+      (b) => decode(JobStrategyListModel, b),
     );
-    return decode(JobStrategyListModel, response.result);
   }
 
-  static async getJobStrategyDetail(id: number): Promise<JobStrategyDetailModel> {
-    const response = await HttpUtil.instance.get(
-      params(wire.jobStrategyDetail, { id }),
-      wire.jobStrategyDetail.path,
+  static getJobStrategyDetail(id: number): Promise<ApiResult<JobStrategyDetailModel>> {
+    return resultOf(
+      HttpUtil.instance.get(params(wire.jobStrategyDetail, { id }), wire.jobStrategyDetail.path),
+      (b) => decode(JobStrategyDetailModel, b),
     );
-    return decode(JobStrategyDetailModel, response.result);
   }
 }

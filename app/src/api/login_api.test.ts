@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseResponse } from '../http/base_response';
 import { FakeService } from '../../test/fake_service';
 import { LoadingUtil } from '../utils/loading_util';
 import { LoginApi } from './login_api';
@@ -79,9 +78,9 @@ describe('LoginApi', () => {
     '%s sends its keys and decodes the login record',
     async (_name, call, method, path, fields) => {
       server.reply(path, loginReply);
-      const model = await call();
+      const result = await call();
       expect(server.sent).toEqual([{ method, path, fields }]);
-      expect(model).toStrictEqual({
+      expect(result.ok && result.data).toStrictEqual({
         code: 0,
         msg: '登录成功',
         data: { token: 't-1', userId: 7, mobile: '13800000000' },
@@ -113,32 +112,35 @@ describe('LoginApi', () => {
     server.reply(path, { code: 0, msg: 'ok', data: { checkToken: 'c' } });
     const res = await call();
     expect(server.sent).toEqual([{ method: 'POST', path, fields }]);
-    expect(res).toBeInstanceOf(BaseResponse);
-    expect(res.code).toBe(0);
-    expect(res.result.data).toEqual({ checkToken: 'c' });
+    expect(res).toEqual({ ok: true, data: { code: 0, msg: 'ok', data: { checkToken: 'c' } } });
   });
 
-  it('a refused login is a model with the code and no record', async () => {
+  it('a refused login is a failure with the code and its message', async () => {
     server.reply('/refer/site/appAccountLogin', { code: 1, msg: '账号或密码错误', data: null });
-    const model = await LoginApi.appAccountLogin('13800000000', 'wrong_pass');
-    expect(model.code).toBe(1);
-    expect(model.data).toBeUndefined();
+    await expect(LoginApi.appAccountLogin('13800000000', 'wrong_pass')).resolves.toEqual({
+      ok: false,
+      failure: { kind: 'service', code: 1, msg: '账号或密码错误' },
+    });
   });
 
   it('a success without a token leaves the record without one', async () => {
     server.reply('/refer/site/appSmsLogin', { code: 0, data: { user_id: 3 } });
-    const model = await LoginApi.appSmsLogin('13800000000', '1234');
-    expect(model.code).toBe(0);
-    expect(model.data?.token).toBeUndefined();
+    const result = await LoginApi.appSmsLogin('13800000000', '1234');
+    expect(result.ok).toBe(true);
+    expect(result.ok && result.data.data?.token).toBeUndefined();
   });
 
-  it('catches nothing: no network rejects, and so does a login record of the wrong shape', async () => {
+  it('rejects nothing: no network and a login record of the wrong shape are failures', async () => {
     server.online = false;
-    await expect(LoginApi.sendSms('13800000000', 'login')).rejects.toMatchObject({
-      response: { code: 502 },
+    await expect(LoginApi.sendSms('13800000000', 'login')).resolves.toMatchObject({
+      ok: false,
+      failure: { kind: 'offline' },
     });
     server.online = true;
     server.reply('/refer/site/appSmsLogin', { code: 0, data: { token: 42 } });
-    await expect(LoginApi.appSmsLogin('13800000000', '1234')).rejects.toThrow(/token/);
+    await expect(LoginApi.appSmsLogin('13800000000', '1234')).resolves.toMatchObject({
+      ok: false,
+      failure: { kind: 'undecodable', msg: expect.stringMatching(/token/) as unknown },
+    });
   });
 });

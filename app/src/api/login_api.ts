@@ -1,6 +1,7 @@
 import * as wire from '@qinglan/contract';
 import { decode, params } from '../common/json_codec';
-import type { BaseResponse } from '../http/base_response';
+import type { JsonMap } from '../http/base_response';
+import { body, resultOf, type ApiResult } from '../http/api_result';
 import { settings } from '../config/settings';
 import { HttpUtil } from '../http/http_util';
 import { platform } from '../platform/platform';
@@ -13,8 +14,8 @@ export type SmsPurpose = (typeof wire.SMS_PURPOSES)[number];
 const invited = (inviteCode: string) => (inviteCode === '' ? {} : { inviteCode });
 
 /**
- * The account endpoints. Failures have been toasted by `HttpUtil` when a reply arrives;
- * nothing is caught here, so no network (or an undecodable login reply) rejects.
+ * The account endpoints. Failures have been toasted by `HttpUtil` where it toasts them; each
+ * call resolves with its result, failures included.
  */
 export class LoginApi {
   /**
@@ -37,70 +38,85 @@ export class LoginApi {
   }
 
   /** One-click login with the token of the carrier SDK. */
-  static async dyLogin(accessToken: string): Promise<LoginModel> {
-    const res = await HttpUtil.instance.get(
-      params(wire.loginDyToken, { accessToken }),
-      wire.loginDyToken.path,
+  static dyLogin(accessToken: string): Promise<ApiResult<LoginModel>> {
+    return resultOf(
+      HttpUtil.instance.get(params(wire.loginDyToken, { accessToken }), wire.loginDyToken.path),
+      (b) => decode(LoginModel, b),
     );
-    return decode(LoginModel, res.result);
   }
 
-  static async appWechatLogin(code: string): Promise<LoginModel> {
-    const res = await HttpUtil.instance.post(
-      params(wire.appWechatLogin, { code }),
-      wire.appWechatLogin.path,
+  static appWechatLogin(code: string): Promise<ApiResult<LoginModel>> {
+    return resultOf(
+      HttpUtil.instance.post(params(wire.appWechatLogin, { code }), wire.appWechatLogin.path),
+      (b) => decode(LoginModel, b),
     );
-    return decode(LoginModel, res.result);
   }
 
   /** A number's first SMS login makes its account, which `inviteCode` may have invited. */
-  static async appSmsLogin(mobile: string, code: string, inviteCode = ''): Promise<LoginModel> {
+  static appSmsLogin(
+    mobile: string,
+    code: string,
+    inviteCode = '',
+  ): Promise<ApiResult<LoginModel>> {
     const fields = params(wire.appSmsLogin, { mobile, code, ...invited(inviteCode) });
-    const res = await HttpUtil.instance.post(fields, wire.appSmsLogin.path);
-    return decode(LoginModel, res.result);
-  }
-
-  static async appAccountLogin(mobile: string, password: string): Promise<LoginModel> {
-    const res = await HttpUtil.instance.post(
-      params(wire.appAccountLogin, { mobile, password }),
-      wire.appAccountLogin.path,
+    return resultOf(HttpUtil.instance.post(fields, wire.appSmsLogin.path), (b) =>
+      decode(LoginModel, b),
     );
-    return decode(LoginModel, res.result);
   }
 
-  static sendSms(mobile: string, type: SmsPurpose): Promise<BaseResponse> {
-    return HttpUtil.instance.post(params(wire.sendSms, { mobile, type }), wire.sendSms.path);
+  static appAccountLogin(mobile: string, password: string): Promise<ApiResult<LoginModel>> {
+    return resultOf(
+      HttpUtil.instance.post(
+        params(wire.appAccountLogin, { mobile, password }),
+        wire.appAccountLogin.path,
+      ),
+      (b) => decode(LoginModel, b),
+    );
+  }
+
+  static sendSms(mobile: string, type: SmsPurpose): Promise<ApiResult<JsonMap>> {
+    return resultOf(
+      HttpUtil.instance.post(params(wire.sendSms, { mobile, type }), wire.sendSms.path),
+      body,
+    );
   }
 
   /** Registers and logs the new account in at once; `inviteCode` credits whoever invited it. */
-  static async register(
+  static register(
     mobile: string,
     code: string,
     password: string,
     inviteCode = '',
-  ): Promise<LoginModel> {
+  ): Promise<ApiResult<LoginModel>> {
     const fields = params(wire.register, { mobile, code, password, ...invited(inviteCode) });
-    const res = await HttpUtil.instance.post(fields, wire.register.path);
-    return decode(LoginModel, res.result);
-  }
-
-  /** On success `result.data.checkToken` is the proof that `updatePass` needs. */
-  static checkForgetCode(mobile: string, code: string): Promise<BaseResponse> {
-    return HttpUtil.instance.post(
-      params(wire.checkForgetCode, { mobile, code }),
-      wire.checkForgetCode.path,
+    return resultOf(HttpUtil.instance.post(fields, wire.register.path), (b) =>
+      decode(LoginModel, b),
     );
   }
 
-  static updatePass(newPass: string, checkToken: string): Promise<BaseResponse> {
-    return HttpUtil.instance.post(
-      params(wire.updatePass, { newPass, checkToken }),
-      wire.updatePass.path,
+  /** On success `result.data.checkToken` is the proof that `updatePass` needs. */
+  static checkForgetCode(mobile: string, code: string): Promise<ApiResult<JsonMap>> {
+    return resultOf(
+      HttpUtil.instance.post(
+        params(wire.checkForgetCode, { mobile, code }),
+        wire.checkForgetCode.path,
+      ),
+      body,
+    );
+  }
+
+  static updatePass(newPass: string, checkToken: string): Promise<ApiResult<JsonMap>> {
+    return resultOf(
+      HttpUtil.instance.post(
+        params(wire.updatePass, { newPass, checkToken }),
+        wire.updatePass.path,
+      ),
+      body,
     );
   }
 
   /** Closes the account of the token sent. */
-  static deleteUser(): Promise<BaseResponse> {
-    return HttpUtil.instance.post({}, wire.deleteUser.path);
+  static deleteUser(): Promise<ApiResult<JsonMap>> {
+    return resultOf(HttpUtil.instance.post({}, wire.deleteUser.path), body);
   }
 }

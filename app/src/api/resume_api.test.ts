@@ -268,125 +268,131 @@ describe('ResumeApi requests', () => {
 });
 
 describe('ResumeApi results', () => {
+  const ok = (data: unknown) => ({ ok: true, data });
+  const refused = (code: number, msg: string) => ({
+    ok: false,
+    failure: { kind: 'service', code, msg },
+  });
+
   it.each<[string, string, unknown, () => Promise<unknown>, unknown]>([
     [
       'saveResume: the id as text',
       '/refer/resume/save',
       { code: 0, data: { id: 7 } },
       () => ResumeApi.saveResume({ name: 'x' }),
-      '7',
+      ok('7'),
     ],
     [
       'saveResume: no id in data gives an empty text',
       '/refer/resume/save',
       { code: 0, data: {} },
       () => ResumeApi.saveResume({ name: 'x' }),
-      '',
+      ok(''),
     ],
     [
       'saveResume: no data gives an empty text',
       '/refer/resume/save',
       { code: 0 },
       () => ResumeApi.saveResume({ name: 'x' }),
-      '',
+      ok(''),
     ],
     [
-      'saveResume: a refusal gives nothing',
+      'saveResume: a refusal is its failure',
       '/refer/resume/save',
       { code: 1, msg: '请先登录' },
       () => ResumeApi.saveResume({ name: 'x' }),
-      undefined,
+      refused(1, '请先登录'),
     ],
     [
       'createResumePicture: the picture address',
       '/refer/resume/Topicture',
       { code: 0, data: { preview_pic: 'http://img/p.png' } },
       () => ResumeApi.createResumePicture({ id: 1, template_id: 2 }),
-      'http://img/p.png',
+      ok('http://img/p.png'),
     ],
     [
-      'createResumePicture: a refusal gives ""',
+      'createResumePicture: a refusal is its failure',
       '/refer/resume/Topicture',
       { code: 2, msg: '生成失败', data: { preview_pic: 'http://img/p.png' } },
       () => ResumeApi.createResumePicture({ id: 1, template_id: 2 }),
-      '',
+      refused(2, '生成失败'),
     ],
     [
       'createResumePicture: data without the key gives ""',
       '/refer/resume/Topicture',
       { code: 0, data: {} },
       () => ResumeApi.createResumePicture({ id: 1, template_id: 2 }),
-      '',
+      ok(''),
     ],
     [
       'getResumePreview: the PDF address',
       '/refer/resume/preview',
       { code: 0, data: { preview_pdf: 'http://img/r.pdf' } },
       () => ResumeApi.getResumePreview('1', 2),
-      'http://img/r.pdf',
+      ok('http://img/r.pdf'),
     ],
     [
-      'getResumePreview: a refusal gives ""',
+      'getResumePreview: a refusal is its failure',
       '/refer/resume/preview',
       { code: 3, msg: '失败' },
       () => ResumeApi.getResumePreview('1', 2),
-      '',
+      refused(3, '失败'),
     ],
     [
       'getResumePreview: data without the key gives ""',
       '/refer/resume/preview',
       { code: 0, data: { preview_pic: 'x' } },
       () => ResumeApi.getResumePreview('1', 2),
-      '',
+      ok(''),
     ],
     [
       'resumeToWord: the Word address',
       '/refer/resume/toword',
       { code: 0, data: { preview_doc: 'http://img/r.docx' } },
       () => ResumeApi.resumeToWord('1', 2),
-      'http://img/r.docx',
+      ok('http://img/r.docx'),
     ],
     [
-      'resumeToWord: a refusal gives ""',
+      'resumeToWord: a refusal is its failure',
       '/refer/resume/toword',
       { code: 3, msg: '失败' },
       () => ResumeApi.resumeToWord('1', 2),
-      '',
+      refused(3, '失败'),
     ],
     [
       'resumeToWord: no data gives ""',
       '/refer/resume/toword',
       { code: 0 },
       () => ResumeApi.resumeToWord('1', 2),
-      '',
+      ok(''),
     ],
     [
-      'oneTouchCreateResume: success gives true',
+      'oneTouchCreateResume: success gives the reply',
       '/refer/resume/OneTouch',
       { code: 0 },
       () => ResumeApi.oneTouchCreateResume({ id: '1', attr: 'awards', value: [] }),
-      true,
+      ok({ code: 0 }),
     ],
     [
-      'oneTouchCreateResume: a refusal gives nothing',
+      'oneTouchCreateResume: a refusal is its failure',
       '/refer/resume/OneTouch',
       { code: 5, msg: '不行' },
       () => ResumeApi.oneTouchCreateResume({ id: '1', attr: 'awards', value: [] }),
-      undefined,
+      refused(5, '不行'),
     ],
     [
-      'editAttr: the reply map unchanged',
+      'editAttr: a refusal is its failure, not a reply without a code',
       '/refer/resume/editAttr',
       { code: 4, msg: '不存在', data: { x: 1 } },
       () => ResumeApi.editAttr({ id: '1', attr: 'awards', value: [] }),
-      { code: 4, msg: '不存在', data: { x: 1 } },
+      refused(4, '不存在'),
     ],
     [
       'getAttrDetail: the reply map unchanged',
       '/refer/resume/detailAttr',
       { code: 0, data: '自评' },
       () => ResumeApi.getAttrDetail({ id: '1', attr: 'self_evaluation' }),
-      { code: 0, data: '自评' },
+      ok({ code: 0, data: '自评' }),
     ],
   ])('%s', async (_, path, body, call, expected) => {
     server.reply(path, body);
@@ -407,16 +413,24 @@ describe('ResumeApi results', () => {
     expect(toasts).toEqual(expected);
   });
 
-  it('fails an operation when the network is down', async () => {
+  it('fails an operation when the network is down, sending nothing', async () => {
     server.online = false;
-    await expect(ResumeApi.getResumeDetail('1')).rejects.toThrow('网络连接失败，请检查网络设置');
+    await expect(ResumeApi.getResumeDetail('1')).resolves.toEqual({
+      ok: false,
+      failure: { kind: 'offline', msg: '网络连接失败，请检查网络设置' },
+    });
+    await expect(
+      ResumeApi.aiFixResume({ type: 'self_evaluation', target: 0 }),
+    ).resolves.toMatchObject({
+      failure: { kind: 'offline' },
+    });
     expect(server.requests).toEqual([]);
   });
 
   it('passes the raw text of the AI answer through', async () => {
     server.reply('/refer/resume/tofix', 'data: {"a":1}\n\ndata: [DONE]\n');
-    await expect(ResumeApi.aiFixResume({ type: 'self_evaluation', target: 0 })).resolves.toBe(
-      'data: {"a":1}\n\ndata: [DONE]\n',
+    await expect(ResumeApi.aiFixResume({ type: 'self_evaluation', target: 0 })).resolves.toEqual(
+      ok('data: {"a":1}\n\ndata: [DONE]\n'),
     );
   });
 });

@@ -9,9 +9,11 @@ import {
   type WireParams,
 } from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
+import { body, resultOf, settled, type ApiResult } from '../http/api_result';
 import { HttpUtil, type Params } from '../http/http_util';
 import { ResumeDetailModel } from './records/resume_detail_model';
 import { ResumeDiagnosisModel } from './records/resume_diagnosis_model';
+import { ResumeImportModel } from './records/resume_import_model';
 import { ResumeListModel } from './records/resume_list_model';
 import { ResumeOneModel } from './records/resume_one_model';
 import { ResumeTemplateModel } from './records/resume_template_model';
@@ -77,153 +79,158 @@ const exportFields = ({
   ...(onePage === true && { one_page: '1' }),
 });
 
-/** A rendering's address from the reply's data, or "" when the call failed or named none. */
-async function renderedAddress<T>(
+/** A rendering's address from the reply's data ("" when it names none). */
+function renderedAddress<T>(
   endpoint: { path: string; fields: typeof wire.renderFields },
   fields: WireParams<typeof wire.renderFields>,
   schema: z.ZodType<{ data?: T }>,
   pick: (data: T) => string | undefined,
-): Promise<string> {
-  const response = await HttpUtil.instance.post(params(endpoint, fields), endpoint.path);
-  if (!response.isSuccess) return '';
-  const data = decode(schema, response.result).data;
-  return data === undefined ? '' : (pick(data) ?? '');
+): Promise<ApiResult<string>> {
+  return resultOf(HttpUtil.instance.post(params(endpoint, fields), endpoint.path), (b) => {
+    const data = decode(schema, b).data;
+    return data === undefined ? '' : (pick(data) ?? '');
+  });
 }
 
 /**
  * The resume endpoints. Record operations decode the whole reply body (a value of the wrong JSON
- * type rejects); the reply-map operations hand the body over unchanged.
+ * type is an undecodable reply); the reply-map operations hand the body over unchanged.
  */
 export class ResumeApi {
   /** The token goes in the header only: a token in a URL lands in logs, proxies and history. */
-  static async getResumeDetail(id: string): Promise<ResumeDetailModel> {
-    const response = await HttpUtil.instance.get(
-      params(wire.resumeDetailEndpoint, { id }),
-      wire.resumeDetailEndpoint.path,
+  static getResumeDetail(id: string): Promise<ApiResult<ResumeDetailModel>> {
+    return resultOf(
+      HttpUtil.instance.get(
+        params(wire.resumeDetailEndpoint, { id }),
+        wire.resumeDetailEndpoint.path,
+      ),
+      (b) => decode(ResumeDetailModel, b),
     );
-    return decode(ResumeDetailModel, response.result);
   }
 
   /** "一键优化": the findings on the whole resume, each with a rewrite where one helps. */
-  static async getResumeDiagnosis(id: string): Promise<ResumeDiagnosisModel> {
-    const response = await HttpUtil.instance.get(
-      params(wire.resumeDiagnosis, { id }),
-      wire.resumeDiagnosis.path,
+  static getResumeDiagnosis(id: string): Promise<ApiResult<ResumeDiagnosisModel>> {
+    return resultOf(
+      HttpUtil.instance.get(params(wire.resumeDiagnosis, { id }), wire.resumeDiagnosis.path),
+      (b) => decode(ResumeDiagnosisModel, b),
     );
-    return decode(ResumeDiagnosisModel, response.result);
   }
 
-  static async getResumeOne(fields: Params = {}): Promise<ResumeOneModel> {
-    const response = await HttpUtil.instance.post(fields, wire.resumeOne.path);
-    return decode(ResumeOneModel, response.result);
-  }
-
-  /** The saved resume's id ("" when the reply names none), or undefined when the save failed. */
-  static async saveResume(fields: SaveResumeParams): Promise<string | undefined> {
-    const response = await HttpUtil.instance.post(
-      params(wire.resumeSave, fields),
-      wire.resumeSave.path,
+  static getResumeOne(fields: Params = {}): Promise<ApiResult<ResumeOneModel>> {
+    return resultOf(HttpUtil.instance.post(fields, wire.resumeOne.path), (b) =>
+      decode(ResumeOneModel, b),
     );
-    if (!response.isSuccess) return undefined;
-    return decode(SavedResume, response.result).data?.id ?? '';
   }
 
-  static async getAttrDetail(fields: AttrDetailParams): Promise<JsonMap> {
+  /** The saved resume's id ("" when the reply names none). */
+  static saveResume(fields: SaveResumeParams): Promise<ApiResult<string>> {
+    return resultOf(
+      HttpUtil.instance.post(params(wire.resumeSave, fields), wire.resumeSave.path),
+      (b) => decode(SavedResume, b).data?.id ?? '',
+    );
+  }
+
+  static getAttrDetail(fields: AttrDetailParams): Promise<ApiResult<JsonMap>> {
     const query = params(wire.resumeDetailAttr, fields);
-    return (await HttpUtil.instance.get(query, wire.resumeDetailAttr.path)).result;
+    return resultOf(HttpUtil.instance.get(query, wire.resumeDetailAttr.path), body);
   }
 
   /** The awards go out as one JSON array text. */
-  static async editAttr(change: EditAttrParams): Promise<JsonMap> {
+  static editAttr(change: EditAttrParams): Promise<ApiResult<JsonMap>> {
     const fields = params(
       wire.resumeEditAttr,
       change.attr === 'awards' ? { ...change, value: JSON.stringify(change.value) } : change,
     );
-    return (await HttpUtil.instance.post(fields, wire.resumeEditAttr.path)).result;
+    return resultOf(HttpUtil.instance.post(fields, wire.resumeEditAttr.path), body);
   }
 
-  static async deleteAttr(entry: DeleteAttrParams): Promise<JsonMap> {
+  static deleteAttr(entry: DeleteAttrParams): Promise<ApiResult<JsonMap>> {
     const fields = params(wire.resumeRemove, entry);
-    return (await HttpUtil.instance.post(fields, wire.resumeRemove.path)).result;
+    return resultOf(HttpUtil.instance.post(fields, wire.resumeRemove.path), body);
   }
 
-  static async getResumeIndex(fields: Params = {}): Promise<ResumeListModel> {
-    const response = await HttpUtil.instance.get(fields, wire.resumeIndex.path);
-    return decode(ResumeListModel, response.result);
+  static getResumeIndex(fields: Params = {}): Promise<ApiResult<ResumeListModel>> {
+    return resultOf(HttpUtil.instance.get(fields, wire.resumeIndex.path), (b) =>
+      decode(ResumeListModel, b),
+    );
   }
 
   /** Only the reply's "code" matters to the caller. */
-  static async deleteResume(resume: { id: string }): Promise<ResumeListModel> {
-    const response = await HttpUtil.instance.post(
-      params(wire.resumeDelete, resume),
-      wire.resumeDelete.path,
+  static deleteResume(resume: { id: string }): Promise<ApiResult<ResumeListModel>> {
+    return resultOf(
+      HttpUtil.instance.post(params(wire.resumeDelete, resume), wire.resumeDelete.path),
+      (b) => decode(ResumeListModel, b),
     );
-    return decode(ResumeListModel, response.result);
   }
 
-  static async getResumeTemplates(): Promise<ResumeTemplateModel> {
-    const response = await HttpUtil.instance.get({}, wire.resumeTemplates.path);
-    return decode(ResumeTemplateModel, response.result);
+  static getResumeTemplates(): Promise<ApiResult<ResumeTemplateModel>> {
+    return resultOf(HttpUtil.instance.get({}, wire.resumeTemplates.path), (b) =>
+      decode(ResumeTemplateModel, b),
+    );
   }
 
   /** `type` is the template category: "1", "2" or "3". */
-  static async getResumeWordTemplates(type: string): Promise<ResumeTemplateSampleModel> {
-    const response = await HttpUtil.instance.get(
-      params(wire.resumeWordTemplates, { type }),
-      wire.resumeWordTemplates.path,
+  static getResumeWordTemplates(type: string): Promise<ApiResult<ResumeTemplateSampleModel>> {
+    return resultOf(
+      HttpUtil.instance.get(
+        params(wire.resumeWordTemplates, { type }),
+        wire.resumeWordTemplates.path,
+      ),
+      (b) => decode(ResumeTemplateSampleModel, b),
     );
-    return decode(ResumeTemplateSampleModel, response.result);
   }
 
   /**
-   * The address of the resume rendered as a picture, or "": for the screen, or with `keep` the
+   * The address of the resume rendered as a picture ("" when the reply names none): for the screen, or with `keep` the
    * sharper one that is saved (and with `onePage` fitted onto one page).
    */
   static createResumePicture(
     resume: { id: number; template_id: number },
     options: ExportOptions = {},
-  ): Promise<string> {
+  ): Promise<ApiResult<string>> {
     const fields = { ...resume, ...exportFields(options) };
     return renderedAddress(wire.resumeToPicture, fields, Picture, (d) => d.previewPic);
   }
 
-  /** The address of a PDF rendering, or "". */
+  /** The address of a PDF rendering ("" when the reply names none). */
   static getResumePreview(
     id: string,
     templateId: number,
     options: ExportOptions = {},
-  ): Promise<string> {
+  ): Promise<ApiResult<string>> {
     const fields = { id, template_id: templateId, ...exportFields(options) };
     return renderedAddress(wire.resumePreview, fields, Pdf, (d) => d.previewPdf);
   }
 
-  /** The address of a Word rendering, or "". */
+  /** The address of a Word rendering ("" when the reply names none). */
   static resumeToWord(
     id: string,
     templateId: number,
     options: ExportOptions = {},
-  ): Promise<string> {
+  ): Promise<ApiResult<string>> {
     const fields = { id, template_id: templateId, ...exportFields(options) };
     return renderedAddress(wire.resumeToWord, fields, Word, (d) => d.previewDoc);
   }
 
   /** Adds one entry without toasting a failure; the awards go out as one "value" field each. */
-  static async oneTouchCreateResume(entry: OneTouchParams): Promise<true | undefined> {
+  static oneTouchCreateResume(entry: OneTouchParams): Promise<ApiResult<JsonMap>> {
     const fields = params(wire.resumeOneTouch, entry);
-    const response = await HttpUtil.instance.post(fields, wire.resumeOneTouch.path, {
-      showErrorMessage: false,
-    });
-    return response.isSuccess ? true : undefined;
+    return resultOf(
+      HttpUtil.instance.post(fields, wire.resumeOneTouch.path, { showErrorMessage: false }),
+      body,
+    );
   }
 
-  /** Reads a resume file (PDF, .docx or text) into a new resume; the reply map unchanged. */
-  static async importResume(file: File): Promise<JsonMap> {
+  /** Reads a resume file (PDF, .docx or text) into a new resume: what was read. */
+  static importResume(file: File): Promise<ApiResult<ResumeImportModel>> {
     const fields = { ...params(wire.resumeImport, { name: file.name }), file };
-    return (await HttpUtil.instance.post(fields, wire.resumeImport.path)).result;
+    return resultOf(HttpUtil.instance.post(fields, wire.resumeImport.path), (b) =>
+      decode(ResumeImportModel, b),
+    );
   }
 
-  /** The raw streamed answer of the AI rework; "" when the request failed. */
-  static aiFixResume(fields: WireParams<typeof wire.reworkFields>): Promise<string> {
-    return HttpUtil.instance.requestAI(params({ fields: wire.reworkFields }, fields));
+  /** The raw streamed answer of the AI rework. */
+  static aiFixResume(fields: WireParams<typeof wire.reworkFields>): Promise<ApiResult<string>> {
+    return settled(HttpUtil.instance.requestAI(params({ fields: wire.reworkFields }, fields)));
   }
 }

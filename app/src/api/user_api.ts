@@ -1,6 +1,7 @@
 import * as wire from '@qinglan/contract';
 import { decode, params } from '../common/json_codec';
-import type { BaseResponse } from '../http/base_response';
+import type { JsonMap } from '../http/base_response';
+import { body, resultOf, type ApiResult } from '../http/api_result';
 import { HttpUtil } from '../http/http_util';
 import { InviteInfoModel, InviteListModel } from './records/invite_model';
 import { PointLogModel } from './records/point_log_model';
@@ -10,58 +11,62 @@ import { UserInfoModel } from './records/user_info_model';
 
 /** The signed-in user's profile, feedback and rewards. */
 export class UserApi {
-  static async getProfile(): Promise<UserInfoModel> {
-    const response = await HttpUtil.instance.get({}, wire.profile.path);
-    return decode(UserInfoModel, response.result);
+  static getProfile(): Promise<ApiResult<UserInfoModel>> {
+    return resultOf(HttpUtil.instance.get({}, wire.profile.path), (b) => decode(UserInfoModel, b));
   }
 
   /** `screenshots` are the upload references joined with ","; `result` is the whole body. */
-  static feedback(suggest: string, contact: string, screenshots: string): Promise<BaseResponse> {
-    return HttpUtil.instance.post(
-      params(wire.feedback, { suggest, contact, screenshots }),
-      wire.feedback.path,
+  static feedback(
+    suggest: string,
+    contact: string,
+    screenshots: string,
+  ): Promise<ApiResult<JsonMap>> {
+    return resultOf(
+      HttpUtil.instance.post(
+        params(wire.feedback, { suggest, contact, screenshots }),
+        wire.feedback.path,
+      ),
+      body,
     );
   }
 
   // The rewards pages.
 
-  static async getSignInfo(): Promise<SignInfoModel> {
-    const response = await HttpUtil.instance.get({}, wire.signInfo.path);
-    return decode(SignInfoModel, response.result);
+  static getSignInfo(): Promise<ApiResult<SignInfoModel>> {
+    return resultOf(HttpUtil.instance.get({}, wire.signInfo.path), (b) => decode(SignInfoModel, b));
   }
 
   /** Signs in for today; a second sign-in on the same day is refused with its message. */
-  static async signIn(): Promise<SignInModel> {
-    const response = await HttpUtil.instance.post({}, wire.signIn.path);
-    return decode(SignInModel, response.result);
+  static signIn(): Promise<ApiResult<SignInModel>> {
+    return resultOf(HttpUtil.instance.post({}, wire.signIn.path), (b) => decode(SignInModel, b));
   }
 
   /** A page of the points ledger, newest first, 20 lines a page. */
-  static async getPointLog(page: number): Promise<PointLogModel> {
-    const response = await HttpUtil.instance.get(
-      params(wire.pointLog, { page }),
-      wire.pointLog.path,
+  static getPointLog(page: number): Promise<ApiResult<PointLogModel>> {
+    return resultOf(
+      HttpUtil.instance.get(params(wire.pointLog, { page }), wire.pointLog.path),
+      (b) => decode(PointLogModel, b),
     );
-    return decode(PointLogModel, response.result);
   }
 
-  static async getInviteInfo(): Promise<InviteInfoModel> {
-    const response = await HttpUtil.instance.get({}, wire.inviteInfo.path);
-    return decode(InviteInfoModel, response.result);
+  static getInviteInfo(): Promise<ApiResult<InviteInfoModel>> {
+    return resultOf(HttpUtil.instance.get({}, wire.inviteInfo.path), (b) =>
+      decode(InviteInfoModel, b),
+    );
   }
 
   /** A page of the friends invited, newest first, 20 a page. */
-  static async getInviteList(page: number): Promise<InviteListModel> {
-    const response = await HttpUtil.instance.get(
-      params(wire.inviteList, { page }),
-      wire.inviteList.path,
+  static getInviteList(page: number): Promise<ApiResult<InviteListModel>> {
+    return resultOf(
+      HttpUtil.instance.get(params(wire.inviteList, { page }), wire.inviteList.path),
+      (b) => decode(InviteListModel, b),
     );
-    return decode(InviteListModel, response.result);
   }
 
-  static async getPointShop(): Promise<PointShopModel> {
-    const response = await HttpUtil.instance.get({}, wire.pointShop.path);
-    return decode(PointShopModel, response.result);
+  static getPointShop(): Promise<ApiResult<PointShopModel>> {
+    return resultOf(HttpUtil.instance.get({}, wire.pointShop.path), (b) =>
+      decode(PointShopModel, b),
+    );
   }
 }
 

@@ -12,10 +12,7 @@ import { CommonApi } from './common_api';
 import { HomeApi } from './home_api';
 import { InterviewApi } from './interview_api';
 import { LoginApi } from './login_api';
-import { ExchangeModel } from './records/exchange_model';
 import { InterviewRecordModel } from './records/interview_record_model';
-import { ResumeImportModel } from './records/resume_import_model';
-import { TalkIdModel } from './records/talk_id_model';
 import { ResumeApi } from './resume_api';
 import { UserApi } from './user_api';
 
@@ -43,7 +40,6 @@ interface Case {
 }
 
 const dataOf = (model: { data?: unknown }) => model.data;
-const resultData = (response: { result: { data?: unknown } }) => response.result.data;
 const rawData = (map: { data?: unknown }) => map.data;
 const itself = (value: unknown) => value;
 
@@ -74,7 +70,7 @@ const cases: Record<string, Case> = {
   },
   [wire.sendSms.path]: {
     call: () => LoginApi.sendSms('13800138000', 'login'),
-    data: resultData,
+    data: rawData,
     wireNames: true,
   },
   [wire.register.path]: {
@@ -83,15 +79,15 @@ const cases: Record<string, Case> = {
   },
   [wire.checkForgetCode.path]: {
     call: () => LoginApi.checkForgetCode('13800138000', '123456'),
-    data: resultData,
+    data: rawData,
     wireNames: true,
   },
   [wire.updatePass.path]: {
     call: () => LoginApi.updatePass('Qinglan_2028', 'proof'),
-    data: resultData,
+    data: rawData,
     wireNames: true,
   },
-  [wire.deleteUser.path]: { call: () => LoginApi.deleteUser(), data: resultData },
+  [wire.deleteUser.path]: { call: () => LoginApi.deleteUser(), data: rawData },
   [wire.logout.path]: {
     // Fire and forget: it goes out, and nothing of the reply is read.
     call: async () => {
@@ -102,11 +98,11 @@ const cases: Record<string, Case> = {
   },
   [wire.interviewTypes.path]: { call: () => InterviewApi.getInterviewTypeList(), data: dataOf },
   [wire.talkId.path]: {
-    call: async () => decode(TalkIdModel, await InterviewApi.getTalkId(1, 0)),
+    call: () => InterviewApi.getTalkId(1, 0),
     data: dataOf,
   },
   [wire.exchange.path]: {
-    call: async () => decode(ExchangeModel, await InterviewApi.exchange('你好', 't1')),
+    call: () => InterviewApi.exchange('你好', 't1'),
     data: dataOf,
   },
   [wire.exchangeHistory.path]: {
@@ -124,7 +120,10 @@ const cases: Record<string, Case> = {
     data: dataOf,
   },
   [wire.closeExchange.path]: {
-    call: async () => decode(InterviewRecordModel, await InterviewApi.closeExchange('t1')),
+    call: async () => {
+      const closed = await InterviewApi.closeExchange('t1');
+      return closed.ok ? decode(InterviewRecordModel, closed.data) : closed;
+    },
     data: dataOf,
   },
   [wire.deleteResult.path]: {
@@ -148,7 +147,7 @@ const cases: Record<string, Case> = {
   [wire.profile.path]: { call: () => UserApi.getProfile(), data: dataOf },
   [wire.feedback.path]: {
     call: () => UserApi.feedback('很好用', '13800138000', 'a.jpg,b.jpg'),
-    data: resultData,
+    data: rawData,
   },
   [wire.signInfo.path]: { call: () => UserApi.getSignInfo(), data: dataOf },
   [wire.signIn.path]: { call: () => UserApi.signIn(), data: dataOf },
@@ -161,13 +160,12 @@ const cases: Record<string, Case> = {
   [wire.resumeOne.path]: { call: () => ResumeApi.getResumeOne(), data: dataOf },
   [wire.resumeDiagnosis.path]: { call: () => ResumeApi.getResumeDiagnosis('4'), data: dataOf },
   [wire.resumeImport.path]: {
-    call: async () =>
-      decode(ResumeImportModel, await ResumeApi.importResume(new File(['简历'], '简历.txt'))),
+    call: () => ResumeApi.importResume(new File(['简历'], '简历.txt')),
     data: dataOf,
   },
   [wire.resumeSave.path]: {
     call: () => ResumeApi.saveResume({ id: '4', real_name: '林晓岚', gender: '女' }),
-    data: (id: string | undefined) => (id === undefined ? undefined : { id }),
+    data: (id: string) => ({ id }),
   },
   [wire.resumeDetailAttr.path]: {
     call: () => ResumeApi.getAttrDetail({ id: '4', attr: 'edu_background', index: '2' }),
@@ -189,7 +187,7 @@ const cases: Record<string, Case> = {
   [wire.resumeOneTouch.path]: {
     call: () =>
       ResumeApi.oneTouchCreateResume({ id: '4', attr: 'edu_background', ...education, ...months }),
-    data: (added: true | undefined) => (added === true ? null : undefined),
+    data: rawData,
   },
   [wire.resumeRemove.path]: {
     call: () => ResumeApi.deleteAttr({ id: '4', attr: 'work_experience', index: '1' }),
@@ -226,7 +224,11 @@ describe('the client reads the whole wire', () => {
     const reply = { ...sample, code: 0, msg: '成功' };
     server.reply(endpoint.path, reply);
 
-    const result = await call();
+    // An API call resolves to its result, a success here; the speech URL is signed outright.
+    const outcome = await call();
+    const isResult = typeof outcome === 'object' && outcome !== null && 'ok' in outcome;
+    if (isResult) expect(outcome).toMatchObject({ ok: true });
+    const result = isResult ? (outcome as unknown as { data: unknown }).data : outcome;
 
     // What went out is what the wire takes: the endpoint's method, only its fields, as texts.
     const sent = server.last(endpoint.path);

@@ -9,6 +9,7 @@ import {
   type WheelEvent,
 } from 'react';
 import { duPx } from '../utils/design_units';
+import { usePageRequestCore } from './page_request_core';
 import './base_refresh_page.css';
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
@@ -68,27 +69,29 @@ export class PageNotLoaded extends Error {
  */
 export function useBaseRefreshPage(): BaseRefreshPage {
   // The ref serves async loads, which must not read a stale page number.
+  const { guard } = usePageRequestCore();
   const pageRef = useRef(1);
   const queue = useRef<Promise<unknown>>(Promise.resolve());
   const [page, setPage] = useState(1);
   const [hasMore, setHasMore] = useState(true);
 
-  const run = useCallback((load: PageLoader, next: () => number): Promise<boolean> => {
-    const settled = queue.current.then(async () => {
-      const asked = next();
-      const loaded = await load(asked).catch((e: unknown) => {
-        console.warn(`page ${asked} failed:`, e);
-        return undefined;
+  const run = useCallback(
+    (load: PageLoader, next: () => number): Promise<boolean> => {
+      const settled = queue.current.then(async () => {
+        const asked = next();
+        // Nothing counts once the page has closed.
+        const loaded = await guard(() => load(asked));
+        if (!loaded) return false;
+        pageRef.current = asked;
+        setPage(asked);
+        setHasMore(!loaded.last);
+        return true;
       });
-      if (!loaded) return false;
-      pageRef.current = asked;
-      setPage(asked);
-      setHasMore(!loaded.last);
-      return true;
-    });
-    queue.current = settled.catch(() => undefined);
-    return settled;
-  }, []);
+      queue.current = settled.catch(() => undefined);
+      return settled;
+    },
+    [guard],
+  );
 
   // A failed pull-down leaves the list as it was; PullToRefresh has nothing to show for it.
   const refresh = useCallback((load: PageLoader) => run(load, () => 1), [run]);

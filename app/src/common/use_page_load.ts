@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../platform/platform';
-import { useAlive } from '../utils/use_alive';
+import { usePageRequestCore } from './page_request_core';
 
 /**
  * Where a page's content stands: `waiting` before anything came (or while nothing may be
@@ -43,7 +43,7 @@ export function usePageLoad(
   load: () => Promise<boolean>,
   { ready = always }: PageLoadOptions = {},
 ): PageLoad {
-  const alive = useAlive();
+  const { alive, guard } = usePageRequestCore();
   const [status, setStatus] = useState<PageLoadStatus>('waiting');
   // The status as the async tries and the network listener must read it, never stale.
   const current = useRef<PageLoadStatus>('waiting');
@@ -58,17 +58,14 @@ export function usePageLoad(
     if (!ready()) return false;
     if (current.current === 'failed') moveTo('retrying');
     running.current += 1;
-    const came = await load().catch((e: unknown) => {
-      console.warn('page load failed:', e);
-      return false;
-    });
+    const came = (await guard(load)) === true;
     running.current -= 1;
     if (!alive()) return came;
     if (came) moveTo('loaded');
     // Another try still under way may yet bring the content: the retry view waits for it.
     else if (current.current !== 'loaded' && running.current === 0) moveTo('failed');
     return came;
-  }, [load, ready, alive, moveTo]);
+  }, [load, ready, alive, guard, moveTo]);
 
   useEffect(() => {
     void run();

@@ -1,10 +1,7 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseResponse } from '../http/base_response';
-import { HttpError } from '../http/http_error';
-import { HttpClientError } from '../platform/http/http_client';
-import { DecodeError } from './json_codec';
-import { usePageRequest, type Reply } from './use_page_request';
+import { failedWith, succeeded, type ApiResult, type Failure } from '../http/api_result';
+import { usePageRequest } from './use_page_request';
 
 const fadeMs = 600;
 const overlay = () => screen.queryByRole('progressbar', { name: '加载中', hidden: true });
@@ -16,55 +13,40 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const failure = (f: Failure) => async (): Promise<ApiResult<string>> => failedWith(f);
+
 describe('usePageRequest', () => {
-  // `toasted`: HttpUtil has shown a toast in the overlay's place, so the overlay must stay.
-  it.each<{ outcome: string; call: () => Promise<Reply>; goesOn: boolean; toasted: boolean }>([
+  it.each<{ outcome: string; call: () => Promise<ApiResult<string>>; goesOn: boolean }>([
+    { outcome: 'a success', call: async () => succeeded('data'), goesOn: true },
     {
-      outcome: 'a reply with code 0',
-      call: async () => ({ code: 0 }),
-      goesOn: true,
-      toasted: false,
-    },
-    {
-      outcome: 'a reply with code 3',
-      call: async () => ({ code: 3 }),
+      outcome: 'a refusal',
+      call: failure({ kind: 'service', code: 3, msg: '不行' }),
       goesOn: false,
-      toasted: true,
     },
-    // An undecodable body reaches the page as an envelope without a code.
-    { outcome: 'a reply without a code', call: async () => ({}), goesOn: false, toasted: true },
+    {
+      outcome: 'HTTP 500',
+      call: failure({ kind: 'status', status: 500, msg: '' }),
+      goesOn: false,
+    },
+    { outcome: 'a timeout', call: failure({ kind: 'timeout', msg: '' }), goesOn: false },
     {
       outcome: 'no network',
-      call: () =>
-        Promise.reject(new HttpError(BaseResponse.local(502, '网络连接失败，请检查网络设置'))),
+      call: failure({ kind: 'offline', msg: '网络连接失败，请检查网络设置' }),
       goesOn: false,
-      toasted: true,
     },
-    {
-      outcome: 'an undecodable upload',
-      call: () => Promise.reject(new HttpClientError('badResponse', '解析错误')),
-      goesOn: false,
-      toasted: true,
-    },
-    {
-      outcome: 'a reply of the wrong shape',
-      call: () => Promise.reject(new DecodeError('data.token: expected string')),
-      goesOn: false,
-      toasted: false,
-    },
-  ])('after $outcome', async ({ call, goesOn, toasted }) => {
+    // A call that breaks its promise is stopped here as well, not by the page.
+    { outcome: 'a call that rejects', call: () => Promise.reject(new Error('x')), goesOn: false },
+  ])('after $outcome', async ({ call, goesOn }) => {
     const { result } = renderHook(() => usePageRequest());
-    const reply = call();
-    let got: Reply | undefined;
+    let got: string | undefined;
     await act(async () => {
-      got = await result.current(reply);
+      got = await result.current(call());
     });
-    expect(got).toBe(goesOn ? await reply : undefined);
-    await waitFor(() => expect(overlay()).not.toBeInTheDocument());
+    expect(got).toBe(goesOn ? 'data' : undefined);
 
     let release = () => {};
     const gate = new Promise<void>((r) => (release = r));
-    let pending: Promise<Reply | undefined> = Promise.resolve(undefined);
+    let pending: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
       pending = result.current(() => gate.then(call), { loading: true });
     });
@@ -73,20 +55,40 @@ describe('usePageRequest', () => {
     ).toBeInTheDocument();
     release();
     await act(() => pending);
-    // A dismissed overlay is gone once its fade (well under fadeMs) has run.
+    // The ring goes whatever came; a toast that took its place would stay (HttpUtil's).
     await act(() => new Promise((r) => setTimeout(r, fadeMs)));
-    expect(overlay() !== null).toBe(toasted);
+    await waitFor(() => expect(overlay()).not.toBeInTheDocument());
   });
 
-  it('drops a reply that arrives after the page closed', async () => {
-    let answer: (reply: Reply) => void = () => {};
+  it('drops a result that arrives after the page closed', async () => {
+    let answer: (result: ApiResult<string>) => void = () => {};
     const { result, unmount } = renderHook(() => usePageRequest());
-    let pending: Promise<Reply | undefined> = Promise.resolve(undefined);
+    let pending: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      pending = result.current(new Promise<Reply>((resolve) => (answer = resolve)));
+      pending = result.current(new Promise<ApiResult<string>>((resolve) => (answer = resolve)));
     });
     unmount();
-    answer({ code: 0 });
+    answer(succeeded('late'));
     expect(await pending).toBeUndefined();
+  });
+
+  it('of two calls in one lane only the later counts, and it owns the overlay', async () => {
+    const answers: ((result: ApiResult<string>) => void)[] = [];
+    const call = () => new Promise<ApiResult<string>>((resolve) => answers.push(resolve));
+    const { result } = renderHook(() => usePageRequest());
+    let first: Promise<string | undefined> = Promise.resolve(undefined);
+    let second: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      first = result.current(call, { loading: true, lane: 'render' });
+      second = result.current(call, { loading: true, lane: 'render' });
+    });
+    await screen.findByRole('progressbar', { name: '加载中', hidden: true });
+    await act(async () => answers[0]!(succeeded('old')));
+    expect(await first).toBeUndefined();
+    await act(() => new Promise((r) => setTimeout(r, fadeMs)));
+    expect(overlay()).toBeInTheDocument();
+    await act(async () => answers[1]!(succeeded('new')));
+    expect(await second).toBe('new');
+    await waitFor(() => expect(overlay()).not.toBeInTheDocument());
   });
 });

@@ -1,4 +1,5 @@
 import { LoginEvent } from '../event/login_event';
+import { setHttpSession } from '../http/http_session';
 import { eventBus } from '../utils/event_bus';
 import { PrefKeys, SharedPreferencesUtil } from '../utils/shared_preferences_util';
 import { decode } from './json_codec';
@@ -72,3 +73,11 @@ export class UserManager {
     UserManager._instance = undefined;
   }
 }
+
+// Requests carry the token of the one login state and log it out on a code of -1.
+setHttpSession({
+  get token() {
+    return UserManager.instance.token;
+  },
+  logout: () => UserManager.instance.logout(),
+});

@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loginDataToJson } from '../common/login_data';
 import { UserManager } from '../common/user_manager';
-import { HttpClientError } from '../platform/http/http_client';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { BaseResponse } from './base_response';
 import { HttpError } from './http_error';
@@ -108,7 +107,8 @@ beforeEach(() => {
 describe('HttpUtil.request', () => {
   it.each([
     { path: '/ok', code: 0, msg: 'ok', toasts: [] },
-    { path: '/no-code', code: 0, msg: '', toasts: [] },
+    // A body must say its code: one without is not taken for a success.
+    { path: '/no-code', code: 200, msg: 'OK', toasts: ['解析错误'] },
     { path: '/no-msg', code: 7, msg: '', toasts: [''] },
     { path: '/empty-msg', code: 5, msg: '', toasts: [''] },
     { path: '/not-json', code: 200, msg: 'OK', toasts: ['解析错误'] },
@@ -213,6 +213,24 @@ describe('HttpUtil.request', () => {
     },
   );
 
+  it('rejects with HttpError alone, even when the client throws an error of its own', async () => {
+    const broken = new HttpUtil({
+      baseUrl: () => base,
+      http: () => ({
+        send: () => Promise.reject(new TypeError('Failed to fetch')),
+      }),
+      reachability: () => ({ isConnected: async () => true }),
+      toast: (t) => toasts.push(t),
+      log: (t) => logs.push(t),
+    });
+    const failure = await broken.get({}, '/ok').then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).failure).toEqual({ kind: 'transport', msg: 'Failed to fetch' });
+  });
+
   it('gives up on a server that never sends its headers', async () => {
     const res = await http(150, 150).get({}, '/hang');
     expect(res.code).toBe(-1);
@@ -251,7 +269,12 @@ describe('HttpUtil.uploadFile', () => {
       envelope: [-1, '登录已失效'],
       toasts: ['登录已失效'],
     },
-    { route: json('nope', 'text/plain'), fails: HttpClientError, toasts: ['解析错误'] },
+    {
+      route: json('nope', 'text/plain'),
+      fails: HttpError,
+      envelope: [200, 'OK'],
+      toasts: ['解析错误'],
+    },
     {
       route: routes['/boom']!,
       fails: HttpError,
@@ -282,11 +305,17 @@ describe('HttpUtil.uploadFile', () => {
 });
 
 describe('HttpUtil.requestAI', () => {
-  it('returns the raw text, or empty on a failing status', async () => {
+  it('returns the raw text, or the failure of a failing status', async () => {
     routes['/refer/resume/tofix'] = json('data: {"x":1}\n\n', 'text/event-stream');
-    expect(await http().requestAI({ content: 'x' })).toBe('data: {"x":1}\n\n');
+    expect(await http().requestAI({ content: 'x' })).toEqual({
+      ok: true,
+      data: 'data: {"x":1}\n\n',
+    });
     routes['/refer/resume/tofix'] = routes['/boom']!;
-    expect(await http().requestAI({})).toBe('');
+    expect(await http().requestAI({})).toEqual({
+      ok: false,
+      failure: { kind: 'status', status: 500, msg: 'Internal Server Error' },
+    });
     expect(toasts).toEqual(['请求失败（500）', '请求错误']);
   });
 

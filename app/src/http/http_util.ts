@@ -1,11 +1,12 @@
-import { UserManager } from '../common/user_manager';
 import { settings } from '../config/settings';
 import { HttpClientError, type HttpClient, type HttpResponse } from '../platform/http/http_client';
 import { platform } from '../platform/platform';
 import type { Reachability } from '../platform/reachability/reachability';
 import { LoadingUtil } from '../utils/loading_util';
-import { BaseResponse, type JsonMap } from './base_response';
+import { clientFailure, failedWith, succeeded, type ApiResult, type Failure } from './api_result';
+import { BaseResponse, EnvelopeError, type JsonMap } from './base_response';
 import { HttpError } from './http_error';
+import { httpSession } from './http_session';
 import { maskMap, maskSecret, maskText } from './log_redaction';
 
 export type Params = Record<string, unknown>;
@@ -44,13 +45,16 @@ function toastFor(error: HttpClientError): string {
       return '服务器异常';
     case 'badResponse':
       return error.message || '请稍后重试';
-    default:
+    case 'badCertificate':
+    case 'cancel':
+    case 'connectionError':
+    case 'unknown':
       return '请稍后重试';
   }
 }
 
-/** The msg of an envelope with a non-zero code, if the reply is one and carries a msg. */
-function refusalMsg(response: HttpResponse): string | undefined {
+/** The failure an envelope with a non-zero code and a msg stands for, if the reply is one. */
+function refusalOf(response: HttpResponse): Failure | undefined {
   if (!/json/i.test(response.headers['content-type'] ?? '')) return undefined;
   let data = response.data;
   try {
@@ -63,7 +67,28 @@ function refusalMsg(response: HttpResponse): string | undefined {
   if (typeof code !== 'number' || code === 0 || typeof msg !== 'string' || msg === '') {
     return undefined;
   }
-  return msg;
+  return { kind: 'service', code, msg };
+}
+
+/** A response, and what failed when the client did not deliver one as it should. */
+interface Sent {
+  response: HttpResponse;
+  failure?: Failure;
+}
+
+/** The failure of a response whose status is not 200. */
+function statusFailure({ response, failure }: Sent): Failure {
+  return (
+    failure ?? {
+      kind: 'status',
+      status: response.statusCode ?? -1,
+      msg: response.statusMessage ?? '',
+    }
+  );
+}
+
+function undecodable(error: unknown): Failure {
+  return { kind: 'undecodable', msg: error instanceof Error ? error.message : String(error) };
 }
 
 function bodyText(response: HttpResponse): string {
@@ -118,7 +143,11 @@ export class HttpUtil {
     return this.request<T>('POST', params, path, showErrorMessage);
   }
 
-  /** Completes with an envelope, failures included; only a missing network rejects (`HttpError`). */
+  /**
+   * Completes with an envelope, failures included: one made up on the phone carries its
+   * `failure`. It rejects, always with an `HttpError`, only without a network or when the
+   * client throws something other than its own errors.
+   */
   async request<T = unknown>(
     method: string,
     params: Params,
@@ -128,7 +157,7 @@ export class HttpUtil {
     await this.ensureConnected(showErrorMessage);
     const headers = this.headers();
     const isGet = method.toUpperCase() === 'GET';
-    const response = await this.send(
+    const sent = await this.send(
       {
         method,
         url: path,
@@ -139,42 +168,15 @@ export class HttpUtil {
       },
       showErrorMessage,
     );
+    const { response } = sent;
     this.log(path, headers, params, response);
 
     if (response.statusCode !== 200) {
       if (showErrorMessage) this.deps.toast('请求错误');
-      return BaseResponse.local<T>(response.statusCode ?? -1, response.statusMessage ?? '');
-    }
-    let envelope: BaseResponse<T>;
-    try {
-      envelope = BaseResponse.fromJson<T>(this._decodeData(response));
-    } catch (e) {
-      this.reportUndecodable(e);
-      return BaseResponse.local<T>(200, response.statusMessage ?? '');
-    }
-    if (envelope.code !== 0) {
-      if (showErrorMessage) this.deps.toast(envelope.msg);
-      if (envelope.code === -1) UserManager.instance.logout();
-    }
-    return envelope;
-  }
-
-  /**
-   * Posts ready-made form data to the upload endpoint; `params` only go to the log. A refused
-   * upload rejects with an `HttpError`, an undecodable reply with the client's bad-response error.
-   */
-  async uploadFile<T = unknown>(form: FormData, params: Params): Promise<BaseResponse<T>> {
-    await this.ensureConnected(true);
-    const path = '/refer/site/saveImg';
-    const headers = this.headers();
-    const response = await this.send(
-      { method: 'POST', url: path, baseUrl: this.deps.baseUrl(), headers, body: form },
-      true,
-    );
-    this.log(path, headers, params, response);
-    if (response.statusCode !== 200) {
-      throw new HttpError(
-        BaseResponse.local(response.statusCode ?? -1, response.statusMessage ?? ''),
+      return BaseResponse.local<T>(
+        response.statusCode ?? -1,
+        response.statusMessage ?? '',
+        statusFailure(sent),
       );
     }
     let envelope: BaseResponse<T>;
@@ -182,7 +184,44 @@ export class HttpUtil {
       envelope = BaseResponse.fromJson<T>(this._decodeData(response));
     } catch (e) {
       this.reportUndecodable(e);
-      throw new HttpClientError('badResponse', '解析错误', response);
+      return BaseResponse.local<T>(200, response.statusMessage ?? '', undecodable(e));
+    }
+    if (envelope.code !== 0) {
+      if (showErrorMessage) this.deps.toast(envelope.msg);
+      if (envelope.code === -1) httpSession().logout();
+    }
+    return envelope;
+  }
+
+  /**
+   * Posts ready-made form data to the upload endpoint; `params` only go to the log. Resolves
+   * with a reply of code 0; anything else rejects with an `HttpError`.
+   */
+  async uploadFile<T = unknown>(form: FormData, params: Params): Promise<BaseResponse<T>> {
+    await this.ensureConnected(true);
+    const path = '/refer/site/saveImg';
+    const headers = this.headers();
+    const sent = await this.send(
+      { method: 'POST', url: path, baseUrl: this.deps.baseUrl(), headers, body: form },
+      true,
+    );
+    const { response } = sent;
+    this.log(path, headers, params, response);
+    if (response.statusCode !== 200) {
+      throw new HttpError(
+        BaseResponse.local(
+          response.statusCode ?? -1,
+          response.statusMessage ?? '',
+          statusFailure(sent),
+        ),
+      );
+    }
+    let envelope: BaseResponse<T>;
+    try {
+      envelope = BaseResponse.fromJson<T>(this._decodeData(response));
+    } catch (e) {
+      this.reportUndecodable(e);
+      throw new HttpError(BaseResponse.local(200, response.statusMessage ?? '', undecodable(e)));
     }
     if (envelope.code !== 0) {
       this.deps.toast(envelope.msg);
@@ -191,12 +230,12 @@ export class HttpUtil {
     return envelope;
   }
 
-  /** GETs the AI rewrite stream and returns its raw text ("" on any failure). */
-  async requestAI(params: Params): Promise<string> {
+  /** GETs the AI rewrite stream: its raw text, or what failed; rejects as `request` does. */
+  async requestAI(params: Params): Promise<ApiResult<string>> {
     await this.ensureConnected(true);
     const path = '/refer/resume/tofix';
     const headers = this.headers();
-    const response = await this.send(
+    const sent = await this.send(
       {
         method: 'GET',
         url: path,
@@ -207,18 +246,23 @@ export class HttpUtil {
       },
       true,
     );
+    const { response } = sent;
     this.log(path, headers, params, response);
     // A refusal (a text too long, say) comes as an envelope instead of a stream: its msg says why.
-    const refusal = refusalMsg(response);
+    const refusal = refusalOf(response);
     if (refusal !== undefined) {
-      this.deps.toast(refusal);
-      return '';
+      this.deps.toast(refusal.msg);
+      return failedWith(refusal);
     }
     if (response.statusCode !== 200) {
       this.deps.toast('请求错误');
-      return '';
+      return failedWith(statusFailure(sent));
     }
-    return typeof response.data === 'string' ? response.data : '';
+    // An answer with no text is no answer.
+    if (typeof response.data !== 'string' || response.data === '') {
+      return failedWith({ kind: 'undecodable', msg: 'the answer has no text' });
+    }
+    return succeeded(response.data);
   }
 
   /**
@@ -230,7 +274,7 @@ export class HttpUtil {
     if (data === undefined || data === null) return {};
     if (typeof data === 'string') data = JSON.parse(data) as unknown;
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      throw new TypeError(
+      throw new EnvelopeError(
         `expected a JSON object, got ${Array.isArray(data) ? 'an array' : typeof data}`,
       );
     }
@@ -240,25 +284,35 @@ export class HttpUtil {
   private async ensureConnected(showErrorMessage: boolean): Promise<void> {
     if (await this.deps.reachability().isConnected()) return;
     if (showErrorMessage) this.deps.toast(NO_NETWORK);
-    throw new HttpError(BaseResponse.local(502, NO_NETWORK));
+    throw new HttpError(BaseResponse.local(502, NO_NETWORK, { kind: 'offline', msg: NO_NETWORK }));
   }
 
   private headers(): Record<string, string> {
-    const token = UserManager.instance.token;
+    const token = httpSession().token;
     return token === '' ? {} : { token };
   }
 
-  /** Sends; a transport failure yields the response it carries (or a stand-in) after its toast. */
+  /**
+   * Sends; a failure of the client yields the response it carries (or a stand-in) and what
+   * failed, after its toast. Anything else the client throws rejects as an `HttpError`.
+   */
   private async send(
     request: Parameters<HttpClient['send']>[0],
     showErrorMessage: boolean,
-  ): Promise<HttpResponse> {
+  ): Promise<Sent> {
     try {
-      return await this.deps.http().send(request);
+      return { response: await this.deps.http().send(request) };
     } catch (e) {
-      if (!(e instanceof HttpClientError)) throw e;
+      if (!(e instanceof HttpClientError)) {
+        console.warn('请求失败:', e);
+        const msg = e instanceof Error ? e.message : String(e);
+        throw new HttpError(BaseResponse.local(-1, msg, { kind: 'transport', msg }));
+      }
       if (showErrorMessage) this.deps.toast(toastFor(e));
-      return e.response ?? { statusMessage: '请求错误', headers: {} };
+      return {
+        response: e.response ?? { statusMessage: '请求错误', headers: {} },
+        failure: clientFailure(e),
+      };
     }
   }
 

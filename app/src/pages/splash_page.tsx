@@ -37,7 +37,9 @@ export function SplashPage() {
   return (
     <div className="qn-splash">
       <img className="qn-splash-logo" src="assets/images/ai_logo2.png" alt="AI青岚" />
-      {askConsent && <PrivacyDialog onAgree={onAgree} onOpenAgreement={openAgreement} />}
+      {askConsent && (
+        <PrivacyDialog onAgree={onAgree} onOpenAgreement={(a) => void openAgreement(a)} />
+      )}
     </div>
   );
 }

@@ -24,7 +24,7 @@ import { LazyWechatBridge } from './wechat/lazy_wechat_bridge';
 import { NativeWechatBridge } from './wechat/native_wechat_bridge';
 import { WebWechatBridge } from './wechat/web_wechat_bridge';
 import type { WebSocketFactory } from './websocket/web_socket_factory';
-import { StandardWebSocketFactory } from './websocket/standard_web_socket_factory';
+import { LazyWebSocketFactory } from './websocket/lazy_web_socket_factory';
 import type { RecorderSource } from './recorder/recorder_source';
 import { LazyRecorderSource } from './recorder/lazy_recorder_source';
 import type { AudioPlayer } from './audio_player/audio_player';
@@ -35,7 +35,6 @@ import type { AudioFileStore } from './audio_file/audio_file_store';
 import { BlobAudioFileStore } from './audio_file/blob_audio_file_store';
 import { LazyAudioFileStore } from './audio_file/lazy_audio_file_store';
 import type { ImageCompressor } from './image_compressor/image_compressor';
-import { WebImageCompressor } from './image_compressor/web_image_compressor';
 import type { TempFileStore } from './temp_files/temp_file_store';
 import type { DocumentPicker } from './document_picker/document_picker';
 import { WebDocumentPicker } from './document_picker/web_document_picker';
@@ -46,7 +45,6 @@ import { WebGallerySaver } from './gallery_saver/web_gallery_saver';
 import { MemoryTempFileStore } from './temp_files/memory_temp_file_store';
 import type { Clipboard } from './clipboard/clipboard';
 import { CapacitorClipboard } from './clipboard/capacitor_clipboard';
-import { WebClipboard } from './clipboard/web_clipboard';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { CapacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
@@ -55,7 +53,6 @@ import { WebKeyboardInset } from './keyboard/web_keyboard_inset';
 import { loadOnce, subscribeWhenLoaded } from './deferred_facility';
 import type { AppUpdates } from './app_updates/app_updates';
 import { FixedAppUpdates } from './app_updates/fixed_app_updates';
-import { ServiceWorkerAppUpdates } from './app_updates/service_worker_app_updates';
 
 /** The facilities of the device, chosen once at start. */
 export interface Platform {
@@ -147,8 +144,40 @@ function nativeFacilities() {
   };
 }
 
+/**
+ * Facilities the first screen does not wait for (the photo pages compress, the settings and
+ * invitation pages copy, the service worker registers once the page has loaded), loaded on first
+ * use so that the first screen's scripts stay small.
+ */
+function laterFacilities() {
+  const compressor = loadOnce(
+    async () => new (await import('./image_compressor/web_image_compressor')).WebImageCompressor(),
+  );
+  const clipboard = loadOnce(
+    async () => new (await import('./clipboard/web_clipboard')).WebClipboard(),
+  );
+  const updates = loadOnce(
+    async () =>
+      new (await import('./app_updates/service_worker_app_updates')).ServiceWorkerAppUpdates(
+        './sw.js',
+      ),
+  );
+  return {
+    serviceWorkerUpdates: {
+      watch: (onReady) => subscribeWhenLoaded(updates(), (u) => u.watch(onReady)),
+    } satisfies AppUpdates,
+    imageCompressor: {
+      compress: async (picture, options) => (await compressor()).compress(picture, options),
+    } satisfies ImageCompressor,
+    webClipboard: {
+      writeText: async (text) => (await clipboard()).writeText(text),
+    } satisfies Clipboard,
+  };
+}
+
 function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
+  const later = laterFacilities();
   const plain = new CapacitorPreferencesStore();
   // Browsers (and tests) pick pictures through a file input, keep them as Blobs and save them as
   // downloads; HTTP is fetch with a header deadline standing in for the connect timeout.
@@ -184,7 +213,11 @@ function createPlatform(): Platform {
       : native
         ? new NativeWechatBridge()
         : new WebWechatBridge(),
-    webSocket: new StandardWebSocketFactory(),
+    // Only the interview chat opens sockets.
+    webSocket: new LazyWebSocketFactory(
+      async () =>
+        new (await import('./websocket/standard_web_socket_factory')).StandardWebSocketFactory(),
+    ),
     // The web views of the phone shells record and play through the same web APIs.
     createRecorder: () =>
       new LazyRecorderSource(
@@ -199,15 +232,15 @@ function createPlatform(): Platform {
             new (await import('./audio_file/capacitor_audio_file_store')).CapacitorAudioFileStore(),
         )
       : new BlobAudioFileStore(),
-    imageCompressor: new WebImageCompressor(),
+    imageCompressor: later.imageCompressor,
     // The phone shells' web views answer a file input with the system's document chooser.
     documentPicker: new WebDocumentPicker(),
-    clipboard: native ? new CapacitorClipboard() : new WebClipboard(),
+    clipboard: native ? new CapacitorClipboard() : later.webClipboard,
     urlLauncher: native ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
     // Only a built web app has a service worker (the build writes sw.js beside index.html).
     appUpdates:
       !native && import.meta.env.PROD && 'serviceWorker' in navigator
-        ? new ServiceWorkerAppUpdates('./sw.js')
+        ? later.serviceWorkerUpdates
         : new FixedAppUpdates(),
   };
 }

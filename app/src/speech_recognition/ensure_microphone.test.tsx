@@ -4,7 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MicrophonePermission } from '../platform/microphone/microphone_permission';
 import { overridePlatform, platform } from '../platform/platform';
 import { LoadingUtil } from '../utils/loading_util';
-import { ensureMicrophone } from './ensure_microphone';
+import { confirmDialog } from '../widgets/dialog/choice_dialog';
+import { ensureMicrophone as ensure } from './ensure_microphone';
+
+/** As the chat page asks: the explanation in the app's alert. */
+const ensureMicrophone = (explain = false) => ensure(explain, confirmDialog);
 
 class FakeMicrophone implements MicrophonePermission {
   requests = 0;

@@ -1,10 +1,15 @@
 import { platform } from '../platform/platform';
 import { LoadingUtil } from '../utils/loading_util';
 import { PrefKeys, SharedPreferencesUtil } from '../utils/shared_preferences_util';
-import { showChoiceDialog } from '../widgets/dialog/choice_dialog';
 
 const MICROPHONE_EXPLANATION = '需要申请麦克风权限用于语音对话';
 const MICROPHONE_DENIED = '请开启麦克风权限';
+
+/**
+ * Shows why the app wants the microphone, with "取消" and "确定"; resolves true for "确定".
+ * The page that asks supplies it, since this layer draws nothing.
+ */
+export type ExplainMicrophone = (text: string) => Promise<boolean>;
 
 /** How an ask for the microphone ended: "cancelled" at the explanation, "denied" at the prompt. */
 export type MicrophoneAnswer = 'granted' | 'cancelled' | 'denied';
@@ -15,16 +20,15 @@ export type MicrophoneAnswer = 'granted' | 'cancelled' | 'denied';
  * a retry after "取消": "确定" goes on to the system prompt, "取消" or a tap outside asks nothing.
  * A refusal of the system prompt shows "请开启麦克风权限".
  */
-export async function ensureMicrophone(explain = false): Promise<MicrophoneAnswer> {
+export async function ensureMicrophone(
+  explain: boolean,
+  explainMicrophone: ExplainMicrophone,
+): Promise<MicrophoneAnswer> {
   const prefs = SharedPreferencesUtil.instance;
   const first = await prefs.getBool(PrefKeys.firstRecord, true);
   if (first) void prefs.saveBool(PrefKeys.firstRecord, false);
   if (first || explain) {
-    const choice = await showChoiceDialog(MICROPHONE_EXPLANATION, [
-      { key: 'cancel', text: '取消' },
-      { key: 'confirm', text: '确定', bold: true },
-    ]);
-    if (choice !== 'confirm') return 'cancelled';
+    if (!(await explainMicrophone(MICROPHONE_EXPLANATION))) return 'cancelled';
   }
   const microphone = platform().microphone;
   const granted = (await microphone.isGranted()) || (await microphone.request());

@@ -2,13 +2,11 @@ import { base64Decode } from '@qinglan/xf-sign';
 import type { AudioFileStore } from '../platform/audio_file/audio_file_store';
 import { platform } from '../platform/platform';
 import type { SocketConnection, WebSocketFactory } from '../platform/websocket/web_socket_factory';
-import {
-  speechUrl as defaultSpeechUrl,
-  type SpeechUrlSource,
-} from '../speech_recognition/speech_url';
+import type { SpeechUrlSource } from '../speech_recognition/speech_url';
 import { streamFormatConversion } from '../speech_recognition/utils';
 import { XfRes } from './bean/xf_res';
 import { XfTextReq } from './bean/xf_text_req';
+import { XfUtil } from './xf_util';
 
 /** The one audio file of the interviewer's voice, rewritten for every utterance. */
 export const AUDIO_FILE_NAME = 'demo.mp3';
@@ -53,7 +51,7 @@ export class XfSocket {
   constructor(options: XfSocketOptions = {}) {
     this.sockets = () => options.sockets ?? platform().webSocket;
     this.files = () => options.files ?? platform().audioFiles;
-    this.speechUrl = options.speechUrl ?? defaultSpeechUrl;
+    this.speechUrl = options.speechUrl ?? (() => XfUtil.getAuthUrl());
     this.idleTimeoutMs = options.idleTimeoutMs ?? XF_IDLE_TIMEOUT_MS;
     this.log = options.log ?? console.log;
   }

@@ -1,4 +1,4 @@
-import { useAlive } from '../../utils/use_alive';
+import { usePageRequestCore } from '../../common/page_request_core';
 import { AppButton } from '../../widgets/app_button';
 import { showBottomSheet } from '../../widgets/bottom_sheet';
 import { ListPicker } from '../../widgets/list_picker';
@@ -17,7 +17,7 @@ const SIZE_NAMES = ID_PHOTO_CHOICES.map((size) => size.name);
 /** The ID photo maker: a portrait in, a standard ID photo with the chosen options out. */
 export function IDPhotoPage() {
   const [state, actions] = useIdPhoto();
-  const alive = useAlive();
+  const { alive } = usePageRequestCore();
 
   const _chooseSize = async () => {
     const index = await showBottomSheet<number>((close) => (

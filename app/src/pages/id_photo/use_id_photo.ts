@@ -1,16 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { CommonApi } from '../../api/common_api';
-import { decode } from '../../common/json_codec';
+import { usePageRequestCore } from '../../common/page_request_core';
 import { usePageRequest } from '../../common/use_page_request';
-import { HttpError } from '../../http/http_error';
 import { ImageUtil } from '../../utils/image_util';
 import { LoadingUtil } from '../../utils/loading_util';
-import { useAlive } from '../../utils/use_alive';
 import { useSingleFlight } from '../../utils/use_single_flight';
 import { aiPhotoFields, INITIAL_OPTIONS, type IdPhotoOptions } from './id_photo_options';
-import { LatestOnly } from './latest_only';
-import type { AIPhotoModel } from '../../api/records/ai_photo_model';
-import { UploadImageModel } from '../../api/records/upload_image_model';
 
 export interface IdPhotoState extends IdPhotoOptions {
   /** The uploaded portrait as it is on the phone, shown until a preview exists. */
@@ -51,8 +46,8 @@ export function useIdPhoto(): [IdPhotoState, IdPhotoActions] {
   const [state, setState] = useState(INITIAL_STATE);
   // The handlers read the state they have just set, before React renders it.
   const current = useRef(state);
-  const [previews] = useState(() => new LatestOnly());
-  const alive = useAlive();
+  const core = usePageRequestCore();
+  const { alive } = core;
   const request = usePageRequest();
 
   useEffect(() => {
@@ -76,47 +71,34 @@ export function useIdPhoto(): [IdPhotoState, IdPhotoActions] {
       return;
     }
     // Only previews race each other for the picture area; the final picture goes to the gallery.
-    const isLatest = preview ? previews.begin() : () => true;
-    const stillWanted = () => alive() && isLatest();
-    LoadingUtil.showLoading();
-    let model: AIPhotoModel;
-    try {
-      model = await CommonApi.getAIPhoto(aiPhotoFields(asked, asked.photoRef, preview, layout));
-    } catch (e) {
-      if (!stillWanted()) return;
-      if (e instanceof HttpError) failed(e.response.msg);
-      else LoadingUtil.dismiss();
-      console.warn('证件照请求失败:', e);
+    const result = await core.run(
+      CommonApi.getAIPhoto(aiPhotoFields(asked, asked.photoRef, preview, layout)),
+      { loading: true, lane: preview ? 'preview' : undefined },
+    );
+    if (result === undefined) return;
+    if (!result.ok) {
+      // An unreadable reply has had its toast from HttpUtil, or has nothing to say.
+      const { failure } = result;
+      if (failure.kind !== 'undecodable')
+        failed(failure.kind === 'service' || failure.kind === 'offline' ? failure.msg : '');
       return;
     }
-    if (!stillWanted()) return;
-    if ((model.code ?? -1) !== 0) {
-      failed(model.msg);
-      return;
-    }
-    const url = model.data?.img ?? '';
+    const url = result.data.data?.img ?? '';
     if (preview) {
       update({ previewUrl: url });
-      LoadingUtil.dismiss();
       return;
     }
-    const saved = await CommonApi.downloadImage(url, model.data?.fileName).catch((e: unknown) => {
-      console.warn('保存证件照失败:', e);
-      return null;
+    const saved = await core.run(CommonApi.downloadImage(url, result.data.data?.fileName), {
+      loading: true,
     });
-    if (!alive()) return;
-    if (saved === true) LoadingUtil.toast('已保存到相册');
-    else LoadingUtil.dismiss();
+    if (saved?.ok) LoadingUtil.toast('已保存到相册');
   };
 
   const pickPhoto = async () => {
     const chosen = await ImageUtil.pickForUpload();
     if (chosen === null || !alive()) return;
     const { file } = chosen;
-    const model = await request(
-      async () => decode(UploadImageModel, await CommonApi.uploadImage(file, 'aiphoto')),
-      { loading: true },
-    );
+    const model = await request(CommonApi.uploadImage(file, 'aiphoto'), { loading: true });
     if (!model) return;
     if (current.current.localPhotoUrl !== '') URL.revokeObjectURL(current.current.localPhotoUrl);
     update({

@@ -1,5 +1,4 @@
 import type { NumberAuthAgreement, NumberAuthConfig } from '../number_auth/number_auth_bridge';
-import { BackChevron } from '../../widgets/back_chevron';
 import './dev_number_auth_page.css';
 
 interface DevNumberAuthPageProps {
@@ -32,7 +31,10 @@ export function DevNumberAuthPage({
     <div className="qn-dev-numauth" role="dialog" aria-modal="true" aria-label="本机号码一键登录">
       <div className="qn-dev-numauth-bar">
         <button type="button" className="qn-dev-numauth-close" aria-label="关闭" onClick={onClose}>
-          <BackChevron />
+          {/* The SDK draws its own bar, not the app's: a plain glyph stands in for its arrow. */}
+          <span className="qn-dev-numauth-arrow" aria-hidden="true">
+            ‹
+          </span>
         </button>
         <span className="qn-dev-numauth-title">一键登录</span>
       </div>

@@ -4,7 +4,7 @@ import { HEIGHT_MESSAGE, HtmlWebView } from './html_web_view';
 
 function renderFrame() {
   render(
-    <HtmlWebView title="文章" head="<style>p{}</style>" body="<p>正文</p>" initialHeight={400} />,
+    <HtmlWebView title="文章" head="<style>p{}</style>" body="<p>正文</p>" initialHeight="25rem" />,
   );
   return screen.getByTitle('文章') as HTMLIFrameElement;
 }
@@ -22,7 +22,7 @@ describe('HtmlWebView', () => {
     const doc = frame.getAttribute('srcdoc') ?? '';
     expect(doc.indexOf(HEIGHT_MESSAGE)).toBeGreaterThan(-1);
     expect(doc.indexOf(HEIGHT_MESSAGE)).toBeLessThan(doc.indexOf('<p>正文</p>'));
-    // 400 design units until the document has reported.
+    // The given height until the document has reported.
     expect(frame.style.height).toBe('25rem');
   });
 

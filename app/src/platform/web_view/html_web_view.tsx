@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { du } from '../../utils/design_units';
 import './html_web_view.css';
 
 /** The message the measuring script posts to the page that holds the frame. */
@@ -50,8 +49,8 @@ interface HtmlWebViewProps {
   head: string;
   /** The document's body, untrusted. */
   body: string;
-  /** Design units, until the document has reported its height. */
-  initialHeight: number;
+  /** A CSS height, until the document has reported its own. */
+  initialHeight: string;
 }
 
 /**
@@ -84,7 +83,7 @@ export function HtmlWebView({ title, head, body, initialHeight }: HtmlWebViewPro
       sandbox="allow-scripts"
       srcDoc={srcDoc}
       // The frame's CSS pixels are the page's: a measured height needs no design-unit scaling.
-      style={{ height: heightPx === undefined ? du(initialHeight) : `${heightPx}px` }}
+      style={{ height: heightPx === undefined ? initialHeight : `${heightPx}px` }}
     />
   );
 }

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import { usePageRequestCore } from '../../common/page_request_core';
+import { settled } from '../../http/api_result';
 import { HttpUtil, type Params } from '../../http/http_util';
 import { platform } from '../../platform/platform';
 import { du } from '../../utils/design_units';
 import { LoadingUtil } from '../../utils/loading_util';
 import { assembleStreamAnswer, streamHint } from '../../utils/stream_answer';
-import { useAlive } from '../../utils/use_alive';
 import { AppButton } from '../app_button';
 import { showBottomSheet } from '../bottom_sheet';
 import './ai_optimize_dialog.css';
@@ -29,37 +30,29 @@ export interface AIOptimizeDialogProps {
 
 /** Asks the AI for a rework of a text, shows it for editing and hands it back. */
 export function AIOptimizeDialog({ params, onDone, onClose }: AIOptimizeDialogProps) {
-  const alive = useAlive();
+  const core = usePageRequestCore();
   const keyboard = useKeyboardInset();
   // The result and the box's content are one: every edit is the result.
   const [text, setText] = useState('');
   // What the service said to the user beside its text, or instead of one: never the result.
   const [hint, setHint] = useState('');
   const query = useRef(params).current;
-  const latest = useRef(0);
   const pending = useRef(0);
 
   // A shared layer sits below api/, so this is HttpUtil's AI request itself, which
-  // ResumeApi.aiFixResume passes through as well.
+  // ResumeApi.aiFixResume passes through as well. A closed sheet or a superseded request drops
+  // its answer.
   const request = async () => {
-    const seq = ++latest.current;
     pending.current += 1;
-    LoadingUtil.showLoading();
-    let body: string;
-    try {
-      body = await HttpUtil.instance.requestAI(query);
-    } catch (e) {
-      // HttpUtil's toast has taken the overlay's place.
-      console.warn('请求失败:', e);
-      return;
-    } finally {
-      pending.current -= 1;
+    const answer = await core.run(settled(HttpUtil.instance.requestAI(query)), {
+      loading: true,
+      lane: 'rework',
+    });
+    pending.current -= 1;
+    if (answer?.ok) {
+      setText(assembleStreamAnswer(answer.data));
+      setHint(streamHint(answer.data));
     }
-    // A closed sheet or a superseded request drops its answer; an empty one was a failure.
-    if (!alive() || seq !== latest.current || body === '') return;
-    LoadingUtil.dismiss();
-    setText(assembleStreamAnswer(body));
-    setHint(streamHint(body));
   };
 
   const requestRef = useRef(request);

@@ -35,3 +35,12 @@ export function showChoiceDialog<K extends string>(
     release = NavigatorUtil.openOverlay(() => handler.close());
   });
 }
+
+/** An alert offering "取消" and a bold "确定"; resolves true only for "确定". */
+export async function confirmDialog(title: string): Promise<boolean> {
+  const choice = await showChoiceDialog(title, [
+    { key: 'cancel', text: '取消' },
+    { key: 'confirm', text: '确定', bold: true },
+  ]);
+  return choice === 'confirm';
+}

@@ -1,5 +1,4 @@
 import { ResumeApi } from '../../../api/resume_api';
-import { decode } from '../../../common/json_codec';
 import type { PageRequest } from '../../../common/use_page_request';
 import { platform } from '../../../platform/platform';
 import { LoadingUtil } from '../../../utils/loading_util';
@@ -47,10 +46,7 @@ export async function importResumeFile(
     LoadingUtil.toast('简历文件不能超过10MB');
     return undefined;
   }
-  const reply = await request(
-    async () => decode(ResumeImportModel, await ResumeApi.importResume(file)),
-    { loading: true },
-  );
+  const reply = await request(ResumeApi.importResume(file), { loading: true });
   const data = reply?.data;
   if (data === undefined) return undefined;
   return { id: data.id ?? '', notice: importNotice(data) };

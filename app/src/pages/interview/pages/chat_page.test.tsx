@@ -1,9 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decode } from '../../../common/json_codec';
+import type { ApiResult } from '../../../http/api_result';
 import { Navigator, NavigatorUtil } from '../../../utils/navigator_util';
 import { ChatHistoryModel } from '../../../api/records/chat_history_model';
+import { ExchangeModel } from '../../../api/records/exchange_model';
+import { replyResult } from '../../../../test/reply_result';
+import { z } from 'zod';
 import { FakePlayer, FakeSpeaker, FakeSpeech } from '../testing/chat_fakes';
 import type { MicrophoneAnswer } from '../../../speech_recognition/ensure_microphone';
 import type { ChatPageResult, ChatPorts } from './chat_page_ports';
@@ -20,7 +23,7 @@ vi.mock('./chat_page_ports', () => ({
 let speech: FakeSpeech;
 let player: FakePlayer;
 let speakers: FakeSpeaker[];
-let closeExchange: ReturnType<typeof vi.fn<(talkId: string) => Promise<unknown>>>;
+let closeExchange: ReturnType<typeof vi.fn<(talkId: string) => Promise<ApiResult<unknown>>>>;
 let replies: { content: string; is_end: number }[];
 let stored: { id: number; role: string; content: string }[];
 let microphone: ReturnType<typeof vi.fn<(explain: boolean) => Promise<MicrophoneAnswer>>>;
@@ -42,7 +45,7 @@ beforeEach(() => {
     { id: 2, role: 'assistant', content: '请做个自我介绍' },
   ];
   microphone = vi.fn(async (_explain: boolean): Promise<MicrophoneAnswer> => 'granted');
-  closeExchange = vi.fn(async (_talkId: string): Promise<unknown> => ({ code: 0 }));
+  closeExchange = vi.fn((_talkId: string) => replyResult(z.unknown(), { code: 0 }));
   fakes.ports = {
     speech,
     player,
@@ -52,11 +55,12 @@ beforeEach(() => {
       return speaker;
     },
     api: {
-      getInterviewHistory: async () => decode(ChatHistoryModel, { code: 0, data: stored }),
-      exchange: async () => ({
-        code: 0,
-        data: replies.shift() ?? { content: '下一题', is_end: 0 },
-      }),
+      getInterviewHistory: () => replyResult(ChatHistoryModel, { code: 0, data: stored }),
+      exchange: () =>
+        replyResult(ExchangeModel, {
+          code: 0,
+          data: replies.shift() ?? { content: '下一题', is_end: 0 },
+        }),
       closeExchange,
     },
     ensureMicrophone: microphone,

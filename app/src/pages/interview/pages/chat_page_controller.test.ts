@@ -1,11 +1,13 @@
 import type { AnswerTiming } from '../../../api/interview_api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decode } from '../../../common/json_codec';
 import type { JsonMap } from '../../../http/base_response';
 import type { AudioPlayerStatus } from '../../../platform/audio_player/audio_player';
 import type { MicrophoneAnswer } from '../../../speech_recognition/ensure_microphone';
 import { AIState } from '../models/ai_state';
 import { ChatHistoryModel } from '../../../api/records/chat_history_model';
+import { ExchangeModel } from '../../../api/records/exchange_model';
+import { replyResult } from '../../../../test/reply_result';
+import { z } from 'zod';
 import { avatarCaption } from './chat_page_caption';
 import {
   ChatPageController,
@@ -34,7 +36,7 @@ class Harness {
   readonly replies: ExchangeReply[] = [];
   readonly exchanged: string[] = [];
   readonly timings: (AnswerTiming | undefined)[] = [];
-  readonly closeExchange = vi.fn(async () => ({ code: 0 }));
+  readonly closeExchange = vi.fn(() => replyResult(z.unknown(), { code: 0 }));
   readonly close = vi.fn<(result?: ChatPageResult) => void>();
   readonly ensureMicrophone = vi.fn(
     async (_explain: boolean): Promise<MicrophoneAnswer> => 'granted',
@@ -44,13 +46,12 @@ class Harness {
 
   constructor(limitTips = 20) {
     const api: ChatApi = {
-      getInterviewHistory: async () => decode(ChatHistoryModel, await this.history),
-      exchange: async (content, _talkId, timing) => {
+      getInterviewHistory: () => replyResult(ChatHistoryModel, this.history),
+      exchange: (content, _talkId, timing) => {
         this.exchanged.push(content);
         this.timings.push(timing);
         const reply = this.replies.shift() ?? { code: 0, data: { content: '下一题', is_end: 0 } };
-        if (reply instanceof Error) throw reply;
-        return reply;
+        return replyResult(ExchangeModel, reply);
       },
       closeExchange: this.closeExchange,
     };

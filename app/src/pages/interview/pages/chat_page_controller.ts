@@ -1,10 +1,7 @@
-import { decode } from '../../../common/json_codec';
 import type { PlaybackProgress } from '../../../platform/audio_player/audio_player';
 import type { MicrophoneAnswer } from '../../../speech_recognition/ensure_microphone';
 import { AIState } from '../models/ai_state';
-import type { ChatHistoryModel } from '../../../api/records/chat_history_model';
 import { ChatMessage } from '../models/chat_message';
-import { ExchangeModel } from '../../../api/records/exchange_model';
 import type { ChatPageResult, ChatPorts, ChatSpeaker } from './chat_page_ports';
 
 /** "是否结束面试?" when leaving, or "模拟面试已结束" after the closing reply. */
@@ -155,7 +152,9 @@ export class ChatPageController {
           this.play(path);
         }
         return;
-      default:
+      case AIState.init:
+      case AIState.start:
+      case AIState.recognizing:
         this.update({ pausedLook });
     }
   }
@@ -240,9 +239,9 @@ export class ChatPageController {
   }
 
   private closeExchange(): void {
-    this.ports.api
-      .closeExchange(this.talkId)
-      .catch((e: unknown) => this.log(`closeExchange failed: ${String(e)}`));
+    void this.ports.api.closeExchange(this.talkId).then((result) => {
+      if (!result.ok) this.log(`closeExchange failed: ${result.failure.kind}`);
+    });
   }
 
   private update(change: Partial<ChatSnapshot>): void {
@@ -300,15 +299,10 @@ export class ChatPageController {
   }
 
   private async loadHistory(): Promise<void> {
-    let model: ChatHistoryModel;
-    try {
-      model = await this.ports.api.getInterviewHistory(this.talkId);
-    } catch (e) {
-      this.log(`getInterviewHistory failed: ${String(e)}`);
-      return;
-    }
-    if (this.closed || model.code !== 0) return;
-    const stored = (model.data ?? []).map(
+    const result = await this.ports.api.getInterviewHistory(this.talkId);
+    if (!result.ok) this.log(`getInterviewHistory failed: ${result.failure.kind}`);
+    if (this.closed || !result.ok) return;
+    const stored = (result.data.data ?? []).map(
       (turn) => new ChatMessage(turn.content ?? '', turn.role === 'user'),
     );
     // Stored turns come first, even behind an answer that was quicker than this reply.
@@ -356,23 +350,18 @@ export class ChatPageController {
   }
 
   private async sendAnswer(answer: string): Promise<void> {
-    let reply: ExchangeModel;
     // How the answer was spoken goes with it, for the feedback on delivery.
     const timing = this.ports.speech.lastTiming?.();
-    try {
-      reply = decode(ExchangeModel, await this.ports.api.exchange(answer, this.talkId, timing));
-    } catch (e) {
-      this.log(`exchange failed: ${String(e)}`);
-      // Nothing will come for this answer: the candidate may say it again.
-      void this.startListening();
-      return;
-    }
+    const result = await this.ports.api.exchange(answer, this.talkId, timing);
+    if (!result.ok) this.log(`exchange failed: ${result.failure.kind}`);
     if (this.closed) return;
-    // The failure has been toasted; listening again lets the candidate retry.
-    if (reply.code !== 0) {
+    // Nothing will come for this answer (the failure has been toasted): the candidate may say
+    // it again.
+    if (!result.ok) {
       void this.startListening();
       return;
     }
+    const reply = result.data;
     const content = reply.data?.content ?? '';
     this.isEnd = reply.data?.isEnd === 1;
     if (content === '') {

@@ -1,5 +1,5 @@
 import { InterviewApi, type AnswerTiming } from '../../../api/interview_api';
-import type { JsonMap } from '../../../http/base_response';
+import type { ApiResult } from '../../../http/api_result';
 import type { AudioPlayer } from '../../../platform/audio_player/audio_player';
 import { platform } from '../../../platform/platform';
 import {
@@ -8,8 +8,10 @@ import {
 } from '../../../speech_recognition/ensure_microphone';
 import { SpeechRecognitionService } from '../../../speech_recognition/speech_recognition_service';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { confirmDialog } from '../../../widgets/dialog/choice_dialog';
 import { XfSocket, type XfNoAudioReason } from '../../../xf_tts/xf_socket';
 import type { ChatHistoryModel } from '../../../api/records/chat_history_model';
+import type { ExchangeModel } from '../../../api/records/exchange_model';
 
 /** What the chat page hands back when it closes (nothing when the candidate just left). */
 export interface ChatPageResult {
@@ -41,9 +43,13 @@ export interface ChatSpeaker {
 }
 
 export interface ChatApi {
-  getInterviewHistory(talkId: string): Promise<ChatHistoryModel>;
-  exchange(content: string, talkId: string, timing?: AnswerTiming): Promise<JsonMap>;
-  closeExchange(talkId: string): Promise<unknown>;
+  getInterviewHistory(talkId: string): Promise<ApiResult<ChatHistoryModel>>;
+  exchange(
+    content: string,
+    talkId: string,
+    timing?: AnswerTiming,
+  ): Promise<ApiResult<ExchangeModel>>;
+  closeExchange(talkId: string): Promise<ApiResult<unknown>>;
 }
 
 export interface ChatPorts {
@@ -69,7 +75,7 @@ export function createChatPorts(): ChatPorts {
       exchange: (content, talkId, timing) => InterviewApi.exchange(content, talkId, timing),
       closeExchange: (talkId) => InterviewApi.closeExchange(talkId),
     },
-    ensureMicrophone,
+    ensureMicrophone: (explain) => ensureMicrophone(explain, confirmDialog),
     close: (result) => NavigatorUtil.pop(result),
   };
 }

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { InterviewApi } from '../../../api/interview_api';
-import { decode } from '../../../common/json_codec';
 import { usePageLoad } from '../../../common/use_page_load';
 import { usePageRequest } from '../../../common/use_page_request';
 import { openChat } from '../../../routes/openers';
@@ -11,7 +10,6 @@ import { showChoiceDialog } from '../../../widgets/dialog/choice_dialog';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
 import { Function1View } from '../../home/widgets/function1_view';
 import type { InterviewTypeData } from '../../../api/records/interview_type_model';
-import { TalkIdModel } from '../../../api/records/talk_id_model';
 import { AiTopBgView } from '../widgets/ai_top_bg_view';
 import { AiTypeItem } from '../widgets/ai_type_item';
 import { InterviewRecordPage } from './interview_record_page';
@@ -67,10 +65,7 @@ export function InterviewHomePage() {
   };
 
   const _getTalkId = async (typeId: number, limitTips: number, again = 0): Promise<void> => {
-    const model = await request(
-      InterviewApi.getTalkId(typeId, again).then((reply) => decode(TalkIdModel, reply)),
-      { loading: true },
-    );
+    const model = await request(InterviewApi.getTalkId(typeId, again), { loading: true });
     if (!model) return;
     const talkId = model.data?.talkId ?? '';
     if (model.data?.isNewInterview ?? true) {
@@ -81,9 +76,8 @@ export function InterviewHomePage() {
     if (restart === false) {
       await _toChatPage(talkId, limitTips);
     } else if (restart === true) {
-      void InterviewApi.closeExchange(talkId).catch((e: unknown) =>
-        console.warn('closing the old interview failed:', e),
-      );
+      // Its failure has had its toast; the new interview starts either way.
+      void InterviewApi.closeExchange(talkId);
       await _getTalkId(typeId, limitTips, 1);
     }
   };

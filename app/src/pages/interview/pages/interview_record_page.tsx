@@ -5,9 +5,9 @@ import { SwitchTabEvent } from '../../../event/switch_tab_event';
 import { eventBus } from '../../../utils/event_bus';
 import { openChat } from '../../../routes/openers';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { usePageRequestCore } from '../../../common/page_request_core';
 import { usePageLoad } from '../../../common/use_page_load';
 import { usePageRequest } from '../../../common/use_page_request';
-import { useAlive } from '../../../utils/use_alive';
 import { useScrollCloseSignal } from '../../../widgets/use_scroll_close_signal';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
@@ -23,7 +23,7 @@ export function InterviewRecordPage() {
   const [records, setRecords] = useState<InterviewRecordData[]>([]);
   const { hasMore, refresh, loadMore } = useBaseRefreshPage();
   const request = usePageRequest();
-  const alive = useAlive();
+  const { alive } = usePageRequestCore();
   // Scrolling closes a revealed delete pane.
   const { closeSignal, onReveal, onScroll } = useScrollCloseSignal();
 
@@ -57,9 +57,7 @@ export function InterviewRecordPage() {
   const remove = (record: InterviewRecordData) => {
     // No confirmation, and the reply does not matter: a record the server kept comes back with
     // the next load.
-    InterviewApi.deleteInterviewResult(record.id ?? 0).catch((e: unknown) =>
-      console.warn('deleting the record failed:', e),
-    );
+    void InterviewApi.deleteInterviewResult(record.id ?? 0);
     setRecords((shown) => shown.filter((r) => r !== record));
   };
 

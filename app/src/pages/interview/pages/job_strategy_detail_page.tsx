@@ -3,6 +3,7 @@ import { InterviewApi } from '../../../api/interview_api';
 import { usePageLoad } from '../../../common/use_page_load';
 import { usePageRequest } from '../../../common/use_page_request';
 import { HtmlWebView } from '../../../platform/web_view/html_web_view';
+import { du } from '../../../utils/design_units';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
 import type { JobStrategyDetailData } from '../../../api/records/job_strategy_detail_model';
@@ -49,7 +50,7 @@ export function JobStrategyDetailPage({ id }: { id: number }) {
             title={article.title ?? '攻略详情'}
             head={ARTICLE_HEAD}
             body={articleBody(article.content ?? '')}
-            initialHeight={400}
+            initialHeight={du(400)}
           />
         </div>
       )}

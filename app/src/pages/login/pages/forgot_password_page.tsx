@@ -37,9 +37,7 @@ export function ForgotPasswordPage() {
     void request(LoginApi.checkForgetCode(phone, smsCode)).then((res) => {
       if (!res) return;
       // The reset page takes this page's place, so closing it returns to the login page below.
-      NavigatorUtil.pushReplacement(
-        <ResetPasswordPage checkToken={checkTokenOf(res.result.data)} />,
-      );
+      NavigatorUtil.pushReplacement(<ResetPasswordPage checkToken={checkTokenOf(res.data)} />);
     });
   };
 

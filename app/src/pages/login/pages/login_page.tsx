@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoginApi } from '../../../api/login_api';
+import { usePageRequestCore } from '../../../common/page_request_core';
 import { usePageRequest, type PageRequest } from '../../../common/use_page_request';
+import type { ApiResult } from '../../../http/api_result';
 import { settings } from '../../../config/settings';
 import {
   numberAuthResultKind,
   type NumberAuthConfig,
+  type NumberAuthResultKind,
 } from '../../../platform/number_auth/number_auth_bridge';
 import { platform } from '../../../platform/platform';
 import { LoadingUtil } from '../../../utils/loading_util';
@@ -16,7 +19,6 @@ import { AGREE_FIRST } from '../widget/account_checks';
 import { AccountScaffold } from '../widget/account_scaffold';
 import { AgreementView } from '../widget/agreement_view';
 import { GradientButton } from '../widget/gradient_button';
-import { useAlive } from '../../../utils/use_alive';
 import { PhoneLoginPage } from './phone_login_page';
 import { agreementPages } from '../../../config/agreement_pages';
 import './login_page.css';
@@ -67,13 +69,19 @@ function newAuthState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function loginWith(reply: Promise<LoginModel>, request: PageRequest): void {
+const STEPS_TO_TOKEN: ReadonlySet<NumberAuthResultKind> = new Set([
+  'prefetchSucceeded',
+  'environmentCheckPassed',
+  'loginPageShown',
+]);
+
+function loginWith(reply: Promise<ApiResult<LoginModel>>, request: PageRequest): void {
   void request(reply).then((model) => model && completeLogin(model));
 }
 
 /** Where every login starts: one-click number login, WeChat, and the two number pages. */
 export function LoginPage() {
-  const alive = useAlive();
+  const { alive } = usePageRequestCore();
   const request = usePageRequest();
   const [agreed, setAgreed] = useState(false);
   const authPageShown = useRef(false);
@@ -89,21 +97,17 @@ export function LoginPage() {
       if (response.code !== '') loginWith(LoginApi.appWechatLogin(response.code), request);
     });
     const offAuth = numberAuth.onResult((result) => {
-      switch (numberAuthResultKind(result.code)) {
-        case 'tokenObtained':
-          if (result.token) {
-            loginWith(LoginApi.dyLogin(result.token), request);
-            authPageShown.current = false;
-            numberAuth.quitPage().catch(ignore);
-          }
-          return;
-        case 'prefetchSucceeded':
-        case 'environmentCheckPassed':
-        case 'loginPageShown':
-          return;
-        default:
-          numberAuth.hideLoading().catch(ignore);
+      const kind = numberAuthResultKind(result.code);
+      if (kind === 'tokenObtained') {
+        if (result.token) {
+          loginWith(LoginApi.dyLogin(result.token), request);
+          authPageShown.current = false;
+          numberAuth.quitPage().catch(ignore);
+        }
+        return;
       }
+      // Every result but the steps on the way to a token ends the SDK's own loading.
+      if (!STEPS_TO_TOKEN.has(kind)) numberAuth.hideLoading().catch(ignore);
     });
     numberAuth
       .initialise(_extraUIBuilder())

@@ -48,7 +48,7 @@ export function AgreementView({ isLoginPage, onChanged }: AgreementViewProps) {
         <button
           type="button"
           className="qn-agreement-link"
-          onClick={() => openAgreement('service')}
+          onClick={() => void openAgreement('service')}
         >
           《用户协议》
         </button>
@@ -56,7 +56,7 @@ export function AgreementView({ isLoginPage, onChanged }: AgreementViewProps) {
         <button
           type="button"
           className="qn-agreement-link"
-          onClick={() => openAgreement('privacy')}
+          onClick={() => void openAgreement('privacy')}
         >
           《隐私协议》
         </button>

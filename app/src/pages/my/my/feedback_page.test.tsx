@@ -5,6 +5,7 @@ import { overridePlatform } from '../../../platform/platform';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { openOverFrame } from '../../login/testing/page_stack';
 import { pageTestKit } from '../../../../test/page_test_kit';
+import { transportFailures } from '../../../../test/transport_failures';
 import { FeedbackPage } from './feedback_page';
 
 const kit = pageTestKit();
@@ -114,6 +115,21 @@ describe('FeedbackPage', () => {
     expect(screen.getByLabelText('反馈内容')).toHaveValue('建议');
     expect(toasts).not.toContain('提交成功');
   });
+
+  it.each(transportFailures)(
+    'stays with its content, saying no success, after $name',
+    async ({ answer, toasts: shown }) => {
+      kit.server.answer(FEEDBACK, answer);
+      openOverFrame(<FeedbackPage isFeedback />);
+      await fill('建议', '电话');
+      await userEvent.click(screen.getByRole('button', { name: '提交反馈' }));
+      await waitFor(() => expect(toasts).toEqual(shown));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(screen.getByRole('heading', { name: '反馈' })).toBeInTheDocument();
+      expect(screen.getByLabelText('反馈内容')).toHaveValue('建议');
+      expect(toasts).not.toContain('提交成功');
+    },
+  );
 
   it('uploads each picture for "feedback" and sends the references joined with ","', async () => {
     openOverFrame(<FeedbackPage isFeedback />);

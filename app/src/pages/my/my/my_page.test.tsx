@@ -206,4 +206,18 @@ describe('MyPage', () => {
     await waitFor(() => expect(profileLoads()).toBe(2));
     expect(screen.getByText('HI, 小岚')).toBeInTheDocument();
   });
+
+  it('signed in without a network shows the retry, not an empty profile, until the profile comes', async () => {
+    signIn();
+    kit.server.online = false;
+    kit.server.reply(PROFILE, { code: 0, data: { nick_name: '小岚', user_id: 7 } });
+    render(<Navigator root={<MyPage />} />);
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByText('HI, 青青')).toBeNull();
+    expect(screen.queryByText(/^ID:/)).toBeNull();
+    kit.server.online = true;
+    await userEvent.click(retry);
+    expect(await screen.findByText('HI, 小岚')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+  });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { UserApi } from '../../../api/user_api';
 import { RefreshList } from '../../../common/base_refresh_page';
+import { usePageLoad } from '../../../common/use_page_load';
 import { usePageRequest } from '../../../common/use_page_request';
 import { UserManager } from '../../../common/user_manager';
 import { LoginEvent } from '../../../event/login_event';
@@ -15,6 +16,7 @@ import {
   openSetting,
 } from '../../../routes/openers';
 import { eventBus } from '../../../utils/event_bus';
+import { LoadRetryView } from '../../../widgets/load_retry_view';
 import type { UserInfoDataModel } from '../../../api/records/user_info_model';
 import { showSignInDialog } from '../rewards/sign_in_dialog';
 import { MyFunctionView, type MyFunction } from '../widgets/my_function_view';
@@ -33,17 +35,16 @@ export function MyPage() {
   const request = usePageRequest();
   const [user, setUser] = useState<UserInfoDataModel>({});
 
-  const _getProfile = useCallback(async () => {
-    if (!isLogin()) return;
+  const fetchProfile = useCallback(async () => {
     const model = await request(UserApi.getProfile());
-    if (!model) return;
+    if (!model) return false;
     UserManager.instance.memberPoint = model.data?.memberPoint ?? 0;
     setUser(model.data ?? {});
+    return true;
   }, [request]);
-
-  useEffect(() => {
-    void _getProfile();
-  }, [_getProfile]);
+  // Signed in with no profile yet after a failed load: the header is the retry, not an empty
+  // profile.
+  const { run: _getProfile, failed, status, retry } = usePageLoad(fetchProfile, { ready: isLogin });
 
   useEffect(
     () =>
@@ -120,12 +121,16 @@ export function MyPage() {
         onLoadMore={() => Promise.resolve()}
         hasMore={false}
       >
-        <MyHeaderView
-          isLogin={isLogin()}
-          user={user}
-          counters={counters}
-          onTapName={() => void openLogin()}
-        />
+        {isLogin() && failed ? (
+          <LoadRetryView retrying={status === 'retrying'} onRetry={retry} />
+        ) : (
+          <MyHeaderView
+            isLogin={isLogin()}
+            user={user}
+            counters={counters}
+            onTapName={() => void openLogin()}
+          />
+        )}
         <MyFunctionView functions={functions} />
         <MyMenuView items={menu} />
       </RefreshList>

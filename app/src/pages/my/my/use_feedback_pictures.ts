@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CommonApi } from '../../../api/common_api';
-import { decode } from '../../../common/json_codec';
 import { usePageRequest } from '../../../common/use_page_request';
 import { ImageUtil } from '../../../utils/image_util';
-import { UploadImageModel } from '../../../api/records/upload_image_model';
 
 /** Most pictures one message carries. */
 export const PICTURE_LIMIT = 9;
@@ -33,10 +31,7 @@ export function useFeedbackPictures() {
     const chosen = await ImageUtil.pickForUpload();
     if (chosen === null) return;
     const { picked, file } = chosen;
-    const model = await request(
-      async () => decode(UploadImageModel, await CommonApi.uploadImage(file, 'feedback')),
-      { loading: true },
-    );
+    const model = await request(CommonApi.uploadImage(file, 'feedback'), { loading: true });
     if (!model) return;
     const path = URL.createObjectURL(picked);
     paths.current.add(path);

@@ -3,12 +3,13 @@ import { REWARD_PAGE_SIZE } from '../../../api/user_api';
 import { RefreshList, useBaseRefreshPage } from '../../../common/base_refresh_page';
 import { usePageLoad } from '../../../common/use_page_load';
 import { usePageRequest } from '../../../common/use_page_request';
+import type { ApiResult } from '../../../http/api_result';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
 import './reward_list_view.css';
 
 interface RewardListViewProps<T> {
   /** One page of the list, 20 lines a page. */
-  fetch: (page: number) => Promise<{ code?: number; data?: { list?: T[] } }>;
+  fetch: (page: number) => Promise<ApiResult<{ data?: { list?: T[] } }>>;
   renderItem: (item: T) => ReactNode;
   itemKey: (item: T) => string | number;
   /** What an empty list says. */

@@ -6,7 +6,6 @@ import { useSingleFlight } from '../../../utils/use_single_flight';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { CircleSaveButton } from '../widgets/circle_save_button';
 import { confirmDelete } from './edit_confirm_delete';
-import { replyOf } from './edit_reply';
 import { useEditDraft } from './use_edit_draft';
 import './edit_section_page.css';
 import './edit_awards_page.css';
@@ -34,10 +33,9 @@ export function EditAwardsPage({ id, awards: initial }: EditAwardsPageProps) {
   };
 
   const save = useSingleFlight(async () => {
-    const saved = await request(
-      async () => replyOf(await ResumeApi.editAttr({ id, value: awards, attr: 'awards' })),
-      { loading: true },
-    );
+    const saved = await request(() => ResumeApi.editAttr({ id, value: awards, attr: 'awards' }), {
+      loading: true,
+    });
     if (!saved) return;
     await draft.saved();
     NavigatorUtil.pop();

@@ -1,12 +1,16 @@
 import { CommonApi } from '../../../api/common_api';
-import { LoadingUtil } from '../../../utils/loading_util';
+import type { PageRequest } from '../../../common/use_page_request';
 import { ImageUtil } from '../../../utils/image_util';
 
 /**
- * Compresses a picked photo and uploads it as a resume photo. Resolves with the stored file
- * name, or undefined when the upload failed (toasted) or the picture could not be read.
+ * Compresses a picked photo and uploads it as a resume photo through the page's `request`.
+ * Resolves with the stored file name, or undefined when the upload failed (toasted) or the
+ * picture could not be read.
  */
-export async function uploadResumePhoto(picture: File): Promise<string | undefined> {
+export async function uploadResumePhoto(
+  picture: File,
+  request: PageRequest,
+): Promise<string | undefined> {
   let file: Blob = picture;
   try {
     file = (await ImageUtil.compressImageFile(picture)) ?? picture;
@@ -15,13 +19,7 @@ export async function uploadResumePhoto(picture: File): Promise<string | undefin
     console.warn('压缩失败:', e);
     return undefined;
   }
-  LoadingUtil.showLoading();
-  try {
-    const reply = await CommonApi.uploadImage(file, 'avavtar');
-    LoadingUtil.dismiss();
-    return typeof reply.data === 'string' ? reply.data : '';
-  } catch (e) {
-    console.warn('上传失败:', e);
-    return undefined;
-  }
+  const reply = await request(CommonApi.uploadImage(file, 'avavtar'), { loading: true });
+  if (reply === undefined) return undefined;
+  return reply.data ?? '';
 }

@@ -5,6 +5,7 @@ import { overridePlatform } from '../../../platform/platform';
 import { Navigator } from '../../../utils/navigator_util';
 import type { EditAwardsPageProps } from './edit_awards_page';
 import { fixClock, tapWhenReady, installEditPageHarness } from './edit_page_harness';
+import { transportFailures } from '../../../../test/transport_failures';
 import type { EditResumeUserInfoPageProps } from './edit_resume_user_info_page';
 import type { EditSchoolExperiencePageProps } from './edit_school_experience_page';
 import type { EditWorkExperiencePageProps } from './edit_work_experience_page';
@@ -351,6 +352,22 @@ describe('EditResumeNextPage', () => {
       avavtar_img: 'new.jpg',
     });
     expect(loads()).toBe(1);
+  });
+
+  it("a photo whose save fails is not shown as the resume's", async () => {
+    overridePlatform({
+      imageCompressor: { compress: async () => null },
+      imagePicker: { pickImage: async () => new File(['x'], 'me.jpg', { type: 'image/jpeg' }) },
+    });
+    await openEditor({});
+    h.server.reply('/refer/site/saveImg', { code: 0, data: 'new.jpg' });
+    h.server.answer('/refer/resume/save', transportFailures[0]!.answer);
+    await userEvent.click(screen.getByRole('button', { name: '更换证件照' }));
+    await waitFor(() => expect(h.toast).toHaveBeenLastCalledWith('请求错误'));
+    expect(screen.getByRole('img', { name: '证件照' })).toHaveAttribute(
+      'src',
+      expect.stringMatching(/a1\.jpg$/),
+    );
   });
 
   it('a refused upload keeps the old photo and saves nothing', async () => {

@@ -28,7 +28,6 @@ import { filledBaseInfo } from './edit_base_info_state';
 import { confirmDelete } from './edit_confirm_delete';
 import { EditExperienceType } from './edit_experience_type';
 import { uploadResumePhoto } from './edit_photo_upload';
-import { replyOf } from './edit_reply';
 import { sectionLists, type SectionLists } from './edit_resume_sections';
 import { stripBr } from './edit_resume_texts';
 import './edit_resume_next_page.css';
@@ -112,23 +111,23 @@ export function EditResumeNextPage({ id, templatePosition, notice }: EditResumeN
 
   const remove = async (attr: ResumeAttr, index: string | undefined) => {
     if (!(await confirmDelete())) return;
-    const deleted = await request(async () =>
-      replyOf(await ResumeApi.deleteAttr({ attr, index: index ?? '', id })),
-    );
+    const deleted = await request(ResumeApi.deleteAttr({ attr, index: index ?? '', id }));
     if (deleted) await load(false);
   };
 
   const changePhoto = async (picture: File) => {
-    const fileName = await uploadResumePhoto(picture);
+    const fileName = await uploadResumePhoto(picture, request);
     if (fileName === undefined) return;
-    setPhoto(fileName);
-    // Saved in place; the editor does not reload for it.
-    void ResumeApi.saveResume({
-      id,
-      name: resume?.name ?? '',
-      ...filledBaseInfo(resume?.baseInfo),
-      avavtar_img: fileName,
-    }).catch((e: unknown) => console.warn('请求失败:', e));
+    // Saved in place; the editor does not reload for it, and shows the photo once it is saved.
+    const saved = await request(
+      ResumeApi.saveResume({
+        id,
+        name: resume?.name ?? '',
+        ...filledBaseInfo(resume?.baseInfo),
+        avavtar_img: fileName,
+      }),
+    );
+    if (saved !== undefined) setPhoto(fileName);
   };
 
   const openExperience = (kind: EditExperienceType, index?: string) =>

@@ -6,6 +6,7 @@ import { overridePlatform } from '../../../platform/platform';
 import { fixClock, openOver, tapWhenReady, installEditPageHarness } from './edit_page_harness';
 import type { EditResumeNextPageProps } from './edit_resume_next_page';
 import { EditResumePage } from './edit_resume_page';
+import { transportFailures } from '../../../../test/transport_failures';
 import { EditResumeUserInfoPage } from './edit_resume_user_info_page';
 
 vi.mock('./edit_resume_next_page', async () => {
@@ -217,12 +218,25 @@ describe('EditResumeUserInfoPage', () => {
     expect(h.server.to('/refer/resume/save')).toEqual([]);
   });
 
-  it('a refused save still closes the page', async () => {
+  it.each<[string, () => void, string]>([
+    [
+      'a refused save',
+      () => h.server.reply('/refer/resume/save', { code: 1, msg: '保存失败' }),
+      '保存失败',
+    ],
+    [
+      'a save answered with HTTP 500',
+      () => h.server.answer('/refer/resume/save', transportFailures[0].answer),
+      '请求错误',
+    ],
+  ])('%s keeps the page open with what was typed', async (_, fail, toast) => {
     h.server.reply('/refer/resume/detail', { code: 0, data: { base_info: person } });
-    h.server.reply('/refer/resume/save', { code: 1, msg: '保存失败' });
+    fail();
     await open(<EditResumeUserInfoPage id="42" />, '编辑个人信息');
     await waitFor(() => expect(field('姓名')).toHaveValue('韩梅梅'));
     await save();
-    await waitFor(() => expect(h.closed).toBe(true));
+    await waitFor(() => expect(h.toast).toHaveBeenLastCalledWith(toast));
+    expect(h.closed).toBe(false);
+    expect(field('姓名')).toHaveValue('韩梅梅');
   });
 });

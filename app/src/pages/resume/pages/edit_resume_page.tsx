@@ -3,7 +3,6 @@ import { ResumeApi } from '../../../api/resume_api';
 import { usePageRequest } from '../../../common/use_page_request';
 import { UserManager } from '../../../common/user_manager';
 import { replaceWithEditResumeNext } from '../../../routes/openers';
-import { LoadingUtil } from '../../../utils/loading_util';
 import { useSingleFlight } from '../../../utils/use_single_flight';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { ResumeBaseInfoRows } from '../widgets/resume_base_info_rows';
@@ -50,7 +49,7 @@ export function EditResumePage({ templatePosition }: EditResumePageProps) {
   }, []);
 
   const changePhoto = async (picture: File) => {
-    const fileName = await uploadResumePhoto(picture);
+    const fileName = await uploadResumePhoto(picture, request);
     if (fileName !== undefined) setPhoto(fileName);
   };
 
@@ -58,29 +57,22 @@ export function EditResumePage({ templatePosition }: EditResumePageProps) {
   const save = useSingleFlight(async () => {
     if (!form.validate()) return;
     const f = form.fields;
-    LoadingUtil.showLoading();
-    let id: string | undefined;
-    try {
-      // No "id": the service creates the resume.
-      id = await ResumeApi.saveResume({
-        name,
-        real_name: f.real_name,
-        gender: f.gender,
-        birth_date: f.birth_date,
-        phone_number: f.phone_number,
-        email: f.email,
-        domicile: f.domicile,
-        identity: f.identity,
-        nation: f.nation,
-        job_intention: f.job_intention,
-        avavtar_img: photo,
-      });
-    } catch (e) {
-      console.warn('请求失败:', e);
-      return;
-    }
+    // No "id": the service creates the resume.
+    const saved = ResumeApi.saveResume({
+      name,
+      real_name: f.real_name,
+      gender: f.gender,
+      birth_date: f.birth_date,
+      phone_number: f.phone_number,
+      email: f.email,
+      domicile: f.domicile,
+      identity: f.identity,
+      nation: f.nation,
+      job_intention: f.job_intention,
+      avavtar_img: photo,
+    });
+    const id = await request(saved, { loading: true });
     if (id === undefined) return;
-    LoadingUtil.dismiss();
     await draft.saved();
     // Going back from the editor skips this page.
     replaceWithEditResumeNext({ id, templatePosition });

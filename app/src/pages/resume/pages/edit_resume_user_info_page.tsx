@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ResumeApi } from '../../../api/resume_api';
 import { usePageRequest } from '../../../common/use_page_request';
-import { LoadingUtil } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { useSingleFlight } from '../../../utils/use_single_flight';
 import { BaseAppBar } from '../../../widgets/base_appbar';
@@ -39,18 +38,12 @@ export function EditResumeUserInfoPage({ id }: EditResumeUserInfoPageProps) {
 
   const save = useSingleFlight(async () => {
     if (!form.validate()) return;
-    LoadingUtil.showLoading();
-    try {
-      const saved = await ResumeApi.saveResume({ id, name, ...form.fields });
-      // A refused save has put its toast in the overlay's place.
-      if (saved !== undefined) {
-        LoadingUtil.dismiss();
-        await draft.saved();
-      }
-    } catch (e) {
-      console.warn('请求失败:', e);
-    }
-    // Closed whatever the reply.
+    const saved = await request(ResumeApi.saveResume({ id, name, ...form.fields }), {
+      loading: true,
+    });
+    // A failed save keeps what was typed; its toast says why.
+    if (saved === undefined) return;
+    await draft.saved();
     NavigatorUtil.pop();
   });
 

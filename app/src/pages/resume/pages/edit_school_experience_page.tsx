@@ -12,7 +12,6 @@ import { ResumeInputRow } from '../widgets/resume_input_row';
 import { ResumeMonthRows } from '../widgets/resume_month_rows';
 import { ResumePickRow } from '../widgets/resume_pick_row';
 import { checkSchool } from './edit_form_rules';
-import { replyOf } from './edit_reply';
 import { brToLines } from './edit_resume_texts';
 import { useMonthState } from './edit_month_state';
 import { useEditDraft } from './use_edit_draft';
@@ -54,9 +53,7 @@ export function EditSchoolExperiencePage({ id, index }: EditSchoolExperiencePage
 
   useEffect(() => {
     if (index === undefined) return draft.opened();
-    const load = async () =>
-      replyOf(await ResumeApi.getAttrDetail({ id, index, attr: 'edu_background' }));
-    void request(load).then((reply) => {
+    void request(ResumeApi.getAttrDetail({ id, index, attr: 'edu_background' })).then((reply) => {
       draft.opened();
       const data = reply?.data;
       if (data === undefined || typeof data !== 'object' || data === null) return;
@@ -99,7 +96,7 @@ export function EditSchoolExperiencePage({ id, index }: EditSchoolExperiencePage
       desc,
       attr: 'edu_background' as const,
     };
-    const saved = await request(async () => replyOf(await ResumeApi.editAttr(params)), {
+    const saved = await request(ResumeApi.editAttr(params), {
       loading: true,
     });
     if (!saved) return;

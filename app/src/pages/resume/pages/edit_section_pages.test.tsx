@@ -7,6 +7,7 @@ import { fixClock, openOver, tapWhenReady, installEditPageHarness } from './edit
 import { EditExperienceType } from './edit_experience_type';
 import { EditSchoolExperiencePage } from './edit_school_experience_page';
 import { EditWorkExperiencePage } from './edit_work_experience_page';
+import { transportFailures } from '../../../../test/transport_failures';
 
 // Several of these walk through sheets that slide in and out, which on a busy machine takes
 // longer than the default allows.
@@ -438,5 +439,72 @@ describe('EditAwardsPage', () => {
     expect(h.server.last('/refer/resume/editAttr')?.fields.value).toBe(
       '["英语六级","优秀干部",""]',
     );
+  });
+});
+
+describe('a save that fails keeps the page open with what was typed', () => {
+  const offline = {
+    name: 'no network',
+    toasts: ['网络连接失败，请检查网络设置'],
+    fail: () => (h.server.online = false),
+  };
+  const failures = [
+    ...transportFailures.map((f) => ({
+      name: f.name,
+      toasts: f.toasts,
+      fail: () => h.server.answer('/refer/resume/editAttr', f.answer),
+    })),
+    offline,
+  ];
+  const pages = [
+    {
+      page: 'the self-evaluation',
+      open: () =>
+        open(
+          <EditWorkExperiencePage id="42" kind={EditExperienceType.selfEvaluation} index="true" />,
+          '完善自我评价',
+        ),
+      typed: () => screen.getByRole('textbox'),
+      loaded: '踏实',
+    },
+    {
+      page: 'an education entry',
+      open: () => open(<EditSchoolExperiencePage id="42" index="0" />, '完善教育经历'),
+      typed: () => screen.getByLabelText('细节描述'),
+      loaded: '',
+    },
+  ];
+  const cases = pages.flatMap((p) => failures.map((f) => ({ ...p, ...f })));
+
+  beforeEach(() => {
+    h.server.reply('/refer/resume/detailAttr', (r: { fields: Record<string, string> }) =>
+      r.fields.attr === 'self_evaluation'
+        ? { code: 0, data: '踏实' }
+        : {
+            code: 0,
+            data: {
+              school_name: '青岚大学',
+              major_name: '数学',
+              edu_level: '本科',
+              start: '2019.09',
+              end: '2023.06',
+            },
+          },
+    );
+  });
+
+  it.each(cases)('$page: $name', async ({ open, typed, loaded, fail, toasts }) => {
+    await open();
+    await waitFor(() => expect(h.server.to('/refer/resume/detailAttr')).toHaveLength(1));
+    await waitFor(() => expect(typed()).toHaveValue(loaded));
+    await userEvent.type(typed(), '肯干');
+    fail();
+    h.toast.mockClear();
+    await save();
+    await waitFor(() => expect(h.toast.mock.calls.map(([t]) => t)).toEqual(toasts));
+    // The reply has been handled: a page that was to close would have closed by now.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(h.closed).toBe(false);
+    expect(typed()).toHaveValue(`${loaded}肯干`);
   });
 });

@@ -15,7 +15,6 @@ import { aiReworkParams } from './edit_ai_rework';
 import { EditExperienceType, experienceTexts } from './edit_experience_type';
 import { checkAiContext, checkExperience } from './edit_form_rules';
 import { useMonthState } from './edit_month_state';
-import { replyOf } from './edit_reply';
 import { brToLines, linesToBr } from './edit_resume_texts';
 import { useEditDraft } from './use_edit_draft';
 import './edit_section_page.css';
@@ -56,8 +55,7 @@ export function EditWorkExperiencePage({ id, kind, index }: EditWorkExperiencePa
     if (index === undefined) return draft.opened();
     const params: AttrDetailParams =
       kind === EditExperienceType.selfEvaluation ? { id, attr: kind } : { id, index, attr: kind };
-    const load = async () => replyOf(await ResumeApi.getAttrDetail(params));
-    void request(load, { loading: true }).then((reply) => {
+    void request(ResumeApi.getAttrDetail(params), { loading: true }).then((reply) => {
       draft.opened();
       if (reply === undefined) return;
       const data: unknown = reply.data;
@@ -87,7 +85,7 @@ export function EditWorkExperiencePage({ id, kind, index }: EditWorkExperiencePa
       kind === EditExperienceType.selfEvaluation
         ? { id, self_evaluation: stored, attr: kind }
         : { id, index: index ?? '', name, position, start, end, desc: stored, attr: kind };
-    const saved = await request(async () => replyOf(await ResumeApi.editAttr(params)), {
+    const saved = await request(ResumeApi.editAttr(params), {
       loading: true,
     });
     if (!saved) return;

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { ResumeApi } from '../../../api/resume_api';
+import { usePageRequestCore } from '../../../common/page_request_core';
 import { usePageRequest } from '../../../common/use_page_request';
 import { settings } from '../../../config/settings';
 import { replaceWithResumePreview } from '../../../routes/openers';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { TextUtils } from '../../../utils/text_utils';
-import { useAlive } from '../../../utils/use_alive';
 import { useSingleFlight } from '../../../utils/use_single_flight';
 import { AppButton } from '../../../widgets/app_button';
 import { showYearMonthPicker } from '../../../widgets/custom_year_month_picker';
@@ -31,7 +31,7 @@ const or = (text: string, fallback: string) => (text === '' ? fallback : text);
 /** A whole resume from a short form: the service writes each section from a few key words. */
 export function OneKeyCreateResumePage() {
   const request = usePageRequest();
-  const alive = useAlive();
+  const core = usePageRequestCore();
   const form = useOneKeyForm();
   const { basics, sections } = form;
 
@@ -59,10 +59,9 @@ export function OneKeyCreateResumePage() {
     if (job === '') return LoadingUtil.toast('请填写求职意向');
 
     LoadingUtil.showLoading({ content: '生成中,请稍等' });
-    let id: string | undefined;
-    try {
-      // No "id": the service creates the resume.
-      id = await ResumeApi.saveResume({
+    // No "id": the service creates the resume.
+    const id = await request(
+      ResumeApi.saveResume({
         real_name: or(basics.real_name, '陈青青'),
         gender: basics.gender,
         birth_date: basics.birth_date,
@@ -71,27 +70,24 @@ export function OneKeyCreateResumePage() {
         domicile: basics.domicile,
         identity: basics.identity,
         job_intention: job,
-      });
-    } catch (e) {
-      console.warn('创建简历失败:', e);
-    }
+      }),
+    );
     if (id === undefined) {
       // HttpUtil's toast of the reason stays.
       LoadingUtil.hideLoading();
       return;
     }
-    const newId = id;
-    // All at once; a refused section simply leaves the resume without it.
-    await Promise.all(
-      oneTouchRequests(newId, job, sections).map((params) =>
-        ResumeApi.oneTouchCreateResume(params).catch((e: unknown) => {
-          console.warn('生成简历模块失败:', e);
-          LoadingUtil.showError('生成失败，请重试');
-        }),
+    // All at once; a refused section simply leaves the resume without it, silently.
+    const results = await Promise.all(
+      oneTouchRequests(id, job, sections).map((params) =>
+        core.run(ResumeApi.oneTouchCreateResume(params)),
       ),
     );
     LoadingUtil.hideLoading();
-    if (alive()) replaceWithResumePreview({ id: newId });
+    if (results.some((r) => r !== undefined && !r.ok && r.failure.kind !== 'service')) {
+      LoadingUtil.showError('生成失败，请重试');
+    }
+    if (core.alive()) replaceWithResumePreview({ id });
     return true;
   });
 

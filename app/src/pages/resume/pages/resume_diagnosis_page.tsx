@@ -4,9 +4,11 @@ import { usePageRequest } from '../../../common/use_page_request';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import type { ResumeDetailData } from '../../../api/records/resume_detail_model';
-import type { ResumeDiagnosisData, ResumeFinding } from '../../../api/records/resume_diagnosis_model';
+import type {
+  ResumeDiagnosisData,
+  ResumeFinding,
+} from '../../../api/records/resume_diagnosis_model';
 import { ResumeFindingView, type FindingDecision } from '../widgets/resume_finding_view';
-import { replyOf } from './edit_reply';
 import { acceptedChange } from './resume_diagnosis_save';
 import { openFindingEditor } from './resume_finding_editor';
 import './resume_diagnosis_page.css';
@@ -59,7 +61,7 @@ export function ResumeDiagnosisPage({ id }: ResumeDiagnosisPageProps) {
       LoadingUtil.toast('该条目已不存在');
       return false;
     }
-    const reply = await request(async () => replyOf(await ResumeApi.editAttr(change)), {
+    const reply = await request(ResumeApi.editAttr(change), {
       loading: true,
     });
     if (reply === undefined) return false;

@@ -1,5 +1,8 @@
 import type { EditAttrParams, ExperienceAttr } from '../../../api/resume_api';
-import type { ResumeDetailData, WorkExperienceModel } from '../../../api/records/resume_detail_model';
+import type {
+  ResumeDetailData,
+  WorkExperienceModel,
+} from '../../../api/records/resume_detail_model';
 import type { ResumeFinding } from '../../../api/records/resume_diagnosis_model';
 import { linesToBr } from './edit_resume_texts';
 

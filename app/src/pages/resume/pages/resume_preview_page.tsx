@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CommonApi } from '../../../api/common_api';
 import { ResumeApi, type ExportOptions } from '../../../api/resume_api';
+import { usePageRequestCore } from '../../../common/page_request_core';
 import { usePageRequest } from '../../../common/use_page_request';
+import type { ApiResult } from '../../../http/api_result';
 import { openMyResume } from '../../../routes/openers';
 import { LoadingUtil } from '../../../utils/loading_util';
-import { useAlive } from '../../../utils/use_alive';
 import { AppButton } from '../../../widgets/app_button';
 import { showExportResumeDialog } from '../../../widgets/dialog/export_resume_dialog';
 import { TitledPage } from '../../../widgets/titled_page';
@@ -26,7 +27,7 @@ function usablePosition(templates: readonly ResumeTemplateData[], position?: num
 /** The resume rendered on a template, with its export. */
 export function ResumePreviewPage({ id, templatePosition }: ResumePreviewPageProps) {
   const request = usePageRequest();
-  const alive = useAlive();
+  const core = usePageRequestCore();
   const [previewUrl, setPreviewUrl] = useState('');
   const [templates, setTemplates] = useState<ResumeTemplateData[]>([]);
   const [selected, setSelected] = useState(templatePosition ?? 0);
@@ -34,27 +35,14 @@ export function ResumePreviewPage({ id, templatePosition }: ResumePreviewPagePro
   const [templateId, setTemplateId] = useState(0);
 
   // Taps may outrun the renderer: only the newest rendering is shown.
-  const latestRender = useRef(0);
-
   const renderPicture = async (templateId: number) => {
     if (templateId === 0) return;
-    const turn = ++latestRender.current;
-    LoadingUtil.showLoading();
-    let url: string;
-    try {
-      url = await ResumeApi.createResumePicture({
-        id: Number.parseInt(id, 10),
-        template_id: templateId,
-      });
-    } catch (e) {
-      console.warn('简历渲染失败:', e);
-      if (turn === latestRender.current) LoadingUtil.hideLoading();
-      return;
-    }
-    if (turn !== latestRender.current) return;
-    // A toast that took the ring's place (the service's message) stays.
-    LoadingUtil.hideLoading();
-    if (alive()) setPreviewUrl(url);
+    const rendered = await core.run(
+      ResumeApi.createResumePicture({ id: Number.parseInt(id, 10), template_id: templateId }),
+      { loading: true, lane: 'render' },
+    );
+    // This template has no picture when its rendering failed: the preview goes blank.
+    if (rendered !== undefined) setPreviewUrl(rendered.ok ? rendered.data : '');
   };
 
   useEffect(() => {
@@ -82,17 +70,13 @@ export function ResumePreviewPage({ id, templatePosition }: ResumePreviewPagePro
 
   /** PDF and Word: the service renders the document, the system browser downloads it. */
   const exportDocument = async (
-    render: (id: string, templateId: number, options: ExportOptions) => Promise<string>,
+    render: (id: string, templateId: number, options: ExportOptions) => Promise<ApiResult<string>>,
     onePage: boolean,
   ) => {
     LoadingUtil.showLoading();
-    try {
-      const url = await render(id, templateId, { onePage });
-      // An empty address: HttpUtil has shown why, or there is nothing to say.
-      if (url !== '') await CommonApi.downloadFile(url);
-    } catch (e) {
-      console.warn('简历导出失败:', e);
-    }
+    const url = await request(render(id, templateId, { onePage }));
+    // An empty address: there is nothing to say.
+    if (url !== undefined && url !== '') await CommonApi.downloadFile(url);
     // A toast that took the ring's place ("下载失败", the service's message) stays.
     LoadingUtil.hideLoading();
   };
@@ -106,13 +90,10 @@ export function ResumePreviewPage({ id, templatePosition }: ResumePreviewPagePro
     }
     LoadingUtil.showLoading();
     const params = { id: Number.parseInt(id, 10), template_id: templateId };
-    const saved = await ResumeApi.createResumePicture(params, { keep: true, onePage })
-      .then((url) => (url === '' ? null : CommonApi.downloadImage(url)))
-      .catch((e: unknown) => {
-        console.warn('保存简历图片失败:', e);
-        return null;
-      });
-    if (saved === true) LoadingUtil.toast('已保存到相册');
+    const url = await request(ResumeApi.createResumePicture(params, { keep: true, onePage }));
+    const saved =
+      url === undefined || url === '' ? undefined : await core.run(CommonApi.downloadImage(url));
+    if (saved?.ok) LoadingUtil.toast('已保存到相册');
     else LoadingUtil.hideLoading();
   };
 

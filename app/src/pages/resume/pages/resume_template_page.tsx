@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { CommonApi } from '../../../api/common_api';
 import { ResumeApi } from '../../../api/resume_api';
+import { usePageRequestCore } from '../../../common/page_request_core';
 import { usePageRequest } from '../../../common/use_page_request';
 import { LoadingUtil } from '../../../utils/loading_util';
-import { useAlive } from '../../../utils/use_alive';
 import { TitledPage } from '../../../widgets/titled_page';
 import type { ResumeTemplateSampleDataModel } from '../../../api/records/resume_template_sample_model';
 import { ResumeTemplate1ItemView } from '../widgets/resume_template1_item_view';
@@ -25,7 +25,7 @@ interface ResumeTemplatePageProps {
 /** The Word templates, downloaded as they are through the system browser. */
 export function ResumeTemplatePage({ type }: ResumeTemplatePageProps) {
   const request = usePageRequest();
-  const alive = useAlive();
+  const { alive } = usePageRequestCore();
   const [selected, setSelected] = useState(0);
   const [templates, setTemplates] = useState<ResumeTemplateSampleDataModel[]>([]);
 
@@ -49,14 +49,7 @@ export function ResumeTemplatePage({ type }: ResumeTemplatePageProps) {
 
   const download = async (template: ResumeTemplateSampleDataModel) => {
     LoadingUtil.showLoading();
-    let opened: boolean;
-    try {
-      opened = await CommonApi.downloadFile(template.wordUrl ?? '');
-    } catch (e) {
-      console.warn('下载模版失败:', e);
-      LoadingUtil.dismiss();
-      return;
-    }
+    const opened = await CommonApi.downloadFile(template.wordUrl ?? '');
     if (!alive()) return LoadingUtil.hideLoading();
     // "下载失败" took the ring's place already when the browser did not start.
     if (opened) LoadingUtil.toast('即将打开系统浏览器进行下载');

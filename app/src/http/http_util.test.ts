@@ -322,12 +322,18 @@ describe('HttpUtil.requestAI', () => {
   it.each([
     [200, '内容不能超过2000个字'],
     [431, '内容过长，请删减后再试'],
-  ])('a refusal answered %s shows its msg last and gives no text', async (status, msg) => {
-    routes['/refer/resume/tofix'] = (_req, res) => {
-      res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify({ code: 400, msg, data: null }));
-    };
-    expect(await http().requestAI({ content: '很长的描述' })).toBe('');
-    expect(toasts.at(-1)).toBe(msg);
-  });
+  ])(
+    "a refusal answered %s shows its msg last and is the service's failure",
+    async (status, msg) => {
+      routes['/refer/resume/tofix'] = (_req, res) => {
+        res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify({ code: 400, msg, data: null }));
+      };
+      expect(await http().requestAI({ content: '很长的描述' })).toEqual({
+        ok: false,
+        failure: { kind: 'service', code: 400, msg },
+      });
+      expect(toasts.at(-1)).toBe(msg);
+    },
+  );
 });

@@ -186,7 +186,8 @@ describe('AIOptimizeDialog', () => {
     let result!: Promise<string | undefined>;
     act(() => void (result = showAIOptimizeDialog(params)));
     await screen.findByRole('dialog', { name: 'AI优化' });
-    expect(overlays()).toBeGreaterThan(0);
+    // The request, and its overlay, start once the sheet has opened.
+    await waitFor(() => expect(overlays()).toBeGreaterThan(0));
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
     await expect(result).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());

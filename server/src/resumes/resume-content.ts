@@ -19,6 +19,8 @@ function parseColumn<T>(schema: z.ZodType<T>, text: string, fallback: T): T {
 
 const infoColumn = z.record(z.string(), z.unknown());
 const awardsColumn = z.array(z.string());
+// Made once: zod works out afresh, for every new schema, whether it can recurse.
+const entriesColumn = z.array(z.unknown());
 
 function readInfo(text: string): BaseInfo {
   const raw = parseColumn(infoColumn, text, {});
@@ -32,7 +34,7 @@ function readInfo(text: string): BaseInfo {
 
 // One broken entry drops only itself, not its whole section.
 function readEntries<T>(schema: z.ZodType<T>, text: string): T[] {
-  const raw = parseColumn(z.array(z.unknown()), text, []);
+  const raw = parseColumn(entriesColumn, text, []);
   return raw.flatMap((item) => {
     const result = schema.safeParse(item);
     return result.success ? [result.data] : [];

@@ -41,8 +41,32 @@ function readEntries<T>(schema: z.ZodType<T>, text: string): T[] {
   });
 }
 
-/** A resume row's content, its JSON columns decoded. */
+/** Contents of the rows held in memory, which are frozen and shared by the requests that read them. */
+const decoded = new WeakMap<Resume, ResumeContent>();
+
+/**
+ * A resume row's content, its JSON columns decoded; once for a frozen row (one held in memory),
+ * whose readers then share the content: frozen too, so that none changes what the others see.
+ */
 export function readContent(row: Resume): ResumeContent {
+  if (!Object.isFrozen(row)) return decodeContent(row);
+  let content = decoded.get(row);
+  if (content === undefined) {
+    content = frozen(decodeContent(row));
+    decoded.set(row, content);
+  }
+  return content;
+}
+
+function frozen<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    for (const inner of Object.values(value)) frozen(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+function decodeContent(row: Resume): ResumeContent {
   return {
     name: row.name,
     base_info: readInfo(row.base_info),

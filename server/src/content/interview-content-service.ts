@@ -26,7 +26,13 @@ export const STRATEGY_PAGE_SIZE = 20;
  */
 export const STRATEGY_PAGE_TTL_MS = 2_000;
 
-type StrategyPage = Awaited<ReturnType<typeof listStrategies>>;
+/** A page of articles as read, with each one's date worked out once. */
+async function strategyPage(db: Db, page: number) {
+  const articles = await listStrategies(db, { page, size: STRATEGY_PAGE_SIZE });
+  return articles.map((a) => ({ ...a, date: beijingDate(a.published_at) }));
+}
+
+type StrategyPage = Awaited<ReturnType<typeof strategyPage>>;
 
 // One per database, so that every service on it sees the reads the others counted.
 const firstPages = new WeakMap<Db, TimedCache<StrategyPage>>();
@@ -34,11 +40,7 @@ const firstPages = new WeakMap<Db, TimedCache<StrategyPage>>();
 function firstPageOf(db: Db, now: () => Date): TimedCache<StrategyPage> {
   let cache = firstPages.get(db);
   if (cache === undefined) {
-    cache = new TimedCache(
-      () => listStrategies(db, { page: 1, size: STRATEGY_PAGE_SIZE }),
-      STRATEGY_PAGE_TTL_MS,
-      now,
-    );
+    cache = new TimedCache(() => strategyPage(db, 1), STRATEGY_PAGE_TTL_MS, now);
     firstPages.set(db, cache);
   }
   return cache;
@@ -110,10 +112,7 @@ export class InterviewContentService {
   }
 
   async strategies(origin: string, page: number) {
-    const articles =
-      page === 1
-        ? await this.firstPage.get()
-        : await listStrategies(this.db, { page, size: STRATEGY_PAGE_SIZE });
+    const articles = page === 1 ? await this.firstPage.get() : await strategyPage(this.db, page);
     return {
       list: articles.map((a) => ({
         id: a.id,
@@ -121,7 +120,7 @@ export class InterviewContentService {
         themb: imageUrl(origin, a.thumbnail),
         desc: a.summary,
         views: a.views,
-        create_time: beijingDate(a.published_at),
+        create_time: a.date,
       })),
     };
   }

@@ -25,7 +25,8 @@ export function openDatabase(file: string): Db {
   // SQLite (this driver's build turns them on): stated so cascades never depend on the build.
   sqlite.pragma('journal_mode = WAL');
   // Every acknowledged write must survive a power cut: in WAL mode NORMAL may lose the last
-  // commits, FULL syncs the log at each one. Stated so it never rests on the build's default.
+  // commits, FULL syncs the log at each one. This driver's build defaults to NORMAL on a file
+  // already in WAL mode (every start but the first), so it is stated.
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   const statements = new StatementCache(sqlite);

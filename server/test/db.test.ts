@@ -62,11 +62,21 @@ describe('migrations', () => {
 });
 
 describe('connection', () => {
-  it('runs in WAL mode', async (t) => {
-    const db = openDatabase(join(tempDir(t), 'db.sqlite'));
-    t.onTestFinished(() => db.destroy());
-    const { rows } = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(db);
-    expect(rows[0]?.journal_mode).toBe('wal');
+  it('runs in WAL mode, syncing the log at every commit, also when reopened', async (t) => {
+    const file = join(tempDir(t), 'db.sqlite');
+    // The driver's build syncs less on a file already in WAL mode: every start but the first.
+    for (const opening of ['created', 'reopened']) {
+      const db = openDatabase(file);
+      try {
+        const { rows } = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(db);
+        expect(rows[0]?.journal_mode, opening).toBe('wal');
+        // 2 is FULL: with NORMAL a power cut could lose commits already acknowledged.
+        const sync = await sql<{ synchronous: number }>`pragma synchronous`.execute(db);
+        expect(sync.rows[0]?.synchronous, opening).toBe(2);
+      } finally {
+        await db.destroy();
+      }
+    }
   });
 
   it('enforces foreign keys and cascades a user deletion to its sessions', async (t) => {

@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { REPORT_PAGE_SIZE, STRATEGY_PAGE_SIZE } from '../src/content/interview-content-service.js';
+import {
+  REPORT_PAGE_SIZE,
+  STRATEGY_PAGE_SIZE,
+  STRATEGY_PAGE_TTL_MS,
+} from '../src/content/interview-content-service.js';
 import { getJson, signIn } from './content-fixtures.js';
 import { build } from './helpers.js';
 
@@ -57,8 +61,8 @@ const strategy = z.strictObject({
 });
 
 /** The app and a reader for a logged-in user, checking that each reply succeeded. */
-async function setup(t: Parameters<typeof build>[0]) {
-  const app = build(t);
+async function setup(t: Parameters<typeof build>[0], options: Parameters<typeof build>[1] = {}) {
+  const app = build(t, options);
   const { token } = await signIn(app);
   const read = async <T>(schema: z.ZodType<T>, path: string): Promise<T> => {
     const body = await getJson(app, path, token);
@@ -225,6 +229,31 @@ describe('/refer/interview/jobstrategy and /refer/interview/jobstrategydetail', 
     const after = (await read(strategyPage, '/refer/interview/jobstrategy')).list;
     expect(after.map((a) => a.views - (before.find((b) => b.id === a.id)?.views ?? 0))).toEqual(
       after.map((_, i) => (i === 0 ? 2 : 1)),
+    );
+  });
+
+  it('shows an article added in the database once the first page has aged', async (t) => {
+    let time = Date.now();
+    const { app, read } = await setup(t, { now: () => new Date(time) });
+    const before = (await read(strategyPage, '/refer/interview/jobstrategy')).list;
+    const id = 1000;
+    await app.db
+      .insertInto('job_strategies')
+      .values({
+        id,
+        views: 0,
+        title: '群面怎么说第一句话',
+        summary: '开场三十秒',
+        thumbnail: '/images/strategies/opening.png',
+        content: '<p>先说结论</p>',
+        published_at: new Date(time).toISOString(),
+      })
+      .execute();
+    time += STRATEGY_PAGE_TTL_MS;
+    const after = (await read(strategyPage, '/refer/interview/jobstrategy')).list;
+    expect(after[0]).toMatchObject({ id, title: '群面怎么说第一句话', views: 0 });
+    expect(after.slice(1).map((a) => a.id)).toEqual(
+      before.map((a) => a.id).slice(0, after.length - 1),
     );
   });
 

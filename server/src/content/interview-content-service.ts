@@ -3,6 +3,7 @@ import { ApiError } from '../lib/api-error.js';
 import { beijingDate } from '../lib/china-time.js';
 import { Code } from '../lib/envelope.js';
 import { absoluteSources, imageUrl } from '../lib/public-url.js';
+import { TimedCache } from '../lib/timed-cache.js';
 import {
   findCompany,
   findInterviewType,
@@ -19,6 +20,31 @@ export const COMPANY_PAGE_SIZE = 20;
 export const REPORT_PAGE_SIZE = 10;
 /** Articles per page of "/refer/interview/jobstrategy" (the client only shows page 1). */
 export const STRATEGY_PAGE_SIZE = 20;
+/**
+ * How long the first page of articles is served from memory. A read counted here drops it at
+ * once; articles added, or reads counted by another process, show within this time.
+ */
+export const STRATEGY_PAGE_TTL_MS = 2_000;
+
+/** A page of articles as read, with each one's date worked out once. */
+async function strategyPage(db: Db, page: number) {
+  const articles = await listStrategies(db, { page, size: STRATEGY_PAGE_SIZE });
+  return articles.map((a) => ({ ...a, date: beijingDate(a.published_at) }));
+}
+
+type StrategyPage = Awaited<ReturnType<typeof strategyPage>>;
+
+// One per database, so that every service on it sees the reads the others counted.
+const firstPages = new WeakMap<Db, TimedCache<StrategyPage>>();
+
+function firstPageOf(db: Db, now: () => Date): TimedCache<StrategyPage> {
+  let cache = firstPages.get(db);
+  if (cache === undefined) {
+    cache = new TimedCache(() => strategyPage(db, 1), STRATEGY_PAGE_TTL_MS, now);
+    firstPages.set(db, cache);
+  }
+  return cache;
+}
 
 /**
  * The interview tabs' content: the interview types of "AI面试官", and the experience reports and
@@ -26,9 +52,12 @@ export const STRATEGY_PAGE_SIZE = 20;
  */
 export class InterviewContentService {
   private readonly db: Db;
+  /** The page every visit of the tab asks for. */
+  private readonly firstPage: TimedCache<StrategyPage>;
 
-  constructor(deps: { db: Db }) {
+  constructor(deps: { db: Db; now: () => Date }) {
     this.db = deps.db;
+    this.firstPage = firstPageOf(deps.db, deps.now);
   }
 
   /** The interview type `id` that an interview opens with; undefined for an unknown id. */
@@ -83,7 +112,7 @@ export class InterviewContentService {
   }
 
   async strategies(origin: string, page: number) {
-    const articles = await listStrategies(this.db, { page, size: STRATEGY_PAGE_SIZE });
+    const articles = page === 1 ? await this.firstPage.get() : await strategyPage(this.db, page);
     return {
       list: articles.map((a) => ({
         id: a.id,
@@ -91,7 +120,7 @@ export class InterviewContentService {
         themb: imageUrl(origin, a.thumbnail),
         desc: a.summary,
         views: a.views,
-        create_time: beijingDate(a.published_at),
+        create_time: a.date,
       })),
     };
   }
@@ -99,6 +128,7 @@ export class InterviewContentService {
   /** One article; each read counts. */
   async strategy(origin: string, id: number) {
     const article = await readStrategy(this.db, id);
+    this.firstPage.forget();
     if (article === undefined) throw new ApiError(Code.notFound, '文章不存在或已下线');
     return {
       id: article.id,

@@ -24,6 +24,10 @@ export function openDatabase(file: string): Db {
   // WAL lets readers proceed while a write is in progress. Foreign keys are off by default in
   // SQLite (this driver's build turns them on): stated so cascades never depend on the build.
   sqlite.pragma('journal_mode = WAL');
+  // Every acknowledged write must survive a power cut: in WAL mode NORMAL may lose the last
+  // commits, FULL syncs the log at each one. This driver's build defaults to NORMAL on a file
+  // already in WAL mode (every start but the first), so it is stated.
+  sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   const statements = new StatementCache(sqlite);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });

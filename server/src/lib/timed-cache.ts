@@ -24,4 +24,9 @@ export class TimedCache<T> {
     }
     return this.value;
   }
+
+  /** Drops the value: the next get loads anew. */
+  forget(): void {
+    this.value = undefined;
+  }
 }

@@ -47,6 +47,19 @@ export function readBaseInfo(text: string): Record<string, unknown> {
  * self-evaluation 10, awards 10.
  */
 export function resumeCompletion(resume: ResumeContent): number {
+  if (!Object.isFrozen(resume)) return completionOf(resume);
+  let figure = figures.get(resume);
+  if (figure === undefined) {
+    figure = completionOf(resume);
+    figures.set(resume, figure);
+  }
+  return figure;
+}
+
+/** Figures of the rows held in memory, which are frozen and shared by the requests that read them. */
+const figures = new WeakMap<ResumeContent, number>();
+
+function completionOf(resume: ResumeContent): number {
   const info = readBaseInfo(resume.base_info);
   const coreFilled = CORE_FIELDS.filter((key) => {
     const value = info[key];

@@ -19,6 +19,8 @@ function parseColumn<T>(schema: z.ZodType<T>, text: string, fallback: T): T {
 
 const infoColumn = z.record(z.string(), z.unknown());
 const awardsColumn = z.array(z.string());
+// Made once: zod works out afresh, for every new schema, whether it can recurse.
+const entriesColumn = z.array(z.unknown());
 
 function readInfo(text: string): BaseInfo {
   const raw = parseColumn(infoColumn, text, {});
@@ -32,15 +34,39 @@ function readInfo(text: string): BaseInfo {
 
 // One broken entry drops only itself, not its whole section.
 function readEntries<T>(schema: z.ZodType<T>, text: string): T[] {
-  const raw = parseColumn(z.array(z.unknown()), text, []);
+  const raw = parseColumn(entriesColumn, text, []);
   return raw.flatMap((item) => {
     const result = schema.safeParse(item);
     return result.success ? [result.data] : [];
   });
 }
 
-/** A resume row's content, its JSON columns decoded. */
+/** Contents of the rows held in memory, which are frozen and shared by the requests that read them. */
+const decoded = new WeakMap<Resume, ResumeContent>();
+
+/**
+ * A resume row's content, its JSON columns decoded; once for a frozen row (one held in memory),
+ * whose readers then share the content: frozen too, so that none changes what the others see.
+ */
 export function readContent(row: Resume): ResumeContent {
+  if (!Object.isFrozen(row)) return decodeContent(row);
+  let content = decoded.get(row);
+  if (content === undefined) {
+    content = frozen(decodeContent(row));
+    decoded.set(row, content);
+  }
+  return content;
+}
+
+function frozen<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    for (const inner of Object.values(value)) frozen(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+function decodeContent(row: Resume): ResumeContent {
   return {
     name: row.name,
     base_info: readInfo(row.base_info),

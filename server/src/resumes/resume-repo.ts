@@ -1,13 +1,12 @@
 import type { Insertable, Updateable } from 'kysely';
 import type { Db } from '../db/connection.js';
-import type { ResumesTable } from '../db/content-schema.js';
-import { forgetLatestResumes } from './latest-resume-cache.js';
+import type { Resume, ResumesTable } from '../db/content-schema.js';
+import { forgetLatestResumes, resumesCached, userResumesVia } from './latest-resume-cache.js';
 
 export type ResumeInsert = Insertable<ResumesTable>;
 export type ResumeUpdate = Updateable<ResumesTable>;
 
-/** A user's resumes, the most recently updated first (the order of the list page). */
-export function listResumes(db: Db, userId: number) {
+function readResumes(db: Db, userId: number) {
   return db
     .selectFrom('resumes')
     .selectAll()
@@ -15,6 +14,15 @@ export function listResumes(db: Db, userId: number) {
     .orderBy('updated_at', 'desc')
     .orderBy('id', 'desc')
     .execute();
+}
+
+/**
+ * A user's resumes, the most recently updated first (the order of the list page). Read from
+ * memory between writes (latest-resume-cache.ts); inside a transaction, from the database.
+ */
+export function listResumes(db: Db, userId: number): Promise<readonly Resume[]> {
+  if (db.isTransaction) return readResumes(db, userId);
+  return userResumesVia(db, userId, Date.now(), () => readResumes(db, userId));
 }
 
 export async function countResumes(db: Db, userId: number): Promise<number> {
@@ -26,8 +34,18 @@ export async function countResumes(db: Db, userId: number): Promise<number> {
   return Number(row.count);
 }
 
-/** A resume by id, only when it belongs to `userId`. */
-export function findOwnResume(db: Db, userId: number, id: number) {
+/**
+ * A resume by id, only when it belongs to `userId`: among the user's resumes in memory, or
+ * from the database inside a transaction (a change reads the row it writes) or without a cache.
+ */
+export async function findOwnResume(
+  db: Db,
+  userId: number,
+  id: number,
+): Promise<Resume | undefined> {
+  if (!db.isTransaction && resumesCached(db)) {
+    return (await listResumes(db, userId)).find((row) => row.id === id);
+  }
   return db
     .selectFrom('resumes')
     .selectAll()

@@ -236,7 +236,7 @@ describe('point shop', () => {
     await signIn(h, token);
     const shop = decode(PointShopModel, await getAs(h, token, '/refer/my/pointShop')).data;
     expect(shop?.memberPoint).toBe(10);
-    expect(shop?.list?.map((g) => g.point)).toEqual([50, 100, 150, 300, 1000]);
+    expect(shop?.list?.map((g) => g.point)).toEqual([100, 150, 300, 1000]);
   });
 });
 

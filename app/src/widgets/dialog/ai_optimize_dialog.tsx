@@ -5,11 +5,9 @@ import { du } from '../../utils/design_units';
 import { LoadingUtil } from '../../utils/loading_util';
 import { assembleStreamAnswer } from '../../utils/stream_answer';
 import { useAlive } from '../../utils/use_alive';
-import { AppButton } from '../app_button';
+import { AppButton, LABEL_GRADIENT } from '../app_button';
 import { showBottomSheet } from '../bottom_sheet';
 import './ai_optimize_dialog.css';
-
-const GRADIENT = 'linear-gradient(90deg, #E0D6FF, #528AFF)';
 
 /** The height the on-screen keyboard covers, in CSS pixels (0 when it is down). */
 function useKeyboardInset(): number {
@@ -101,7 +99,13 @@ export function AIOptimizeDialog({ params, onDone, onClose }: AIOptimizeDialogPr
       <div className="qn-ai-dialog-buttons">
         {buttons.map(([title, onTap]) => (
           <div key={title} className="qn-ai-dialog-button">
-            <AppButton title={title} height={45} radius={8} gradient={GRADIENT} onTap={onTap} />
+            <AppButton
+              title={title}
+              height={45}
+              radius={8}
+              gradient={LABEL_GRADIENT}
+              onTap={onTap}
+            />
           </div>
         ))}
       </div>

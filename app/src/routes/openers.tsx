@@ -45,6 +45,9 @@ export const openIdPhoto = () => pushPage('/idPhotoPage');
 
 export const openInvite = () => pushPage('/invitePage');
 
+/** The campus-ambassador notice of the first banner. */
+export const openRecruitAd = () => pushPage('/recruitAdPage');
+
 // The "我的" tab's pages and the rewards pages.
 
 export const openSetting = () => pushPage('/settingPage');

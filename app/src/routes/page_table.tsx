@@ -15,6 +15,7 @@ import {
   OneKeyCreateResumePage,
   PointLogPage,
   PointShopPage,
+  RecruitAdPage,
   ResumePreviewPage,
   ResumeTemplatePage,
   SettingPage,
@@ -63,6 +64,7 @@ const table: Readonly<Record<string, Build>> = {
   '/pointLogPage': () => <PointLogPage />,
   '/inviteRecordPage': () => <InviteRecordPage />,
   '/pointShopPage': () => <PointShopPage />,
+  '/recruitAdPage': () => <RecruitAdPage />,
   // Only the app's own agreements: an address never makes the web view load another site.
   '/agreementPage': (a) => {
     const name = a.get('name');

@@ -8,7 +8,7 @@ import {
   ResumeTemplatePage,
 } from './lazy_pages';
 
-/** The pages the start page's taps open most, fetched once the app is idle. */
+/** The pages the start page's taps open most. */
 const likelyNext = [
   EditResumeNextPage,
   ResumeTemplatePage,
@@ -20,16 +20,13 @@ const likelyNext = [
 ];
 
 /**
- * Fetches the code of the pages the start page opens once the browser has nothing else to do
- * (after the first screen, with a deadline of its own), so that they show at once when tapped.
- * Returns the cancel for a frame that goes before then.
+ * Fetches the code of the pages the start page opens at the first touch anywhere in the app:
+ * the finger going down comes well before the tap that opens a page, and a page whose code is
+ * here renders at once. Not earlier: fetched while the start page is still loading its pictures,
+ * they would hold those back. Returns the cancel for a frame that goes before then.
  */
 export function preloadLikelyPages(): () => void {
   const run = () => likelyNext.forEach((page) => page.preload());
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(run, { timeout: 3000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(run, 1500);
-  return () => window.clearTimeout(id);
+  window.addEventListener('pointerdown', run, { once: true, capture: true, passive: true });
+  return () => window.removeEventListener('pointerdown', run, { capture: true });
 }

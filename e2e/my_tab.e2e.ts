@@ -154,7 +154,7 @@ test.describe('the "我的" tab', () => {
     await openMyTab(page);
     await button(page, '积分商城').click();
     await expect(heading(page, '积分商城')).toBeVisible();
-    await expect(button(page, '无水印证件照 积分不足')).toBeVisible();
+    await expect(button(page, 'AI模拟面试 积分不足')).toBeVisible();
     await shot(page, 'point_shop_page');
   });
 

@@ -9,6 +9,7 @@ import { applyTheme } from './theme';
 import { LoadingUtil } from './utils/loading_util';
 import { installAntdRender } from './utils/antd_render';
 import './index.css';
+import './widgets/hit_area.css';
 
 installAntdRender();
 rememberLaunchInviteCode(window.location.search);

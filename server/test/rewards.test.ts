@@ -247,7 +247,7 @@ describe('point shop', () => {
     await signIn(h, token);
     const shop = wireReply(wire.pointShop, await getAs(h, token, '/refer/my/pointShop')).data;
     expect(shop?.member_point).toBe(10);
-    expect(shop?.list?.map((g) => g.point)).toEqual([50, 100, 150, 300, 1000]);
+    expect(shop?.list?.map((g) => g.point)).toEqual([100, 150, 300, 1000]);
   });
 });
 

@@ -3,6 +3,7 @@ import { UserManager } from '../common/user_manager';
 import { LoginEvent } from '../event/login_event';
 import { SwitchTabEvent } from '../event/switch_tab_event';
 import { openLogin } from '../routes/openers';
+import { preloadLikelyPages } from '../routes/preload_pages';
 import { tabPages } from '../routes/tab_pages';
 import { eventBus } from '../utils/event_bus';
 import './main_page.css';
@@ -66,10 +67,12 @@ export function MainPage() {
     const offLogin = eventBus.on(LoginEvent, (e) => {
       if (!e.isLogin) jumpTo(0);
     });
+    const cancelPreload = preloadLikelyPages();
     return () => {
       live = false;
       offSwitch();
       offLogin();
+      cancelPreload();
     };
   }, []);
 

@@ -52,6 +52,31 @@ describe('lazyPage', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
+  it('shows a preloaded page at once, without the loading ring', async () => {
+    const { load, calls } = manualLoad();
+    const Page = lazyPage(load);
+    Page.preload();
+    Page.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0]!.resolve(NotePage));
+    render(<Navigator root={<p>首页</p>} />);
+    act(() => void NavigatorUtil.push(<Page note="简历预览" />));
+    expect(screen.getByRole('heading', { name: '简历预览' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('fetches again on opening when a preload failed', async () => {
+    const { load, calls } = manualLoad();
+    const Page = lazyPage(load);
+    Page.preload();
+    await act(async () => calls[0]!.reject(new Error('offline')));
+    render(<Navigator root={<p>首页</p>} />);
+    act(() => void NavigatorUtil.push(<Page note="证件照" />));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1]!.resolve(NotePage));
+    expect(await screen.findByRole('heading', { name: '证件照' })).toBeInTheDocument();
+  });
+
   it('fetches the code once for every later opening', async () => {
     const { load, calls } = manualLoad();
     const Page = lazyPage(load);

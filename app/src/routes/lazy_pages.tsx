@@ -97,3 +97,6 @@ export const EditAwardsPage = lazyPage(
 export const ResumePreviewPage = lazyPage(
   async () => (await import('../pages/resume/pages/resume_preview_page')).ResumePreviewPage,
 );
+export const RecruitAdPage = lazyPage(
+  async () => (await import('../pages/home/pages/recruit_ad_page')).RecruitAdPage,
+);

@@ -8,86 +8,69 @@ import type { EditSchoolExperiencePageProps } from '../pages/resume/pages/edit_s
 import type { EditWorkExperiencePageProps } from '../pages/resume/pages/edit_work_experience_page';
 import type { ResumePreviewPageProps } from '../pages/resume/pages/resume_preview_page';
 import type { ResumeDiagnosisPageProps } from '../pages/resume/pages/resume_diagnosis_page';
-import { agreementPages, type Agreement } from '../config/agreement_pages';
+import type { Agreement } from '../config/agreement_pages';
 import { NavigatorUtil } from '../utils/navigator_util';
 import {
-  CloseAccountPage,
-  FeedbackPage,
-  InviteRecordPage,
-  PointLogPage,
-  PointShopPage,
-  SettingPage,
-} from './lazy_pages';
-import {
   ChatPage,
-  EditResumeNextPage,
-  EditResumePage,
-  IDPhotoPage,
-  InterviewExperienceDetailPage,
-  InvitePage,
-  LoginPage,
-  MyResumePage,
-  OneKeyCreateResumePage,
-  ResumeDiagnosisPage,
-  ResumeEditTemplatePage,
-  ResumePreviewPage,
-  ResumeTemplatePage,
-  WebViewPage,
-} from './lazy_pages';
-import {
   EditAwardsPage,
   EditResumeUserInfoPage,
   EditSchoolExperiencePage,
   EditWorkExperiencePage,
+  ResumeDiagnosisPage,
+  ResumeEditTemplatePage,
+  WebViewPage,
 } from './lazy_pages';
+import { pushPage, replaceWithPage } from './page_table';
 
 // The ways one area opens another's pages. Each resolves when the page closes, with what the
 // page hands back (undefined when it was closed by back).
 
-export const openLogin = () => NavigatorUtil.push(<LoginPage />);
+export const openLogin = () => pushPage('/loginPage');
 
-export const openMyResume = () => NavigatorUtil.push(<MyResumePage />);
+export const openMyResume = () => pushPage('/myResumePage');
 
-export const openOneKeyCreateResume = () => NavigatorUtil.push(<OneKeyCreateResumePage />);
+export const openOneKeyCreateResume = () => pushPage('/oneKeyCreateResumePage');
 
-export const openEditResume = (props: EditResumePageProps = {}) =>
-  NavigatorUtil.push(<EditResumePage {...props} />);
+export const openEditResume = ({ templatePosition }: EditResumePageProps = {}) =>
+  pushPage('/editResumePage', { templatePosition });
 
-export const openEditResumeNext = (props: EditResumeNextPageProps) =>
-  NavigatorUtil.push(<EditResumeNextPage {...props} />);
+export const openEditResumeNext = ({ id, templatePosition }: EditResumeNextPageProps) =>
+  pushPage('/editResumeNextPage', { id, templatePosition });
 
 export const openResumeEditTemplate = (props: ResumeEditTemplatePageProps) =>
   NavigatorUtil.push(<ResumeEditTemplatePage {...props} />);
 
 /** `type` 1 from the "论文助手" entry, 0 from "简历模版". */
-export const openResumeTemplate = (type: number) =>
-  NavigatorUtil.push(<ResumeTemplatePage type={type} />);
+export const openResumeTemplate = (type: number) => pushPage('/resumeTemplatePage', { type });
 
-export const openIdPhoto = () => NavigatorUtil.push(<IDPhotoPage />);
+export const openIdPhoto = () => pushPage('/idPhotoPage');
 
-export const openInvite = () => NavigatorUtil.push(<InvitePage />);
+export const openInvite = () => pushPage('/invitePage');
+
+/** The campus-ambassador notice of the first banner. */
+export const openRecruitAd = () => pushPage('/recruitAdPage');
 
 // The "我的" tab's pages and the rewards pages.
 
-export const openSetting = () => NavigatorUtil.push(<SettingPage />);
+export const openSetting = () => pushPage('/settingPage');
 
-export const openCloseAccount = () => NavigatorUtil.push(<CloseAccountPage />);
+export const openCloseAccount = () => pushPage('/closeAccountPage');
 
 /** `isFeedback` false opens the report form of the settings. */
-export const openFeedback = (isFeedback: boolean) =>
-  NavigatorUtil.push(<FeedbackPage isFeedback={isFeedback} />);
+export const openFeedback = (isFeedback: boolean) => pushPage('/feedbackPage', { isFeedback });
 
-export const openPointLog = () => NavigatorUtil.push(<PointLogPage />);
+export const openPointLog = () => pushPage('/pointLogPage');
 
-export const openInviteRecord = () => NavigatorUtil.push(<InviteRecordPage />);
+export const openInviteRecord = () => pushPage('/inviteRecordPage');
 
-export const openPointShop = () => NavigatorUtil.push(<PointShopPage />);
+export const openPointShop = () => pushPage('/pointShopPage');
 
 export const openWebView = (props: { title: string; url: string }) =>
   NavigatorUtil.push(<WebViewPage {...props} />);
 
 /** Opens an agreement in the in-app web page. */
-export const openAgreement = (agreement: Agreement) => openWebView(agreementPages[agreement]);
+export const openAgreement = (agreement: Agreement) =>
+  pushPage('/agreementPage', { name: agreement });
 
 /** The interview chat; it loads the speech modules with it. */
 export const openChat = (props: ChatPageProps) =>
@@ -95,13 +78,13 @@ export const openChat = (props: ChatPageProps) =>
 
 /** A company's interview reports; the HTML renderer comes with it. */
 export const openInterviewExperienceDetail = (companyId: number) =>
-  NavigatorUtil.push(<InterviewExperienceDetailPage companyId={companyId} />);
+  pushPage('/interviewExperienceDetailPage', { companyId });
 
 // The resume editor's section pages. Each resolves when the page closes, saved or not.
 
 /** Takes the new-resume page's place, so that going back skips it. */
-export const replaceWithEditResumeNext = (props: EditResumeNextPageProps) =>
-  NavigatorUtil.pushReplacement(<EditResumeNextPage {...props} />);
+export const replaceWithEditResumeNext = ({ id, templatePosition }: EditResumeNextPageProps) =>
+  replaceWithPage('/editResumeNextPage', { id, templatePosition });
 
 export const openEditResumeUserInfo = (props: EditResumeUserInfoPageProps) =>
   NavigatorUtil.push(<EditResumeUserInfoPage {...props} />);
@@ -121,9 +104,9 @@ export const openEditAwards = (props: EditAwardsPageProps) =>
 export const openResumeDiagnosis = (props: ResumeDiagnosisPageProps) =>
   NavigatorUtil.push(<ResumeDiagnosisPage {...props} />);
 
-export const openResumePreview = (props: ResumePreviewPageProps) =>
-  NavigatorUtil.push(<ResumePreviewPage {...props} />);
+export const openResumePreview = ({ id, templatePosition }: ResumePreviewPageProps) =>
+  pushPage('/resumePreviewPage', { id, templatePosition });
 
 /** Takes the one-key form's place, so that going back returns to the page that opened it. */
-export const replaceWithResumePreview = (props: ResumePreviewPageProps) =>
-  NavigatorUtil.pushReplacement(<ResumePreviewPage {...props} />);
+export const replaceWithResumePreview = ({ id, templatePosition }: ResumePreviewPageProps) =>
+  replaceWithPage('/resumePreviewPage', { id, templatePosition });

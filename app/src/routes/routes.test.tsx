@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeService } from '../../test/fake_service';
 import { Navigator, NavigatorUtil } from '../utils/navigator_util';
+import { openFeedback } from './openers';
 import { Routes } from './routes';
 
 vi.mock('../pages/login/pages/login_page', async () => {
@@ -55,13 +56,40 @@ describe('Routes', () => {
     },
   );
 
-  it('a launch link opens its route once and is consumed', async () => {
+  it('a launch link opens its page over the frame once, under its own address', async () => {
     window.history.replaceState(null, '', '/app/?from=share#/myResumePage');
     act(() => Routes.openLaunchLink());
     expect(await screen.findByRole('heading', { name: '我的简历' })).toBeInTheDocument();
-    expect(window.location.hash).toBe('');
+    // A reload finds the page again; the entry under it is the bare frame.
+    expect(window.location.hash).toBe('#/myResumePage');
     expect(window.location.search).toBe('?from=share');
     act(() => Routes.openLaunchLink());
     expect(NavigatorUtil.depth).toBe(2);
+  });
+
+  it.each([
+    ['#/feedbackPage?isFeedback=false', '违规举报'],
+    ['#/agreementPage?name=privacy', '隐私协议'],
+    // The web view opens only the app's own agreements, whatever the address says.
+    ['#/agreementPage?name=https%3A%2F%2Fevil.example', ''],
+    // A page that needs its resume is not built without one.
+    ['#/resumePreviewPage', ''],
+  ])('the address %s rebuilds "%s"', async (hash, title) => {
+    window.history.replaceState(null, '', `/${hash}`);
+    act(() => Routes.openLaunchLink());
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(NavigatorUtil.depth).toBe(2);
+  });
+
+  it('a page opened through its opener shows its address, and back takes it away', async () => {
+    act(() => void openFeedback(false));
+    expect(await screen.findByRole('heading', { name: '违规举报' })).toBeInTheDocument();
+    expect(window.location.hash).toBe('#/feedbackPage?isFeedback=false');
+    const popped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    act(() => NavigatorUtil.pop());
+    await act(() => popped);
+    expect(window.location.hash).toBe('');
   });
 });

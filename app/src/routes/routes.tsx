@@ -3,6 +3,7 @@ import { MainPage } from '../pages/main_page';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { EmptyPage } from './empty_page';
 import { LoginPage, MyResumePage, OneKeyCreateResumePage } from './lazy_pages';
+import { pageAt } from './page_table';
 
 /** The named routes of the app; every page but the frame is fetched when first opened. */
 export class Routes {
@@ -25,18 +26,26 @@ export class Routes {
   }
 
   /**
-   * Opens the route named by a launch link ("#/name"), once, over the frame.
-   * The link is consumed so that a reload does not open it again.
+   * Opens the page a launch link or a reload names ("#/name?key=value") over the frame, once, as
+   * the app starts. The page keeps that address while it is open, so that a reload finds it again;
+   * the frame's own entry goes without it, so that back from the page lands on the frame.
    */
   static openLaunchLink(): void {
     const hash = window.location.hash;
-    if (!hash.startsWith('#/')) return;
+    if (!hash.startsWith('#/') || NavigatorUtil.depth > 1) return;
+    const raw = hash.slice(1);
+    const at = raw.indexOf('?');
+    const name = decodeURIComponent(at < 0 ? raw : raw.slice(0, at));
+    const address = at < 0 ? name : `${name}${raw.slice(at)}`;
     window.history.replaceState(
       window.history.state,
       '',
       window.location.pathname + window.location.search,
     );
-    void Routes.pushNamed(decodeURIComponent(hash.slice(1)));
+    const page = pageAt(address);
+    // The frame's own name, or a name outside the table, opens as a named route does.
+    if (page === undefined) void Routes.pushNamed(name);
+    else void NavigatorUtil.push(page, address);
   }
 
   static pushNamed<T = unknown>(name: string): Promise<T | undefined> {

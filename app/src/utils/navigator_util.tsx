@@ -19,12 +19,20 @@ interface RouteEntry {
   resolve: (value: unknown) => void;
   /** Takes the system back (swipe, browser back) instead of closing the page. */
   onBack?: () => void;
+  /** Where a reload finds the page again ("/name?key=value"); none for a page without one. */
+  address?: string;
 }
 
 interface HistoryLike {
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
+}
+
+/** The browser address of a page: its own after "#", or the bare document for one without. */
+function urlOf(address: string | undefined): string {
+  const { pathname, search } = window.location;
+  return address === undefined ? `${pathname}${search}` : `${pathname}${search}#${address}`;
 }
 
 /**
@@ -38,8 +46,8 @@ class NavigatorStore {
   private nextKey = 1;
   private listeners = new Set<() => void>();
   private ignoredPops = 0;
-  /** Entries to add once the browser has finished going back. */
-  private deferredPushes = 0;
+  /** The addresses of entries to add once the browser has finished going back. */
+  private deferredPushes: Array<string | undefined> = [];
   private history: HistoryLike | undefined;
   /** Open dialogs and sheets, newest last: the system back closes the newest first. */
   private overlays: Array<{ close: () => void }> = [];
@@ -59,7 +67,7 @@ class NavigatorStore {
   reset(root: ReactNode, history?: HistoryLike): void {
     this.history = history;
     this.ignoredPops = 0;
-    this.deferredPushes = 0;
+    this.deferredPushes = [];
     this.overlays = [];
     this.entries = [{ key: this.nextKey++, page: root, phase: 'shown', resolve: () => {} }];
     this.history?.replaceState({ qnDepth: 1 }, '');
@@ -78,31 +86,35 @@ class NavigatorStore {
     return this.entries.filter((e) => e.phase !== 'leaving').length;
   }
 
-  push<T>(page: ReactNode): Promise<T | undefined> {
+  push<T>(page: ReactNode, address?: string): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.entries.push({
         key: this.nextKey++,
         page,
         phase: 'entering',
         resolve: resolve as (value: unknown) => void,
+        address,
       });
-      this.pushHistory();
+      this.pushHistory(address);
       this.emit();
       this.settleEntering();
     });
   }
 
-  pushReplacement(page: ReactNode): void {
+  pushReplacement(page: ReactNode, address?: string): void {
     const live = this.live();
     const old = live[live.length - 1];
-    this.entries.push({ key: this.nextKey++, page, phase: 'entering', resolve: () => {} });
+    this.entries.push({ key: this.nextKey++, page, phase: 'entering', resolve: () => {}, address });
     if (old) {
       old.phase = 'leaving';
       old.resolve(undefined);
       // The replaced page stays under the new one until the slide is over.
       this.later(() => this.remove(old.key));
     }
-    this.history?.replaceState({ qnDepth: this.depth }, '');
+    // Without an address the browser's stays as it is: the frame taking the splash's place
+    // leaves a launch link there for the frame to read.
+    if (address === undefined) this.history?.replaceState({ qnDepth: this.depth }, '');
+    else this.history?.replaceState({ qnDepth: this.depth }, '', urlOf(address));
     this.emit();
     this.settleEntering();
   }
@@ -138,7 +150,8 @@ class NavigatorStore {
   openOverlay(close: () => void): () => void {
     const overlay = { close };
     this.overlays.push(overlay);
-    this.pushHistory();
+    // The overlay's entry keeps the address of the page under it.
+    this.pushHistory(this.top()?.address);
     return () => {
       const at = this.overlays.indexOf(overlay);
       if (at < 0) return;
@@ -163,7 +176,7 @@ class NavigatorStore {
     const top = this.top();
     if (top?.onBack && this.live().length > 1) {
       // The page decides; the entry the browser took away comes back for its next back.
-      this.pushHistory();
+      this.pushHistory(top.address);
       top.onBack();
       return;
     }
@@ -196,19 +209,21 @@ class NavigatorStore {
    * Adds the browser entry of a new top page. While the browser is still going back (its `go`
    * is asynchronous), an entry added now would be skipped over by that traversal, so it waits.
    */
-  private pushHistory(): void {
+  private pushHistory(address: string | undefined): void {
     if (this.ignoredPops > 0) {
-      this.deferredPushes++;
+      this.deferredPushes.push(address);
       return;
     }
-    this.history?.pushState({ qnDepth: this.depth }, '');
+    this.history?.pushState({ qnDepth: this.depth }, '', urlOf(address));
   }
 
   private flushPushes(): void {
-    while (this.deferredPushes > 0) {
-      this.deferredPushes--;
-      this.history?.pushState({ qnDepth: this.depth - this.deferredPushes }, '');
-    }
+    const pending = this.deferredPushes;
+    this.deferredPushes = [];
+    pending.forEach((address, i) => {
+      const depth = this.depth - (pending.length - 1 - i);
+      this.history?.pushState({ qnDepth: depth }, '', urlOf(address));
+    });
   }
 
   private top(): RouteEntry | undefined {
@@ -258,14 +273,21 @@ const store = new NavigatorStore();
 
 /** Page navigation: iOS-style slide in, swipe back from the left edge, results on close. */
 export class NavigatorUtil {
-  /** Opens `page` on top; resolves with what it returns when it closes (undefined when closed by back). */
-  static push<T = unknown>(page: ReactNode): Promise<T | undefined> {
-    return store.push<T>(page);
+  /**
+   * Opens `page` on top; resolves with what it returns when it closes (undefined when closed by
+   * back). With an `address` ("/name?key=value") the browser shows it, and a reload finds the
+   * page again; without one the browser shows the bare document.
+   */
+  static push<T = unknown>(page: ReactNode, address?: string): Promise<T | undefined> {
+    return store.push<T>(page, address);
   }
 
-  /** Opens `page` in place of the top page, which is discarded. */
-  static pushReplacement(page: ReactNode): void {
-    store.pushReplacement(page);
+  /**
+   * Opens `page` in place of the top page, which is discarded; the browser shows `address` when
+   * it is given and keeps what it showed when not.
+   */
+  static pushReplacement(page: ReactNode, address?: string): void {
+    store.pushReplacement(page, address);
   }
 
   /** Closes the top page, handing `result` to whoever opened it. */

@@ -2,6 +2,9 @@ import type { CSSProperties, KeyboardEvent } from 'react';
 import { du } from '../utils/design_units';
 import './app_button.css';
 
+/** The app's gradient for buttons with a white label. */
+export const LABEL_GRADIENT = 'var(--qn-label-gradient)';
+
 /** An outline; its width is in design units. */
 export interface AppButtonBorder {
   color: string;

@@ -8,7 +8,10 @@ export function signInPoints(streak: number): number {
   return SIGN_IN_POINTS[(streak - 1) % SIGN_IN_POINTS.length] ?? SIGN_IN_POINTS[0];
 }
 
-/** Points for each new account registered through a user's invitation link. */
+/**
+ * Points the inviter earns for each new account registered through their invitation link; the
+ * new account itself earns none, and there is no cap on how many friends earn points.
+ */
 export const INVITE_POINTS = 50;
 
 export const SIGN_IN_REASON = '每日签到';
@@ -23,7 +26,6 @@ export interface ShopGoods {
 
 /** What points are meant to buy; redeeming opens later, so the shop only lists them. */
 export const SHOP_GOODS: readonly ShopGoods[] = [
-  { id: 1, title: '无水印证件照', desc: '下载一张无水印证件照', point: 50 },
   { id: 2, title: 'AI模拟面试', desc: '增加一次AI模拟面试', point: 100 },
   { id: 3, title: 'AI简历优化', desc: '增加十次AI简历润色', point: 150 },
   { id: 4, title: '精选简历模版', desc: '解锁一套精选简历模版', point: 300 },

@@ -9,6 +9,7 @@ import { attachment } from '../lib/content-disposition.js';
 import { RENDERS_PATH } from '../plugins/render.js';
 import { RENDERS_FOLDER, servedAs } from '../storage/served-as.js';
 import { WORD_TEMPLATES, type RenderFormat } from '../render/index.js';
+import { THUMBNAIL_WIDTHS, type ThumbnailWidth } from '../render/render-service.js';
 import { resumeId } from '../resumes/resume-fields.js';
 
 /** Where template thumbnails and Word templates are served, rendered on first request. */
@@ -19,6 +20,8 @@ export const TEMPLATE_FILES_PATH = '/images/templates/rendered/';
 const flag = z.enum(['0', '1']).default('0');
 
 const FILE_NAME = /^(picture|word)-(\d{1,6})\.(png|docx)$/;
+/** A picture template's thumbnail scaled to a width of a list: "picture-3-200.webp". */
+const SCALED_NAME = /^picture-(\d{1,6})-(\d{3})\.webp$/;
 
 /** The resume drawn on a picture template as a picture, PDF or Word file; the templates' files. */
 const resumeRender: FastifyPluginAsyncZod = async (app) => {
@@ -84,6 +87,17 @@ const resumeRender: FastifyPluginAsyncZod = async (app) => {
 
   // Thumbnails and Word templates are drawn by the same engine on first request, then kept.
   app.get<{ Params: { name: string } }>(`${TEMPLATE_FILES_PATH}:name`, async (request, reply) => {
+    const scaled = SCALED_NAME.exec(request.params.name);
+    if (scaled !== null) {
+      const width = Number(scaled[2]) as ThumbnailWidth;
+      const made = THUMBNAIL_WIDTHS.includes(width)
+        ? service.scaledThumbnail(Number(scaled[1]), width)
+        : undefined;
+      if (made === undefined)
+        return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+      reply.header('cache-control', 'no-cache');
+      return reply.type('image/webp').send(await made);
+    }
     const match = FILE_NAME.exec(request.params.name);
     const [, kind, id, ext] = match ?? [];
     const found =

@@ -6,11 +6,10 @@ import { platform } from '../../platform/platform';
 import { du } from '../../utils/design_units';
 import { LoadingUtil } from '../../utils/loading_util';
 import { assembleStreamAnswer, streamHint } from '../../utils/stream_answer';
-import { AppButton } from '../app_button';
+import { AppButton, LABEL_GRADIENT } from '../app_button';
 import { showBottomSheet } from '../bottom_sheet';
 import './ai_optimize_dialog.css';
 
-const GRADIENT = 'linear-gradient(90deg, #E0D6FF, #528AFF)';
 const WAITING = '小主，AI优化中，预计等待40秒，优化完成后，您还可以继续编辑';
 
 /** The height the on-screen keyboard covers, in CSS pixels (0 when it is down). */
@@ -112,7 +111,7 @@ export function AIOptimizeDialog({ params, onDone, onClose }: AIOptimizeDialogPr
               title={title}
               height={45}
               radius={8}
-              gradient={GRADIENT}
+              gradient={LABEL_GRADIENT}
               onTap={onTap}
               disabled={disabled}
             />

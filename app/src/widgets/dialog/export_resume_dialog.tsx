@@ -52,8 +52,9 @@ export function ExportResumeDialog({ onChoose, onCancel }: ExportResumeDialogPro
           title="取消"
           height={42}
           radius={8}
-          gradient="var(--qn-gradient)"
-          textStyle={{ color: '#fff' }}
+          color="#fff"
+          border={{ color: '#d9dce6' }}
+          textStyle={{ color: '#666' }}
           onTap={onCancel}
         />
       </div>

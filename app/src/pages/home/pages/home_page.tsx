@@ -14,11 +14,11 @@ import {
   openLogin,
   openMyResume,
   openOneKeyCreateResume,
+  openRecruitAd,
   openResumeEditTemplate,
   openResumeTemplate,
 } from '../../../routes/openers';
 import { eventBus } from '../../../utils/event_bus';
-import { NavigatorUtil } from '../../../utils/navigator_util';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
 import { AddResumeDialog } from '../../../widgets/dialog/add_resume_dialog';
@@ -28,7 +28,6 @@ import { HomeBannerView } from '../widgets/home_banner_view';
 import { HomeQuickEntryView, type QuickEntry } from '../widgets/home_quick_entry_view';
 import { HomeResumeCard } from '../widgets/home_resume_card';
 import { HomeTemplateCard } from '../widgets/home_template_card';
-import { RecruitAdPage } from './recruit_ad_page';
 import './home_page.css';
 
 const isLogin = () => UserManager.instance.isLogin;
@@ -77,7 +76,7 @@ export function HomePage() {
   };
 
   const onTapBanner = (banner: BannerModel) => {
-    if (banner.id === '1') void NavigatorUtil.push(<RecruitAdPage />);
+    if (banner.id === '1') void openRecruitAd();
     else if (banner.id === '2' || banner.id === '3') void openInvite();
   };
 

@@ -1,4 +1,4 @@
-import { AppButton } from '../../../widgets/app_button';
+import { AppButton, LABEL_GRADIENT } from '../../../widgets/app_button';
 
 /** The wide button of the account pages: 50 high, radius 7, the app's gradient, white text. */
 export function GradientButton({ title, onTap }: { title: string; onTap: () => void }) {
@@ -7,7 +7,7 @@ export function GradientButton({ title, onTap }: { title: string; onTap: () => v
       title={title}
       height={50}
       radius={7}
-      gradient="linear-gradient(90deg, #E0D6FF, #528AFF)"
+      gradient={LABEL_GRADIENT}
       textStyle={{ color: '#fff', fontSize: 16 }}
       onTap={onTap}
     />

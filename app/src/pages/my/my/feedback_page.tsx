@@ -53,11 +53,14 @@ export function FeedbackPage({ isFeedback }: FeedbackPageProps) {
             />
           </div>
         </div>
-        <div className="qn-feedback-hint">如有需要，留下您的联系方式，方便我们联系</div>
+        <div className="qn-feedback-hint qn-feedback-required">
+          如有需要，留下您的联系方式，方便我们联系
+        </div>
         <input
           className="qn-feedback-contact"
           placeholder="您的联系方式"
           aria-label="联系方式"
+          aria-required="true"
           value={contact}
           onChange={(e) => setContact(e.target.value)}
         />

@@ -9,6 +9,7 @@ import { LoadingUtil } from '../../../utils/loading_util';
 import { AppButton } from '../../../widgets/app_button';
 import { showExportResumeDialog } from '../../../widgets/dialog/export_resume_dialog';
 import { TitledPage } from '../../../widgets/titled_page';
+import { ZoomablePicture } from '../../../widgets/zoomable_picture';
 import type { ResumeTemplateData } from '../../../api/records/resume_template_model';
 import { ResumeTemplateItemView } from '../widgets/resume_template_item_view';
 import './resume_preview_page.css';
@@ -111,7 +112,7 @@ export function ResumePreviewPage({ id, templatePosition }: ResumePreviewPagePro
     <div className="qn-resume-preview">
       <TitledPage title="简历预览">
         <div className="qn-resume-preview-picture">
-          {previewUrl !== '' && <img src={previewUrl} alt="简历预览图" />}
+          {previewUrl !== '' && <ZoomablePicture src={previewUrl} alt="简历预览图" />}
         </div>
         <div className="qn-resume-preview-strip" role="group" aria-label="模版">
           {templates.map((template, position) => (

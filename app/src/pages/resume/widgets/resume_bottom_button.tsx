@@ -1,4 +1,4 @@
-import { AppButton } from '../../../widgets/app_button';
+import { AppButton, LABEL_GRADIENT } from '../../../widgets/app_button';
 import './resume_bottom_button.css';
 
 /** The gradient button fixed under a resume form. */
@@ -9,7 +9,7 @@ export function ResumeBottomButton({ title, onTap }: { title: string; onTap: () 
         title={title}
         height={42}
         radius={7}
-        gradient="linear-gradient(90deg, #E0D6FF, #528AFF)"
+        gradient={LABEL_GRADIENT}
         textStyle={{ color: '#fff', fontSize: 14, fontWeight: 500 }}
         onTap={onTap}
       />

@@ -1,5 +1,6 @@
 import type { TemplateModel } from '../../../api/records/home_model';
 import { showCenterDialog } from '../../../widgets/dialog/center_dialog';
+import { thumbnailSrcSet } from '../../../utils/thumbnail_sources';
 import { ResumeTemplateDialog } from '../../../widgets/dialog/resume_template_dialog';
 import './template_list_view.css';
 
@@ -27,7 +28,12 @@ export function TemplateListView({ templates, onChoose }: TemplateListViewProps)
           aria-label={template.title ?? `模版${position + 1}`}
           onClick={() => void open(template, position)}
         >
-          <img src={template.smallpic || undefined} alt="" loading="lazy" />
+          <img
+            src={template.smallpic || undefined}
+            srcSet={thumbnailSrcSet(template.smallpic)}
+            alt=""
+            loading="lazy"
+          />
         </button>
       ))}
     </div>

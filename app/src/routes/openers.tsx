@@ -13,6 +13,7 @@ import { NavigatorUtil } from '../utils/navigator_util';
 import {
   ChatPage,
   EditAwardsPage,
+  EditResumeNextPage,
   EditResumeUserInfoPage,
   EditSchoolExperiencePage,
   EditWorkExperiencePage,
@@ -20,7 +21,7 @@ import {
   ResumeEditTemplatePage,
   WebViewPage,
 } from './lazy_pages';
-import { pushPage, replaceWithPage } from './page_table';
+import { pageAddress, pushPage, replaceWithPage } from './page_table';
 
 // The ways one area opens another's pages. Each resolves when the page closes, with what the
 // page hands back (undefined when it was closed by back).
@@ -34,8 +35,14 @@ export const openOneKeyCreateResume = () => pushPage('/oneKeyCreateResumePage');
 export const openEditResume = ({ templatePosition }: EditResumePageProps = {}) =>
   pushPage('/editResumePage', { templatePosition });
 
-export const openEditResumeNext = ({ id, templatePosition }: EditResumeNextPageProps) =>
-  pushPage('/editResumeNextPage', { id, templatePosition });
+export const openEditResumeNext = ({ id, templatePosition, notice }: EditResumeNextPageProps) =>
+  notice === undefined
+    ? pushPage('/editResumeNextPage', { id, templatePosition })
+    : // The notice is said once: a reload rebuilds the editor without it.
+      NavigatorUtil.push(
+        <EditResumeNextPage id={id} templatePosition={templatePosition} notice={notice} />,
+        pageAddress('/editResumeNextPage', { id, templatePosition }),
+      );
 
 export const openResumeEditTemplate = (props: ResumeEditTemplatePageProps) =>
   NavigatorUtil.push(<ResumeEditTemplatePage {...props} />);

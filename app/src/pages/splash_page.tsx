@@ -1,11 +1,15 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { openAgreement } from '../routes/openers';
 import { Routes } from '../routes/routes';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { PrefKeys, SharedPreferencesUtil } from '../utils/shared_preferences_util';
-import { PrivacyDialog } from '../widgets/dialog/privacy_dialog';
 import { MainPage } from './main_page';
 import './splash_page.css';
+
+// Only a first launch asks for consent: the dialog's code comes then, not with every start.
+const PrivacyDialog = lazy(async () => ({
+  default: (await import('../widgets/dialog/privacy_dialog')).PrivacyDialog,
+}));
 
 function openFrame() {
   NavigatorUtil.pushReplacement(<MainPage />);
@@ -38,7 +42,9 @@ export function SplashPage() {
     <div className="qn-splash">
       <img className="qn-splash-logo" src="assets/images/ai_logo2.png" alt="AI青岚" />
       {askConsent && (
-        <PrivacyDialog onAgree={onAgree} onOpenAgreement={(a) => void openAgreement(a)} />
+        <Suspense fallback={null}>
+          <PrivacyDialog onAgree={onAgree} onOpenAgreement={(a) => void openAgreement(a)} />
+        </Suspense>
       )}
     </div>
   );

@@ -27,8 +27,6 @@ import type { WebSocketFactory } from './websocket/web_socket_factory';
 import { LazyWebSocketFactory } from './websocket/lazy_web_socket_factory';
 import type { RecorderSource } from './recorder/recorder_source';
 import { LazyRecorderSource } from './recorder/lazy_recorder_source';
-import type { AudioPlayer } from './audio_player/audio_player';
-import { HtmlAudioPlayer } from './audio_player/html_audio_player';
 import type { MicrophonePermission } from './microphone/microphone_permission';
 import { WebMicrophonePermission } from './microphone/web_microphone_permission';
 import type { AudioFileStore } from './audio_file/audio_file_store';
@@ -68,8 +66,6 @@ export interface Platform {
   webSocket: WebSocketFactory;
   /** A microphone recorder of 16 kHz 16-bit mono PCM with level reports; one per chat page. */
   createRecorder: () => RecorderSource;
-  /** An audio player for local files; each page owns and disposes its own. */
-  createAudioPlayer: () => AudioPlayer;
   microphone: MicrophonePermission;
   /** The audio files the app writes and plays ("demo.mp3"). */
   audioFiles: AudioFileStore;
@@ -223,7 +219,6 @@ function createPlatform(): Platform {
       new LazyRecorderSource(
         async () => new (await import('./recorder/web_recorder_source')).WebRecorderSource(),
       ),
-    createAudioPlayer: () => new HtmlAudioPlayer(),
     microphone: new WebMicrophonePermission(),
     // The phone store brings the filesystem plugin and Base64 along; only the chat needs them.
     audioFiles: native

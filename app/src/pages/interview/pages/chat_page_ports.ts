@@ -1,7 +1,7 @@
 import { InterviewApi, type AnswerTiming } from '../../../api/interview_api';
 import type { ApiResult } from '../../../http/api_result';
 import type { AudioPlayer } from '../../../platform/audio_player/audio_player';
-import { platform } from '../../../platform/platform';
+import { createAudioPlayer } from '../../../platform/audio_player/create_audio_player';
 import {
   ensureMicrophone,
   type MicrophoneAnswer,
@@ -68,7 +68,7 @@ export interface ChatPorts {
 export function createChatPorts(): ChatPorts {
   return {
     speech: new SpeechRecognitionService(),
-    player: platform().createAudioPlayer(),
+    player: createAudioPlayer(),
     createSpeaker: () => new XfSocket(),
     api: {
       getInterviewHistory: (talkId) => InterviewApi.getInterviewHistory(talkId),

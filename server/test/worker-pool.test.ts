@@ -38,6 +38,8 @@ describe('the worker pool every engine uses', slow, () => {
     expect((await p.run({})).threadId).toBe(first);
     // 150 MB kept is past the fixture's bound, 100 MB above the loaded thread: it ends after its reply.
     expect((await p.run({ keepMb: 150 })).threadId).toBe(first);
+    // The thread ends once its reply is out, in the turn after it; the pool then starts another.
+    await new Promise((r) => setTimeout(r, 100));
     const next = (await p.run({})).threadId;
     expect(next).not.toBe(first);
   });

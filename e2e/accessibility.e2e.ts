@@ -1,16 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { logIn, openAgreed, tab } from './helpers';
+import { logIn, openAgreed, savedResume, tab } from './helpers';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** A resume with an entry in education and awards, made through the service. */
 async function resume(request: APIRequestContext, token: string): Promise<string> {
   const headers = { token };
-  const saved = await request.post('/refer/resume/save', {
-    headers,
-    multipart: { name: '校招简历', real_name: '韩梅梅', gender: '女', job_intention: '产品经理' },
-  });
-  const id = String(((await saved.json()) as { data: { id: string | number } }).data.id);
+  const id = await savedResume(request, token);
   const changes: Record<string, string>[] = [
     {
       id,

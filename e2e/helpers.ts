@@ -113,3 +113,14 @@ export async function resumeWithInternship(
   expect(((await edited.json()) as { code: number }).code).toBe(0);
   return id;
 }
+
+/** A resume of personal information only, saved through the service for the token's user. */
+export async function savedResume(request: APIRequestContext, token: string): Promise<string> {
+  const saved = await request.post('/refer/resume/save', {
+    headers: { token },
+    multipart: { name: '校招简历', real_name: '韩梅梅', gender: '女', job_intention: '产品经理' },
+  });
+  const body = (await saved.json()) as { code: number; data: { id: string | number } };
+  expect(body.code).toBe(0);
+  return String(body.data.id);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logIn, openAgreed } from './helpers';
+import { logIn, openAgreed, savedResume } from './helpers';
 
 test.use({ hasTouch: true });
 
@@ -18,12 +18,7 @@ test('the resume preview zooms by double tap, double click and pinch, and the pa
   page,
   request,
 }) => {
-  const token = await logIn(page, request);
-  const saved = await request.post('/refer/resume/save', {
-    headers: { token },
-    multipart: { name: '校招简历', real_name: '韩梅梅', gender: '女', job_intention: '产品经理' },
-  });
-  expect(((await saved.json()) as { code: number }).code).toBe(0);
+  await savedResume(request, await logIn(page, request));
   await openAgreed(page, '/#/myResumePage');
   await page.getByRole('button', { name: '简历导出' }).first().click();
   await expect

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logIn, openAgreed, tab } from './helpers';
+import { logIn, openAgreed, savedResume, tab } from './helpers';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -7,12 +7,7 @@ test('a reload keeps the page the user was on, with the frame beneath; back clos
   page,
   request,
 }) => {
-  const token = await logIn(page, request);
-  const saved = await request.post('/refer/resume/save', {
-    headers: { token },
-    multipart: { name: '校招简历', real_name: '韩梅梅', gender: '女', job_intention: '产品经理' },
-  });
-  const id = String(((await saved.json()) as { data: { id: string | number } }).data.id);
+  const id = await savedResume(request, await logIn(page, request));
   await openAgreed(page);
 
   await tab(page, '我的').click();

@@ -1,10 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
-import { z } from 'zod';
 import { ApiError } from '../lib/api-error.js';
 import { currentUser, requireUser } from '../accounts/auth.js';
 import { Code, ok } from '../lib/envelope.js';
@@ -12,20 +10,10 @@ import { replyOf } from '../lib/fields.js';
 import { IMPORT_MESSAGES, kindOfName } from '../resumes/import/extract-text.js';
 import { ImportEngine } from '../resumes/import/engine.js';
 import { importResume } from '../resumes/import/import-resume.js';
-import { discard, receiveOwnForms, type ReceivedForm } from '../uploads/upload-form.js';
+import { discard, receivedForm, receiveOwnForms } from '../uploads/upload-form.js';
 
 /** The largest resume file taken. */
 export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
-
-const receivedForm = z.object({
-  fields: z.record(z.string(), z.string()),
-  file: z.object({ path: z.string(), bytes: z.number(), truncated: z.boolean() }).nullable(),
-});
-
-function formOf(request: FastifyRequest): ReceivedForm | null {
-  const parsed = receivedForm.safeParse(request.body);
-  return parsed.success ? parsed.data : null;
-}
 
 /**
  * Import of a resume the user already has (PDF with text, Word .docx or plain text): the file
@@ -39,11 +27,7 @@ const resumeImport: FastifyPluginAsyncZod = async (app) => {
   app.addHook('onClose', () => engine.close());
 
   // Only in this plugin's scope: the shared form handling never sees this route's body.
-  receiveOwnForms(
-    app,
-    { dir: incomingDir, fileField: 'file', maxFileBytes: MAX_IMPORT_BYTES },
-    formOf,
-  );
+  receiveOwnForms(app, { dir: incomingDir, fileField: 'file', maxFileBytes: MAX_IMPORT_BYTES });
 
   app.post(
     wire.resumeImport.path,

@@ -1,24 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import * as wire from '@qinglan/contract';
-import { z } from 'zod';
 import { currentUser, requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { replyOf } from '../lib/fields.js';
-import { discard, receiveOwnForms, type ReceivedForm } from '../uploads/upload-form.js';
+import { discard, receivedForm, receiveOwnForms } from '../uploads/upload-form.js';
 import { MAX_UPLOAD_BYTES } from '../uploads/upload-service.js';
-
-const receivedForm = z.object({
-  fields: z.record(z.string(), z.string()),
-  file: z.object({ path: z.string(), bytes: z.number(), truncated: z.boolean() }).nullable(),
-});
-
-function formOf(request: FastifyRequest): ReceivedForm | null {
-  const parsed = receivedForm.safeParse(request.body);
-  return parsed.success ? parsed.data : null;
-}
 
 /**
  * Picture uploads, the service's only route that takes a file. It reads its own form: the login
@@ -31,11 +19,7 @@ const siteImg: FastifyPluginAsyncZod = async (app) => {
   const service = app.services.uploads;
 
   // Only in this plugin's scope: the shared form handling never sees this route's body.
-  receiveOwnForms(
-    app,
-    { dir: incomingDir, fileField: 'file', maxFileBytes: MAX_UPLOAD_BYTES },
-    formOf,
-  );
+  receiveOwnForms(app, { dir: incomingDir, fileField: 'file', maxFileBytes: MAX_UPLOAD_BYTES });
 
   app.post(
     wire.saveImg.path,

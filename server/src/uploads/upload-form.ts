@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { Busboy } from '@fastify/busboy';
+import { z } from 'zod';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
 
@@ -116,16 +117,24 @@ export async function discard(file: ReceivedFile | null): Promise<void> {
 
 const MULTIPART = 'multipart/form-data';
 
+/** A received form as a route's body schema has it. */
+export const receivedForm = z.object({
+  fields: z.record(z.string(), z.string()),
+  file: z.object({ path: z.string(), bytes: z.number(), truncated: z.boolean() }).nullable(),
+});
+
+/** The form a request's body holds once receiveForm has read it; null for any other body. */
+export function receivedFormOf(request: FastifyRequest): ReceivedForm | null {
+  const parsed = receivedForm.safeParse(request.body);
+  return parsed.success ? parsed.data : null;
+}
+
 /**
  * Makes the routes of `app`'s scope read their own forms with receiveForm (the shared form
  * handling never sees their bodies) and removes the file of a request that ends before its
- * handler did. `formOf` reads a request's received form back from its body.
+ * handler did.
  */
-export function receiveOwnForms(
-  app: FastifyInstance,
-  options: ReceiveOptions,
-  formOf: (request: FastifyRequest) => ReceivedForm | null,
-): void {
+export function receiveOwnForms(app: FastifyInstance, options: ReceiveOptions): void {
   if (app.hasContentTypeParser(MULTIPART)) app.removeContentTypeParser(MULTIPART);
   app.addContentTypeParser(MULTIPART, (request, payload, done) => {
     receiveForm(request.headers, payload, options).then(
@@ -133,7 +142,8 @@ export function receiveOwnForms(
       (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
     );
   });
-  const removeFile = async (request: FastifyRequest) => discard(formOf(request)?.file ?? null);
+  const removeFile = async (request: FastifyRequest) =>
+    discard(receivedFormOf(request)?.file ?? null);
   app.addHook('onResponse', removeFile);
   app.addHook('onRequestAbort', removeFile);
 }

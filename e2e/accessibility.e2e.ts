@@ -103,6 +103,11 @@ test('every control of the main pages takes a tap over at least 44 × 44', async
   await page.getByRole('button', { name: '编辑' }).first().click();
   await expect(heading(page, '编辑简历')).toBeVisible();
   await audit('编辑简历');
+  await page.getByRole('button', { name: '一键优化' }).click();
+  await expect(heading(page, '一键优化')).toBeVisible();
+  await audit('一键优化');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(heading(page, '一键优化')).toHaveCount(0);
   await page.getByRole('button', { name: '添加' }).last().click();
   await audit('奖项荣誉');
   expect(id).not.toBe('');

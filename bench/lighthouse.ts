@@ -9,7 +9,7 @@ import process from 'node:process';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { startService } from './service';
+import { appUserWithResume, startService } from './service';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -39,29 +39,6 @@ function failingItems(details: unknown): string[] {
 function chromeFlags(): string[] {
   const root = process.getuid?.() === 0;
   return ['--headless', ...(root ? ['--no-sandbox'] : [])];
-}
-
-/** A user of the development login, as the app stores its login record. */
-async function loggedInRecord(origin: string): Promise<string> {
-  const grant = (await (
-    await fetch(`${origin}/__dev/numauth/token`, { method: 'POST' })
-  ).json()) as {
-    data: { accessToken: string };
-  };
-  const login = (await (
-    await fetch(`${origin}/refer/site/loginDyToken?accessToken=${grant.data.accessToken}`)
-  ).json()) as { code: number; data: Record<string, unknown> };
-  if (login.code !== 0) throw new Error(`development login failed: ${JSON.stringify(login)}`);
-  const form = new FormData();
-  form.set('name', '前端实习简历');
-  form.set('job_intention', '前端开发');
-  await fetch(`${origin}/refer/resume/save`, {
-    method: 'POST',
-    headers: { token: String(login.data.token) },
-    body: form,
-  });
-  const keys = ['token', 'user_id', 'open_id', 'unionid', 'nick_name', 'avavtar_url', 'mobile'];
-  return JSON.stringify(Object.fromEntries(keys.map((k) => [k, login.data[k] ?? null])));
 }
 
 interface Landing {
@@ -160,7 +137,7 @@ export async function run(): Promise<void> {
   });
   const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: chromeFlags() });
   try {
-    const userInfo = await loggedInRecord(service.origin);
+    const userInfo = await appUserWithResume(service.origin);
     const agreed = { agreePrivacy: 'true' };
     const landings: Landing[] = [
       { name: 'start page, first visit (consent dialog)', path: '/', stored: {} },

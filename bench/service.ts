@@ -108,7 +108,8 @@ export async function startService(
 }
 
 /** Signs in through the development number login; the session token. */
-export async function devLogin(origin: string): Promise<string> {
+/** The login reply of the development one-click login: the token and the user's record. */
+async function devLoginData(origin: string): Promise<Record<string, unknown>> {
   const grant = (await (
     await fetch(`${origin}/__dev/numauth/token`, { method: 'POST' })
   ).json()) as {
@@ -116,7 +117,30 @@ export async function devLogin(origin: string): Promise<string> {
   };
   const login = (await (
     await fetch(`${origin}/refer/site/loginDyToken?accessToken=${grant.data.accessToken}`)
-  ).json()) as { code: number; data: { token: string } };
+  ).json()) as { code: number; data: Record<string, unknown> };
   if (login.code !== 0) throw new Error(`development login failed: ${JSON.stringify(login)}`);
-  return login.data.token;
+  return login.data;
+}
+
+export async function devLogin(origin: string): Promise<string> {
+  return String((await devLoginData(origin)).token);
+}
+
+/**
+ * A new user of the development login with one resume, as the app stores its login record
+ * ("userInfo"), for the benches that open the app signed in.
+ */
+export async function appUserWithResume(origin: string): Promise<string> {
+  const login = await devLoginData(origin);
+  const form = new FormData();
+  form.set('name', '前端实习简历');
+  form.set('real_name', '韩梅梅');
+  form.set('job_intention', '前端开发');
+  await fetch(`${origin}/refer/resume/save`, {
+    method: 'POST',
+    headers: { token: String(login.token) },
+    body: form,
+  });
+  const keys = ['token', 'user_id', 'open_id', 'unionid', 'nick_name', 'avavtar_url', 'mobile'];
+  return JSON.stringify(Object.fromEntries(keys.map((k) => [k, login[k] ?? null])));
 }

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import process from 'node:process';
 import { chromium, type Page } from '@playwright/test';
-import { startService } from './service';
+import { appUserWithResume, startService } from './service';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 /** A cached page's target at 4× CPU, in milliseconds. */
@@ -48,29 +48,6 @@ const targets: Target[] = [
   },
 ];
 
-/** A user of the development login with one resume, as the app stores its login record. */
-async function user(origin: string): Promise<string> {
-  const grant = (await (
-    await fetch(`${origin}/__dev/numauth/token`, { method: 'POST' })
-  ).json()) as {
-    data: { accessToken: string };
-  };
-  const login = (await (
-    await fetch(`${origin}/refer/site/loginDyToken?accessToken=${grant.data.accessToken}`)
-  ).json()) as { data: Record<string, unknown> };
-  const form = new FormData();
-  form.set('name', '前端实习简历');
-  form.set('real_name', '韩梅梅');
-  form.set('job_intention', '前端开发');
-  await fetch(`${origin}/refer/resume/save`, {
-    method: 'POST',
-    headers: { token: String(login.data.token) },
-    body: form,
-  });
-  const keys = ['token', 'user_id', 'open_id', 'unionid', 'nick_name', 'avavtar_url', 'mobile'];
-  return JSON.stringify(Object.fromEntries(keys.map((k) => [k, login.data[k] ?? null])));
-}
-
 /**
  * Milliseconds from the finger going down on `target`'s control to its page's heading on screen,
  * with no page-loading ring left on top. Timed from this side: Playwright's own round trips (a few
@@ -111,7 +88,7 @@ export async function run(): Promise<void> {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    const userInfo = await user(service.origin);
+    const userInfo = await appUserWithResume(service.origin);
     console.log(`tap to content (ms), 375 × 667, ${service.origin}`);
     console.log(
       `${'page'.padEnd(16)} ${'CPU'.padStart(4)} ${'first'.padStart(8)} ${'cached'.padStart(8)}`,

@@ -1,5 +1,6 @@
 import JSZip from 'jszip';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { separateScripts } from '../src/render/paint-docx.js';
 import { arrange, renderResume } from '../src/render/render-resume.js';
 import { longResume, placeholderPhoto } from '../src/render/sample-resume.js';
 import { styleById, TEMPLATE_STYLES } from '../src/render/template-styles.js';
@@ -10,7 +11,10 @@ async function paragraphsOf(docx: Buffer) {
   const xml = (await zip.file('word/document.xml')?.async('string')) ?? '';
   return [...xml.matchAll(/<w:p>(.*?)<\/w:p>/g)].map(([, body = '']) => ({
     props: /<w:pPr>(.*?)<\/w:pPr>/.exec(body)?.[1] ?? '',
-    text: [...body.matchAll(/<w:t[^>]*>([^<]*)<\/w:t>/g)].map((m) => m[1]).join(''),
+    text: [...body.matchAll(/<w:t[^>]*>([^<]*)<\/w:t>/g)]
+      .map((m) => m[1])
+      .join('')
+      .replace(/\u200b/g, ''),
     tabs: (body.match(/<w:tab\/>/g) ?? []).length,
     drawings: (body.match(/<w:drawing>/g) ?? []).length,
   }));
@@ -95,5 +99,60 @@ describe('the Word file keeps what belongs together', () => {
     const numbering = (await zip.file('word/numbering.xml')?.async('string')) ?? '';
     // 9.5 points: 19 half points, as the body text.
     expect(numbering).toMatch(/<w:lvlText w:val="•"\/>.*<w:sz w:val="19"\/>/s);
+  });
+});
+
+describe('Word sets lines as the picture does', () => {
+  const ZW = '\u200b';
+  it.each([
+    ['负责求职类App简历', `负责求职类${ZW}App${ZW}简历`],
+    ['推进12个版本', `推进${ZW}12${ZW}个版本`],
+    ['第1家公司（示例）', `第${ZW}1${ZW}家公司（示例）`],
+    // Beside punctuation or a space nothing is added: nor does any office suite add space there.
+    ['英语六级（CET-6）', '英语六级（CET-6）'],
+    ['提升42%。', `提升${ZW}42%。`],
+    ['GPA 3.7/4.0，专业', 'GPA 3.7/4.0，专业'],
+    ['chenqq@example.com', 'chenqq@example.com'],
+    ['2019.09 - 2023.06', '2019.09 - 2023.06'],
+  ])('separates the scripts of %s with zero-width spaces only where letters meet', (text, out) => {
+    expect(separateScripts(text)).toBe(out);
+  });
+
+  it('adds the space after one paragraph to the space before the next', async () => {
+    const zip = await JSZip.loadAsync(await renderResume(longResume(), styleById(3)!, 'docx'));
+    const settings = (await zip.file('word/settings.xml')?.async('string')) ?? '';
+    expect(settings).toMatch(/<w:compat>.*<w:doNotUseHTMLParagraphAutoSpacing\/>.*<\/w:compat>/s);
+  });
+
+  it.each(TEMPLATE_STYLES.map((s) => [s.id, s.layout]))(
+    "template %i (%s): every run's baseline sits where the picture's does in its line",
+    async (id, layout) => {
+      const zip = await JSZip.loadAsync(await renderResume(longResume(), styleById(id)!, 'docx'));
+      const xml = (await zip.file('word/document.xml')?.async('string')) ?? '';
+      // Columns start below the top margin on every page, not only on the first.
+      if (layout !== 'band') expect(xml).toMatch(/<w:pgMar w:top="800"/);
+      const off: string[] = [];
+      for (const [, p = ''] of xml.matchAll(/<w:p>(.*?)<\/w:p>/g)) {
+        const line = Number(/<w:spacing [^>]*w:line="(\d+)" w:lineRule="exact"/.exec(p)?.[1]) / 20;
+        for (const [, r = ''] of p.matchAll(/<w:r>(.*?)<\/w:r>/g)) {
+          const size = Number(/<w:sz w:val="(\d+)"/.exec(r)?.[1]) / 2;
+          const text = /<w:t[^>]*>([^<]*)</.exec(r)?.[1] ?? '';
+          if (text.trim() === '' || !(line > 0) || !(size > 0)) continue;
+          const up = Number.parseFloat(/<w:position w:val="([-\d.]+)pt"/.exec(r)?.[1] ?? '0');
+          // Office suites set the baseline of an exact line four fifths down it.
+          const baseline = line * 0.8 - up;
+          const picture = line / 2 + size * 0.36;
+          if (Math.abs(baseline - picture) > 0.26) off.push(`${text} ${baseline} vs ${picture}`);
+        }
+      }
+      expect(off).toEqual([]);
+    },
+  );
+
+  it('indents the text of a block heading inside its shading', async () => {
+    const paragraphs = await paragraphsOf(await renderResume(longResume(), styleById(5)!, 'docx'));
+    const heading = paragraphs.find((p) => p.text === '工作经历')!;
+    expect(heading.props).toContain('<w:shd ');
+    expect(heading.props).toMatch(/<w:ind [^>]*w:firstLine="160"/);
   });
 });

@@ -79,10 +79,57 @@ interface Context {
 /** An entry's paragraphs sit right of the timeline, where the template has one. */
 const entryIndent = (ctx: Context) => ({ left: tw(ctx.inset + (ctx.timeline ?? 0)) });
 
+/** A zero-width space: no width, a line may break at it as it may between the two scripts. */
+const SCRIPT_SEPARATOR = '\u200b';
+const ASIAN =
+  /[\p{sc=Han}\p{sc=Hiragana}\p{sc=Katakana}\p{sc=Hangul}\p{sc=Bopomofo}\uff00-\uffef]/u;
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+
+/**
+ * A zero-width space wherever a Chinese character meets a Latin letter or a digit. Word sets
+ * such pairs tight when the paragraph's autospace is off; an office suite that ignores that
+ * setting adds a fifth of an em between two letters of different scripts, but not beside a
+ * character that is neither letter nor digit, so its lines would wrap elsewhere than the
+ * picture's.
+ */
+export function separateScripts(text: string): string {
+  let out = '';
+  let previous = '';
+  for (const ch of text) {
+    if (
+      LETTER_OR_DIGIT.test(previous) &&
+      LETTER_OR_DIGIT.test(ch) &&
+      ASIAN.test(previous) !== ASIAN.test(ch)
+    )
+      out += SCRIPT_SEPARATOR;
+    out += ch;
+    previous = ch;
+  }
+  return out;
+}
+
+/**
+ * How far text is raised in a line of exact height so that its baseline sits where the picture
+ * has it: half the leading below the line's middle. Word processors put the baseline of such a
+ * line at about four fifths of its height, lower than the picture does.
+ */
+function raise(size: number, line: number): number {
+  const picture = line / 2 + size * 0.36;
+  return Math.round((line * 0.8 - picture) * 2) / 2;
+}
+
 /** A text as runs, each in the family that has its characters (see fonts.ts). */
-const run = (text: string, size: number, colour: string, bold = false, lineBreak = false) => {
+function run(
+  text: string,
+  size: number,
+  line: number,
+  colour: string,
+  bold = false,
+  lineBreak = false,
+): TextRun[] {
   const typeface = loadFaces()[bold ? 'bold' : 'regular'];
-  return typeface.segments(text).map(
+  const up = raise(size, line);
+  return typeface.segments(separateScripts(text)).map(
     (segment, i) =>
       new TextRun({
         text: segment.text,
@@ -91,14 +138,15 @@ const run = (text: string, size: number, colour: string, bold = false, lineBreak
         bold,
         font: segment.face.family,
         break: lineBreak && i === 0 ? 1 : 0,
+        ...(up !== 0 && { position: `${up}pt` as const }),
       }),
   );
-};
+}
 
 /** A text whose line breaks become breaks inside one paragraph. */
-function runs(text: string, size: number, colour: string, bold = false): TextRun[] {
-  return text.split('\n').flatMap((line, i) => {
-    const pieces = run(line, size, colour, bold, i > 0);
+function runs(text: string, size: number, line: number, colour: string): TextRun[] {
+  return text.split('\n').flatMap((piece, i) => {
+    const pieces = run(piece, size, line, colour, false, i > 0);
     // An empty line still breaks.
     return pieces.length > 0 || i === 0 ? pieces : [new TextRun({ text: '', break: 1 })];
   });
@@ -154,7 +202,7 @@ function heading(text: string, ctx: Context): Paragraph {
     after: tw(Math.max(0, ruled ? below - 2 : below)),
     ...exact(m.line.heading),
   };
-  const text12 = (colour: string) => run(text, m.size.heading, colour, true);
+  const text12 = (colour: string) => run(text, m.size.heading, m.line.heading, colour, true);
   switch (style.heading) {
     case 'bar':
       // The bar is a small coloured picture anchored to the heading, where the picture draws it.
@@ -176,6 +224,8 @@ function heading(text: string, ctx: Context): Paragraph {
         keepLines: true,
         children: text12('#FFFFFF'),
         spacing,
+        // The text sits inside the block; the shading still starts at the column's edge.
+        indent: { firstLine: tw(8) },
         shading: { type: ShadingType.CLEAR, fill: hex(c.accent), color: 'auto' },
       });
     case 'rule':
@@ -219,21 +269,21 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
     case 'name':
       return [
         para(ctx, {
-          children: run(block.text, m.size.name, c.title, true),
+          children: run(block.text, m.size.name, m.line.name, c.title, true),
           spacing: exact(m.line.name),
         }),
       ];
     case 'subtitle':
       return [
         para(ctx, {
-          children: run(block.text, m.size.subtitle, c.accent),
+          children: run(block.text, m.size.subtitle, m.line.subtitle, c.accent),
           spacing: { before: tw(m.before.subtitle), ...exact(m.line.subtitle) },
         }),
       ];
     case 'contact':
       return [
         para(ctx, {
-          children: run(`${block.label}：${block.text}`, m.size.contact, c.text),
+          children: run(`${block.label}：${block.text}`, m.size.contact, m.line.body, c.text),
           spacing: { before: tw(m.before.contact), ...bodyLine },
         }),
       ];
@@ -246,12 +296,12 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
         spacing: { before: tw(m.before.entry), ...exact(m.line.title) },
         tabStops: [{ type: TabStopType.RIGHT, position: tw(ctx.width + ctx.inset) }],
         children: [
-          ...run(block.title, m.size.title, c.title, true),
+          ...run(block.title, m.size.title, m.line.title, c.title, true),
           ...(block.dates === ''
             ? []
             : [
                 new TextRun({ children: [new Tab()], font: FONT_FAMILY }),
-                ...run(block.dates, m.size.body, c.muted),
+                ...run(block.dates, m.size.body, m.line.title, c.muted),
               ]),
         ],
       });
@@ -262,7 +312,7 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
               para(ctx, {
                 keepNext: true,
                 indent: entryIndent(ctx),
-                children: run(block.sub, m.size.body, c.muted),
+                children: run(block.sub, m.size.body, m.line.body, c.muted),
                 spacing: bodyLine,
               }),
             ];
@@ -276,7 +326,7 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
           numbering: { reference: bulletReference(c.accent), level: 0 },
           // The dot hangs inside the column, as on the picture.
           indent: { left: tw(ctx.inset + 10), hanging: tw(10) },
-          children: run(block.text, m.size.body, c.text),
+          children: run(block.text, m.size.body, m.line.body, c.text),
           spacing: { before: tw(m.before.paragraph), ...bodyLine },
         }),
       ];
@@ -304,7 +354,7 @@ function paragraphs(blocks: Block[], column: Context, photo: Buffer | undefined)
 function descriptionOptions(text: string, ctx: Context): IParagraphOptions {
   return {
     indent: entryIndent(ctx),
-    children: runs(text, ctx.m.size.body, ctx.colours.text),
+    children: runs(text, ctx.m.size.body, ctx.m.line.body, ctx.colours.text),
     spacing: { before: tw(ctx.m.before.paragraph), ...exact(ctx.m.line.body) },
   };
 }
@@ -322,7 +372,14 @@ function bulletNumbering(colours: string[], m: Metrics) {
           format: LevelFormat.BULLET,
           text: '\u2022',
           alignment: AlignmentType.LEFT,
-          style: { run: { size: half(m.size.body), color: hex(colour), font: FONT_FAMILY } },
+          style: {
+            run: {
+              size: half(m.size.body),
+              color: hex(colour),
+              font: FONT_FAMILY,
+              position: `${raise(m.size.body, m.line.body)}pt` as const,
+            },
+          },
         },
       ],
     })),
@@ -383,7 +440,7 @@ function contactParagraphs(
       tabStops: pieces.slice(1).map((p) => ({ type: TabStopType.LEFT, position: tw(p.x) })),
       children: pieces.flatMap((p, i) => [
         ...(i > 0 ? [new TextRun({ children: [new Tab()], font: FONT_FAMILY })] : []),
-        ...run(p.text, m.size.contact, ctx.colours.text),
+        ...run(p.text, m.size.contact, m.line.contact, ctx.colours.text),
       ]),
     }),
   );
@@ -515,7 +572,7 @@ function allText(doc: ResumeDocument): string {
         return b.text;
     }
   });
-  return `${texts.join('')}\u3000 •·-0123456789`;
+  return `${texts.join('')}\u3000 •·-0123456789${SCRIPT_SEPARATOR}`;
 }
 
 type EmbeddedFont = { name: string; data: Buffer; bold: Buffer; characterSet?: '86' };
@@ -605,11 +662,11 @@ export async function documentToDocx(
         rows: [
           new TableRow({
             children: [
-              cell(side, sideWidth, { fill: style.sideFill ?? SIDE_FILL, pad: 20, top: 40 }),
+              cell(side, sideWidth, { fill: style.sideFill ?? SIDE_FILL, pad: 20 }),
               new TableCell({
                 children: content,
                 width: { size: tw(mainWidth), type: WidthType.DXA },
-                margins: { left: tw(22), right: tw(32), top: tw(40), bottom: 0 },
+                margins: { left: tw(22), right: tw(32), top: 0, bottom: 0 },
                 borders: { top: NO_BORDER, bottom: NO_BORDER, left: NO_BORDER, right: NO_BORDER },
               }),
             ],
@@ -637,7 +694,9 @@ export async function documentToDocx(
     page: {
       size: { width: tw(PAGE.width), height: tw(PAGE.height) },
       margin: {
-        top: sidebar || style.layout === 'band' ? 0 : tw(MARGIN_TOP),
+        // Every page's columns start below the top margin (a cell's own margin would pad only the
+        // first page); the side bar's colour runs behind it from the header.
+        top: style.layout === 'band' ? 0 : tw(MARGIN_TOP),
         bottom: tw(40),
         left: tw(margin),
         right: tw(margin),
@@ -648,6 +707,8 @@ export async function documentToDocx(
   const document = new Document({
     creator: 'AI青岚',
     title,
+    // Space after one paragraph and before the next add up, as the page layout has them.
+    compatibility: { doNotUseHTMLParagraphAutoSpacing: true },
     fonts,
     numbering: bulletNumbering(bullets, m),
     styles: { default: { document: { run: { font: FONT_FAMILY, size: half(m.size.body) } } } },

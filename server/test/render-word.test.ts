@@ -124,6 +124,23 @@ describe('Word sets lines as the picture does', () => {
     expect(settings).toMatch(/<w:compat>.*<w:doNotUseHTMLParagraphAutoSpacing\/>.*<\/w:compat>/s);
   });
 
+  it('lets no punctuation hang past a line, and defines every style the file names', async () => {
+    const zip = await JSZip.loadAsync(await renderResume(longResume(), styleById(2)!, 'docx'));
+    const styles = (await zip.file('word/styles.xml')?.async('string')) ?? '';
+    const defaults = /<w:pPrDefault>(.*?)<\/w:pPrDefault>/.exec(styles)?.[1] ?? '';
+    expect(defaults).toContain('<w:overflowPunct w:val="0"/>');
+    expect(defaults).toContain('<w:autoSpaceDE w:val="0"/>');
+    const parts = await Promise.all(
+      ['word/document.xml', 'word/numbering.xml'].map((n) => zip.file(n)!.async('string')),
+    );
+    const named = new Set(
+      [...parts.join('').matchAll(/<w:(?:p|r|tbl)Style w:val="([^"]+)"/g)].map((m) => m[1]),
+    );
+    expect(named.size).toBeGreaterThan(0);
+    for (const id of named) expect(styles, id).toContain(`w:styleId="${id}"`);
+    expect(styles).toMatch(/<w:style w:type="paragraph" w:default="1" w:styleId="Normal">/);
+  });
+
   it.each(TEMPLATE_STYLES.map((s) => [s.id, s.layout]))(
     "template %i (%s): every run's baseline sits where the picture's does in its line",
     async (id, layout) => {
@@ -148,6 +165,19 @@ describe('Word sets lines as the picture does', () => {
       expect(off).toEqual([]);
     },
   );
+
+  it("draws template 8's timeline beside its entries: a line down them, a dot at each title", async () => {
+    const paragraphs = await paragraphsOf(await renderResume(longResume(), styleById(8)!, 'docx'));
+    const line = /<w:pBdr><w:left w:val="single" [^>]*w:color="C5D3DC"/;
+    const title = paragraphs.find((p) => p.text.startsWith('第1家公司（示例）'))!;
+    const sub = paragraphs.find((p) => p.text === '高级产品经理')!;
+    const description = paragraphs.find((p) => p.text.startsWith('负责核心业务线'))!;
+    for (const p of [title, sub, description]) expect(p.props, p.text).toMatch(line);
+    expect([title, sub, description].map((p) => p.drawings)).toEqual([1, 0, 0]);
+    // The line runs beside the entries only, not beside the headings.
+    const heading = paragraphs.find((p) => p.text === '工作经历')!;
+    expect(heading.props).not.toMatch(line);
+  });
 
   it('indents the text of a block heading inside its shading', async () => {
     const paragraphs = await paragraphsOf(await renderResume(longResume(), styleById(5)!, 'docx'));

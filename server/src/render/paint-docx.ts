@@ -27,6 +27,7 @@ import {
   type IParagraphOptions,
 } from 'docx';
 import sharp from 'sharp';
+import { docxStyles } from './docx-styles.js';
 import { contactLines, mainStart } from './layout.js';
 import { breakLines } from './line-break.js';
 import { TIMELINE_INDENT } from './rows.js';
@@ -72,12 +73,59 @@ interface Context {
   atTop?: boolean;
   /** Sizes and spaces, the layout's own. */
   m: Metrics;
-  /** Entries hang right of a timeline, this many points in. */
-  timeline?: number;
+  /** Entries hang right of a timeline, this many points in; its dot as a picture. */
+  timeline?: { indent: number; dot: Buffer };
 }
 
-/** An entry's paragraphs sit right of the timeline, where the template has one. */
-const entryIndent = (ctx: Context) => ({ left: tw(ctx.inset + (ctx.timeline ?? 0)) });
+/** The timeline's line, as the picture draws it: 0.8 points wide, 3.1 points in. */
+const TIMELINE_LINE = { x: 3.1, width: 0.8, colour: 'C5D3DC' };
+/** The timeline's dot beside each entry's title. */
+const TIMELINE_DOT = 7;
+
+/**
+ * An entry's paragraphs sit right of the timeline, where the template has one: the line is
+ * their left border, which runs on through the paragraphs of one section as one line.
+ */
+function entryFrame(ctx: Context): Pick<IParagraphOptions, 'indent' | 'border'> {
+  const indent = { left: tw(ctx.inset + (ctx.timeline?.indent ?? 0)) };
+  if (ctx.timeline === undefined) return { indent };
+  const { x, width, colour } = TIMELINE_LINE;
+  return {
+    indent,
+    border: {
+      left: {
+        style: BorderStyle.SINGLE,
+        size: Math.round(width * 8),
+        color: colour,
+        space: Math.round(ctx.timeline.indent - x - width),
+      },
+    },
+  };
+}
+
+/** The timeline's dot, centred on the title's line as the picture has it. */
+function timelineDot(ctx: Context, before: number): ImageRun[] {
+  if (ctx.timeline === undefined) return [];
+  return [
+    new ImageRun({
+      type: 'png',
+      data: ctx.timeline.dot,
+      transformation: { width: px(TIMELINE_DOT), height: px(TIMELINE_DOT) },
+      floating: {
+        horizontalPosition: {
+          relative: HorizontalPositionRelativeFrom.COLUMN,
+          offset: emu(ctx.inset),
+        },
+        verticalPosition: {
+          relative: VerticalPositionRelativeFrom.PARAGRAPH,
+          offset: emu(before + (ctx.m.line.title - TIMELINE_DOT) / 2),
+        },
+        allowOverlap: true,
+        wrap: { type: TextWrappingType.NONE },
+      },
+    }),
+  ];
+}
 
 /** A zero-width space: no width, a line may break at it as it may between the two scripts. */
 const SCRIPT_SEPARATOR = '\u200b';
@@ -185,6 +233,12 @@ function barImage(swatch: Buffer, inset: number, m: Metrics, before: number): Im
   });
 }
 
+/** A round dot of one colour, drawn large so that it stays round when scaled down. */
+function dot(fill: string): Promise<Buffer> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28"><circle cx="14" cy="14" r="14" fill="${fill}"/></svg>`;
+  return sharp(Buffer.from(svg)).png().toBuffer();
+}
+
 /** A small picture of one colour, stretched to whatever it stands for. */
 function swatch(fill: string): Promise<Buffer> {
   return sharp({ create: { width: 4, height: 4, channels: 3, background: fill } })
@@ -290,12 +344,14 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
     case 'heading':
       return [heading(block.text, ctx)];
     case 'entry': {
+      const before = ctx.atTop === true ? 0 : m.before.entry;
       const head = para(ctx, {
         keepNext: true,
-        indent: entryIndent(ctx),
+        ...entryFrame(ctx),
         spacing: { before: tw(m.before.entry), ...exact(m.line.title) },
         tabStops: [{ type: TabStopType.RIGHT, position: tw(ctx.width + ctx.inset) }],
         children: [
+          ...timelineDot(ctx, before),
           ...run(block.title, m.size.title, m.line.title, c.title, true),
           ...(block.dates === ''
             ? []
@@ -311,7 +367,7 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
           : [
               para(ctx, {
                 keepNext: true,
-                indent: entryIndent(ctx),
+                ...entryFrame(ctx),
                 children: run(block.sub, m.size.body, m.line.body, c.muted),
                 spacing: bodyLine,
               }),
@@ -353,7 +409,7 @@ function paragraphs(blocks: Block[], column: Context, photo: Buffer | undefined)
 
 function descriptionOptions(text: string, ctx: Context): IParagraphOptions {
   return {
-    indent: entryIndent(ctx),
+    ...entryFrame(ctx),
     children: runs(text, ctx.m.size.body, ctx.m.line.body, ctx.colours.text),
     spacing: { before: tw(ctx.m.before.paragraph), ...exact(ctx.m.line.body) },
   };
@@ -649,7 +705,9 @@ export async function documentToDocx(
       width: mainWidth - 54,
       inset: 0,
       ...(bar && { bar: await bar(main.accent) }),
-      ...(style.timeline === true && { timeline: TIMELINE_INDENT }),
+      ...(style.timeline === true && {
+        timeline: { indent: TIMELINE_INDENT, dot: await dot(style.accent) },
+      }),
     };
     const head = header(doc, style, 0, mainCtx.width);
     const content = [
@@ -711,7 +769,6 @@ export async function documentToDocx(
     compatibility: { doNotUseHTMLParagraphAutoSpacing: true },
     fonts,
     numbering: bulletNumbering(bullets, m),
-    styles: { default: { document: { run: { font: FONT_FAMILY, size: half(m.size.body) } } } },
     sections: [
       {
         properties: pageProperties,
@@ -728,5 +785,7 @@ export async function documentToDocx(
       },
     ],
   });
-  return Packer.toBuffer(document);
+  return Packer.toBuffer(document, false, [
+    { path: 'word/styles.xml', data: docxStyles(FONT_FAMILY, half(m.size.body)) },
+  ]);
 }

@@ -428,12 +428,12 @@ function bulletNumbering(colours: string[], m: Metrics) {
           format: LevelFormat.BULLET,
           text: '\u2022',
           alignment: AlignmentType.LEFT,
+          // Not raised itself: office suites set the bullet with its text's raise.
           style: {
             run: {
               size: half(m.size.body),
               color: hex(colour),
               font: FONT_FAMILY,
-              position: `${raise(m.size.body, m.line.body)}pt` as const,
             },
           },
         },

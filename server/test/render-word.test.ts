@@ -179,6 +179,31 @@ describe('Word sets lines as the picture does', () => {
     expect(heading.props).not.toMatch(line);
   });
 
+  it.each([2, 5, 8])(
+    'template %i breaks pages only between rows: a heading shares an unsplittable row with its first entry',
+    async (id) => {
+      const zip = await JSZip.loadAsync(await renderResume(longResume(), styleById(id)!, 'docx'));
+      const xml = (await zip.file('word/document.xml')?.async('string')) ?? '';
+      const rows = [...xml.matchAll(/<w:tr>(.*?)<\/w:tr>/g)].map(([, r = '']) => ({
+        xml: r,
+        text: [...r.matchAll(/<w:t[^>]*>([^<]*)<\/w:t>/g)]
+          .map((m) => m[1])
+          .join('')
+          .replace(/\u200b/g, ''),
+      }));
+      const project = rows.find((r) => r.text.startsWith('项目经历'))!;
+      expect(project.text).toContain('校园二手交易小程序');
+      expect(project.text).toContain('从0到1完成需求调研');
+      expect(project.xml).toContain('<w:cantSplit/>');
+      // Two entries are two rows: the page may break between them.
+      expect(rows.find((r) => r.text.startsWith('第1家公司'))?.text).not.toContain('第2家公司');
+      // The side bar is one cell down all the rows of the column.
+      const sideCells = rows.map((r) => /<w:tc>.*?<\/w:tc>/.exec(r.xml)?.[0] ?? '');
+      expect(sideCells[0]).toContain('<w:vMerge w:val="restart"/>');
+      for (const c of sideCells.slice(1)) expect(c).toMatch(/<w:vMerge(?: w:val="continue")?\/>/);
+    },
+  );
+
   it('indents the text of a block heading inside its shading', async () => {
     const paragraphs = await paragraphsOf(await renderResume(longResume(), styleById(5)!, 'docx'));
     const heading = paragraphs.find((p) => p.text === '工作经历')!;

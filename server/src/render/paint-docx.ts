@@ -22,6 +22,7 @@ import {
   LevelFormat,
   HeightRule,
   VerticalAlign,
+  VerticalMergeType,
   VerticalPositionRelativeFrom,
   WidthType,
   type IParagraphOptions,
@@ -407,6 +408,35 @@ function paragraphs(blocks: Block[], column: Context, photo: Buffer | undefined)
   });
 }
 
+/** A heading with the entry under it, or an entry, with the paragraphs that follow. */
+interface KeepUnit {
+  blocks: Block[];
+  /** Short enough to stay on one page whole. */
+  whole: boolean;
+}
+
+/**
+ * The main column cut where a page may break: before each heading, and before each entry that
+ * does not directly follow its heading. A unit whose text is short stays whole, as on the
+ * picture; a long one may run over a page.
+ */
+function keepUnits(blocks: Block[], ctx: Context): KeepUnit[] {
+  const units: Block[][] = [];
+  blocks.forEach((block, i) => {
+    const afterHeading = blocks[i - 1]?.kind === 'heading';
+    if (block.kind === 'heading' || (block.kind === 'entry' && !afterHeading) || units.length === 0)
+      units.push([block]);
+    else units.at(-1)?.push(block);
+  });
+  const face = loadFaces().regular;
+  return units.map((unit) => {
+    const lines = unit
+      .flatMap((b) => (b.kind === 'paragraph' || b.kind === 'bullet' ? [b.text] : []))
+      .reduce((n, text) => n + breakLines(text, face, ctx.m.size.body, ctx.width).length, 0);
+    return { blocks: unit, whole: lines <= SHORT_ENTRY_LINES };
+  });
+}
+
 function descriptionOptions(text: string, ctx: Context): IParagraphOptions {
   return {
     ...entryFrame(ctx),
@@ -445,10 +475,16 @@ function bulletNumbering(colours: string[], m: Metrics) {
 function cell(
   children: (Paragraph | Table)[],
   width: number,
-  options: { fill?: string; pad?: number; top?: number } = {},
+  options: {
+    fill?: string;
+    pad?: number;
+    top?: number;
+    merge?: (typeof VerticalMergeType)[keyof typeof VerticalMergeType];
+  } = {},
 ): TableCell {
   const pad = tw(options.pad ?? 0);
   return new TableCell({
+    ...(options.merge !== undefined && { verticalMerge: options.merge }),
     children: children.length === 0 ? [new Paragraph({})] : children,
     width: { size: tw(width), type: WidthType.DXA },
     margins: { left: pad, right: pad, top: tw(options.top ?? 0), bottom: 0 },
@@ -710,26 +746,44 @@ export async function documentToDocx(
       }),
     };
     const head = header(doc, style, 0, mainCtx.width);
-    const content = [
-      ...head,
-      ...paragraphs(doc.main, { ...mainCtx, atTop: head.length === 0 }, undefined),
+    const units = keepUnits(doc.main, mainCtx);
+    // One row for the header, then one for each heading or entry with what follows it, so that
+    // a page breaks between them: inside a table cell a paragraph's keep-with-next is not kept.
+    const rows = [
+      ...(head.length > 0 ? [{ content: head, whole: true }] : []),
+      ...units.map((unit, i) => ({
+        content: paragraphs(
+          unit.blocks,
+          { ...mainCtx, atTop: head.length === 0 && i === 0 },
+          undefined,
+        ),
+        whole: unit.whole,
+      })),
     ];
-    // The main column's own margins: 22 from the side bar, 32 from the page edge.
+    const sideFill = style.sideFill ?? SIDE_FILL;
     body = [
       new Table({
-        rows: [
-          new TableRow({
-            children: [
-              cell(side, sideWidth, { fill: style.sideFill ?? SIDE_FILL, pad: 20 }),
-              new TableCell({
-                children: content,
-                width: { size: tw(mainWidth), type: WidthType.DXA },
-                margins: { left: tw(22), right: tw(32), top: 0, bottom: 0 },
-                borders: { top: NO_BORDER, bottom: NO_BORDER, left: NO_BORDER, right: NO_BORDER },
-              }),
-            ],
-          }),
-        ],
+        rows: rows.map(
+          (row, i) =>
+            new TableRow({
+              cantSplit: row.whole,
+              children: [
+                // The side bar is one cell down all the rows.
+                cell(i === 0 ? side : [], sideWidth, {
+                  fill: sideFill,
+                  pad: 20,
+                  merge: i === 0 ? VerticalMergeType.RESTART : VerticalMergeType.CONTINUE,
+                }),
+                // The main column's own margins: 22 from the side bar, 32 from the page edge.
+                new TableCell({
+                  children: row.content,
+                  width: { size: tw(mainWidth), type: WidthType.DXA },
+                  margins: { left: tw(22), right: tw(32), top: 0, bottom: 0 },
+                  borders: { top: NO_BORDER, bottom: NO_BORDER, left: NO_BORDER, right: NO_BORDER },
+                }),
+              ],
+            }),
+        ),
         width: { size: tw(PAGE.width), type: WidthType.DXA },
         columnWidths: [tw(sideWidth), tw(mainWidth)],
         layout: TableLayoutType.FIXED,

@@ -1,4 +1,5 @@
 import JSZip from 'jszip';
+import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { separateScripts } from '../src/render/paint-docx.js';
 import { arrange, renderResume } from '../src/render/render-resume.js';
@@ -203,6 +204,38 @@ describe('Word sets lines as the picture does', () => {
       for (const c of sideCells.slice(1)) expect(c).toMatch(/<w:vMerge(?: w:val="continue")?\/>/);
     },
   );
+
+  it.each([
+    [4, 'its shading', false],
+    [6, 'a picture of its two colours behind it', true],
+  ])('template %i fills its band with %s', async (id, _, gradient) => {
+    const zip = await JSZip.loadAsync(await renderResume(longResume(), styleById(id)!, 'docx'));
+    const xml = (await zip.file('word/document.xml')?.async('string')) ?? '';
+    const band = /<w:tc>.*?<\/w:tc>/.exec(xml)?.[0] ?? '';
+    expect(band).toContain('陈青青');
+    expect(band.includes('<w:shd ')).toBe(!gradient);
+    const behind = [...xml.matchAll(/<wp:anchor [^>]*behindDoc="1".*?<\/wp:anchor>/g)];
+    expect(behind.filter((a) => a[0].includes('relativeFrom="page"'))).toHaveLength(
+      gradient ? 1 : 0,
+    );
+    if (gradient) {
+      const media = Object.keys(zip.files).filter((n) => n.startsWith('word/media/'));
+      const pixels = await Promise.all(
+        media.map(async (n) => {
+          const png = await zip.file(n)!.async('nodebuffer');
+          const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+          return [
+            data.subarray(0, 3),
+            data.subarray((info.width - 1) * info.channels, (info.width - 1) * info.channels + 3),
+          ];
+        }),
+      );
+      // Its left end the first colour, its right end the second.
+      expect(
+        pixels.map(([l, r]) => [Buffer.from(l!).toString('hex'), Buffer.from(r!).toString('hex')]),
+      ).toContainEqual(['6c4cd8', 'b05bd6']);
+    }
+  });
 
   it('indents the text of a block heading inside its shading', async () => {
     const paragraphs = await paragraphsOf(await renderResume(longResume(), styleById(5)!, 'docx'));

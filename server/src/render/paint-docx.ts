@@ -547,6 +547,7 @@ function header(
   style: TemplateStyle,
   margin: number,
   textWidth: number,
+  gradient?: Buffer,
 ): (Paragraph | Table)[] {
   const band = style.layout === 'band';
   const colours = band
@@ -605,7 +606,10 @@ function header(
               width: { size: tw(PAGE.width), type: WidthType.DXA },
               margins: { left: tw(margin), right: tw(margin), top: tw(m.bandPad), bottom: 0 },
               borders: { top: NO_BORDER, bottom: NO_BORDER, left: NO_BORDER, right: NO_BORDER },
-              shading: { type: ShadingType.CLEAR, fill: hex(fill), color: 'auto' },
+              // A band of two colours is a picture behind the cell; one colour, its shading.
+              ...(gradient === undefined && {
+                shading: { type: ShadingType.CLEAR, fill: hex(fill), color: 'auto' },
+              }),
             }),
           ],
         }),
@@ -615,7 +619,10 @@ function header(
       layout: TableLayoutType.FIXED,
       borders: TableBorders.NONE,
     }),
-    new Paragraph({ spacing: { before: 0, after: 0, ...exact(m.bandGap) } }),
+    new Paragraph({
+      spacing: { before: 0, after: 0, ...exact(m.bandGap) },
+      children: gradient === undefined ? [] : [pageBackdrop(gradient, PAGE.width, bandHeight)],
+    }),
   ];
 }
 
@@ -633,22 +640,31 @@ async function decorationHeader(fill: string, width: number, height: number): Pr
     children: [
       new Paragraph({
         spacing: { before: 0, after: 0, ...exact(1) },
-        children: [
-          new ImageRun({
-            type: 'png',
-            data,
-            transformation: { width: px(width), height: px(height) },
-            floating: {
-              horizontalPosition: { relative: HorizontalPositionRelativeFrom.PAGE, offset: 0 },
-              verticalPosition: { relative: VerticalPositionRelativeFrom.PAGE, offset: 0 },
-              behindDocument: true,
-              allowOverlap: true,
-            },
-          }),
-        ],
+        children: [pageBackdrop(data, width, height)],
       }),
     ],
   });
+}
+
+/** A picture behind the text, from the page's top left corner. */
+function pageBackdrop(data: Buffer, width: number, height: number): ImageRun {
+  return new ImageRun({
+    type: 'png',
+    data,
+    transformation: { width: px(width), height: px(height) },
+    floating: {
+      horizontalPosition: { relative: HorizontalPositionRelativeFrom.PAGE, offset: 0 },
+      verticalPosition: { relative: VerticalPositionRelativeFrom.PAGE, offset: 0 },
+      behindDocument: true,
+      allowOverlap: true,
+    },
+  });
+}
+
+/** A left-to-right gradient between two colours, stretched to whatever it stands for. */
+function gradientSwatch(from: string, to: string): Promise<Buffer> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="8"><defs><linearGradient id="g"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="512" height="8" fill="url(#g)"/></svg>`;
+  return sharp(Buffer.from(svg)).png().toBuffer();
 }
 
 function allText(doc: ResumeDocument): string {
@@ -800,7 +816,12 @@ export async function documentToDocx(
       inset,
       ...(bar && { bar: await bar(main.accent) }),
     };
-    body = [...header(doc, style, 48, PAGE.width - 96), ...paragraphs(doc.main, ctx, undefined)];
+    const gradient =
+      style.accentTo === undefined ? undefined : await gradientSwatch(style.accent, style.accentTo);
+    body = [
+      ...header(doc, style, 48, PAGE.width - 96, gradient),
+      ...paragraphs(doc.main, ctx, undefined),
+    ];
   }
   const pageProperties = {
     page: {

@@ -71,16 +71,21 @@ async function grey(png: Buffer, width: number, height: number, crop?: number) {
   return new Uint8Array(data.buffer, data.byteOffset, data.length);
 }
 
-/** How many pages of a PDF end on a section heading (their last line of text is one). */
-function headingsEndingAPage(pdf: string, headings: string[]): number {
+/**
+ * How many pages of a PDF end on a section heading: their last line of text is one, or is the
+ * title of the heading's first entry with nothing of the entry under it.
+ */
+function headingsEndingAPage(pdf: string, headings: string[], titles: string[]): number {
   const text = execFileSync('pdftotext', ['-raw', pdf, '-'], { encoding: 'utf8' });
   const pages = text.split('\f').slice(0, -1);
+  const isTitle = (line: string) => titles.some((t) => t !== '' && line.startsWith(t));
   return pages.slice(0, -1).filter((page) => {
     const lines = page
       .split('\n')
-      .map((l) => l.trim())
+      .map((l) => l.replace(/\u200b/g, '').trim())
       .filter((l) => l !== '');
-    return headings.includes(lines.at(-1) ?? '');
+    const last = lines.at(-1) ?? '';
+    return headings.includes(last) || (isTitle(last) && headings.includes(lines.at(-2) ?? ''));
   }).length;
 }
 
@@ -233,10 +238,10 @@ async function likeness() {
       const pdfPng = pdfFirstPagePng(pdfPath, dir, PICTURE_SCALE);
       const pdfScore = ssim(picture, await grey(pdfPng, width, height), width, height);
       const { doc } = arrange(resume, s, photo);
-      const headings = [...doc.side, ...doc.main].flatMap((b) =>
-        b.kind === 'heading' ? [b.text] : [],
-      );
-      const pdfEnds = headingsEndingAPage(pdfPath, headings);
+      const blocks = [...doc.side, ...doc.main];
+      const headings = blocks.flatMap((b) => (b.kind === 'heading' ? [b.text] : []));
+      const titles = blocks.flatMap((b) => (b.kind === 'entry' ? [b.title] : []));
+      const pdfEnds = headingsEndingAPage(pdfPath, headings, titles);
       ends.pdf += pdfEnds;
       let line = `  template ${s.id}: PDF ${pdfScore.toFixed(3)} (${pdfEnds} headings ending a page)`;
       if (keep !== undefined) {
@@ -256,7 +261,7 @@ async function likeness() {
         const wordPdf = officePdf(docx, join(dir, 'office'));
         const wordPng = pdfFirstPagePng(wordPdf, dir, PICTURE_SCALE);
         const wordScore = ssim(picture, await grey(wordPng, width, height), width, height);
-        const wordEnds = headingsEndingAPage(wordPdf, headings);
+        const wordEnds = headingsEndingAPage(wordPdf, headings, titles);
         ends.docx += wordEnds;
         const flag = wordScore >= 0.85 ? '' : '  UNDER';
         line += `, Word ${wordScore.toFixed(3)}${flag} (${wordEnds} headings ending a page)`;

@@ -12,7 +12,7 @@ import {
 import { longResume, placeholderPhoto, SAMPLE_RESUME } from '../src/render/sample-resume.js';
 import { styleById, TEMPLATE_STYLES } from '../src/render/template-styles.js';
 import type { ResumeContent } from '../src/resumes/sections.js';
-import { docxText, embeddedFonts, pdfPages, squeeze } from './render-output.js';
+import { docxRuns, docxText, embeddedFonts, pdfPages, squeeze } from './render-output.js';
 
 const sidebar = styleById(2)!;
 const texts = (content: ResumeContent, styleId = 2) =>
@@ -53,12 +53,18 @@ describe('one resume in three formats', () => {
   it('embeds in the Word file a font that has every character of its text', async () => {
     const fonts = await embeddedFonts(docx);
     expect(fonts.length).toBeGreaterThanOrEqual(2);
-    const chars = [...new Set(squeeze(await docxText(docx)))];
-    for (const font of fonts) {
-      // A subset: far fewer glyphs than the full face.
-      expect(font.numGlyphs).toBeLessThan(2000);
-      expect(chars.filter((c) => !font.hasGlyphForCodePoint(c.codePointAt(0)!))).toEqual([]);
-    }
+    // A subset: far fewer glyphs than the full face.
+    for (const font of fonts) expect(font.numGlyphs).toBeLessThan(2000);
+    // Each run's characters are in the embedded faces of the family it names.
+    const missing = (await docxRuns(docx)).flatMap(({ family, text }) => {
+      const faces = fonts.filter((f) => f.familyName === family);
+      return [...text].filter(
+        (c) => faces.length < 2 || faces.some((f) => !f.hasGlyphForCodePoint(c.codePointAt(0)!)),
+      );
+    });
+    expect(missing).toEqual([]);
+    const families = new Set((await docxRuns(docx)).map((r) => r.family));
+    expect(families).toContain('Noto Sans SC');
   });
 
   it('draws every character of the PDF with a glyph of the embedded face', async () => {

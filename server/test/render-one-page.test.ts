@@ -27,6 +27,8 @@ describe('压缩为一页', () => {
       expect(pages).toHaveLength(1);
       const texts = pages[0]!.items.filter((i): i is TextItem => i.kind === 'text');
       expect(Math.min(...texts.map((t) => t.size))).toBeGreaterThanOrEqual(FLOOR_BODY_SIZE);
+      // Sizes Word can set (half points), or its lines would wrap and run over the page.
+      expect(texts.filter((t) => !Number.isInteger(t.size * 2)).map((t) => t.size)).toEqual([]);
       // Every line stays inside the page.
       for (const t of texts) expect(t.y).toBeLessThanOrEqual(PAGE.height - 40);
       expect(doc.metrics).toBeDefined();

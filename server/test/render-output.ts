@@ -16,8 +16,20 @@ export async function pdfPages(pdf: Buffer): Promise<string[]> {
   return pages;
 }
 
+/** The text of a Word file as a reader sees it: the zero-width spaces between scripts left out. */
 export async function docxText(docx: Buffer): Promise<string> {
-  return (await mammoth.extractRawText({ buffer: docx })).value;
+  return (await mammoth.extractRawText({ buffer: docx })).value.replace(/\u200b/g, '');
+}
+
+/** Each text run of a Word file's body: the family it names and its text. */
+export async function docxRuns(docx: Buffer): Promise<{ family: string; text: string }[]> {
+  const zip = await JSZip.loadAsync(docx);
+  const xml = (await zip.file('word/document.xml')?.async('string')) ?? '';
+  return [...xml.matchAll(/<w:r>(.*?)<\/w:r>/g)].flatMap(([, body = '']) => {
+    const text = [...body.matchAll(/<w:t[^>]*>([^<]*)<\/w:t>/g)].map((m) => m[1]).join('');
+    const family = /<w:rFonts w:ascii="([^"]+)"/.exec(body)?.[1] ?? '';
+    return text === '' ? [] : [{ family, text }];
+  });
 }
 
 /** Text compared across formats: line breaks and spacing are each format's own. */

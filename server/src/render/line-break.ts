@@ -35,30 +35,48 @@ function splitWord(word: string, face: Typeface, size: number, width: number): s
   return pieces;
 }
 
-/** The text broken into lines no wider than `width` points; "\n" always breaks. */
+/**
+ * The text broken into lines no wider than `width` points; "\n" always breaks. A mark that may
+ * not begin a line and does not fit takes the piece before it along to the next line, as word
+ * processors set Chinese by default, rather than hanging past the line's end.
+ */
 export function breakLines(text: string, face: Typeface, size: number, width: number): string[] {
   const lines: string[] = [];
   for (const paragraph of text.split('\n')) {
-    let line = '';
+    let line: string[] = [];
     let lineWidth = 0;
+    const start = (pieces: string[]) => {
+      line = pieces;
+      lineWidth = face.width(pieces.join(''), size);
+    };
     for (const token of tokens(paragraph)) {
       const w = face.width(token, size);
-      if (line === '' && token === ' ') continue;
-      if (lineWidth + w <= width || (line !== '' && NO_LINE_START.has(token))) {
-        line += token;
+      if (line.length === 0 && token === ' ') continue;
+      if (lineWidth + w <= width) {
+        line.push(token);
         lineWidth += w;
         continue;
       }
-      if (line !== '') lines.push(line.trimEnd());
-      line = '';
-      lineWidth = 0;
+      const last = line.at(-1);
+      if (NO_LINE_START.has(token) && last !== undefined) {
+        // Alone on its line, or after a space, the mark stays where it is.
+        if (line.length === 1 || last === ' ') {
+          line.push(token);
+          lineWidth += w;
+          continue;
+        }
+        lines.push(line.slice(0, -1).join('').trimEnd());
+        start([last, token]);
+        continue;
+      }
+      if (line.length > 0) lines.push(line.join('').trimEnd());
+      start([]);
       if (token === ' ') continue;
       const pieces = w > width ? splitWord(token, face, size, width) : [token];
       for (const piece of pieces.slice(0, -1)) lines.push(piece);
-      line = pieces.at(-1) ?? '';
-      lineWidth = face.width(line, size);
+      start(pieces.slice(-1));
     }
-    lines.push(line.trimEnd());
+    lines.push(line.join('').trimEnd());
   }
   return lines;
 }

@@ -42,8 +42,14 @@ const scaleAll = <K extends string>(values: Record<K, number>, k: number) =>
     Object.entries<number>(values).map(([key, v]) => [key, round(v * k)]),
   ) as Record<K, number>;
 
+/** Word sets type in half points: every format takes the sizes it can set. */
+const halfPoints = <K extends string>(values: Record<K, number>) =>
+  Object.fromEntries(
+    Object.entries<number>(values).map(([key, v]) => [key, Math.round(v * 2) / 2]),
+  ) as Record<K, number>;
+
 export function metricsOf(d: Density): Metrics {
-  const size = scaleAll(SIZE, d.font);
+  const size = halfPoints(scaleAll(SIZE, d.font));
   // A line keeps its type and loses leading as spaces shrink.
   const line = Object.fromEntries(
     (Object.keys(LINE) as (keyof typeof LINE)[]).map((k) => [
@@ -80,6 +86,7 @@ export const STANDARD_METRICS = metricsOf(STANDARD_DENSITY);
  */
 export const ONE_PAGE_STEPS: readonly Density[] = [
   ...[0.85, 0.7, 0.55, 0.4].map((space) => ({ space, font: 1, photo: 1 })),
-  ...[0.975, FLOOR_BODY_SIZE / SIZE.body].map((font) => ({ space: 0.4, font, photo: 1 })),
+  // Half a point down is the floor: the body's next size in half points.
+  { space: 0.4, font: FLOOR_BODY_SIZE / SIZE.body, photo: 1 },
   ...[0.85, 0.7].map((photo) => ({ space: 0.4, font: FLOOR_BODY_SIZE / SIZE.body, photo })),
 ];

@@ -22,11 +22,13 @@ import {
   LevelFormat,
   HeightRule,
   VerticalAlign,
+  VerticalMergeType,
   VerticalPositionRelativeFrom,
   WidthType,
   type IParagraphOptions,
 } from 'docx';
 import sharp from 'sharp';
+import { docxStyles } from './docx-styles.js';
 import { contactLines, mainStart } from './layout.js';
 import { breakLines } from './line-break.js';
 import { TIMELINE_INDENT } from './rows.js';
@@ -72,17 +74,111 @@ interface Context {
   atTop?: boolean;
   /** Sizes and spaces, the layout's own. */
   m: Metrics;
-  /** Entries hang right of a timeline, this many points in. */
-  timeline?: number;
+  /** Entries hang right of a timeline, this many points in; its dot as a picture. */
+  timeline?: { indent: number; dot: Buffer };
 }
 
-/** An entry's paragraphs sit right of the timeline, where the template has one. */
-const entryIndent = (ctx: Context) => ({ left: tw(ctx.inset + (ctx.timeline ?? 0)) });
+/** The timeline's line, as the picture draws it: 0.8 points wide, 3.1 points in. */
+const TIMELINE_LINE = { x: 3.1, width: 0.8, colour: 'C5D3DC' };
+/** The timeline's dot beside each entry's title. */
+const TIMELINE_DOT = 7;
+
+/**
+ * An entry's paragraphs sit right of the timeline, where the template has one: the line is
+ * their left border, which runs on through the paragraphs of one section as one line.
+ */
+function entryFrame(ctx: Context): Pick<IParagraphOptions, 'indent' | 'border'> {
+  const indent = { left: tw(ctx.inset + (ctx.timeline?.indent ?? 0)) };
+  if (ctx.timeline === undefined) return { indent };
+  const { x, width, colour } = TIMELINE_LINE;
+  return {
+    indent,
+    border: {
+      left: {
+        style: BorderStyle.SINGLE,
+        size: Math.round(width * 8),
+        color: colour,
+        space: Math.round(ctx.timeline.indent - x - width),
+      },
+    },
+  };
+}
+
+/** The timeline's dot, centred on the title's line as the picture has it. */
+function timelineDot(ctx: Context, before: number): ImageRun[] {
+  if (ctx.timeline === undefined) return [];
+  return [
+    new ImageRun({
+      type: 'png',
+      data: ctx.timeline.dot,
+      transformation: { width: px(TIMELINE_DOT), height: px(TIMELINE_DOT) },
+      floating: {
+        horizontalPosition: {
+          relative: HorizontalPositionRelativeFrom.COLUMN,
+          offset: emu(ctx.inset),
+        },
+        verticalPosition: {
+          relative: VerticalPositionRelativeFrom.PARAGRAPH,
+          offset: emu(before + (ctx.m.line.title - TIMELINE_DOT) / 2),
+        },
+        allowOverlap: true,
+        wrap: { type: TextWrappingType.NONE },
+      },
+    }),
+  ];
+}
+
+/** A zero-width space: no width, a line may break at it as it may between the two scripts. */
+const SCRIPT_SEPARATOR = '\u200b';
+const ASIAN =
+  /[\p{sc=Han}\p{sc=Hiragana}\p{sc=Katakana}\p{sc=Hangul}\p{sc=Bopomofo}\uff00-\uffef]/u;
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+
+/**
+ * A zero-width space wherever a Chinese character meets a Latin letter or a digit. Word sets
+ * such pairs tight when the paragraph's autospace is off; an office suite that ignores that
+ * setting adds a fifth of an em between two letters of different scripts, but not beside a
+ * character that is neither letter nor digit, so its lines would wrap elsewhere than the
+ * picture's.
+ */
+export function separateScripts(text: string): string {
+  let out = '';
+  let previous = '';
+  for (const ch of text) {
+    if (
+      LETTER_OR_DIGIT.test(previous) &&
+      LETTER_OR_DIGIT.test(ch) &&
+      ASIAN.test(previous) !== ASIAN.test(ch)
+    )
+      out += SCRIPT_SEPARATOR;
+    out += ch;
+    previous = ch;
+  }
+  return out;
+}
+
+/**
+ * How far text is raised in a line of exact height so that its baseline sits where the picture
+ * has it: half the leading below the line's middle. Word processors put the baseline of such a
+ * line at about four fifths of its height, lower than the picture does.
+ */
+function raise(size: number, line: number): number {
+  const picture = line / 2 + size * 0.36;
+  return Math.round((line * 0.8 - picture) * 2) / 2;
+}
 
 /** A text as runs, each in the family that has its characters (see fonts.ts). */
-const run = (text: string, size: number, colour: string, bold = false, lineBreak = false) => {
+function run(
+  text: string,
+  size: number,
+  line: number,
+  colour: string,
+  bold = false,
+  lineBreak = false,
+): TextRun[] {
   const typeface = loadFaces()[bold ? 'bold' : 'regular'];
-  return typeface.segments(text).map(
+  const up = raise(size, line);
+  return typeface.segments(separateScripts(text)).map(
     (segment, i) =>
       new TextRun({
         text: segment.text,
@@ -91,14 +187,15 @@ const run = (text: string, size: number, colour: string, bold = false, lineBreak
         bold,
         font: segment.face.family,
         break: lineBreak && i === 0 ? 1 : 0,
+        ...(up !== 0 && { position: `${up}pt` as const }),
       }),
   );
-};
+}
 
 /** A text whose line breaks become breaks inside one paragraph. */
-function runs(text: string, size: number, colour: string, bold = false): TextRun[] {
-  return text.split('\n').flatMap((line, i) => {
-    const pieces = run(line, size, colour, bold, i > 0);
+function runs(text: string, size: number, line: number, colour: string): TextRun[] {
+  return text.split('\n').flatMap((piece, i) => {
+    const pieces = run(piece, size, line, colour, false, i > 0);
     // An empty line still breaks.
     return pieces.length > 0 || i === 0 ? pieces : [new TextRun({ text: '', break: 1 })];
   });
@@ -137,6 +234,12 @@ function barImage(swatch: Buffer, inset: number, m: Metrics, before: number): Im
   });
 }
 
+/** A round dot of one colour, drawn large so that it stays round when scaled down. */
+function dot(fill: string): Promise<Buffer> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28"><circle cx="14" cy="14" r="14" fill="${fill}"/></svg>`;
+  return sharp(Buffer.from(svg)).png().toBuffer();
+}
+
 /** A small picture of one colour, stretched to whatever it stands for. */
 function swatch(fill: string): Promise<Buffer> {
   return sharp({ create: { width: 4, height: 4, channels: 3, background: fill } })
@@ -154,7 +257,7 @@ function heading(text: string, ctx: Context): Paragraph {
     after: tw(Math.max(0, ruled ? below - 2 : below)),
     ...exact(m.line.heading),
   };
-  const text12 = (colour: string) => run(text, m.size.heading, colour, true);
+  const text12 = (colour: string) => run(text, m.size.heading, m.line.heading, colour, true);
   switch (style.heading) {
     case 'bar':
       // The bar is a small coloured picture anchored to the heading, where the picture draws it.
@@ -176,6 +279,8 @@ function heading(text: string, ctx: Context): Paragraph {
         keepLines: true,
         children: text12('#FFFFFF'),
         spacing,
+        // The text sits inside the block; the shading still starts at the column's edge.
+        indent: { firstLine: tw(8) },
         shading: { type: ShadingType.CLEAR, fill: hex(c.accent), color: 'auto' },
       });
     case 'rule':
@@ -219,39 +324,41 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
     case 'name':
       return [
         para(ctx, {
-          children: run(block.text, m.size.name, c.title, true),
+          children: run(block.text, m.size.name, m.line.name, c.title, true),
           spacing: exact(m.line.name),
         }),
       ];
     case 'subtitle':
       return [
         para(ctx, {
-          children: run(block.text, m.size.subtitle, c.accent),
+          children: run(block.text, m.size.subtitle, m.line.subtitle, c.accent),
           spacing: { before: tw(m.before.subtitle), ...exact(m.line.subtitle) },
         }),
       ];
     case 'contact':
       return [
         para(ctx, {
-          children: run(`${block.label}：${block.text}`, m.size.contact, c.text),
+          children: run(`${block.label}：${block.text}`, m.size.contact, m.line.body, c.text),
           spacing: { before: tw(m.before.contact), ...bodyLine },
         }),
       ];
     case 'heading':
       return [heading(block.text, ctx)];
     case 'entry': {
+      const before = ctx.atTop === true ? 0 : m.before.entry;
       const head = para(ctx, {
         keepNext: true,
-        indent: entryIndent(ctx),
+        ...entryFrame(ctx),
         spacing: { before: tw(m.before.entry), ...exact(m.line.title) },
         tabStops: [{ type: TabStopType.RIGHT, position: tw(ctx.width + ctx.inset) }],
         children: [
-          ...run(block.title, m.size.title, c.title, true),
+          ...timelineDot(ctx, before),
+          ...run(block.title, m.size.title, m.line.title, c.title, true),
           ...(block.dates === ''
             ? []
             : [
                 new TextRun({ children: [new Tab()], font: FONT_FAMILY }),
-                ...run(block.dates, m.size.body, c.muted),
+                ...run(block.dates, m.size.body, m.line.title, c.muted),
               ]),
         ],
       });
@@ -261,8 +368,8 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
           : [
               para(ctx, {
                 keepNext: true,
-                indent: entryIndent(ctx),
-                children: run(block.sub, m.size.body, c.muted),
+                ...entryFrame(ctx),
+                children: run(block.sub, m.size.body, m.line.body, c.muted),
                 spacing: bodyLine,
               }),
             ];
@@ -276,7 +383,7 @@ function blockParagraphs(block: Block, ctx: Context, photo: Buffer | undefined):
           numbering: { reference: bulletReference(c.accent), level: 0 },
           // The dot hangs inside the column, as on the picture.
           indent: { left: tw(ctx.inset + 10), hanging: tw(10) },
-          children: run(block.text, m.size.body, c.text),
+          children: run(block.text, m.size.body, m.line.body, c.text),
           spacing: { before: tw(m.before.paragraph), ...bodyLine },
         }),
       ];
@@ -301,10 +408,39 @@ function paragraphs(blocks: Block[], column: Context, photo: Buffer | undefined)
   });
 }
 
+/** A heading with the entry under it, or an entry, with the paragraphs that follow. */
+interface KeepUnit {
+  blocks: Block[];
+  /** Short enough to stay on one page whole. */
+  whole: boolean;
+}
+
+/**
+ * The main column cut where a page may break: before each heading, and before each entry that
+ * does not directly follow its heading. A unit whose text is short stays whole, as on the
+ * picture; a long one may run over a page.
+ */
+function keepUnits(blocks: Block[], ctx: Context): KeepUnit[] {
+  const units: Block[][] = [];
+  blocks.forEach((block, i) => {
+    const afterHeading = blocks[i - 1]?.kind === 'heading';
+    if (block.kind === 'heading' || (block.kind === 'entry' && !afterHeading) || units.length === 0)
+      units.push([block]);
+    else units.at(-1)?.push(block);
+  });
+  const face = loadFaces().regular;
+  return units.map((unit) => {
+    const lines = unit
+      .flatMap((b) => (b.kind === 'paragraph' || b.kind === 'bullet' ? [b.text] : []))
+      .reduce((n, text) => n + breakLines(text, face, ctx.m.size.body, ctx.width).length, 0);
+    return { blocks: unit, whole: lines <= SHORT_ENTRY_LINES };
+  });
+}
+
 function descriptionOptions(text: string, ctx: Context): IParagraphOptions {
   return {
-    indent: entryIndent(ctx),
-    children: runs(text, ctx.m.size.body, ctx.colours.text),
+    ...entryFrame(ctx),
+    children: runs(text, ctx.m.size.body, ctx.m.line.body, ctx.colours.text),
     spacing: { before: tw(ctx.m.before.paragraph), ...exact(ctx.m.line.body) },
   };
 }
@@ -322,7 +458,14 @@ function bulletNumbering(colours: string[], m: Metrics) {
           format: LevelFormat.BULLET,
           text: '\u2022',
           alignment: AlignmentType.LEFT,
-          style: { run: { size: half(m.size.body), color: hex(colour), font: FONT_FAMILY } },
+          // Not raised itself: office suites set the bullet with its text's raise.
+          style: {
+            run: {
+              size: half(m.size.body),
+              color: hex(colour),
+              font: FONT_FAMILY,
+            },
+          },
         },
       ],
     })),
@@ -332,10 +475,16 @@ function bulletNumbering(colours: string[], m: Metrics) {
 function cell(
   children: (Paragraph | Table)[],
   width: number,
-  options: { fill?: string; pad?: number; top?: number } = {},
+  options: {
+    fill?: string;
+    pad?: number;
+    top?: number;
+    merge?: (typeof VerticalMergeType)[keyof typeof VerticalMergeType];
+  } = {},
 ): TableCell {
   const pad = tw(options.pad ?? 0);
   return new TableCell({
+    ...(options.merge !== undefined && { verticalMerge: options.merge }),
     children: children.length === 0 ? [new Paragraph({})] : children,
     width: { size: tw(width), type: WidthType.DXA },
     margins: { left: pad, right: pad, top: tw(options.top ?? 0), bottom: 0 },
@@ -383,7 +532,7 @@ function contactParagraphs(
       tabStops: pieces.slice(1).map((p) => ({ type: TabStopType.LEFT, position: tw(p.x) })),
       children: pieces.flatMap((p, i) => [
         ...(i > 0 ? [new TextRun({ children: [new Tab()], font: FONT_FAMILY })] : []),
-        ...run(p.text, m.size.contact, ctx.colours.text),
+        ...run(p.text, m.size.contact, m.line.contact, ctx.colours.text),
       ]),
     }),
   );
@@ -398,6 +547,7 @@ function header(
   style: TemplateStyle,
   margin: number,
   textWidth: number,
+  gradient?: Buffer,
 ): (Paragraph | Table)[] {
   const band = style.layout === 'band';
   const colours = band
@@ -456,7 +606,10 @@ function header(
               width: { size: tw(PAGE.width), type: WidthType.DXA },
               margins: { left: tw(margin), right: tw(margin), top: tw(m.bandPad), bottom: 0 },
               borders: { top: NO_BORDER, bottom: NO_BORDER, left: NO_BORDER, right: NO_BORDER },
-              shading: { type: ShadingType.CLEAR, fill: hex(fill), color: 'auto' },
+              // A band of two colours is a picture behind the cell; one colour, its shading.
+              ...(gradient === undefined && {
+                shading: { type: ShadingType.CLEAR, fill: hex(fill), color: 'auto' },
+              }),
             }),
           ],
         }),
@@ -466,7 +619,10 @@ function header(
       layout: TableLayoutType.FIXED,
       borders: TableBorders.NONE,
     }),
-    new Paragraph({ spacing: { before: 0, after: 0, ...exact(m.bandGap) } }),
+    new Paragraph({
+      spacing: { before: 0, after: 0, ...exact(m.bandGap) },
+      children: gradient === undefined ? [] : [pageBackdrop(gradient, PAGE.width, bandHeight)],
+    }),
   ];
 }
 
@@ -484,22 +640,31 @@ async function decorationHeader(fill: string, width: number, height: number): Pr
     children: [
       new Paragraph({
         spacing: { before: 0, after: 0, ...exact(1) },
-        children: [
-          new ImageRun({
-            type: 'png',
-            data,
-            transformation: { width: px(width), height: px(height) },
-            floating: {
-              horizontalPosition: { relative: HorizontalPositionRelativeFrom.PAGE, offset: 0 },
-              verticalPosition: { relative: VerticalPositionRelativeFrom.PAGE, offset: 0 },
-              behindDocument: true,
-              allowOverlap: true,
-            },
-          }),
-        ],
+        children: [pageBackdrop(data, width, height)],
       }),
     ],
   });
+}
+
+/** A picture behind the text, from the page's top left corner. */
+function pageBackdrop(data: Buffer, width: number, height: number): ImageRun {
+  return new ImageRun({
+    type: 'png',
+    data,
+    transformation: { width: px(width), height: px(height) },
+    floating: {
+      horizontalPosition: { relative: HorizontalPositionRelativeFrom.PAGE, offset: 0 },
+      verticalPosition: { relative: VerticalPositionRelativeFrom.PAGE, offset: 0 },
+      behindDocument: true,
+      allowOverlap: true,
+    },
+  });
+}
+
+/** A left-to-right gradient between two colours, stretched to whatever it stands for. */
+function gradientSwatch(from: string, to: string): Promise<Buffer> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="8"><defs><linearGradient id="g"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="512" height="8" fill="url(#g)"/></svg>`;
+  return sharp(Buffer.from(svg)).png().toBuffer();
 }
 
 function allText(doc: ResumeDocument): string {
@@ -515,7 +680,7 @@ function allText(doc: ResumeDocument): string {
         return b.text;
     }
   });
-  return `${texts.join('')}\u3000 •·-0123456789`;
+  return `${texts.join('')}\u3000 •·-0123456789${SCRIPT_SEPARATOR}`;
 }
 
 type EmbeddedFont = { name: string; data: Buffer; bold: Buffer; characterSet?: '86' };
@@ -592,29 +757,49 @@ export async function documentToDocx(
       width: mainWidth - 54,
       inset: 0,
       ...(bar && { bar: await bar(main.accent) }),
-      ...(style.timeline === true && { timeline: TIMELINE_INDENT }),
+      ...(style.timeline === true && {
+        timeline: { indent: TIMELINE_INDENT, dot: await dot(style.accent) },
+      }),
     };
     const head = header(doc, style, 0, mainCtx.width);
-    const content = [
-      ...head,
-      ...paragraphs(doc.main, { ...mainCtx, atTop: head.length === 0 }, undefined),
+    const units = keepUnits(doc.main, mainCtx);
+    // One row for the header, then one for each heading or entry with what follows it, so that
+    // a page breaks between them: inside a table cell a paragraph's keep-with-next is not kept.
+    const rows = [
+      ...(head.length > 0 ? [{ content: head, whole: true }] : []),
+      ...units.map((unit, i) => ({
+        content: paragraphs(
+          unit.blocks,
+          { ...mainCtx, atTop: head.length === 0 && i === 0 },
+          undefined,
+        ),
+        whole: unit.whole,
+      })),
     ];
-    // The main column's own margins: 22 from the side bar, 32 from the page edge.
+    const sideFill = style.sideFill ?? SIDE_FILL;
     body = [
       new Table({
-        rows: [
-          new TableRow({
-            children: [
-              cell(side, sideWidth, { fill: style.sideFill ?? SIDE_FILL, pad: 20, top: 40 }),
-              new TableCell({
-                children: content,
-                width: { size: tw(mainWidth), type: WidthType.DXA },
-                margins: { left: tw(22), right: tw(32), top: tw(40), bottom: 0 },
-                borders: { top: NO_BORDER, bottom: NO_BORDER, left: NO_BORDER, right: NO_BORDER },
-              }),
-            ],
-          }),
-        ],
+        rows: rows.map(
+          (row, i) =>
+            new TableRow({
+              cantSplit: row.whole,
+              children: [
+                // The side bar is one cell down all the rows.
+                cell(i === 0 ? side : [], sideWidth, {
+                  fill: sideFill,
+                  pad: 20,
+                  merge: i === 0 ? VerticalMergeType.RESTART : VerticalMergeType.CONTINUE,
+                }),
+                // The main column's own margins: 22 from the side bar, 32 from the page edge.
+                new TableCell({
+                  children: row.content,
+                  width: { size: tw(mainWidth), type: WidthType.DXA },
+                  margins: { left: tw(22), right: tw(32), top: 0, bottom: 0 },
+                  borders: { top: NO_BORDER, bottom: NO_BORDER, left: NO_BORDER, right: NO_BORDER },
+                }),
+              ],
+            }),
+        ),
         width: { size: tw(PAGE.width), type: WidthType.DXA },
         columnWidths: [tw(sideWidth), tw(mainWidth)],
         layout: TableLayoutType.FIXED,
@@ -631,13 +816,20 @@ export async function documentToDocx(
       inset,
       ...(bar && { bar: await bar(main.accent) }),
     };
-    body = [...header(doc, style, 48, PAGE.width - 96), ...paragraphs(doc.main, ctx, undefined)];
+    const gradient =
+      style.accentTo === undefined ? undefined : await gradientSwatch(style.accent, style.accentTo);
+    body = [
+      ...header(doc, style, 48, PAGE.width - 96, gradient),
+      ...paragraphs(doc.main, ctx, undefined),
+    ];
   }
   const pageProperties = {
     page: {
       size: { width: tw(PAGE.width), height: tw(PAGE.height) },
       margin: {
-        top: sidebar || style.layout === 'band' ? 0 : tw(MARGIN_TOP),
+        // Every page's columns start below the top margin (a cell's own margin would pad only the
+        // first page); the side bar's colour runs behind it from the header.
+        top: style.layout === 'band' ? 0 : tw(MARGIN_TOP),
         bottom: tw(40),
         left: tw(margin),
         right: tw(margin),
@@ -648,9 +840,10 @@ export async function documentToDocx(
   const document = new Document({
     creator: 'AI青岚',
     title,
+    // Space after one paragraph and before the next add up, as the page layout has them.
+    compatibility: { doNotUseHTMLParagraphAutoSpacing: true },
     fonts,
     numbering: bulletNumbering(bullets, m),
-    styles: { default: { document: { run: { font: FONT_FAMILY, size: half(m.size.body) } } } },
     sections: [
       {
         properties: pageProperties,
@@ -667,5 +860,7 @@ export async function documentToDocx(
       },
     ],
   });
-  return Packer.toBuffer(document);
+  return Packer.toBuffer(document, false, [
+    { path: 'word/styles.xml', data: docxStyles(FONT_FAMILY, half(m.size.body)) },
+  ]);
 }

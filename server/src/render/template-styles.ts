@@ -5,7 +5,7 @@ export interface TemplateStyle {
   /** One column, a coloured band across the top, or a side bar beside the main column. */
   layout: 'single' | 'band' | 'sidebar';
   accent: string;
-  /** The band's second colour (a left-to-right gradient; Word shows the first). */
+  /** The band's second colour: a left-to-right gradient. */
   accentTo?: string;
   /** Side bar colours. */
   sideFill?: string;

@@ -163,6 +163,10 @@ function plainText(bytes: Buffer): string[] {
   return text.replace(/^\uFEFF/, '').split(/\r\n|\r|\n/);
 }
 
+// Zero-width characters: word processors and our own Word files put them between scripts as
+// break opportunities; they are no part of what the user wrote.
+const ZERO_WIDTH = /[\u200b-\u200d\u2060\ufeff]/g;
+
 /** The lines of text of a resume file, or the failure that says why it has none. */
 export async function extractLines(bytes: Buffer, kind: ResumeFileKind): Promise<string[]> {
   if (bytes.length === 0) throw refuse(IMPORT_MESSAGES.empty);
@@ -172,7 +176,9 @@ export async function extractLines(bytes: Buffer, kind: ResumeFileKind): Promise
       : kind === 'docx'
         ? await docxText(bytes)
         : plainText(bytes);
-  const kept = lines.map((line) => line.replace(/\s+$/, '')).filter((line) => line.trim() !== '');
+  const kept = lines
+    .map((line) => line.replace(ZERO_WIDTH, '').replace(/\s+$/, ''))
+    .filter((line) => line.trim() !== '');
   if (kept.length === 0) throw refuse(IMPORT_MESSAGES.noText);
   return kept;
 }

@@ -217,14 +217,23 @@ export function sampleMatte(
       if (alpha[i] < 0.02 || alpha[i] > 0.98) settled[i] = 1;
     }
     // The person's share of the colour: the matting equation with the chosen background, leaning
-    // on the person sample where the pixel is mostly background and the solution is noisy.
-    const toward = Math.min(1, bestA * 1.5);
+    // on the person sample where the pixel is mostly background or the solution strays far from
+    // any colour of the person (a wrong background sample, not a colour the person has).
+    const solved = [0, 0, 0];
     for (let k = 0; k < 3; k++) {
       const c = data[o + k];
+      solved[k] = bestA > 0.01 ? (c - (1 - bestA) * B[bestB + k]) / bestA : F[bestF + k];
+    }
+    const stray = Math.hypot(
+      solved[0] - F[bestF],
+      solved[1] - F[bestF + 1],
+      solved[2] - F[bestF + 2],
+    );
+    const toward = Math.min(1, bestA * 1.5) * (1 - Math.min(1, Math.max(0, (stray - 30) / 40)));
+    for (let k = 0; k < 3; k++) {
       const f = F[bestF + k];
-      const solved = bestA > 0.01 ? (c - (1 - bestA) * B[bestB + k]) / bestA : f;
       foreground[i * 3 + k] = Math.round(
-        Math.min(255, Math.max(0, toward * solved + (1 - toward) * f)),
+        Math.min(255, Math.max(0, toward * solved[k] + (1 - toward) * f)),
       );
     }
   }

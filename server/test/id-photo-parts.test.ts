@@ -12,6 +12,7 @@ import {
   parseClothesId,
 } from '../src/id-photo/clothes.js';
 import { FRAMING_RULES, frameHead } from '../src/id-photo/frame.js';
+import { bendToShoulders, type Shoulders } from '../src/id-photo/posture.js';
 import { sheetGrid } from '../src/id-photo/print-sheet.js';
 import { photoFileName, PRESETS } from '../src/id-photo/sizes.js';
 import { ResultStore } from '../src/id-photo/store.js';
@@ -63,6 +64,72 @@ describe('clothes sets on disk', () => {
       expect([thumb.width, thumb.height]).toEqual([150, 120]);
     },
   );
+});
+
+describe('clothes bent to the shoulders', () => {
+  const W = 200;
+  const H = 200;
+  const neck = { x: 100, y: 100 };
+  // eye to chin 100: the joint 30 below the shoulder's top, no side moved more than 25.
+  const E = 100;
+  /** A set whose top edge is level at y = 120, opaque below it. */
+  const flatSet = () => {
+    const data = new Uint8Array(W * H * 4);
+    for (let y = 120; y < H; y++)
+      for (let x = 0; x < W; x++) data.set([40, 40, 60, 255], (y * W + x) * 4);
+    return { data, width: W, height: H, channels: 4 as const };
+  };
+  const topAt = (layer: ReturnType<typeof flatSet>, x: number) => {
+    for (let y = 0; y < H; y++) if (layer.data[(y * W + x) * 4 + 3] > 128) return y;
+    return -1;
+  };
+  const at = (x: number, y: number) => ({ x, y, score: 0.9 });
+
+  it.each<[string, Shoulders, [number, number][]]>([
+    // Joint at y = 140 on the left: its top belongs at 110, ten above the set's.
+    [
+      'a raised left shoulder',
+      { left: at(30, 140), right: at(170, 150) },
+      [
+        [30, 110],
+        [100, 120],
+        [170, 120],
+      ],
+    ],
+    [
+      'a dropped right shoulder',
+      { left: at(30, 150), right: at(170, 170) },
+      [
+        [30, 120],
+        [100, 120],
+        [170, 140],
+      ],
+    ],
+    // 60 below the set's top asks for more than a side may move.
+    [
+      'a shoulder far lower than any set goes',
+      { left: null, right: at(170, 210) },
+      [
+        [30, 120],
+        [170, 145],
+      ],
+    ],
+    [
+      'no shoulder found',
+      { left: null, right: null },
+      [
+        [30, 120],
+        [100, 120],
+        [170, 120],
+      ],
+    ],
+  ])('follows %s and keeps the collar where it was', (_name, shoulders, expected) => {
+    const layer = flatSet();
+    bendToShoulders(layer, neck, 40, shoulders, E);
+    for (const [x, y] of expected) expect([x, topAt(layer, x)]).toEqual([x, y]);
+    // Still opaque to the bottom edge, so nothing of the old clothes shows under it.
+    for (const x of [0, 30, 100, 170, 199]) expect(layer.data[((H - 1) * W + x) * 4 + 3]).toBe(255);
+  });
 });
 
 describe('framing', () => {

@@ -27,6 +27,7 @@ import type { Models } from './runtime.js';
 import { segmentPerson } from './segment.js';
 import { pushWarp } from './thin-face.js';
 import type { Mask, Point, RasterImage, RenderRequest } from './types.js';
+import { bendToShoulders, findShoulders } from './posture.js';
 import { printSheet } from './print-sheet.js';
 import { PRESETS } from './sizes.js';
 import { encodeJpeg, encodePhoto } from './watermark.js';
@@ -322,6 +323,7 @@ export async function renderPhoto(
     const marks = { chin: at.chin, eyeToChin, width: at.width };
     const fit = fitClothes(measureBody(mask, marks), marks, chosen.category);
     layer = await clothes.layer(chosen.category, chosen.number, fit, width, height);
+    bendToShoulders(layer, fit.neck, fit.neckWidth, await findShoulders(models, photo), eyeToChin);
     dress(person, mask, layer, fit, eyeToChin * 0.2, hairColours(person, mask, at, eyeToChin));
   }
   const result = composite(person, mask, hexColour(request.bgColor));

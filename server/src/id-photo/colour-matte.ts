@@ -5,20 +5,12 @@ export interface SampledMatte {
   alpha: Float32Array;
   /** The person's colour where coverage is partial, the picture's own elsewhere. */
   foreground: Uint8Array;
-  /** Open pixels that are clearly background: explained by it and unlike any person sample. */
-  clear: Uint8Array;
-  /** Open pixels whose colour a pair explained as wholly one side: no later pass changes them. */
-  settled: Uint8Array;
 }
 
 const RAYS = 16;
 /** Pairs of person and background samples that explain a colour equally well are told apart by
  * how near the samples lie: a little of the reach weighs as much as this much colour error. */
 const NEARNESS = 0.08;
-/** Background explains a clear pixel's colour within this, and no person sample comes nearer
- * than UNLIKE. */
-const CLEAR_ERROR = 9;
-const UNLIKE = 30;
 /** How much the segmentation counts where colours say nothing clear. */
 const PRIOR = 0.15;
 /** Most pixels are wholly person or wholly background: a blend must explain a colour clearly
@@ -104,26 +96,18 @@ const FURTHER = 4;
  * own nearby background colours, so patches of it inside the open band go to the background,
  * and a strand of hair over it gets the coverage its colour says. The person's colour comes from
  * the matting equation with the chosen B, so the old background does not show through.
- * With `previous`, only its open pixels that were not settled are worked out again.
  */
 export function sampleMatte(
   image: RasterImage,
   tri: Int8Array,
   prior: Float32Array,
   reach: number,
-  previous?: SampledMatte,
 ): SampledMatte {
   const { width: w, height: h, channels: ch, data } = image;
   const n = w * h;
-  const alpha = previous?.alpha ?? new Float32Array(n);
-  const clear = previous?.clear ?? new Uint8Array(n);
-  const settled = previous?.settled ?? new Uint8Array(n);
-  let foreground = previous?.foreground;
-  if (foreground === undefined) {
-    foreground = new Uint8Array(n * 3);
-    for (let i = 0; i < n; i++)
-      for (let k = 0; k < 3; k++) foreground[i * 3 + k] = data[i * ch + k];
-  }
+  const alpha = new Float32Array(n);
+  const foreground = new Uint8Array(n * 3);
+  for (let i = 0; i < n; i++) for (let k = 0; k < 3; k++) foreground[i * 3 + k] = data[i * ch + k];
   const fg = new Samples();
   const bg = new Samples();
   const steps = reach + FURTHER;
@@ -133,7 +117,6 @@ export function sampleMatte(
       alpha[i] = tri[i] === 1 ? 1 : 0;
       continue;
     }
-    if (settled[i] === 1) continue;
     const o = i * ch;
     const x = i % w;
     const y = (i - x) / w;
@@ -212,10 +195,6 @@ export function sampleMatte(
     const vote = (dB * dB + 1) / (dF * dF + dB * dB + 2);
     const lean = Math.min(1, Math.max(0, (vote - 0.5 + PRIOR * (prior[i] - 0.5)) * 4 + 0.5));
     alpha[i] = trust * bestA + (1 - trust) * lean;
-    if (bestError < CLEAR_ERROR) {
-      if (alpha[i] < 0.02 && dF > UNLIKE) clear[i] = 1;
-      if (alpha[i] < 0.02 || alpha[i] > 0.98) settled[i] = 1;
-    }
     // The person's share of the colour: the matting equation with the chosen background, leaning
     // on the person sample where the pixel is mostly background or the solution strays far from
     // any colour of the person (a wrong background sample, not a colour the person has).
@@ -237,5 +216,5 @@ export function sampleMatte(
       );
     }
   }
-  return { alpha, foreground, clear, settled };
+  return { alpha, foreground };
 }

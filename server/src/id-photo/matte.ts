@@ -135,9 +135,6 @@ export function colourGuidedFilter(
   return q;
 }
 
-/** Rounds of colour sampling, each with the background the one before settled. */
-const PASSES = 3;
-
 /** What a matte is worked out from besides the picture. */
 export interface MatteInput {
   /** The segmentation's coverage at the picture's size. */
@@ -178,26 +175,7 @@ export function matte(image: RasterImage, input: MatteInput): Matte {
   if (sure !== undefined) for (let i = 0; i < n; i++) if (sure[i] === 1) tri[i] = 1;
   if (opacity !== undefined) for (let i = 0; i < n; i++) if (opacity[i] === 0) tri[i] = -1;
   const prior = boxBlur(Float32Array.from(person), w, h, 1);
-  // What the first pass found clearly background joins the sure background, so that the next
-  // pass finds, right beside a stray patch of a busy background, its own colours.
-  let sampled = sampleMatte(image, tri, prior, inside + outside + 4);
-  const reach = inside + outside + 4;
-  for (let pass = 1; pass < PASSES; pass++) {
-    const fresh = new Float32Array(n);
-    let count = 0;
-    for (let i = 0; i < n; i++) {
-      if (tri[i] === 0 && sampled.clear[i] === 1) {
-        tri[i] = -1;
-        fresh[i] = 1;
-        count++;
-      }
-    }
-    if (count === 0) break;
-    // Only pixels that a ray could carry to the new background may see anything new.
-    const near = boxBlur(fresh, w, h, Math.ceil(reach / 2));
-    for (let i = 0; i < n; i++) if (near[i] === 0) sampled.settled[i] = 1;
-    sampled = sampleMatte(image, tri, prior, reach, sampled);
-  }
+  const sampled = sampleMatte(image, tri, prior, inside + outside + 4);
   const q = colourGuidedFilter(image, sampled.alpha, 1, 1e-2);
   const alpha = new Float32Array(n);
   for (let i = 0; i < n; i++) {

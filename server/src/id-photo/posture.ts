@@ -17,6 +17,8 @@ export interface Shoulders {
 const SURE = 0.35;
 /** The joint lies this many eye-to-chin heights below the top of the shoulder. */
 const JOINT_DEPTH = 0.3;
+/** The least a shoulder's top falls per pixel outward from the collar. */
+const FALL = 0.2;
 /** No side of a set moves further than this many eye-to-chin heights. */
 const MOST = 0.25;
 
@@ -68,21 +70,33 @@ export function bendToShoulders(
   const { width: w, height: h, data } = layer;
   const most = eyeToChin * MOST;
   const collar = neckWidth * 0.6;
-  const slope = (shoulder: Shoulder | null): number => {
-    if (shoulder === null) return 0;
+  /** How far the set's top must move at the shoulder, and how far out from the collar that is. */
+  const bend = (shoulder: Shoulder | null): { shift: number; reach: number } => {
+    const none = { shift: 0, reach: 1 };
+    if (shoulder === null) return none;
     const reach = Math.abs(shoulder.x - neck.x) - collar;
     const top = topOf(layer, shoulder.x);
-    if (reach < neckWidth * 0.5 || top < 0) return 0;
+    if (reach < neckWidth * 0.5 || top < 0) return none;
     const shift = Math.min(most, Math.max(-most, shoulder.y - eyeToChin * JOINT_DEPTH - top));
-    return shift / reach;
+    return { shift, reach };
   };
-  const left = slope(shoulders.left);
-  const right = slope(shoulders.right);
-  if (left === 0 && right === 0) return;
+  const left = bend(shoulders.left);
+  const right = bend(shoulders.right);
+  if (left.shift === 0 && right.shift === 0) return;
   const source = new Uint8Array(data);
+  // A shoulder falls from the neck: no column's top rises above the collar's, less a gentle
+  // slope outward.
+  const collarTop = Math.min(topOf(layer, neck.x - collar), topOf(layer, neck.x + collar));
   for (let x = 0; x < w; x++) {
-    const out = Math.max(0, Math.abs(x - neck.x) - collar);
-    const dy = Math.min(most * 1.4, Math.max(-most * 1.4, out * (x < neck.x ? left : right)));
+    // Nothing at the collar, growing smoothly (as the square of the distance) to the shoulder's
+    // shift at the shoulder, then on along the same slope towards the arm.
+    const { shift, reach } = x < neck.x ? left : right;
+    const t = Math.max(0, Math.abs(x - neck.x) - collar) / reach;
+    const grown = t <= 1 ? shift * t * t : shift * (2 * t - 1);
+    const top = topOf(layer, x);
+    const highest = collarTop + FALL * Math.max(0, Math.abs(x - neck.x) - collar) - top;
+    const up = grown < 0 && top >= 0 ? Math.max(grown, Math.min(0, highest)) : grown;
+    const dy = Math.min(most * 1.4, Math.max(-most * 1.4, up));
     if (dy === 0) continue;
     for (let y = 0; y < h; y++) {
       // Above the set's first row there is nothing; below its last it goes on as it ends.

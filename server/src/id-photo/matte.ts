@@ -222,4 +222,14 @@ export function keepNearPerson(alpha: Float32Array, tri: Int8Array, w: number, h
       (i < n - w && body[i + w] === 1);
     if (!beside) alpha[i] = 0;
   }
+  // Inside the outline the person is opaque: a partial pixel with the person all round it is a
+  // colour the background happens to share, and would let the new background show through.
+  const inner: number[] = [];
+  for (let i = 0; i < n; i++) {
+    if (body[i] === 0 || alpha[i] === 1) continue;
+    const x = i % w;
+    if (x === 0 || x === w - 1 || i < w || i >= n - w) continue;
+    if (body[i - 1] && body[i + 1] && body[i - w] && body[i + w]) inner.push(i);
+  }
+  for (const i of inner) alpha[i] = 1;
 }

@@ -19,10 +19,24 @@ async function portraits(models: Awaited<ReturnType<typeof loadModels>>) {
   const out: [string, Uint8Array | string][] = [['portrait', join(FIXTURES, 'portrait.jpg')]];
   for (const [name, bg] of await backgrounds(w, h)) {
     if (name === 'plain grey') continue;
-    const png = await overBackground(truth, bg);
-    out.push([name.split(' ').pop() as string, new Uint8Array(png)]);
+    out.push([name.split(' ').pop() as string, new Uint8Array(await overBackground(truth, bg))]);
   }
+  out.push(['greentop', new Uint8Array(await greenTop())]);
   return out;
+}
+
+/** The portrait in a vivid green top from below the collarbones down. */
+async function greenTop(): Promise<Buffer> {
+  const source = join(FIXTURES, 'portrait.jpg');
+  const { width = 0, height = 0 } = await sharp(source).metadata();
+  const green = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+      `<path d="M60,${height} L90,600 Q300,540 520,600 L560,${height} Z" fill="#00c020"/></svg>`,
+  );
+  return sharp(source)
+    .composite([{ input: green }])
+    .png()
+    .toBuffer();
 }
 
 async function main(): Promise<void> {

@@ -102,6 +102,20 @@ export async function makeTruth(models: Models): Promise<Truth> {
   return { colour: { data: colour, width: w, height: h, channels: 3 }, alpha };
 }
 
+/** The known person over a background, as the PNG a user would upload. */
+export async function overBackground(truth: Truth, bg: Uint8Array): Promise<Buffer> {
+  const { width: w, height: h } = truth.colour;
+  const mixed = new Uint8Array(w * h * 3);
+  for (let i = 0; i < w * h; i++) {
+    const a = truth.alpha[i];
+    for (let k = 0; k < 3; k++)
+      mixed[i * 3 + k] = Math.round(a * truth.colour.data[i * 3 + k] + (1 - a) * bg[i * 3 + k]);
+  }
+  return sharp(mixed, { raw: { width: w, height: h, channels: 3 } })
+    .png()
+    .toBuffer();
+}
+
 export async function backgrounds(w: number, h: number): Promise<[string, Uint8Array][]> {
   const fill = (f: (x: number, y: number) => number[]) => {
     const data = new Uint8Array(w * h * 3);
@@ -171,15 +185,7 @@ export async function measureQuality(
   const rule = framingRule(pxWidth, pxHeight);
   const figures: QualityFigures[] = [];
   for (const [name, bg] of await backgrounds(w, h)) {
-    const mixed = new Uint8Array(w * h * 3);
-    for (let i = 0; i < w * h; i++) {
-      const a = truth.alpha[i];
-      for (let k = 0; k < 3; k++)
-        mixed[i * 3 + k] = Math.round(a * truth.colour.data[i * 3 + k] + (1 - a) * bg[i * 3 + k]);
-    }
-    const png = await sharp(mixed, { raw: { width: w, height: h, channels: 3 } })
-      .png()
-      .toBuffer();
+    const png = await overBackground(truth, bg);
     const cut = await cutOut(models, await decodePortrait(png), pxWidth, pxHeight);
     const truthAlpha: RasterImage = {
       data: Uint8Array.from(truth.alpha, (a) => Math.round(a * 255)),

@@ -3,9 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decodePortrait } from '../src/id-photo/decode.js';
 import { detectFaces } from '../src/id-photo/detect.js';
 import { framingRule } from '../src/id-photo/frame.js';
 import { IdPhotoEngine } from '../src/id-photo/index.js';
+import { findShoulders } from '../src/id-photo/posture.js';
 import { loadModels, type Models } from '../src/id-photo/runtime.js';
 import { PORTRAIT } from './id-photo-fixtures.js';
 
@@ -87,5 +89,24 @@ describe('framing on the made picture', { timeout: 30_000 }, () => {
     const centre = (face.mesh[234].x + face.mesh[454].x) / 2;
     expect(Math.abs(centre - pxWidth / 2) / pxWidth).toBeLessThan(0.03);
     expect(Math.abs(face.roll)).toBeLessThan(2);
+  });
+});
+
+describe('shoulders for the clothes', { timeout: 30_000 }, () => {
+  it('finds them below the chin and beside the face, and faces are still found after', async () => {
+    const { image } = await decodePortrait(PORTRAIT);
+    const [face] = await detectFaces(models, image);
+    const shoulders = await findShoulders(models, image);
+    const found = [shoulders.left, shoulders.right].filter((s) => s !== null);
+    expect(found.length).toBeGreaterThan(0);
+    const cheeks = face.mesh[454].x - face.mesh[234].x;
+    for (const s of found) {
+      expect(s.y).toBeGreaterThan(face.chin.y);
+      expect(Math.abs(s.x - face.chin.x)).toBeGreaterThan(cheeks / 2);
+    }
+    if (shoulders.left !== null && shoulders.right !== null)
+      expect(shoulders.left.x).toBeLessThan(shoulders.right.x);
+    // The pose model's settings must not stay for the next face search.
+    expect(await detectFaces(models, image)).toHaveLength(1);
   });
 });

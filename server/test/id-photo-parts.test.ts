@@ -12,6 +12,7 @@ import {
   parseClothesId,
 } from '../src/id-photo/clothes.js';
 import { FRAMING_RULES, frameHead } from '../src/id-photo/frame.js';
+import { bendToShoulders, type Shoulders } from '../src/id-photo/posture.js';
 import { sheetGrid } from '../src/id-photo/print-sheet.js';
 import { photoFileName, PRESETS } from '../src/id-photo/sizes.js';
 import { ResultStore } from '../src/id-photo/store.js';
@@ -63,6 +64,75 @@ describe('clothes sets on disk', () => {
       expect([thumb.width, thumb.height]).toEqual([150, 120]);
     },
   );
+});
+
+describe('clothes bent to the shoulders', () => {
+  const W = 200;
+  const H = 200;
+  const neck = { x: 100, y: 100 };
+  // eye to chin 100: the joint 30 below the shoulder's top, no side moved more than 25.
+  const E = 100;
+  /** A set whose top falls from y = 110 at the neck by one in two outward, opaque below it. */
+  const topOfSet = (x: number) => 110 + Math.floor(Math.abs(x - 100) / 2);
+  const sloping = () => {
+    const data = new Uint8Array(W * H * 4);
+    for (let x = 0; x < W; x++)
+      for (let y = topOfSet(x); y < H; y++) data.set([40, 40, 60, 255], (y * W + x) * 4);
+    return { data, width: W, height: H, channels: 4 as const };
+  };
+  const topAt = (layer: ReturnType<typeof sloping>, x: number) => {
+    for (let y = 0; y < H; y++) if (layer.data[(y * W + x) * 4 + 3] > 128) return y;
+    return -1;
+  };
+  const at = (x: number, y: number) => ({ x, y, score: 0.9 });
+
+  // The set's top is at 145 over both joints (x = 30 and 170); a joint's top belongs 30 above it.
+  it.each<[string, Shoulders, [number, number][]]>([
+    // The left asks for 120, but a shoulder may rise only to the collar's 122 less a fall of
+    // 0.2 a pixel over the 46 from the collar: 131. The right drops by 5.
+    [
+      'a raised left shoulder',
+      { left: at(30, 150), right: at(170, 180) },
+      [
+        [30, 131],
+        [100, 110],
+        [170, 150],
+      ],
+    ],
+    [
+      'a dropped right shoulder',
+      { left: at(30, 175), right: at(170, 195) },
+      [
+        [30, 145],
+        [100, 110],
+        [170, 165],
+      ],
+    ],
+    // 55 lower than the set asks for more than a side may move (25).
+    [
+      'a shoulder far lower than any set goes',
+      { left: null, right: at(170, 230) },
+      [
+        [30, 145],
+        [170, 170],
+      ],
+    ],
+    [
+      'no shoulder found',
+      { left: null, right: null },
+      [
+        [30, 145],
+        [100, 110],
+        [170, 145],
+      ],
+    ],
+  ])('follows %s and keeps the collar where it was', (_name, shoulders, expected) => {
+    const layer = sloping();
+    bendToShoulders(layer, neck, 40, shoulders, E);
+    for (const [x, y] of expected) expect([x, topAt(layer, x)]).toEqual([x, y]);
+    // Still opaque to the bottom edge, so nothing of the old clothes shows under it.
+    for (const x of [0, 30, 100, 170, 199]) expect(layer.data[((H - 1) * W + x) * 4 + 3]).toBe(255);
+  });
 });
 
 describe('framing', () => {

@@ -165,16 +165,88 @@ describe('matting', () => {
   });
 
   it('leaves no trace of the old background in edge pixels', () => {
-    // Half-covered pixels mixing the person's colour with a green wall.
+    // Half-covered pixels mixing the person's colour with a green wall, the segmentation a pixel
+    // out either way.
     const image = picture((x) =>
       x < 60 ? [200, 100, 100] : x === 60 ? [115, 140, 80] : [30, 180, 60],
     );
-    const coverage = mask((x) => (x < 60 ? 1 : x === 60 ? 0.5 : 0));
-    const out = composite(image, coverage, [255, 255, 255]);
+    const refined = matte(image, { coarse: mask((x, y) => (x < 59 + (y % 3) ? 1 : 0)) });
+    expect(Math.abs(alphaAt(refined, 60) - 0.5)).toBeLessThan(0.1);
+    const person = { ...image, data: new Uint8Array(image.data) };
+    for (let i = 0; i < W * H; i++)
+      if (refined.data[i] > 0 && refined.data[i] < 1)
+        person.data.set(refined.foreground.subarray(i * 3, i * 3 + 3), i * 3);
+    const out = composite(person, refined, [255, 255, 255]);
     // Half person, half new white: no green excess.
     const [r, g, b] = at(out, 60, 60);
     expect(Math.abs(r - 228)).toBeLessThan(8);
     expect(Math.abs(g - 178)).toBeLessThan(8);
     expect(Math.abs(b - 178)).toBeLessThan(8);
+  });
+});
+
+describe('matting over a busy background', () => {
+  const S = 300;
+  const R = 90;
+  const centre = { x: 150, y: 170 };
+  const seeded = (seed: number) => () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed / 0x7fffffff;
+  };
+  const random = seeded(11);
+  // Books on a shelf behind the sitter: blocks of random darker colours, drawn once.
+  const blocks = Array.from({ length: 38 * 38 }, () => [0, 1, 2].map(() => 20 + random() * 120));
+  const backgrounds: [string, (x: number, y: number) => number[]][] = [
+    ['a shelf of books', (x, y) => blocks[Math.floor(y / 8) * 38 + Math.floor(x / 8)]],
+    ['fine stripes', (x, y) => ((x + y) % 10 < 5 ? [25, 25, 25] : [235, 235, 235])],
+    ['a dark room', (x, y) => [40 + ((x * 3) % 30), 30 + ((y * 7) % 25), 35]],
+  ];
+  // The sitter: a disc of skin with a soft edge one pixel wide.
+  const coverage = (x: number, y: number) =>
+    Math.min(1, Math.max(0, R + 0.5 - Math.hypot(x + 0.5 - centre.x, y + 0.5 - centre.y)));
+
+  it.each(backgrounds)('takes back what the segmentation took of %s', (_name, bg) => {
+    const data = new Uint8Array(S * S * 3);
+    for (let y = 0; y < S; y++) {
+      for (let x = 0; x < S; x++) {
+        const a = coverage(x, y);
+        const skin = [205 + ((x * y) % 9), 150, 120];
+        const back = bg(x, y);
+        for (let k = 0; k < 3; k++)
+          data[(y * S + x) * 3 + k] = Math.round(a * skin[k] + (1 - a) * back[k]);
+      }
+    }
+    // The segmentation takes eight pixels of background for the person all round, and a lump
+    // of it beside the head as deep as the band the matte looks at.
+    const coarse = new Float32Array(S * S);
+    for (let y = 0; y < S; y++) {
+      for (let x = 0; x < S; x++) {
+        const r = Math.hypot(x - centre.x, y - centre.y);
+        const lump = Math.hypot(x - (centre.x + R), y - (centre.y - 40)) < 8;
+        coarse[y * S + x] = r < R + 8 || lump ? 1 : 0;
+      }
+    }
+    const refined = matte(
+      { data, width: S, height: S, channels: 3 },
+      { coarse: { data: coarse, width: S, height: S } },
+    );
+    // Background kept, by how far out it lies; and how much background the segmentation took.
+    const kept: number[] = [];
+    let taken = 0;
+    let holes = 0;
+    for (let y = 0; y < S; y++) {
+      for (let x = 0; x < S; x++) {
+        const r = Math.hypot(x + 0.5 - centre.x, y + 0.5 - centre.y);
+        const a = refined.data[y * S + x];
+        if (r > R + 1.5 && coarse[y * S + x] === 1) taken++;
+        if (r > R + 1.5 && a > 0.1) kept.push(Math.round(r - R));
+        if (r < R - 1.5 && a < 0.9) holes++;
+      }
+    }
+    // A colour as near the skin as the shelf's nearest books can go either way: a stray pixel
+    // may stay, never a band.
+    expect(kept.length / taken).toBeLessThan(0.02);
+    expect(Math.max(0, ...kept)).toBeLessThanOrEqual(6);
+    expect(holes).toBe(0);
   });
 });

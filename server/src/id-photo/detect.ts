@@ -38,7 +38,11 @@ function average(mesh: Point[], indices: number[]): Point {
 export async function detectFaces(models: Models, image: RasterImage): Promise<FaceFinding[]> {
   const input = tf.tensor3d(image.data, [image.height, image.width, 3], 'int32');
   try {
-    const result = await models.human.detect(input);
+    // Settings given to one call stay for the next: faces on and body off, whatever came before.
+    const result = await models.human.detect(input, {
+      face: { enabled: true },
+      body: { enabled: false },
+    });
     const faces: FaceFinding[] = [];
     for (const face of result.face) {
       if (face.mesh.length < 468) continue;

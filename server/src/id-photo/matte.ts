@@ -1,3 +1,4 @@
+import { sampleMatte } from './colour-matte.js';
 import { boxBlur, plane } from './raster.js';
 import type { Mask, RasterImage } from './types.js';
 
@@ -37,13 +38,23 @@ export function solidPerson(coarse: Mask): Uint8Array {
   return person;
 }
 
-/** Sure person, sure background and the band between them, `band` pixels either side. */
-export function trimap(person: Uint8Array, w: number, h: number, band: number): Int8Array {
+/**
+ * Sure person (1), sure background (−1) and the open band between them (0): `inside` pixels into
+ * the person and `outside` pixels out of it.
+ */
+export function trimap(
+  person: Uint8Array,
+  w: number,
+  h: number,
+  inside: number,
+  outside: number,
+): Int8Array {
   const solid = new Float32Array(person.length);
   for (let i = 0; i < person.length; i++) solid[i] = person[i];
-  const near = boxBlur(solid, w, h, band);
+  const deep = boxBlur(solid, w, h, inside);
+  const near = inside === outside ? deep : boxBlur(solid, w, h, outside);
   const out = new Int8Array(person.length);
-  for (let i = 0; i < person.length; i++) out[i] = near[i] > 0.9999 ? 1 : near[i] < 1e-4 ? -1 : 0;
+  for (let i = 0; i < person.length; i++) out[i] = deep[i] > 0.9999 ? 1 : near[i] < 1e-4 ? -1 : 0;
   return out;
 }
 
@@ -130,18 +141,26 @@ export interface MatteInput {
   coarse: Mask;
   /** The picture's own opacity where it had any: its transparent part is never person. */
   opacity?: Float32Array;
+  /** Pixels that are the person whatever the segmentation says (the face). */
+  sure?: Uint8Array;
+}
+
+/** A person's coverage, and the person's own colours where the coverage is partial. */
+export interface Matte extends Mask {
+  /** RGB: the picture's colours with the old background taken out of the partial pixels. */
+  foreground: Uint8Array;
 }
 
 /**
  * The person's coverage of `image` at full resolution. The segmentation, its pockets filled,
- * gives a trimap; inside the band between sure person and sure background the coverage is
- * re-derived from the picture's colours by a colour-guided filter of the filled segmentation.
- * Coverage near 0 or 1 is pulled to it, so the person's inside stays exactly opaque.
+ * gives a trimap whose open band is wide enough to hold the segmentation's mistakes; inside it
+ * coverage is worked out from colour samples of the sure person and sure background nearby,
+ * then smoothed by a colour-guided filter so that it follows the picture's own edges.
  */
-export function matte(image: RasterImage, input: MatteInput): Mask {
+export function matte(image: RasterImage, input: MatteInput): Matte {
   const { width: w, height: h } = image;
   const n = w * h;
-  const { coarse, opacity } = input;
+  const { coarse, opacity, sure } = input;
   let seg = coarse;
   if (opacity !== undefined) {
     const data = new Float32Array(n);
@@ -150,21 +169,67 @@ export function matte(image: RasterImage, input: MatteInput): Mask {
   }
   const person = solidPerson(seg);
   const scale = Math.min(w, h);
-  const band = Math.max(3, Math.round(scale / 45));
-  const tri = trimap(person, w, h, band);
-  const p = new Float32Array(n);
-  for (let i = 0; i < n; i++) p[i] = person[i];
-  const q = colourGuidedFilter(image, p, Math.max(2, Math.round(band * 0.75)), 2e-3);
+  const inside = Math.max(3, Math.round(scale / 30));
+  const outside = Math.max(3, Math.round(scale / 30));
+  const tri = trimap(person, w, h, inside, outside);
+  if (sure !== undefined) for (let i = 0; i < n; i++) if (sure[i] === 1) tri[i] = 1;
+  if (opacity !== undefined) for (let i = 0; i < n; i++) if (opacity[i] === 0) tri[i] = -1;
+  const prior = boxBlur(Float32Array.from(person), w, h, 1);
+  const sampled = sampleMatte(image, tri, prior, inside + outside + 4);
+  const q = colourGuidedFilter(image, sampled.alpha, 1, 1e-2);
   const alpha = new Float32Array(n);
   for (let i = 0; i < n; i++) {
-    let a: number;
-    if (tri[i] === 1) a = 1;
-    else if (tri[i] === -1) a = 0;
-    // The filter's output runs a little past 0 and 1 and softens the edge over the whole
-    // window: stretched, a clear inside or outside is fully so and the transition stays soft.
-    else a = Math.min(1, Math.max(0, (q[i] - 0.2) / 0.6));
+    let a = tri[i] === 1 ? 1 : tri[i] === -1 ? 0 : Math.min(1, Math.max(0, q[i]));
     if (opacity !== undefined) a = Math.min(a, opacity[i]);
     alpha[i] = a > 0.97 ? 1 : a < 0.03 ? 0 : a;
   }
-  return { data: alpha, width: w, height: h };
+  keepNearPerson(alpha, tri, w, h);
+  return { data: alpha, width: w, height: h, foreground: sampled.foreground };
+}
+
+/**
+ * Coverage survives only as part of the person: mostly covered pixels joined to the sure person,
+ * and partial ones right beside them. A faint veil further out, or an island, is the old
+ * background's colour taken for a blend.
+ */
+export function keepNearPerson(alpha: Float32Array, tri: Int8Array, w: number, h: number): void {
+  const n = w * h;
+  const body = new Uint8Array(n);
+  const stack: number[] = [];
+  for (let i = 0; i < n; i++) {
+    if (tri[i] === 1 && alpha[i] >= 0.5) {
+      body[i] = 1;
+      stack.push(i);
+    }
+  }
+  while (stack.length > 0) {
+    const i = stack.pop() as number;
+    const x = i % w;
+    for (const j of [x > 0 ? i - 1 : -1, x < w - 1 ? i + 1 : -1, i - w, i + w]) {
+      if (j >= 0 && j < n && body[j] === 0 && alpha[j] >= 0.5) {
+        body[j] = 1;
+        stack.push(j);
+      }
+    }
+  }
+  for (let i = 0; i < n; i++) {
+    if (body[i] === 1 || alpha[i] === 0) continue;
+    const x = i % w;
+    const beside =
+      (x > 0 && body[i - 1] === 1) ||
+      (x < w - 1 && body[i + 1] === 1) ||
+      (i >= w && body[i - w] === 1) ||
+      (i < n - w && body[i + w] === 1);
+    if (!beside) alpha[i] = 0;
+  }
+  // Inside the outline the person is opaque: a partial pixel with the person all round it is a
+  // colour the background happens to share, and would let the new background show through.
+  const inner: number[] = [];
+  for (let i = 0; i < n; i++) {
+    if (body[i] === 0 || alpha[i] === 1) continue;
+    const x = i % w;
+    if (x === 0 || x === w - 1 || i < w || i >= n - w) continue;
+    if (body[i - 1] && body[i + 1] && body[i - w] && body[i + w]) inner.push(i);
+  }
+  for (const i of inner) alpha[i] = 1;
 }

@@ -27,6 +27,7 @@ import type { Models } from './runtime.js';
 import { segmentPerson } from './segment.js';
 import { pushWarp } from './thin-face.js';
 import type { Mask, Point, RasterImage, RenderRequest } from './types.js';
+import { bendToShoulders, findShoulders } from './posture.js';
 import { printSheet } from './print-sheet.js';
 import { PRESETS } from './sizes.js';
 import { encodeJpeg, encodePhoto } from './watermark.js';
@@ -122,6 +123,54 @@ function mid(a: Point, b: Point): Point {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
 }
 
+/**
+ * The segmentation of the whole picture, with a second, finer pass over a square round the head
+ * laid over it: the model sees the hair's edge at about twice the detail there.
+ */
+async function segmentCloser(models: Models, photo: RasterImage, at: OutputFace): Promise<Mask> {
+  const { width: w, height: h } = photo;
+  const whole = await segmentPerson(models, photo);
+  const eyeToChin = at.chin.y - at.eyes.y;
+  const side = Math.round(Math.min(w, h, eyeToChin * 4.4));
+  const x0 = Math.round(Math.min(w - side, Math.max(0, at.eyes.x - side / 2)));
+  const y0 = Math.round(Math.min(h - side, Math.max(0, at.eyes.y - side * 0.5)));
+  const data = new Uint8Array(side * side * 3);
+  for (let y = 0; y < side; y++)
+    data.set(
+      photo.data.subarray(((y0 + y) * w + x0) * 3, ((y0 + y) * w + x0 + side) * 3),
+      y * side * 3,
+    );
+  const tile = await segmentPerson(models, { data, width: side, height: side, channels: 3 });
+  // Towards the square's sides that cut through the picture the whole pass takes over again.
+  const fade = Math.max(4, Math.round(side / 12));
+  const weight = (d: number, atEdge: boolean) => (atEdge ? 1 : Math.min(1, d / fade));
+  for (let y = 0; y < side; y++) {
+    const wy = Math.min(weight(y, y0 === 0), weight(side - 1 - y, y0 + side === h));
+    for (let x = 0; x < side; x++) {
+      const wx = Math.min(weight(x, x0 === 0), weight(side - 1 - x, x0 + side === w));
+      const k = Math.min(wx, wy);
+      const i = (y0 + y) * w + x0 + x;
+      whole.data[i] = k * tile.data[y * side + x] + (1 - k) * whole.data[i];
+    }
+  }
+  return whole;
+}
+
+/** The face from the brows to just above the chin: the person, whatever its colours. */
+function faceArea(at: OutputFace, width: number, height: number): Uint8Array {
+  const eyeToChin = at.chin.y - at.eyes.y;
+  const cx = at.eyes.x;
+  const cy = at.eyes.y + eyeToChin * 0.2;
+  const rx = at.width * 0.42;
+  const ry = eyeToChin * 0.75;
+  const out = new Uint8Array(width * height);
+  for (let y = Math.max(0, Math.floor(cy - ry)); y < Math.min(height, cy + ry); y++) {
+    for (let x = Math.max(0, Math.floor(cx - rx)); x < Math.min(width, cx + rx); x++)
+      if (((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1) out[y * width + x] = 1;
+  }
+  return out;
+}
+
 /** The framed person on the output: colours, coverage and where the face landed. */
 export interface Cutout {
   photo: RasterImage;
@@ -178,13 +227,25 @@ export async function cutOut(
     const warped = await resample(portrait.opacity, framing.scale, toSource, width, height);
     opacity = Float32Array.from(warped.data, (v) => v / 255);
   }
-  const mask = matte(photo, { coarse: await segmentPerson(models, photo), opacity });
+  const at = outputFace(frame, face, framing.scale, framing.offset);
+  const solved = matte(photo, {
+    coarse: await segmentCloser(models, photo, at),
+    opacity,
+    sure: faceArea(at, width, height),
+  });
+  const mask: Mask = { data: solved.data, width, height };
+  // Partial pixels take the person's own colour, so that whatever the person is later put on,
+  // the old background does not show through them.
+  for (let i = 0; i < width * height; i++) {
+    if (mask.data[i] > 0 && mask.data[i] < 1)
+      for (let k = 0; k < 3; k++) photo.data[i * 3 + k] = solved.foreground[i * 3 + k];
+  }
   outsideSource(mask, toSource, source.width, source.height);
   // "Hair" found higher than any hair reaches is the background taken for the person: nothing
   // above the head's top may stay.
   if (segmented < -level.chinY * HAIR_ABOVE_EYES)
     clearAbove(mask, (top - framing.offset.y) * framing.scale - height * 0.02);
-  return { photo, mask, toSource, at: outputFace(frame, face, framing.scale, framing.offset) };
+  return { photo, mask, toSource, at };
 }
 
 /**
@@ -262,6 +323,7 @@ export async function renderPhoto(
     const marks = { chin: at.chin, eyeToChin, width: at.width };
     const fit = fitClothes(measureBody(mask, marks), marks, chosen.category);
     layer = await clothes.layer(chosen.category, chosen.number, fit, width, height);
+    bendToShoulders(layer, fit.neck, fit.neckWidth, await findShoulders(models, photo), eyeToChin);
     dress(person, mask, layer, fit, eyeToChin * 0.2, hairColours(person, mask, at, eyeToChin));
   }
   const result = composite(person, mask, hexColour(request.bgColor));

@@ -74,7 +74,7 @@ async function post(origin: string, token: string, path: string, fields: Record<
 }
 
 /** The personal information of the bench's resumes, as the save form sends it. */
-const PERSONAL_INFO = {
+export const PERSONAL_INFO = {
   name: '前端实习简历',
   real_name: '林晓青',
   gender: '女',
@@ -140,7 +140,7 @@ const SECTION_ENTRIES: Record<string, string>[] = [
 ];
 
 /** Saves a finished resume for the token's user and returns its id. */
-async function addResume(origin: string, token: string): Promise<string> {
+export async function addResume(origin: string, token: string): Promise<string> {
   const { id } = (await post(origin, token, '/refer/resume/save', PERSONAL_INFO)) as { id: string };
   for (const entry of SECTION_ENTRIES) {
     await post(origin, token, '/refer/resume/editAttr', { id, ...entry });
@@ -149,7 +149,11 @@ async function addResume(origin: string, token: string): Promise<string> {
 }
 
 /** A POST of a multipart form, its body fixed once (autocannon sends the same bytes again). */
-async function formLoad(url: string, token: string, fields: Record<string, string>): Promise<Load> {
+export async function formLoad(
+  url: string,
+  token: string,
+  fields: Record<string, string>,
+): Promise<Load> {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.set(key, value);
   const encoded = new Response(form);

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { sql, type Transaction } from 'kysely';
 import { describe, expect, it, type TestContext } from 'vitest';
-import type { Db } from '../src/db/connection.js';
+import { isPostgres, type Db } from '../src/db/connection.js';
 import { GroupCommit } from '../src/db/group-commit.js';
 import type { Database } from '../src/db/schema.js';
 import { ApiError } from '../src/lib/api-error.js';
@@ -22,8 +22,9 @@ async function setup(t: TestContext): Promise<Bench> {
   const file = join(tempDir(t), 'group.sqlite');
   const { db, close } = await openTestDatabase(file);
   t.onTestFinished(close);
-  await sql`create table parents (id integer primary key)`.execute(db);
-  await sql`create table notes (id integer primary key, text text not null,
+  const id = sql.raw(isPostgres(db) ? 'serial primary key' : 'integer primary key');
+  await sql`create table parents (id ${id})`.execute(db);
+  await sql`create table notes (id ${id}, text text not null,
     parent_id integer references parents (id) deferrable initially deferred)`.execute(db);
   const stored = async () => {
     const { rows } = await sql<{ text: string }>`select text from notes order by id`.execute(db);
@@ -55,7 +56,7 @@ describe('writes committed together', () => {
   it('store and answer every write queued at once, in the order they came', async (t) => {
     const bench = await setup(t);
     const texts = Array.from({ length: 12 }, (_, i) => `第${i + 1}条`);
-    const answers = await Promise.all(texts.map((text) => bench.writes.run(note(text))));
+    const answers = await Promise.all(texts.map((text) => bench.writes.run('notes', note(text))));
     expect(answers).toEqual(texts);
     expect(await bench.stored()).toEqual(texts);
   });
@@ -64,12 +65,12 @@ describe('writes committed together', () => {
     const bench = await setup(t);
     const refused = new ApiError(400, '不能保存');
     const results = await outcomes([
-      bench.writes.run(note('一')),
-      bench.writes.run(async (trx) => {
+      bench.writes.run('notes', note('一')),
+      bench.writes.run('notes', async (trx) => {
         await note('半截')(trx);
         throw refused;
       }),
-      bench.writes.run(note('三')),
+      bench.writes.run('notes', note('三')),
     ]);
     expect(results).toEqual([{ value: '一' }, { error: refused }, { value: '三' }]);
     expect(await bench.stored()).toEqual(['一', '三']);
@@ -81,7 +82,7 @@ describe('writes committed together', () => {
       sql<{ n: number }>`select count(*) as n from notes`.execute(trx);
     const seen = await Promise.all(
       ['甲', '乙', '丙'].map((text) =>
-        bench.writes.run(async (trx) => {
+        bench.writes.run('notes', async (trx) => {
           await note(text)(trx);
           return Number((await count(trx)).rows[0]?.n);
         }),
@@ -105,7 +106,7 @@ describe.skipIf(postgresUrl !== undefined)('a group on SQLite', () => {
     await Promise.all(
       Array.from({ length: 8 }, (_, i) =>
         bench.writes
-          .run(async (trx) => {
+          .run(`user ${i % 3}`, async (trx) => {
             transactions.add(trx);
             return note(String(i))(trx);
           })
@@ -119,15 +120,15 @@ describe.skipIf(postgresUrl !== undefined)('a group on SQLite', () => {
   it('fails every write in it, storing none, when the commit fails', async (t) => {
     const bench = await setup(t);
     const results = await outcomes([
-      bench.writes.run(note('一')),
-      bench.writes.run(note('没有上级', 99)),
-      bench.writes.run(note('三')),
+      bench.writes.run('notes', note('一')),
+      bench.writes.run('notes', note('没有上级', 99)),
+      bench.writes.run('notes', note('三')),
     ]);
     expect(results.every((r) => 'error' in r)).toBe(true);
     expect(results[0]).toMatchObject({ error: { code: 'SQLITE_CONSTRAINT_FOREIGNKEY' } });
     expect(await bench.stored()).toEqual([]);
     // The next write starts a fresh transaction.
-    expect(await bench.writes.run(note('之后'))).toBe('之后');
+    expect(await bench.writes.run('notes', note('之后'))).toBe('之后');
     expect(await bench.stored()).toEqual(['之后']);
   });
 
@@ -137,7 +138,7 @@ describe.skipIf(postgresUrl !== undefined)('a group on SQLite', () => {
     const transactions: Transaction<Database>[] = [];
     await Promise.all(
       Array.from({ length: 7 }, (_, i) =>
-        writes.run(async (trx) => {
+        writes.run('notes', async (trx) => {
           transactions.push(trx);
           return note(String(i))(trx);
         }),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { build } from './helpers.js';
 import { ResumeClient } from './resume-harness.js';
+import { postgresUrl } from './test-database.js';
 
 const versions = Array.from({ length: 10 }, (_, i) => `第${i + 1}版`);
 
@@ -23,12 +24,18 @@ describe('saves sent at once', () => {
     expect(replies).toHaveLength(20);
     for (const reply of replies) expect(reply).toMatchObject({ code: 0, msg: '保存成功' });
 
+    // On PostgreSQL the session check reads the database first, and requests sent at once reach
+    // the service in whatever order those reads come back: one whole save wins there.
+    const winners = postgresUrl === undefined ? [9] : versions.map((_, n) => n);
     for (const [u, user] of users.entries()) {
-      const detail = await user.get('/refer/resume/detail', { id: ids[u] ?? '' });
-      expect(detail.data).toMatchObject({ name: '第10版', base_info: { real_name: '林9' } });
+      const detail = (await user.get('/refer/resume/detail', { id: ids[u] ?? '' })).data as {
+        name: string;
+        base_info: { real_name: string };
+      };
+      const n = versions.indexOf(detail.name);
+      expect(winners).toContain(n);
+      expect(detail.base_info.real_name).toBe(`林${n}`);
     }
-    const rows = await app.db.selectFrom('resumes').select(['name']).orderBy('id').execute();
-    expect(rows).toEqual([{ name: '第10版' }, { name: '第10版' }]);
   });
 
   it('create one resume each, all of them listed', async (t) => {

@@ -25,20 +25,24 @@ type Outcome = { done: true; value: unknown } | { done: false; error: unknown };
  * fails every write in it.
  *
  * On PostgreSQL each write keeps a transaction of its own: the pool runs them side by side and
- * the server groups their syncs itself, and writes of one group holding row locks across users
- * could deadlock with another process's group.
+ * the server groups their syncs itself, and writes of one group holding locks across users could
+ * deadlock with another process's group. Writes of one key (one user's) still run one after
+ * another in the order they came, so that the later of two saves sent at once wins.
  */
 export class GroupCommit {
   private readonly queue: Queued[] = [];
   private draining = false;
+  /** PostgreSQL: the last write of each key still running, which the next one waits for. */
+  private readonly tails = new Map<string, Promise<unknown>>();
 
   constructor(
     private readonly db: Db,
     private readonly limit = GROUP_LIMIT,
   ) {}
 
-  run<T>(work: Work<T>): Promise<T> {
-    if (isPostgres(this.db)) return this.db.transaction().execute(work);
+  /** Runs `work` after every write queued before it under `key` (on SQLite: before it at all). */
+  run<T>(key: string, work: Work<T>): Promise<T> {
+    if (isPostgres(this.db)) return this.inTurn(key, () => this.db.transaction().execute(work));
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
       if (this.draining) return;
@@ -46,6 +50,17 @@ export class GroupCommit {
       // After the input already arrived: requests read in the same turn join this group.
       setImmediate(() => void this.drain());
     });
+  }
+
+  private inTurn<T>(key: string, write: () => Promise<T>): Promise<T> {
+    const before = this.tails.get(key);
+    const result = before === undefined ? write() : before.then(write);
+    const tail = result.catch(() => undefined);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
   }
 
   private async drain(): Promise<void> {

@@ -163,7 +163,7 @@ export class ResumeService {
   async save(userId: number, input: SaveInput): Promise<number> {
     const { id, name, ...info } = input;
     const now = this.deps.now().toISOString();
-    return committed(this.writes, async (trx) => {
+    return committed(this.writes, userId, async (trx) => {
       await lockKeys(trx, [`resumes:${userId}`]);
       await checkOwnPhoto(trx, userId, info.avavtar_img);
       if (id === undefined) {
@@ -251,7 +251,7 @@ export class ResumeService {
     change: (row: Resume, content: ResumeContent) => ResumeUpdate,
   ): Promise<void> {
     const now = this.deps.now().toISOString();
-    await committed(this.writes, async (trx) => {
+    await committed(this.writes, userId, async (trx) => {
       await lockKeys(trx, [`resumes:${userId}`]);
       const row = await this.own(trx, userId, id);
       await updateResume(trx, id, { ...change(row, readContent(row)), updated_at: now });
@@ -264,9 +264,9 @@ export class ResumeService {
  * latest resumes stale once more: the writes inside marked them before their commit, when a read
  * on another connection (PostgreSQL) could still see the rows from before.
  */
-async function committed<T>(writes: GroupCommit, work: Work<T>): Promise<T> {
+async function committed<T>(writes: GroupCommit, userId: number, work: Work<T>): Promise<T> {
   try {
-    return await writes.run(work);
+    return await writes.run(`resumes:${userId}`, work);
   } finally {
     forgetLatestResumes();
   }

@@ -4,10 +4,11 @@ import type { Resume } from '../db/content-schema.js';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
 import { resumeCompletion } from './resume-completion.js';
-import { readContent } from './resume-content.js';
+import { readContent, readInfo } from './resume-content.js';
 import {
   countResumes,
   deleteOwnResume,
+  findOwnBaseInfo,
   findOwnResume,
   insertResume,
   listResumes,
@@ -178,10 +179,11 @@ export class ResumeService {
           updated_at: now,
         });
       }
-      const row = await this.own(trx, userId, id);
+      const stored = await findOwnBaseInfo(trx, userId, id);
+      if (stored === undefined) throw new ApiError(Code.notFound, RESUME_NOT_FOUND);
       await updateResume(trx, id, {
         ...(name === undefined ? {} : { name }),
-        base_info: JSON.stringify(pickInfo(readContent(row).base_info, info)),
+        base_info: JSON.stringify(pickInfo(readInfo(stored), info)),
         updated_at: now,
       });
       return id;

@@ -9,6 +9,8 @@ import { devLogin, startChild, startService } from './service';
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const WARM_UP_SECONDS = 2;
+/** BENCH_PORT: the service listens on it and the bare route on the next one; unset, any free. */
+const PORT = process.env.BENCH_PORT;
 /** Turns of the home route with a token and the bare route, measured one after the other. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** Home with a token at this share of the bare route's requests per second, or better. */
@@ -216,7 +218,7 @@ async function inTurns(loads: [string, Load][]): Promise<Map<string, Figures>> {
 
 export async function run() {
   const repoDir = resolve(import.meta.dirname, '..');
-  const service = await startService(repoDir);
+  const service = await startService(repoDir, PORT === undefined ? {} : { env: { PORT } });
   const rows: Figures[] = [];
   const dir = mkdtempSync(join(tmpdir(), 'qinglan-bare-'));
   let bare: Awaited<ReturnType<typeof startChild>> | undefined;
@@ -230,7 +232,12 @@ export async function run() {
     const homeBody = await (await fetch(homeUrl, { headers: withToken })).text();
     const bodyFile = join(dir, 'home.json');
     writeFileSync(bodyFile, homeBody);
-    bare = await startChild(repoDir, [join(repoDir, 'bench/bare_route.ts'), bodyFile], {});
+    const barePort = PORT === undefined ? [] : [String(Number(PORT) + 1)];
+    bare = await startChild(
+      repoDir,
+      [join(repoDir, 'bench/bare_route.ts'), bodyFile, ...barePort],
+      {},
+    );
     const bareUrl = `${bare.origin}/refer/home/index`;
     console.log(`service at ${origin}: ${CONNECTIONS} connections, ${SECONDS} s per endpoint`);
     const endpoints: [string, string][] = [

@@ -9,13 +9,15 @@ function pictureUrls(body: string): string[] {
   return [...body.matchAll(/"(https?:\/\/[^"]+\.(?:png|jpg|svg|webp))"/g)].map((m) => m[1] ?? '');
 }
 
+const kept = [
+  ['the resume list', () => '/refer/resume/index'],
+  ['the resume detail', (id: string) => `/refer/resume/detail?id=${id}`],
+  ['page 1 of the strategies', () => '/refer/interview/jobstrategy?pages=1'],
+] as const;
+
 // Replies of unchanged rows are kept written per origin: a second host must get its own URLs.
 describe('replies kept written for the same rows', () => {
-  it.for([
-    ['the resume list', () => '/refer/resume/index'],
-    ['the resume detail', (id: string) => `/refer/resume/detail?id=${id}`],
-    ['page 1 of the strategies', () => '/refer/interview/jobstrategy?pages=1'],
-  ] as const)('carry the host each request came to in %s', async ([, path], t) => {
+  it.for(kept)('carry the host each request came to in %s', async ([, path], t) => {
     const app = build(t);
     const user = await ResumeClient.signIn(app);
     const id = await user.create();
@@ -35,6 +37,19 @@ describe('replies kept written for the same rows', () => {
     const second = await read('two.example');
     expect(second).toEqual(first.map((url) => url.replace('one.example:8080', 'two.example')));
     expect(await read('one.example:8080')).toEqual(first);
+  });
+
+  it.for(kept)('stop at once for a token logged out, in %s', async ([, path], t) => {
+    const app = build(t);
+    const user = await ResumeClient.signIn(app);
+    const id = await user.create();
+    expect((await user.get(path(id))).code).toBe(0);
+    expect(await user.post('/refer/site/logout')).toMatchObject({ code: 0, msg: '已退出登录' });
+    expect(await user.get(path(id))).toEqual({
+      code: -1,
+      msg: '登录已失效，请重新登录',
+      data: null,
+    });
   });
 
   it('give the new score and tip once the resume changes', async (t) => {

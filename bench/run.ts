@@ -9,6 +9,7 @@ const benches: Record<string, () => Promise<void>> = {
   writer: async () => (await import('./writer')).run(),
   interviewer: async () => (await import('./interviewer')).run(),
   service: async () => (await import('./service_speed')).run(),
+  'service-profile': async () => (await import('./service_profile')).run(),
   lighthouse: async () => (await import('./lighthouse')).run(),
   taps: async () => (await import('./tap_to_content')).run(),
   uploads: async () => (await import('./uploads')).run(),

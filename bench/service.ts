@@ -14,6 +14,8 @@ export interface BenchService {
 export interface ServiceOptions {
   /** Settings added to (or replacing) the defaults below. */
   env?: Record<string, string>;
+  /** Options for node ahead of the script (a profiler's, say). */
+  nodeArgs?: string[];
 }
 
 /**
@@ -27,6 +29,7 @@ export async function startChild(
   args: string[],
   env: Record<string, string | undefined>,
 ): Promise<BenchService> {
+  const script = args.find((arg) => !arg.startsWith('-')) ?? '';
   const logDir = mkdtempSync(join(tmpdir(), 'qinglan-bench-log-'));
   const logFile = join(logDir, 'output.log');
   const out = openSync(logFile, 'w');
@@ -48,12 +51,12 @@ export async function startChild(
         ready(match[1]);
       } else if (Date.now() > deadline) {
         clearInterval(poll);
-        fail(new Error(`${args[0]} did not start:\n${output()}`));
+        fail(new Error(`${script} did not start:\n${output()}`));
       }
     }, 50);
     early = (code) => {
       clearInterval(poll);
-      fail(new Error(`${args[0]} exited with ${code}:\n${output()}`));
+      fail(new Error(`${script} exited with ${code}:\n${output()}`));
     };
     child.once('exit', early);
   });
@@ -83,7 +86,8 @@ export async function startService(
 ): Promise<BenchService> {
   const dir = mkdtempSync(join(tmpdir(), 'qinglan-bench-'));
   try {
-    const child = await startChild(repoDir, [join(repoDir, 'server/src/server.ts')], {
+    const script = join(repoDir, 'server/src/server.ts');
+    const child = await startChild(repoDir, [...(options.nodeArgs ?? []), script], {
       PORT: '0',
       HOST: '127.0.0.1',
       DATA_DIR: join(dir, 'data'),

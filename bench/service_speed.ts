@@ -9,6 +9,8 @@ import { devLogin, startChild, startService } from './service';
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const WARM_UP_SECONDS = 2;
+/** BENCH_PORT: the service listens on it and the bare route on the next one; unset, any free. */
+const PORT = process.env.BENCH_PORT;
 /** Turns of the home route with a token and the bare route, measured one after the other. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** Home with a token at this share of the bare route's requests per second, or better. */
@@ -74,7 +76,7 @@ async function post(origin: string, token: string, path: string, fields: Record<
 }
 
 /** The personal information of the bench's resumes, as the save form sends it. */
-const PERSONAL_INFO = {
+export const PERSONAL_INFO = {
   name: '前端实习简历',
   real_name: '林晓青',
   gender: '女',
@@ -140,7 +142,7 @@ const SECTION_ENTRIES: Record<string, string>[] = [
 ];
 
 /** Saves a finished resume for the token's user and returns its id. */
-async function addResume(origin: string, token: string): Promise<string> {
+export async function addResume(origin: string, token: string): Promise<string> {
   const { id } = (await post(origin, token, '/refer/resume/save', PERSONAL_INFO)) as { id: string };
   for (const entry of SECTION_ENTRIES) {
     await post(origin, token, '/refer/resume/editAttr', { id, ...entry });
@@ -149,7 +151,11 @@ async function addResume(origin: string, token: string): Promise<string> {
 }
 
 /** A POST of a multipart form, its body fixed once (autocannon sends the same bytes again). */
-async function formLoad(url: string, token: string, fields: Record<string, string>): Promise<Load> {
+export async function formLoad(
+  url: string,
+  token: string,
+  fields: Record<string, string>,
+): Promise<Load> {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.set(key, value);
   const encoded = new Response(form);
@@ -212,7 +218,7 @@ async function inTurns(loads: [string, Load][]): Promise<Map<string, Figures>> {
 
 export async function run() {
   const repoDir = resolve(import.meta.dirname, '..');
-  const service = await startService(repoDir);
+  const service = await startService(repoDir, PORT === undefined ? {} : { env: { PORT } });
   const rows: Figures[] = [];
   const dir = mkdtempSync(join(tmpdir(), 'qinglan-bare-'));
   let bare: Awaited<ReturnType<typeof startChild>> | undefined;
@@ -226,7 +232,12 @@ export async function run() {
     const homeBody = await (await fetch(homeUrl, { headers: withToken })).text();
     const bodyFile = join(dir, 'home.json');
     writeFileSync(bodyFile, homeBody);
-    bare = await startChild(repoDir, [join(repoDir, 'bench/bare_route.ts'), bodyFile], {});
+    const barePort = PORT === undefined ? [] : [String(Number(PORT) + 1)];
+    bare = await startChild(
+      repoDir,
+      [join(repoDir, 'bench/bare_route.ts'), bodyFile, ...barePort],
+      {},
+    );
     const bareUrl = `${bare.origin}/refer/home/index`;
     console.log(`service at ${origin}: ${CONNECTIONS} connections, ${SECONDS} s per endpoint`);
     const endpoints: [string, string][] = [

@@ -34,6 +34,19 @@ async function strategyPage(db: Db, page: number) {
 
 type StrategyPage = Awaited<ReturnType<typeof strategyPage>>;
 
+function strategyRecords(articles: StrategyPage, origin: string) {
+  return {
+    list: articles.map((a) => ({
+      id: a.id,
+      title: a.title,
+      themb: imageUrl(origin, a.thumbnail),
+      desc: a.summary,
+      views: a.views,
+      create_time: a.date,
+    })),
+  };
+}
+
 // One per database, so that every service on it sees the reads the others counted.
 const firstPages = new WeakMap<Db, TimedCache<StrategyPage>>();
 
@@ -54,6 +67,10 @@ export class InterviewContentService {
   private readonly db: Db;
   /** The page every visit of the tab asks for. */
   private readonly firstPage: TimedCache<StrategyPage>;
+  /** Page 1 as last answered: one load, one origin (many hosts cannot grow it). */
+  private shownFirst:
+    | { articles: StrategyPage; origin: string; records: ReturnType<typeof strategyRecords> }
+    | undefined;
 
   constructor(deps: { db: Db; now: () => Date }) {
     this.db = deps.db;
@@ -111,18 +128,17 @@ export class InterviewContentService {
     };
   }
 
+  /**
+   * A page of articles. Page 1 is the same object for as long as its load and the origin stay the
+   * same, so that the route can keep it written.
+   */
   async strategies(origin: string, page: number) {
-    const articles = page === 1 ? await this.firstPage.get() : await strategyPage(this.db, page);
-    return {
-      list: articles.map((a) => ({
-        id: a.id,
-        title: a.title,
-        themb: imageUrl(origin, a.thumbnail),
-        desc: a.summary,
-        views: a.views,
-        create_time: a.date,
-      })),
-    };
+    if (page !== 1) return strategyRecords(await strategyPage(this.db, page), origin);
+    const articles = await this.firstPage.get();
+    if (this.shownFirst?.articles !== articles || this.shownFirst.origin !== origin) {
+      this.shownFirst = { articles, origin, records: strategyRecords(articles, origin) };
+    }
+    return this.shownFirst.records;
   }
 
   /** One article; each read counts. */

@@ -22,7 +22,8 @@ const awardsColumn = z.array(z.string());
 // Made once: zod works out afresh, for every new schema, whether it can recurse.
 const entriesColumn = z.array(z.unknown());
 
-function readInfo(text: string): BaseInfo {
+/** The personal information column: its known keys holding texts, the rest left out. */
+export function readInfo(text: string): BaseInfo {
   const raw = parseColumn(infoColumn, text, {});
   const info: BaseInfo = {};
   for (const key of BASE_INFO_KEYS) {

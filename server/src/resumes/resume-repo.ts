@@ -54,6 +54,21 @@ export async function findOwnResume(
     .executeTakeFirst();
 }
 
+/** The stored personal information of a resume, only when it belongs to `userId`. */
+export async function findOwnBaseInfo(
+  db: Db,
+  userId: number,
+  id: number,
+): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('resumes')
+    .select('base_info')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.base_info;
+}
+
 export async function insertResume(db: Db, values: ResumeInsert): Promise<number> {
   const { id } = await db
     .insertInto('resumes')

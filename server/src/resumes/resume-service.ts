@@ -1,14 +1,14 @@
-import type { Transaction } from 'kysely';
 import type { Db } from '../db/connection.js';
-import type { Database } from '../db/schema.js';
+import { GroupCommit, type Work } from '../db/group-commit.js';
 import type { Resume } from '../db/content-schema.js';
 import { ApiError } from '../lib/api-error.js';
 import { Code } from '../lib/envelope.js';
 import { resumeCompletion } from './resume-completion.js';
-import { readContent } from './resume-content.js';
+import { readContent, readInfo } from './resume-content.js';
 import {
   countResumes,
   deleteOwnResume,
+  findOwnBaseInfo,
   findOwnResume,
   insertResume,
   listResumes,
@@ -60,10 +60,27 @@ export interface ScoredResume {
   score: number;
 }
 
+/** What the rows held in memory (frozen, shared until the next write) read as, worked out once. */
+const scoredRows = new WeakMap<Resume, ScoredResume>();
+const scoredLists = new WeakMap<readonly Resume[], readonly ScoredResume[]>();
+
 function scored(row: Resume): ScoredResume {
+  const kept = scoredRows.get(row);
+  if (kept !== undefined) return kept;
   const content = readContent(row);
   const finished = resumeCompletion(row);
-  return { id: row.id, content, finished, score: resumeScore(content) };
+  const result = { id: row.id, content, finished, score: resumeScore(content) };
+  if (Object.isFrozen(row)) scoredRows.set(row, Object.freeze(result));
+  return result;
+}
+
+/** The same array for the same rows: the list route keeps its reply written by it. */
+function scoredList(rows: readonly Resume[]): readonly ScoredResume[] {
+  const kept = scoredLists.get(rows);
+  if (kept !== undefined) return kept;
+  const result = rows.map(scored);
+  if (Object.isFrozen(rows)) scoredLists.set(rows, Object.freeze(result));
+  return result;
 }
 
 // Most recent first, as a resume reads: entries still running ("至今") lead, an entry without a
@@ -111,13 +128,19 @@ function applyChange(row: Resume, content: ResumeContent, change: SectionChange)
 
 /** The user's resumes: each owned by one user, changed one section at a time. */
 export class ResumeService {
-  constructor(private readonly deps: { db: Db; now: () => Date }) {}
+  /** Every change of a resume, in the order the requests came. */
+  private readonly writes: GroupCommit;
 
-  async list(userId: number): Promise<ScoredResume[]> {
-    const rows = await listResumes(this.deps.db, userId);
-    return rows.map(scored);
+  constructor(private readonly deps: { db: Db; now: () => Date }) {
+    this.writes = new GroupCommit(deps.db);
   }
 
+  /** The same array as long as the user's resumes are unchanged (and kept in memory). */
+  async list(userId: number): Promise<readonly ScoredResume[]> {
+    return scoredList(await listResumes(this.deps.db, userId));
+  }
+
+  /** The same object as long as the resume is unchanged (and kept in memory). */
   async detail(userId: number, id: number): Promise<ScoredResume> {
     return scored(await this.own(this.deps.db, userId, id));
   }
@@ -141,7 +164,7 @@ export class ResumeService {
   async save(userId: number, input: SaveInput): Promise<number> {
     const { id, name, ...info } = input;
     const now = this.deps.now().toISOString();
-    return committed(this.deps.db, async (trx) => {
+    return committed(this.writes, userId, async (trx) => {
       await lockKeys(trx, [`resumes:${userId}`]);
       await checkOwnPhoto(trx, userId, info.avavtar_img);
       if (id === undefined) {
@@ -156,10 +179,11 @@ export class ResumeService {
           updated_at: now,
         });
       }
-      const row = await this.own(trx, userId, id);
+      const stored = await findOwnBaseInfo(trx, userId, id);
+      if (stored === undefined) throw new ApiError(Code.notFound, RESUME_NOT_FOUND);
       await updateResume(trx, id, {
         ...(name === undefined ? {} : { name }),
-        base_info: JSON.stringify(pickInfo(readContent(row).base_info, info)),
+        base_info: JSON.stringify(pickInfo(readInfo(stored), info)),
         updated_at: now,
       });
       return id;
@@ -229,7 +253,7 @@ export class ResumeService {
     change: (row: Resume, content: ResumeContent) => ResumeUpdate,
   ): Promise<void> {
     const now = this.deps.now().toISOString();
-    await committed(this.deps.db, async (trx) => {
+    await committed(this.writes, userId, async (trx) => {
       await lockKeys(trx, [`resumes:${userId}`]);
       const row = await this.own(trx, userId, id);
       await updateResume(trx, id, { ...change(row, readContent(row)), updated_at: now });
@@ -238,13 +262,13 @@ export class ResumeService {
 }
 
 /**
- * Runs `work` in a transaction and then marks the cached latest resumes stale once more: the
- * writes inside marked them before their commit, when a read on another connection (PostgreSQL)
- * could still see the rows from before.
+ * Runs `work` in a transaction (with the other writes queued beside it) and then marks the cached
+ * latest resumes stale once more: the writes inside marked them before their commit, when a read
+ * on another connection (PostgreSQL) could still see the rows from before.
  */
-async function committed<T>(db: Db, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+async function committed<T>(writes: GroupCommit, userId: number, work: Work<T>): Promise<T> {
   try {
-    return await db.transaction().execute(work);
+    return await writes.run(`resumes:${userId}`, work);
   } finally {
     forgetLatestResumes();
   }

@@ -4,6 +4,7 @@ import { requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { decimal, integer, queryOf, querySchema, replyOf, whole } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
+import { WrittenReplies } from '../lib/written-reply.js';
 
 // A bound keeps the offset arithmetic far from overflow; no list comes near it.
 const pages = whole(1, 100_000).default(1);
@@ -43,10 +44,16 @@ const interviewContent: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
+  // Page 1 is the same object for a while: its reply is kept written.
+  const writtenStrategies = new WrittenReplies();
   app.get(
     wire.jobStrategies.path,
     { schema: querySchema(wire.jobStrategies, { pages }) },
-    async (request) => ok(await service.strategies(publicOrigin(request), request.query.pages)),
+    async (request, reply) =>
+      writtenStrategies.send(
+        reply,
+        await service.strategies(publicOrigin(request), request.query.pages),
+      ),
   );
 
   app.get(

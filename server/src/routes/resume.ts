@@ -5,6 +5,7 @@ import { currentUser, requireUser } from '../accounts/auth.js';
 import { ok } from '../lib/envelope.js';
 import { formSchema, querySchema, replyOf } from '../lib/fields.js';
 import { publicOrigin } from '../lib/public-url.js';
+import { WrittenReplies } from '../lib/written-reply.js';
 import {
   attr,
   awardsFromFields,
@@ -15,7 +16,7 @@ import {
   resumeId,
   saveFields,
 } from '../resumes/resume-fields.js';
-import { detailRecord, listItem, prefillRecord } from '../resumes/resume-replies.js';
+import { detailRecord, listItems, prefillRecord } from '../resumes/resume-replies.js';
 import type { SectionChange } from '../resumes/resume-service.js';
 
 const changeFields = {
@@ -52,21 +53,25 @@ const resume: FastifyPluginAsyncZod = async (app) => {
   app.addHook('onRequest', requireUser);
 
   const list = async (userId: number, origin: string) =>
-    (await service.list(userId)).map((r) => listItem(r, origin));
+    listItems(await service.list(userId), origin);
+  // The same records while the user's resumes stay unchanged: their replies are kept written.
+  const writtenLists = new WrittenReplies();
+  const writtenDetails = new WrittenReplies();
 
   app.get(
     wire.resumeIndex.path,
     { schema: { response: replyOf(wire.resumeIndex) } },
-    async (request) => ok(await list(currentUser(request).id, publicOrigin(request))),
+    async (request, reply) =>
+      writtenLists.send(reply, await list(currentUser(request).id, publicOrigin(request))),
   );
 
   // The token is read from the header only: a token in the query would end up in access logs.
   app.get(
     wire.resumeDetailEndpoint.path,
     { schema: querySchema(wire.resumeDetailEndpoint, { id: resumeId }) },
-    async (request) => {
+    async (request, reply) => {
       const found = await service.detail(currentUser(request).id, request.query.id);
-      return ok(detailRecord(found, publicOrigin(request)));
+      return writtenDetails.send(reply, detailRecord(found, publicOrigin(request)));
     },
   );
 

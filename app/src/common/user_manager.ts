@@ -2,7 +2,6 @@ import { LoginEvent } from '../event/login_event';
 import { setHttpSession } from '../http/http_session';
 import { eventBus } from '../utils/event_bus';
 import { PrefKeys, SharedPreferencesUtil } from '../utils/shared_preferences_util';
-import { decode } from './json_codec';
 import { LoginData, loginDataToJson } from './login_data';
 
 /** The login state in memory; logged in means a non-empty token. */
@@ -41,7 +40,7 @@ export class UserManager {
 
   /** Restores a record without storing it or firing an event. Throws when `json` is no record. */
   setUserInfo(json: unknown): void {
-    const data = decode(LoginData, json);
+    const data = LoginData(json, []);
     this.loginData = data;
     this.token = data.token ?? '';
   }

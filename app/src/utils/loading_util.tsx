@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { loadOverlays, onOverlaysLoaded, overlaysNow } from './lazy_overlays';
 import './loading_util.css';
 
 /** Up to this many characters a toast is read at a glance. */
@@ -11,6 +11,21 @@ const LONGEST_TOAST_MS = 2500;
  * The toast and loading overlay: one thing at a time. A short toast shows for 500 ms; a longer
  * one stays until it can be read.
  */
+type ToastMethods = (typeof import('./overlays'))['Toast'];
+
+/**
+ * Runs `act` on the toast at once when its code is here, else once it arrives; either way in
+ * the order asked.
+ */
+function withToast(act: (toast: ToastMethods) => void): void {
+  const overlays = overlaysNow();
+  if (overlays) return act(overlays.Toast);
+  loadOverlays().then(
+    ({ Toast }) => act(Toast),
+    (error: unknown) => console.warn('the toast could not load:', error),
+  );
+}
+
 export class LoadingUtil {
   static readonly toastMs = 500;
   /** Whether the overlay on screen is the loading ring rather than a toast. */
@@ -23,39 +38,42 @@ export class LoadingUtil {
   }
 
   static configLoading(): void {
-    Toast.config({ duration: LoadingUtil.toastMs, position: 'center', maskClickable: true });
+    onOverlaysLoaded(({ Toast }) =>
+      Toast.config({ duration: LoadingUtil.toastMs, position: 'center', maskClickable: true }),
+    );
   }
 
   /** The loading ring; the page under it stays usable and a tap does not dismiss it. */
   static showLoading({ content }: { content?: string } = {}): void {
     LoadingUtil.loadingShown = true;
-    Toast.show({
-      icon: <span className="qn-loading-ring" role="progressbar" aria-label="加载中" />,
-      content,
-      duration: 0,
-      maskClickable: true,
-      maskClassName: 'qn-loading',
-    });
+    withToast((Toast) =>
+      Toast.show({
+        icon: <span className="qn-loading-ring" role="progressbar" aria-label="加载中" />,
+        content,
+        duration: 0,
+        maskClickable: true,
+        maskClassName: 'qn-loading',
+      }),
+    );
   }
 
   static toast(text: string): void {
     LoadingUtil.loadingShown = false;
-    Toast.show({ content: text, duration: LoadingUtil.toastDuration(text), maskClickable: true });
+    const duration = LoadingUtil.toastDuration(text);
+    withToast((Toast) => Toast.show({ content: text, duration, maskClickable: true }));
   }
 
   static showError(text: string): void {
     LoadingUtil.loadingShown = false;
-    Toast.show({
-      icon: 'fail',
-      content: text,
-      duration: LoadingUtil.toastDuration(text),
-      maskClickable: true,
-    });
+    const duration = LoadingUtil.toastDuration(text);
+    withToast((Toast) =>
+      Toast.show({ icon: 'fail', content: text, duration, maskClickable: true }),
+    );
   }
 
   static dismiss(): void {
     LoadingUtil.loadingShown = false;
-    Toast.clear();
+    withToast((Toast) => Toast.clear());
   }
 
   /**

@@ -1,6 +1,6 @@
-import { CenterPopup } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { showImperatively } from '../../utils/imperative_overlay';
+import { loadOverlays } from '../../utils/lazy_overlays';
 import './center_dialog.css';
 
 /**
@@ -8,9 +8,10 @@ import './center_dialog.css';
  * `close`; the promise resolves with the value given to it, or with undefined when the barrier
  * is tapped. The content draws its own card.
  */
-export function showCenterDialog<T>(
+export async function showCenterDialog<T>(
   render: (close: (value?: T) => void) => ReactNode,
 ): Promise<T | undefined> {
+  const { CenterPopup } = await loadOverlays();
   return showImperatively<T>(({ visible, close, afterClose }) => (
     <CenterPopup
       visible={visible}

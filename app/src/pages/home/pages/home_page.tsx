@@ -84,16 +84,19 @@ export function HomePage() {
     {
       label: '拍证件照',
       picture: 'assets/images/home_quick1.png',
+      opens: '/idPhotoPage',
       onTap: whenLoggedIn(() => void openIdPhoto()),
     },
     {
       label: '简历模版',
       picture: 'assets/images/home_quick2.png',
+      opens: '/resumeTemplatePage',
       onTap: whenLoggedIn(() => void openResumeTemplate(0)),
     },
     {
       label: '论文助手',
       picture: 'assets/images/home_quick3.png',
+      opens: '/resumeTemplatePage',
       onTap: () => void openResumeTemplate(1),
     },
     {

@@ -17,7 +17,12 @@ export function HomeResumeView({ resume, onEdit, onAdd }: HomeResumeViewProps) {
         <div className="qn-home-resume-info">
           {`完成：${resume.score ?? ''}%  更新时间：${resume.date ?? ''}`}
         </div>
-        <button type="button" className="qn-home-resume-edit" onClick={onEdit}>
+        <button
+          type="button"
+          className="qn-home-resume-edit"
+          data-opens="/editResumeNextPage"
+          onClick={onEdit}
+        >
           编辑优化
         </button>
       </div>

@@ -31,15 +31,14 @@ export function onOverlaysLoaded(setup: (overlays: Overlays) => void): void {
 }
 
 /**
- * Fetches the overlays once the start page has loaded and the browser is idle, so that the
- * first toast or dialog shows at once without holding back the first screen.
+ * Fetches the overlays at the first touch: it comes before any tap that opens a dialog, and the
+ * first screen's pictures have had their turn by then. A toast asked for earlier (a failed
+ * first load) fetches them itself.
  */
-export function preloadOverlaysWhenIdle(): void {
-  const idle = (run: () => void) =>
-    'requestIdleCallback' in window
-      ? window.requestIdleCallback(run, { timeout: 2000 })
-      : setTimeout(run, 200);
-  const preload = () => idle(() => void loadOverlays().catch(() => {}));
-  if (document.readyState === 'complete') preload();
-  else window.addEventListener('load', preload, { once: true });
+export function preloadOverlaysOnFirstTouch(): void {
+  window.addEventListener('pointerdown', () => void loadOverlays().catch(() => {}), {
+    once: true,
+    capture: true,
+    passive: true,
+  });
 }

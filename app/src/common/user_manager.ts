@@ -45,11 +45,17 @@ export class UserManager {
     this.token = data.token ?? '';
   }
 
+  private restoring?: Promise<void>;
+
   /**
-   * Restores the stored login at start. A stored value that is not a login
-   * record (corrupted storage) leaves the app logged out and is cleared.
+   * Restores the stored login at start, once: every caller waits for the same reading. A stored
+   * value that is not a login record (corrupted storage) leaves the app logged out and is cleared.
    */
-  async restore(): Promise<void> {
+  restore(): Promise<void> {
+    return (this.restoring ??= this.readStored());
+  }
+
+  private async readStored(): Promise<void> {
     const prefs = SharedPreferencesUtil.instance;
     const text = await prefs.getString(PrefKeys.userInfo);
     if (text === '') return;

@@ -10,6 +10,7 @@ import {
 } from '../common/json_codec';
 import type { JsonMap } from '../http/base_response';
 import { body, resultOf, settled, type ApiResult } from '../http/api_result';
+import { takeEarly } from '../http/early_replies';
 import { HttpUtil, type Params } from '../http/http_util';
 import { ResumeDetailModel } from './records/resume_detail_model';
 import { ResumeDiagnosisModel } from './records/resume_diagnosis_model';
@@ -150,9 +151,9 @@ export class ResumeApi {
   }
 
   static getResumeIndex(fields: Params = {}): Promise<ApiResult<ResumeListModel>> {
-    return resultOf(HttpUtil.instance.get(fields, wire.resumeIndex.path), (b) =>
-      decode(ResumeListModel, b),
-    );
+    const path = wire.resumeIndex.path;
+    const reply = takeEarly(path, fields) ?? HttpUtil.instance.get(fields, path);
+    return resultOf(reply, (b) => decode(ResumeListModel, b));
   }
 
   /** Only the reply's "code" matters to the caller. */

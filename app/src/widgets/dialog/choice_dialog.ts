@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { loadOverlays } from '../../utils/lazy_overlays';
 import { NavigatorUtil } from '../../utils/navigator_util';
 
 export interface DialogChoice<K extends string> {
@@ -13,10 +13,11 @@ export interface DialogChoice<K extends string> {
  * An alert with its choices side by side. Resolves with the key of the choice tapped, or
  * undefined when the barrier or the system back closed it.
  */
-export function showChoiceDialog<K extends string>(
+export async function showChoiceDialog<K extends string>(
   title: string,
   choices: DialogChoice<K>[],
 ): Promise<K | undefined> {
+  const { Dialog } = await loadOverlays();
   return new Promise((resolve) => {
     let release = () => {};
     const handler = Dialog.show({

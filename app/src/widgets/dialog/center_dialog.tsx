@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { showImperatively } from '../../utils/imperative_overlay';
-import { loadOverlays } from '../../utils/lazy_overlays';
+import { loadOverlays, overlaysNow } from '../../utils/lazy_overlays';
 import './center_dialog.css';
 
 /**
@@ -8,10 +8,13 @@ import './center_dialog.css';
  * `close`; the promise resolves with the value given to it, or with undefined when the barrier
  * is tapped. The content draws its own card.
  */
-export async function showCenterDialog<T>(
+export function showCenterDialog<T>(
   render: (close: (value?: T) => void) => ReactNode,
 ): Promise<T | undefined> {
-  const { CenterPopup } = await loadOverlays();
+  // Shown in this very turn when the overlays' code is here, as a tap expects.
+  const overlays = overlaysNow();
+  if (overlays === undefined) return loadOverlays().then(() => showCenterDialog(render));
+  const { CenterPopup } = overlays;
   return showImperatively<T>(({ visible, close, afterClose }) => (
     <CenterPopup
       visible={visible}

@@ -1,4 +1,4 @@
-import { loadOverlays } from '../../utils/lazy_overlays';
+import { loadOverlays, overlaysNow } from '../../utils/lazy_overlays';
 import { NavigatorUtil } from '../../utils/navigator_util';
 
 export interface DialogChoice<K extends string> {
@@ -13,11 +13,16 @@ export interface DialogChoice<K extends string> {
  * An alert with its choices side by side. Resolves with the key of the choice tapped, or
  * undefined when the barrier or the system back closed it.
  */
-export async function showChoiceDialog<K extends string>(
+export function showChoiceDialog<K extends string>(
   title: string,
   choices: DialogChoice<K>[],
 ): Promise<K | undefined> {
-  const { Dialog } = await loadOverlays();
+  // Shown in this very turn when the overlays' code is here, as a tap expects.
+  const overlays = overlaysNow();
+  if (overlays === undefined) {
+    return loadOverlays().then(() => showChoiceDialog(title, choices));
+  }
+  const { Dialog } = overlays;
   return new Promise((resolve) => {
     let release = () => {};
     const handler = Dialog.show({

@@ -23,7 +23,7 @@ export interface FirstLoad {
 
 export const appDist = path.resolve(import.meta.dirname, '../app/dist');
 /** The first-load JavaScript allowed, in KB (1024 bytes) of gzip at its best level. */
-export const FIRST_LOAD_BUDGET_KB = 150;
+export const FIRST_LOAD_BUDGET_KB = 130;
 const DEV_PATH = '/__dev/';
 
 function attr(tag: string, name: string): string | undefined {

@@ -1,6 +1,7 @@
-// Tap to content: from the finger going down on the start page to the opened page's content, for
-// the pages people open most, at 1× and 4× CPU in Debian's chromium at 375 × 667. Each page is
-// opened twice in a fresh visit: first with its code still to fetch, then again once it is here.
+// Tap to content: from a tap on the start page to the opened page's content, for the pages people
+// open most, at 1× and 4× CPU in Debian's chromium at 375 × 667. Each page is opened twice in a
+// fresh visit: first with its code still to fetch, then again once it is here. `TAP_RATES=4`
+// runs one CPU rate only.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import process from 'node:process';
@@ -48,33 +49,64 @@ const targets: Target[] = [
   },
 ];
 
+interface TapTimes {
+  /** From the finger lifting (when the tap is a tap) to the first frame with the content. */
+  fromUp: number;
+  /** From the finger going down, the press itself included. */
+  fromDown: number;
+}
+
 /**
- * Milliseconds from the finger going down on `target`'s control to its page's heading on screen,
- * with no page-loading ring left on top. Timed from this side: Playwright's own round trips (a few
- * milliseconds) are in the figure, the same for every page.
+ * Times a tap on `target`'s control inside the page: from the finger's `pointerdown` and
+ * `pointerup` to the start of the first frame whose newest page shows `heading` with no
+ * page-loading ring left on it. Measured in the page, so none of Playwright's round trips is in
+ * the figure. The finger rests 80 ms on the glass, as a real tap does, and its going down may
+ * already start the page's code and request.
  */
-async function tapToContent(page: Page, target: Target): Promise<number> {
+async function tapToContent(page: Page, target: Target): Promise<TapTimes> {
   const control = target.tap(page);
   await control.waitFor();
   const box = await control.boundingBox();
   if (box === null) throw new Error(`${target.name}: nothing to tap`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const heading = page
-    .locator('.qn-nav-page')
-    .last()
-    .getByRole('heading', { name: target.heading, exact: true });
-  const started = performance.now();
+  // Plain script text: the bench's own transform would add helpers the page does not have.
+  await page.evaluate(`(() => {
+    const heading = ${JSON.stringify(target.heading)};
+    let down = 0;
+    let up = 0;
+    window.tapShown = new Promise((resolve) => {
+      const ready = () => {
+        const last = [...document.querySelectorAll('.qn-nav-page')].pop();
+        if (!last || last.querySelector('.qn-page-loading')) return false;
+        return [...last.querySelectorAll('h1, h2, h3, [role="heading"]')].some(
+          (h) => h.textContent.trim() === heading,
+        );
+      };
+      const watch = () => {
+        const observer = new MutationObserver(() => check());
+        const check = () => {
+          if (!ready()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const frame = performance.now();
+            resolve({ fromUp: frame - up, fromDown: frame - down });
+          });
+        };
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        check();
+      };
+      const options = { capture: true, once: true };
+      window.addEventListener('pointerdown', () => (down = performance.now()), options);
+      window.addEventListener('pointerup', () => {
+        up = performance.now();
+        watch();
+      }, options);
+    });
+  })()`);
   await page.mouse.down();
-  // A finger rests on the glass for a moment before it lifts.
   await page.waitForTimeout(80);
   await page.mouse.up();
-  await heading.waitFor();
-  await page
-    .locator('.qn-nav-page')
-    .last()
-    .locator('.qn-page-loading')
-    .waitFor({ state: 'detached' });
-  return performance.now() - started;
+  return page.evaluate(() => (window as { tapShown?: Promise<TapTimes> }).tapShown!);
 }
 
 export async function run(): Promise<void> {
@@ -90,11 +122,13 @@ export async function run(): Promise<void> {
   try {
     const userInfo = await appUserWithResume(service.origin);
     console.log(`tap to content (ms), 375 × 667, ${service.origin}`);
+    console.log('from the finger lifting; in brackets from it going down (the 80 ms press in)');
     console.log(
-      `${'page'.padEnd(16)} ${'CPU'.padStart(4)} ${'first'.padStart(8)} ${'cached'.padStart(8)}`,
+      `${'page'.padEnd(16)} ${'CPU'.padStart(4)} ${'first'.padStart(12)} ${'cached'.padStart(12)}`,
     );
     const misses: string[] = [];
-    for (const rate of [1, 4]) {
+    const rates = (process.env.TAP_RATES ?? '1,4').split(',').map(Number);
+    for (const rate of rates) {
       for (const target of targets) {
         const context = await browser.newContext({
           viewport: { width: 375, height: 667 },
@@ -106,7 +140,7 @@ export async function run(): Promise<void> {
         }, userInfo);
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
-        const figures: number[] = [];
+        const figures: TapTimes[] = [];
         for (let round = 0; round < 2; round++) {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
           await page.goto(`${service.origin}/`);
@@ -117,11 +151,13 @@ export async function run(): Promise<void> {
           figures.push(await tapToContent(page, target));
         }
         await context.close();
-        const [first, cached] = figures.map((ms) => Math.round(ms));
-        console.log(
-          `${target.name.padEnd(16)} ${`${rate}×`.padStart(4)} ${String(first).padStart(8)} ${String(cached).padStart(8)}`,
+        const [first, cached] = figures.map(
+          (t) => `${Math.round(t.fromUp)} (${Math.round(t.fromDown)})`,
         );
-        if (rate === 4 && (cached ?? Infinity) > TARGET_MS) misses.push(target.name);
+        console.log(
+          `${target.name.padEnd(16)} ${`${rate}×`.padStart(4)} ${first!.padStart(12)} ${cached!.padStart(12)}`,
+        );
+        if (rate === 4 && (figures[1]?.fromUp ?? Infinity) > TARGET_MS) misses.push(target.name);
       }
     }
     console.log(

@@ -8,6 +8,7 @@ import { platform } from './platform/platform';
 import { applyTheme } from './theme';
 import { LoadingUtil } from './utils/loading_util';
 import { installAntdRender } from './utils/antd_render';
+import { preloadOverlaysOnFirstTouch } from './utils/lazy_overlays';
 import './index.css';
 import './widgets/hit_area.css';
 
@@ -20,6 +21,7 @@ void platform()
   .statusBar.setTransparentLight()
   .catch(() => {});
 LoadingUtil.configLoading();
+preloadOverlaysOnFirstTouch();
 // Registration is not awaited and its result does not matter: a failure shows up at the
 // first WeChat login instead.
 void platform()

@@ -1,12 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { overridePlatform } from '../src/platform/platform';
 import { MemoryPreferencesStore } from '../src/platform/preferences/memory_preferences_store';
 import { UserManager } from '../src/common/user_manager';
 import { installAntdRender } from '../src/utils/antd_render';
 import { unmountDetachedRoots } from '../src/utils/detached_roots';
 import { Dialog, Toast } from 'antd-mobile';
+import { loadOverlays } from '../src/utils/lazy_overlays';
 
 installAntdRender();
 
@@ -52,6 +53,10 @@ if (!(window instanceof Window)) {
     value: (v: unknown) => v === window || Function.prototype[Symbol.hasInstance].call(Window, v),
   });
 }
+
+// The app fetches the toasts' and popups' code once its first screen is up; here it is in before
+// any case runs, so a toast shows when it is asked for.
+beforeAll(() => loadOverlays().then(() => undefined));
 
 let restore: (() => void) | undefined;
 

@@ -4,6 +4,7 @@ import { UserManager } from '../common/user_manager';
 import type { HttpRequest } from '../platform/http/http_client';
 import { LoadingUtil } from '../utils/loading_util';
 import { FakeService } from '../../test/fake_service';
+import { ResumeListApi } from './resume_list_api';
 import { ResumeApi } from './resume_api';
 
 let server: FakeService;
@@ -172,10 +173,10 @@ describe('ResumeApi requests', () => {
         ['index', '4'],
       ],
     ],
-    ['getResumeIndex', () => ResumeApi.getResumeIndex({}), 'GET', '/refer/resume/index', []],
+    ['getResumeIndex', () => ResumeListApi.getResumeIndex({}), 'GET', '/refer/resume/index', []],
     [
       'deleteResume',
-      () => ResumeApi.deleteResume({ id: '12' }),
+      () => ResumeListApi.deleteResume({ id: '12' }),
       'POST',
       '/refer/resume/delete',
       [['id', '12']],

@@ -14,7 +14,6 @@ import { HttpUtil, type Params } from '../http/http_util';
 import { ResumeDetailModel } from './records/resume_detail_model';
 import { ResumeDiagnosisModel } from './records/resume_diagnosis_model';
 import { ResumeImportModel } from './records/resume_import_model';
-import { ResumeListModel } from './records/resume_list_model';
 import { ResumeOneModel } from './records/resume_one_model';
 import { ResumeTemplateModel } from './records/resume_template_model';
 import { ResumeTemplateSampleModel } from './records/resume_template_sample_model';
@@ -147,20 +146,6 @@ export class ResumeApi {
   static deleteAttr(entry: DeleteAttrParams): Promise<ApiResult<JsonMap>> {
     const fields = params(wire.resumeRemove, entry);
     return resultOf(HttpUtil.instance.post(fields, wire.resumeRemove.path), body);
-  }
-
-  static getResumeIndex(fields: Params = {}): Promise<ApiResult<ResumeListModel>> {
-    return resultOf(HttpUtil.instance.get(fields, wire.resumeIndex.path), (b) =>
-      decode(ResumeListModel, b),
-    );
-  }
-
-  /** Only the reply's "code" matters to the caller. */
-  static deleteResume(resume: { id: string }): Promise<ApiResult<ResumeListModel>> {
-    return resultOf(
-      HttpUtil.instance.post(params(wire.resumeDelete, resume), wire.resumeDelete.path),
-      (b) => decode(ResumeListModel, b),
-    );
   }
 
   static getResumeTemplates(): Promise<ApiResult<ResumeTemplateModel>> {

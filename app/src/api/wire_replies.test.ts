@@ -13,6 +13,7 @@ import { HomeApi } from './home_api';
 import { InterviewApi } from './interview_api';
 import { LoginApi } from './login_api';
 import { InterviewRecordModel } from './records/interview_record_model';
+import { ResumeListApi } from './resume_list_api';
 import { ResumeApi } from './resume_api';
 import { UserApi } from './user_api';
 
@@ -155,7 +156,7 @@ const cases: Record<string, Case> = {
   [wire.inviteInfo.path]: { call: () => UserApi.getInviteInfo(), data: dataOf },
   [wire.inviteList.path]: { call: () => UserApi.getInviteList(1), data: dataOf },
   [wire.pointShop.path]: { call: () => UserApi.getPointShop(), data: dataOf },
-  [wire.resumeIndex.path]: { call: () => ResumeApi.getResumeIndex(), data: dataOf },
+  [wire.resumeIndex.path]: { call: () => ResumeListApi.getResumeIndex(), data: dataOf },
   [wire.resumeDetailEndpoint.path]: { call: () => ResumeApi.getResumeDetail('4'), data: dataOf },
   [wire.resumeOne.path]: { call: () => ResumeApi.getResumeOne(), data: dataOf },
   [wire.resumeDiagnosis.path]: { call: () => ResumeApi.getResumeDiagnosis('4'), data: dataOf },
@@ -193,7 +194,7 @@ const cases: Record<string, Case> = {
     call: () => ResumeApi.deleteAttr({ id: '4', attr: 'work_experience', index: '1' }),
     data: rawData,
   },
-  [wire.resumeDelete.path]: { call: () => ResumeApi.deleteResume({ id: '4' }), data: dataOf },
+  [wire.resumeDelete.path]: { call: () => ResumeListApi.deleteResume({ id: '4' }), data: dataOf },
   [wire.resumeTemplates.path]: { call: () => ResumeApi.getResumeTemplates(), data: dataOf },
   [wire.resumeWordTemplates.path]: {
     call: () => ResumeApi.getResumeWordTemplates('1'),

@@ -1,4 +1,4 @@
-import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
 import {
   useCallback,
   useMemo,
@@ -9,10 +9,9 @@ import {
   type WheelEvent,
 } from 'react';
 import { duPx } from '../utils/design_units';
+import { PullToRefresh, type PullStatus } from '../widgets/pull_to_refresh';
 import { usePageRequestCore } from './page_request_core';
 import './base_refresh_page.css';
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 const headerTexts: Record<PullStatus, string> = {
   pulling: '下拉刷新',

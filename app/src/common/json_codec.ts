@@ -1,12 +1,9 @@
 import { z } from 'zod';
+import { clientName, type ClientName } from './client_name';
+import { DecodeError } from './decode_error';
+import type { Reader, Reply } from './plain_codec';
 
-/** A reply whose JSON does not have the shape its record expects. */
-export class DecodeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'DecodeError';
-  }
-}
+export { clientName, DecodeError, type ClientName, type Reply };
 
 /**
  * A member that may be absent: absent and null both leave it absent (a null never reaches the
@@ -61,15 +58,6 @@ export function record<S extends Record<string, Member>>(shape: S) {
     for (const { name, key } of members) if (key in value) fields[name] = value[key];
     return fields as { [K in keyof S]?: MemberOutput<S[K]> };
   });
-}
-
-/** The client's name for a wire key: snake case turned camel case ("create_time" → "createTime"). */
-export type ClientName<K extends string> = K extends `${infer Head}_${infer Tail}`
-  ? `${Head}${Capitalize<ClientName<Tail>>}`
-  : K;
-
-export function clientName(key: string): string {
-  return key.replace(/_(\w)/g, (_, first: string) => first.toUpperCase());
 }
 
 /** The schema inside any optional, nullable or default wrapping. */
@@ -166,20 +154,19 @@ export function params<F extends z.ZodType>(
 /** The envelope members every reply model carries. */
 export const envelopeFields = { code: optInt, msg: optString };
 
-/** A reply model: the envelope and, under "data", the record when there is one. */
-export interface Reply<T> {
-  code?: number;
-  msg?: string;
-  data?: T;
-}
-
 /** The reply model whose "data" is `data`; absent or null "data" leaves it absent. */
 export function reply<T extends z.ZodType>(data: T): z.ZodType<Reply<z.output<T>>> {
   return z.object({ ...envelopeFields, data: opt(data) });
 }
 
-/** Decodes `json` with `schema`, throwing a `DecodeError` that names the first bad field. */
-export function decode<T extends z.ZodType>(schema: T, json: unknown): z.output<T> {
+/**
+ * Decodes `json` with `schema` (or a plain reader), throwing a `DecodeError` that names the first
+ * bad field.
+ */
+export function decode<T>(schema: Reader<T, never>, json: unknown): T;
+export function decode<T extends z.ZodType>(schema: T, json: unknown): z.output<T>;
+export function decode(schema: z.ZodType | Reader<unknown, never>, json: unknown): unknown {
+  if (typeof schema === 'function') return schema(json, []);
   const result = schema.safeParse(json);
   if (!result.success) {
     const issue = result.error.issues[0];

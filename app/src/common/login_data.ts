@@ -1,11 +1,18 @@
-import * as wire from '@qinglan/contract';
+import type * as wire from '@qinglan/contract';
 import type { z } from 'zod';
-import { wireRecord } from './json_codec';
+import { int, text, wireObject, type ReadOf } from './plain_codec';
 
 /** The login record: what a login returns and what the app keeps under "userInfo". */
-export const LoginData = wireRecord(wire.login);
-export type LoginData = z.output<typeof LoginData>;
-
+export const LoginData = wireObject<z.input<typeof wire.login>>()({
+  token: text,
+  user_id: int,
+  open_id: text,
+  unionid: text,
+  nick_name: text,
+  avavtar_url: text,
+  mobile: text,
+});
+export type LoginData = ReadOf<typeof LoginData>;
 /** The stored form of the login record. */
 export interface LoginDataJson {
   token: string | null;

@@ -2,7 +2,6 @@ import { LoginEvent } from '../event/login_event';
 import { setHttpSession } from '../http/http_session';
 import { eventBus } from '../utils/event_bus';
 import { PrefKeys, SharedPreferencesUtil } from '../utils/shared_preferences_util';
-import { decode } from './json_codec';
 import { LoginData, loginDataToJson } from './login_data';
 
 /** The login state in memory; logged in means a non-empty token. */
@@ -41,16 +40,22 @@ export class UserManager {
 
   /** Restores a record without storing it or firing an event. Throws when `json` is no record. */
   setUserInfo(json: unknown): void {
-    const data = decode(LoginData, json);
+    const data = LoginData(json, []);
     this.loginData = data;
     this.token = data.token ?? '';
   }
 
+  private restoring?: Promise<void>;
+
   /**
-   * Restores the stored login at start. A stored value that is not a login
-   * record (corrupted storage) leaves the app logged out and is cleared.
+   * Restores the stored login at start, once: every caller waits for the same reading. A stored
+   * value that is not a login record (corrupted storage) leaves the app logged out and is cleared.
    */
-  async restore(): Promise<void> {
+  restore(): Promise<void> {
+    return (this.restoring ??= this.readStored());
+  }
+
+  private async readStored(): Promise<void> {
     const prefs = SharedPreferencesUtil.instance;
     const text = await prefs.getString(PrefKeys.userInfo);
     if (text === '') return;

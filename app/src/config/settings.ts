@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /**
  * Every setting of the client, compiled in from `VITE_*` variables at build time
  * and validated once at start. Hosts default to the page's own origin, so a
@@ -38,37 +36,66 @@ export interface Settings {
 
 export type SettingsEnv = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
 
-const url = z.url({ protocol: /^https?$/ });
-const host = z.string().regex(/^[A-Za-z0-9.-]+(:\d{1,5})?$/, 'host or host:port');
-const optional = (s: z.ZodType<string>) =>
-  s.optional().or(z.literal('').transform(() => undefined));
+// Each setting's check: undefined when the value passes, else what it should have been. An empty
+// value counts as unset. Plain checks rather than a schema library: they run on the start path.
+type Check = (value: string) => string | undefined;
 
-const schema = z.object({
-  VITE_API_BASE_URL: optional(url),
-  VITE_IMAGE_HOST: optional(url),
-  VITE_APP_URL: optional(url),
-  VITE_XF_APP_ID: z.string().optional(),
-  VITE_XF_API_KEY: z.string().optional(),
-  VITE_XF_API_SECRET: z.string().optional(),
-  VITE_XF_IAT_HOST: optional(host),
-  VITE_XF_TTS_HOST: optional(host),
-  VITE_XF_SCHEME: z.enum(['ws', 'wss']).optional(),
-  VITE_XF_SIGNING: z.enum(['server', 'client']).optional(),
-  VITE_WECHAT_APP_ID: optional(
-    z.string().regex(/^wx[0-9a-f]{16}$/, 'wx followed by 16 hex digits'),
-  ),
-  VITE_WECHAT_UNIVERSAL_LINK: optional(url),
-  VITE_ALI_AUTH_SECRET_ANDROID: z.string().optional(),
-  VITE_ALI_AUTH_SECRET_IOS: z.string().optional(),
-  VITE_ICP_NUMBER: z.string().optional(),
-  VITE_ICP_LOOKUP_URL: optional(url),
-  VITE_CONTACT_EMAIL: optional(z.email()),
-  VITE_ONE_KEY_EMAIL_PLACEHOLDER: z.string().optional(),
-  VITE_DEV_BRIDGES: z.enum(['0', '1', 'true', 'false']).optional(),
-  VITE_HTTP_HEADER_DEADLINE_MS: optional(
-    z.string().regex(/^[1-9]\d{3,6}$/, 'milliseconds, 1000 to 9999999'),
-  ),
-});
+const httpUrl: Check = (value) => {
+  try {
+    return /^https?:$/.test(new URL(value).protocol) ? undefined : 'an http(s) URL';
+  } catch {
+    return 'an http(s) URL';
+  }
+};
+const matching =
+  (pattern: RegExp, what: string): Check =>
+  (value) =>
+    pattern.test(value) ? undefined : what;
+const oneOf =
+  (...choices: string[]): Check =>
+  (value) =>
+    choices.includes(value) ? undefined : `one of ${choices.join(', ')}`;
+const anyText: Check = () => undefined;
+const host = matching(/^[A-Za-z0-9.-]+(:\d{1,5})?$/, 'host or host:port');
+const email = matching(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'an email address');
+
+const checks: Record<keyof ImportMetaEnv, Check> = {
+  VITE_API_BASE_URL: httpUrl,
+  VITE_IMAGE_HOST: httpUrl,
+  VITE_APP_URL: httpUrl,
+  VITE_XF_APP_ID: anyText,
+  VITE_XF_API_KEY: anyText,
+  VITE_XF_API_SECRET: anyText,
+  VITE_XF_IAT_HOST: host,
+  VITE_XF_TTS_HOST: host,
+  VITE_XF_SCHEME: oneOf('ws', 'wss'),
+  VITE_XF_SIGNING: oneOf('server', 'client'),
+  VITE_WECHAT_APP_ID: matching(/^wx[0-9a-f]{16}$/, 'wx followed by 16 hex digits'),
+  VITE_WECHAT_UNIVERSAL_LINK: httpUrl,
+  VITE_ALI_AUTH_SECRET_ANDROID: anyText,
+  VITE_ALI_AUTH_SECRET_IOS: anyText,
+  VITE_ICP_NUMBER: anyText,
+  VITE_ICP_LOOKUP_URL: httpUrl,
+  VITE_CONTACT_EMAIL: email,
+  VITE_ONE_KEY_EMAIL_PLACEHOLDER: anyText,
+  VITE_DEV_BRIDGES: oneOf('0', '1', 'true', 'false'),
+  VITE_HTTP_HEADER_DEADLINE_MS: matching(/^[1-9]\d{3,6}$/, 'milliseconds, 1000 to 9999999'),
+};
+
+/** The settings that are set, each checked; throws naming every one that fails. */
+function checked(env: SettingsEnv): SettingsEnv {
+  const set: SettingsEnv = {};
+  const lines: string[] = [];
+  for (const [key, check] of Object.entries(checks) as [keyof ImportMetaEnv, Check][]) {
+    const value = env[key];
+    if (value === undefined || value === '') continue;
+    const expected = check(value);
+    if (expected === undefined) set[key] = value;
+    else lines.push(`${key}: expected ${expected}, got ${JSON.stringify(value)}`);
+  }
+  if (lines.length > 0) throw new SettingsError(`Invalid app settings:\n${lines.join('\n')}`);
+  return set;
+}
 
 export class SettingsError extends Error {}
 
@@ -76,12 +103,7 @@ const trimSlash = (s: string) => s.replace(/\/+$/, '');
 
 /** Builds the settings from the build-time variables; `origin` is the page's own origin. */
 export function parseSettings(env: SettingsEnv, origin: string): Settings {
-  const parsed = schema.safeParse(env);
-  if (!parsed.success) {
-    const lines = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`);
-    throw new SettingsError(`Invalid app settings:\n${lines.join('\n')}`);
-  }
-  const e = parsed.data;
+  const e = checked(env);
   const originUrl = new URL(origin);
   const ownHost = originUrl.host;
   const apiBaseUrl = trimSlash(e.VITE_API_BASE_URL ?? origin);
@@ -95,8 +117,10 @@ export function parseSettings(env: SettingsEnv, origin: string): Settings {
       apiSecret: e.VITE_XF_API_SECRET ?? '',
       iatHost: e.VITE_XF_IAT_HOST ?? ownHost,
       ttsHost: e.VITE_XF_TTS_HOST ?? ownHost,
-      scheme: e.VITE_XF_SCHEME ?? (originUrl.protocol === 'https:' ? 'wss' : 'ws'),
-      signing: e.VITE_XF_SIGNING ?? 'server',
+      scheme:
+        (e.VITE_XF_SCHEME as Settings['xf']['scheme'] | undefined) ??
+        (originUrl.protocol === 'https:' ? 'wss' : 'ws'),
+      signing: (e.VITE_XF_SIGNING as Settings['xf']['signing'] | undefined) ?? 'server',
     },
     wechat: {
       appId: e.VITE_WECHAT_APP_ID ?? 'wx0000000000000000',

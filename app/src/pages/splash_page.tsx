@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { openAgreement } from '../routes/openers';
+import { UserManager } from '../common/user_manager';
 import { Routes } from '../routes/routes';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { PrefKeys, SharedPreferencesUtil } from '../utils/shared_preferences_util';
@@ -13,7 +14,8 @@ const PrivacyDialog = lazy(async () => ({
 
 function openFrame() {
   NavigatorUtil.pushReplacement(<MainPage />);
-  Routes.openLaunchLink();
+  // The page a launch link names may ask the service at once: with the stored login, not before.
+  void UserManager.instance.restore().finally(() => Routes.openLaunchLink());
 }
 
 /** The first page: the logo, and the consent dialog on the first launch. */

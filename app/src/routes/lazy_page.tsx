@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { PageLoadBoundary } from './page_load_boundary';
 import { PageLoading } from './page_loading';
 
@@ -11,9 +11,10 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 /**
  * A page whose code is fetched when it is first shown. Until it arrives the page slides in
  * showing `PageLoading`; a failed fetch is tried again on a tap, when the network is back, or
- * the next time the page opens. A tab page's failure view has no back arrow. Once the code is
- * here (preloaded, or opened before) the page renders at once, without suspending: a page that
- * suspends is held back by React for a while even when its code comes quickly.
+ * the next time the page opens. A tab page's failure view has no back arrow. The page shows the
+ * moment its code is here (at once when it was preloaded or opened before): the wait is kept in
+ * the page's own state rather than by suspending, which React would hold back for a while even
+ * when the code comes quickly.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -26,22 +27,36 @@ export function lazyPage<P extends object>(
       (page) => (loaded = page),
       (error: unknown) => {
         fetching = undefined;
-        current = fresh();
         throw error;
       },
     ));
-  const fresh = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() => fetchCode().then((page) => ({ default: page })));
-  let current = fresh();
+
+  function PageCode(props: P) {
+    const [, setArrived] = useState(false);
+    // Held in an object: the error thrown during render reaches the load boundary.
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      fetchCode().then(
+        () => live && setArrived(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
+    const Page = loaded;
+    return Page ? <Page {...props} /> : <PageLoading />;
+  }
+
   function LazyPage(props: P) {
-    // A new attempt renders the fresh lazy component in a fresh boundary.
+    // A new attempt fetches in a fresh boundary.
     const [attempt, setAttempt] = useState(0);
-    const Page = loaded ?? current;
     return (
       <PageLoadBoundary key={attempt} showBack={!tab} onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense fallback={<PageLoading />}>
-          <Page {...props} />
-        </Suspense>
+        <PageCode {...props} />
       </PageLoadBoundary>
     );
   }

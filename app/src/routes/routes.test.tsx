@@ -12,12 +12,12 @@ vi.mock('../pages/login/pages/login_page', async () => {
 vi.mock('../pages/main_page', () => ({ MainPage: () => <p>主框架</p> }));
 
 let restore: () => void;
+let server: FakeService;
 
 beforeEach(() => {
   NavigatorUtil.transitionMs = 0;
   // The pages opened here are real and load their content: answer it at once, so that nothing
   // is still on its way when the test ends.
-  let server: FakeService;
   ({ server, restore } = FakeService.install());
   server.reply('/refer/resume/index', { code: 0, data: [] });
   render(<Navigator root={<p>首页</p>} />);
@@ -60,6 +60,9 @@ describe('Routes', () => {
     window.history.replaceState(null, '', '/app/?from=share#/myResumePage');
     act(() => Routes.openLaunchLink());
     expect(await screen.findByRole('heading', { name: '我的简历' })).toBeInTheDocument();
+    // The list was asked for with the page's code, and the page read that reply: one request.
+    await act(async () => {});
+    expect(server.paths()).toEqual(['/refer/resume/index']);
     // A reload finds the page again; the entry under it is the bare frame.
     expect(window.location.hash).toBe('#/myResumePage');
     expect(window.location.search).toBe('?from=share');

@@ -1,9 +1,17 @@
+import type * as wire from '@qinglan/contract';
 import type { ReactNode } from 'react';
+import { askEarly } from '../http/early_replies';
 import { MainPage } from '../pages/main_page';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { EmptyPage } from './empty_page';
 import { LoginPage, MyResumePage, OneKeyCreateResumePage } from './lazy_pages';
 import { pageAt } from './page_table';
+
+// The first request of the pages that have a fixed one, sent as the app opens at their address.
+const resumeIndexPath: (typeof wire.resumeIndex)['path'] = '/refer/resume/index';
+const firstRequests: Readonly<Record<string, () => void>> = {
+  '/myResumePage': () => askEarly(resumeIndexPath),
+};
 
 /** The named routes of the app; every page but the frame is fetched when first opened. */
 export class Routes {
@@ -43,6 +51,7 @@ export class Routes {
       window.location.pathname + window.location.search,
     );
     const page = pageAt(address);
+    if (page !== undefined && Object.hasOwn(firstRequests, name)) firstRequests[name]!();
     // The frame's own name, or a name outside the table, opens as a named route does.
     if (page === undefined) void Routes.pushNamed(name);
     else void NavigatorUtil.push(page, address);

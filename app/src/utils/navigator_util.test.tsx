@@ -6,7 +6,7 @@ import { MyApp } from '../my_app';
 import { showBottomSheet } from '../widgets/bottom_sheet';
 import { showCenterDialog } from '../widgets/dialog/center_dialog';
 import { showChoiceDialog } from '../widgets/dialog/choice_dialog';
-import { Navigator, NavigatorUtil, useBackHandler } from './navigator_util';
+import { Navigator, NavigatorUtil, useBackHandler, useShownOnce } from './navigator_util';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -267,5 +267,31 @@ describe('the system back with a dialog or sheet open', () => {
     await expect(choice).resolves.toBeUndefined();
     expect(NavigatorUtil.depth).toBe(1);
     expect(window.history.state).toEqual({ qnDepth: 1 });
+  });
+});
+
+describe('useShownOnce', () => {
+  function Tab({ name }: { name: string }) {
+    return <p>{`${name}:${useShownOnce() ? '见过' : '未见'}`}</p>;
+  }
+
+  it('is true at once for the top page and stays true once covered', async () => {
+    render(<Navigator root={<Tab name="root" />} />);
+    expect(screen.getByText('root:见过')).toBeInTheDocument();
+    act(() => void NavigatorUtil.push(<Tab name="top" />));
+    expect(await screen.findByText('top:见过')).toBeInTheDocument();
+    expect(screen.getByText('root:见过')).toBeInTheDocument();
+  });
+
+  it('is false for a page covered from the start until the page above closes', async () => {
+    render(<Navigator root={<Tab name="root" />} />);
+    act(() => {
+      NavigatorUtil.pushReplacement(<Tab name="frame" />);
+      void NavigatorUtil.push(<Tab name="landing" />);
+    });
+    expect(await screen.findByText('landing:见过')).toBeInTheDocument();
+    expect(screen.getByText('frame:未见')).toBeInTheDocument();
+    act(() => NavigatorUtil.pop());
+    expect(await screen.findByText('frame:见过')).toBeInTheDocument();
   });
 });

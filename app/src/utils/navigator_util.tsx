@@ -1,9 +1,11 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -226,6 +228,11 @@ class NavigatorStore {
     });
   }
 
+  /** The key of the top page, closing ones aside. */
+  topKey(): number | undefined {
+    return this.top()?.key;
+  }
+
   private top(): RouteEntry | undefined {
     const live = this.live();
     return live[live.length - 1];
@@ -321,6 +328,26 @@ export class NavigatorUtil {
 
 /** The key of the page a component is drawn in; 0 outside a navigator. */
 const PageKeyContext = createContext(0);
+
+/**
+ * Whether the calling page has been the top page at some time; it stays true from then on.
+ * False for a page that is covered from the start, like the frame under a page the app opened
+ * at its address, until it is first uncovered. True outside a navigator.
+ */
+export function useShownOnce(): boolean {
+  const key = useContext(PageKeyContext);
+  const onTop = useCallback(() => key === 0 || store.topKey() === key, [key]);
+  const [shown, setShown] = useState(onTop);
+  useEffect(() => {
+    if (shown) return;
+    const check = () => {
+      if (onTop()) setShown(true);
+    };
+    check();
+    return store.subscribe(check);
+  }, [shown, onTop]);
+  return shown;
+}
 
 /**
  * Lets the calling page take the system back (the swipe from the edge, the browser's or the

@@ -10,9 +10,10 @@ export function envelope<T extends z.ZodType>(data: T) {
 export type Fields = z.ZodObject<Record<string, z.ZodType<string | string[] | undefined>>>;
 
 /** One endpoint: where it is, the fields it reads and the "data" of its reply. */
-export interface Endpoint<F extends Fields, D extends z.ZodType> {
+export interface Endpoint<F extends Fields, D extends z.ZodType, P extends string = string> {
   readonly method: 'GET' | 'POST';
-  readonly path: string;
+  /** Its literal type, so that a client holding the path apart from the schemas stays in step. */
+  readonly path: P;
   /** The query of a GET, the form of a POST. */
   readonly fields: F;
   readonly data: D;
@@ -21,12 +22,12 @@ export interface Endpoint<F extends Fields, D extends z.ZodType> {
 }
 
 /* @__NO_SIDE_EFFECTS__ */
-export function endpoint<F extends Fields, D extends z.ZodType>(spec: {
+export function endpoint<F extends Fields, D extends z.ZodType, P extends string>(spec: {
   method: 'GET' | 'POST';
-  path: string;
+  path: P;
   fields: F;
   data: D;
-}): Endpoint<F, D> {
+}): Endpoint<F, D, P> {
   return { ...spec, reply: envelope(spec.data) };
 }
 

@@ -1,7 +1,6 @@
-import type { z } from 'zod';
-import { reply } from '../../common/json_codec';
 import { LoginData } from '../../common/login_data';
+import { replyOf, type ReadOf } from '../../common/plain_codec';
 
 /** The decoded reply of every login call. */
-export const LoginModel = reply(LoginData);
-export type LoginModel = z.output<typeof LoginModel>;
+export const LoginModel = replyOf(LoginData);
+export type LoginModel = ReadOf<typeof LoginModel>;

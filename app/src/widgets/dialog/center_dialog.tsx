@@ -1,6 +1,6 @@
-import { CenterPopup } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { showImperatively } from '../../utils/imperative_overlay';
+import { loadOverlays, overlaysNow } from '../../utils/lazy_overlays';
 import './center_dialog.css';
 
 /**
@@ -11,6 +11,10 @@ import './center_dialog.css';
 export function showCenterDialog<T>(
   render: (close: (value?: T) => void) => ReactNode,
 ): Promise<T | undefined> {
+  // Shown in this very turn when the overlays' code is here, as a tap expects.
+  const overlays = overlaysNow();
+  if (overlays === undefined) return loadOverlays().then(() => showCenterDialog(render));
+  const { CenterPopup } = overlays;
   return showImperatively<T>(({ visible, close, afterClose }) => (
     <CenterPopup
       visible={visible}

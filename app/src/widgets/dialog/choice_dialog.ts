@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { loadOverlays, overlaysNow } from '../../utils/lazy_overlays';
 import { NavigatorUtil } from '../../utils/navigator_util';
 
 export interface DialogChoice<K extends string> {
@@ -17,6 +17,12 @@ export function showChoiceDialog<K extends string>(
   title: string,
   choices: DialogChoice<K>[],
 ): Promise<K | undefined> {
+  // Shown in this very turn when the overlays' code is here, as a tap expects.
+  const overlays = overlaysNow();
+  if (overlays === undefined) {
+    return loadOverlays().then(() => showChoiceDialog(title, choices));
+  }
+  const { Dialog } = overlays;
   return new Promise((resolve) => {
     let release = () => {};
     const handler = Dialog.show({

@@ -119,6 +119,23 @@ describe('HomePage', () => {
     expect(screen.queryByText('我的简历')).not.toBeInTheDocument();
   });
 
+  it('under a page the app opened at its address, asks nothing until it is first uncovered', async () => {
+    server.reply('/refer/home/index', homeBody());
+    render(<Navigator root={<p>启动页</p>} />);
+    act(() => {
+      NavigatorUtil.pushReplacement(<HomePage />);
+      void NavigatorUtil.push(<p>落地页</p>);
+    });
+    expect(await screen.findByText('落地页')).toBeInTheDocument();
+    await act(async () => {});
+    expect(homeLoads()).toBe(0);
+    act(() => NavigatorUtil.pop());
+    expect(
+      await screen.findByText('我的简历', { selector: '.qn-home-card-title' }),
+    ).toBeInTheDocument();
+    expect(homeLoads()).toBe(1);
+  });
+
   describe('a failed start', () => {
     type Recovery = 'a tap' | 'a pull-down' | 'the network coming back' | 'a login';
     it.each<{ failure: 'offline' | 'code'; recovery: Recovery; toast: string }>([

@@ -19,6 +19,7 @@ import {
   openResumeTemplate,
 } from '../../../routes/openers';
 import { eventBus } from '../../../utils/event_bus';
+import { useShownOnce } from '../../../utils/navigator_util';
 import { BaseAppBar } from '../../../widgets/base_appbar';
 import { LoadRetryView } from '../../../widgets/load_retry_view';
 import { AddResumeDialog } from '../../../widgets/dialog/add_resume_dialog';
@@ -52,9 +53,13 @@ export function HomePage() {
     setCurrentResumeId(model.data?.resume?.id ?? '');
     return true;
   }, [request]);
+  // Under a page the app opened at its address, the tab loads once it is first uncovered: that
+  // page's own code, request and pictures go first.
+  const shown = useShownOnce();
+  const ready = useCallback(() => shown, [shown]);
   // The first load runs in the hook; every later one goes through it too, so that a pull-down
   // or a login after a failed start ends the retry view.
-  const { run: _getHomeIndex, failed, status, retry } = usePageLoad(fetchHomeIndex);
+  const { run: _getHomeIndex, failed, status, retry } = usePageLoad(fetchHomeIndex, { ready });
 
   useEffect(
     () =>
@@ -84,16 +89,19 @@ export function HomePage() {
     {
       label: '拍证件照',
       picture: 'assets/images/home_quick1.png',
+      opens: '/idPhotoPage',
       onTap: whenLoggedIn(() => void openIdPhoto()),
     },
     {
       label: '简历模版',
       picture: 'assets/images/home_quick2.png',
+      opens: '/resumeTemplatePage',
       onTap: whenLoggedIn(() => void openResumeTemplate(0)),
     },
     {
       label: '论文助手',
       picture: 'assets/images/home_quick3.png',
+      opens: '/resumeTemplatePage',
       onTap: () => void openResumeTemplate(1),
     },
     {

@@ -4,6 +4,8 @@ export interface QuickEntry {
   label: string;
   picture: string;
   onTap: () => void;
+  /** The address of the page it opens, whose code comes as the finger goes down. */
+  opens?: string;
 }
 
 /** One row of equal entries, each a picture above its label. */
@@ -15,6 +17,7 @@ export function HomeQuickEntryView({ entries }: { entries: QuickEntry[] }) {
           key={entry.label}
           type="button"
           className="qn-home-quick-item"
+          data-opens={entry.opens}
           onClick={entry.onTap}
         >
           <img src={entry.picture} alt="" />

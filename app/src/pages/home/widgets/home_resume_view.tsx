@@ -1,4 +1,5 @@
 import type { ResumeModel } from '../../../api/records/home_model';
+import { DEFAULT_AVATAR } from '../../../widgets/default_avatar';
 import './home_resume_view.css';
 
 interface HomeResumeViewProps {
@@ -11,13 +12,18 @@ interface HomeResumeViewProps {
 export function HomeResumeView({ resume, onEdit, onAdd }: HomeResumeViewProps) {
   return (
     <div className="qn-home-resume">
-      <img className="qn-home-resume-avatar" src="assets/images/default_avatar.png" alt="" />
+      <img className="qn-home-resume-avatar" src={DEFAULT_AVATAR} alt="" />
       <div className="qn-home-resume-body">
         <div className="qn-home-resume-title">{resume.title ?? '我的简历'}</div>
         <div className="qn-home-resume-info">
           {`完成：${resume.score ?? ''}%  更新时间：${resume.date ?? ''}`}
         </div>
-        <button type="button" className="qn-home-resume-edit" onClick={onEdit}>
+        <button
+          type="button"
+          className="qn-home-resume-edit"
+          data-opens="/editResumeNextPage"
+          onClick={onEdit}
+        >
           编辑优化
         </button>
       </div>

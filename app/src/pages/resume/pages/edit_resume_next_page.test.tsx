@@ -117,13 +117,16 @@ async function closeTop() {
 }
 
 describe('EditResumeNextPage', () => {
-  it('shows only the bottom button while nothing is loaded', async () => {
+  it('shows only its title bar and the bottom button while nothing is loaded', async () => {
     h.server.reply('/refer/resume/detail', { code: 500, msg: '服务器繁忙' });
     render(<Navigator root={<EditResumeNextPage id="42" />} />);
+    // The title is there at once, before any reply.
+    expect(screen.getByRole('heading', { name: '编辑简历' })).toBeInTheDocument();
     await waitFor(() => expect(loads()).toBe(1));
     expect(h.server.last('/refer/resume/detail')?.fields).toEqual({ id: '42' });
     expect(screen.getByText('选择模版')).toBeInTheDocument();
     expect(screen.queryByText('教育经历')).not.toBeInTheDocument();
+    expect(screen.queryByText('一键优化')).not.toBeInTheDocument();
   });
 
   it.each([

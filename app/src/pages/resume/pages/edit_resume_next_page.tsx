@@ -142,11 +142,16 @@ export function EditResumeNextPage({ id, templatePosition, notice }: EditResumeN
 
   const chooseTemplate = () => void openResumePreview({ id, templatePosition });
 
+  // Until the resume comes, the page shows its title bar (and a way back) over an empty body.
   if (resume === undefined) {
     return (
       <div className="qn-resume-editor">
-        <div className="qn-resume-editor-scroll" />
-        <ResumeBottomButton title="选择模版" onTap={chooseTemplate} />
+        <div className="qn-resume-editor-scroll">
+          <div className="qn-resume-editor-header">
+            <BaseAppBar title="编辑简历" showBack darkForeground backgroundColor="transparent" />
+          </div>
+        </div>
+        <ResumeBottomButton title="选择模版" opens="/resumePreviewPage" onTap={chooseTemplate} />
       </div>
     );
   }
@@ -267,7 +272,7 @@ export function EditResumeNextPage({ id, templatePosition, notice }: EditResumeN
           <EditResumeMoreView names={lists.more} onTap={onTile} />
         </div>
       </div>
-      <ResumeBottomButton title="选择模版" onTap={chooseTemplate} />
+      <ResumeBottomButton title="选择模版" opens="/resumePreviewPage" onTap={chooseTemplate} />
     </div>
   );
 }

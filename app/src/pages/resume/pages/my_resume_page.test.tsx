@@ -107,8 +107,8 @@ describe('MyResumePage', () => {
 
   it.each([
     ['a picture', 'http://img/r7.png', 'http://img/r7.png', false],
-    ['an empty picture', '', 'assets/images/default_avatar.png', true],
-    ['no picture', undefined, 'assets/images/default_avatar.png', true],
+    ['an empty picture', '', expect.stringMatching(/default_avatar\.webp$/), true],
+    ['no picture', undefined, expect.stringMatching(/default_avatar\.webp$/), true],
   ])('shows %s as its own or the default picture', async (_, pic, src, isDefault) => {
     await openList(ok([{ id: '1', name: '我的简历', pic }]));
     await waitFor(() => expect(cards()).toHaveLength(1));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ResumeApi } from '../../../api/resume_api';
+import { ResumeListApi } from '../../../api/resume_list_api';
 import { usePageRequest } from '../../../common/use_page_request';
 import { openEditResumeNext, openResumePreview } from '../../../routes/openers';
 import { useScrollCloseSignal } from '../../../widgets/use_scroll_close_signal';
@@ -17,7 +17,7 @@ export function MyResumePage() {
   const { closeSignal, onReveal, onScroll } = useScrollCloseSignal();
 
   const load = useCallback(async () => {
-    const model = await request(() => ResumeApi.getResumeIndex({}));
+    const model = await request(() => ResumeListApi.getResumeIndex({}));
     if (model) setResumes(model.data ?? []);
   }, [request]);
 
@@ -34,7 +34,7 @@ export function MyResumePage() {
   // A whole resume goes only when the user says so, as its entries do.
   const remove = async (id: string) => {
     if (!(await confirmDelete('是否确定删除该简历？'))) return;
-    if (await request(() => ResumeApi.deleteResume({ id }))) void load();
+    if (await request(() => ResumeListApi.deleteResume({ id }))) void load();
   };
 
   return (

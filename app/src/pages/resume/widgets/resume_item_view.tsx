@@ -1,5 +1,6 @@
 import type { ResumeData } from '../../../api/records/resume_list_model';
 import { SwipeDeleteRow, type SwipeDeleteProps } from '../../../widgets/swipe_delete_row';
+import { DEFAULT_AVATAR } from '../../../widgets/default_avatar';
 import './resume_item_view.css';
 
 export interface ResumeItemViewProps extends SwipeDeleteProps {
@@ -32,7 +33,7 @@ export function ResumeItemView({ resume, onEdit, onExport, ...swipe }: ResumeIte
         ) : (
           <img
             className="qn-resume-item-pic qn-resume-item-pic-default"
-            src="assets/images/default_avatar.png"
+            src={DEFAULT_AVATAR}
             alt="简历图片"
           />
         )}

@@ -20,6 +20,7 @@ import {
 } from './frame.js';
 import { composite } from './composite.js';
 import { matte } from './matte.js';
+import { featherEdge } from './outline.js';
 import { Rejection } from './messages.js';
 import { warp } from './raster.js';
 import { brighten, faceLuma, skinMask, smoothSkin } from './retouch.js';
@@ -233,6 +234,8 @@ export async function cutOut(
     opacity,
     sure: faceArea(at, width, height),
   });
+  // The outline gets a soft rim, in the person's own colour.
+  featherEdge(solved, opacity);
   const mask: Mask = { data: solved.data, width, height };
   // Partial pixels take the person's own colour, so that whatever the person is later put on,
   // the old background does not show through them.

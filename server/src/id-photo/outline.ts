@@ -1,8 +1,8 @@
 import type { Matte } from './matte.js';
 
 /**
- * Softens the outline outward by a rim of one to two pixels: each coverage is raised to its
- * 3 × 3 mean. Every pixel left partly covered takes the colour of the wholly covered person
+ * Softens the outline outward by a rim of one to two pixels: each coverage is raised to the
+ * 3 × 3 mean of the mostly covered pixels round it (a partial pixel grows no rim of its own). Every pixel left partly covered takes the colour of the wholly covered person
  * round it (within two pixels), so neither the old background nor a dark fringe of it shows in
  * the rim.
  */
@@ -20,7 +20,7 @@ export function featherEdge(matte: Matte, limit?: Float32Array): void {
       let sum = 0;
       let count = 0;
       box(x, y, 1, (j) => {
-        sum += before[j];
+        sum += before[j] >= 0.5 ? before[j] : 0;
         count++;
       });
       // Outward only: what the matte found covered stays so, and a pixel beside it gets part.

@@ -171,6 +171,19 @@ export function dress(
       if (byOdds === 0 && near === 0 && shaded === 0) unlike[i] = 1;
     }
   }
+  // The neck's skin the same way: a patch of another colour on the neck is a collar, a single
+  // pixel in shadow is still neck.
+  const rawSkin = new Float32Array(w * h);
+  const notSkin = new Uint8Array(w * h);
+  for (let i = start * w; i < w * h; i++) {
+    const far = distance(photo.data, i * 3, skin);
+    const shaded = shadedLike(photo.data, i * 3, [skin]);
+    rawSkin[i] = Math.max(1 - Math.min(1, Math.max(0, (far - 50) / 40)), shaded);
+    if (far > 120 && shaded === 0) notSkin[i] = 1;
+  }
+  const skinMap = boxBlur(rawSkin, w, h, 2);
+  for (let i = 0; i < w * h; i++)
+    skinMap[i] = notSkin[i] === 1 ? 0 : Math.min(1, Math.max(0, (skinMap[i] - 0.2) / 0.3));
   const hairMap = boxBlur(raw, w, h, Math.max(2, Math.round(fade / 8)));
   for (let i = 0; i < w * h; i++)
     hairMap[i] = unlike[i] === 1 ? 0 : Math.min(1, Math.max(0, (hairMap[i] - 0.3) / 0.3));
@@ -214,8 +227,7 @@ export function dress(
       const fromNeck = Math.abs(x - fit.neck.x) / neckHalf;
       // The neck is where it is and has the skin's colour (lit or in shadow): a collar that
       // stands on it is not kept with it.
-      const skinLike = Math.max(1 - unlikeSkin, shadedLike(photo.data, p, [skin]));
-      const onNeck = Math.min(1, Math.max(0, (1.2 - fromNeck) / 0.4)) * skinLike;
+      const onNeck = Math.min(1, Math.max(0, (1.25 - fromNeck) / 0.25)) * skinMap[i];
       if (onNeck < 1) {
         // Where a collar may stand, beside the neck, the wearer goes from the chin down;
         // further out, where hair falls, only just above the set's top.

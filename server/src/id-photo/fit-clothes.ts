@@ -73,7 +73,7 @@ export function measureBody(mask: Mask, face: FaceMarks): Body | null {
 /** Rows over which the wearer fades back in above the chin. */
 const CHIN_FADE = 4;
 /** How far from the neck's middle, in half neck widths, an old collar may stand. */
-const COLLAR_REACH = 2;
+const COLLAR_REACH = 2.4;
 
 /** Shoulder width as a multiple of the face's width when the outline shows none. */
 const SHOULDERS_PER_FACE = { man: 2.75, woman: 2.55, child: 2.3 } as const;
@@ -166,7 +166,9 @@ export function dress(
       const farOut = Math.min(1, Math.max(0, (fromNeck - COLLAR_REACH) / 0.6));
       const near = 1 - Math.min(1, Math.max(0, (nearest(photo.data, p, hair) - 50) / 40));
       const shaded = shadedLike(photo.data, p, hair);
-      raw[i] = Math.max(byOdds, farOut * Math.max(near, shaded));
+      // A colour the odds give clearly to the clothes is clothes however far out.
+      const clothesLike = share !== null && share < 0.25 ? 0 : 1;
+      raw[i] = Math.max(byOdds, farOut * clothesLike * Math.max(near, shaded));
       // A colour nothing like the hair's is never hair, whatever lies round it.
       if (byOdds === 0 && near === 0 && shaded === 0) unlike[i] = 1;
     }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CLOTHES_COUNTS } from '../src/id-photo/clothes.js';
 import { IdPhotoEngine, type RenderRequest } from '../src/id-photo/index.js';
 import { craftedInputs, PORTRAIT, TURNED } from './id-photo-fixtures.js';
 
@@ -350,6 +351,34 @@ describe('the made picture', { timeout: 30_000 }, () => {
       expect(green(await pixels(own.file))).toBeGreaterThan(5000);
       expect(green(await pixels(dressed.file))).toBe(0);
     },
+  );
+
+  it.each(Object.entries(CLOTHES_COUNTS))(
+    'leaves nothing of a collar standing above the shoulders under any %s set',
+    async (category, count) => {
+      const blue = (p: Pixels) => {
+        let n = 0;
+        for (let i = 0; i < p.width * p.height; i++) {
+          const [r, g, b] = [0, 1, 2].map((k) => p.data[i * p.channels + k]);
+          if (b > 180 && r < 60 && g < 90) n++;
+        }
+        return n;
+      };
+      const options = { bgColor: 'ffffff', preview: false, pxWidth: 413, pxHeight: 579 };
+      const own = await engine.render(request(inputs.collar, options));
+      if (!own.ok) throw new Error(own.msg);
+      expect(blue(await pixels(own.file))).toBeGreaterThan(3000);
+      const left: string[] = [];
+      for (let n = 1; n <= count; n++) {
+        const clothesId = `${category}_${n}`;
+        const dressed = await engine.render(request(inputs.collar, { ...options, clothesId }));
+        if (!dressed.ok) throw new Error(dressed.msg);
+        const found = blue(await pixels(dressed.file));
+        if (found > 0) left.push(`${clothesId}: ${found}`);
+      }
+      expect(left).toEqual([]);
+    },
+    60_000,
   );
 
   it('dresses the person in the chosen set at the neck', async () => {

@@ -44,6 +44,16 @@ export async function craftedInputs(): Promise<Record<string, string>> {
     .composite([{ input: green }])
     .jpeg()
     .toFile(file('green-top.jpg'));
+  // A vivid blue collar (a colour no set has) standing up beside her neck, above the shoulders, under the chin.
+  const collar = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+      '<path d="M232,500 L250,505 L262,600 L200,620 Z" fill="#1030f0"/>' +
+      '<path d="M345,495 L362,490 L410,610 L345,600 Z" fill="#1030f0"/></svg>',
+  );
+  await sharp(PORTRAIT)
+    .composite([{ input: collar }])
+    .png()
+    .toFile(file('collar.png'));
   const small = await sharp(PORTRAIT)
     .resize(Math.round(width * 0.4))
     .toBuffer();
@@ -94,6 +104,7 @@ export async function craftedInputs(): Promise<Record<string, string>> {
     two: file('two.jpg'),
     group: file('group.jpg'),
     greenTop: file('green-top.jpg'),
+    collar: file('collar.png'),
     tilted: file('tilted.jpg'),
     distant: file('distant.jpg'),
     tiny: file('tiny.jpg'),

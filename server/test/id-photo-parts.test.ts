@@ -11,6 +11,7 @@ import {
   ClothesLibrary,
   parseClothesId,
 } from '../src/id-photo/clothes.js';
+import { ColourOdds } from '../src/id-photo/colour-odds.js';
 import { FRAMING_RULES, frameHead } from '../src/id-photo/frame.js';
 import { bendToShoulders, type Shoulders } from '../src/id-photo/posture.js';
 import { sheetGrid } from '../src/id-photo/print-sheet.js';
@@ -132,6 +133,31 @@ describe('clothes bent to the shoulders', () => {
     for (const [x, y] of expected) expect([x, topAt(layer, x)]).toEqual([x, y]);
     // Still opaque to the bottom edge, so nothing of the old clothes shows under it.
     for (const x of [0, 30, 100, 170, 199]) expect(layer.data[((H - 1) * W + x) * 4 + 3]).toBe(255);
+  });
+});
+
+describe('colour odds of hair against clothes', () => {
+  // Blonde hair in two shades; a beige blouse that shares the lighter shade now and then.
+  const odds = new ColourOdds();
+  for (let i = 0; i < 60; i++) odds.add('first', 200, 160, 90);
+  for (let i = 0; i < 40; i++) odds.add('first', 150, 110, 60);
+  for (let i = 0; i < 90; i++) odds.add('second', 235, 205, 185);
+  for (let i = 0; i < 10; i++) odds.add('second', 200, 160, 90);
+
+  it.each([
+    ['a sampled hair shade', [150, 110, 60], 1, 1],
+    ['a shade next to a hair sample', [165, 125, 70], 1, 1],
+    ['the blouse', [235, 205, 185], 0, 0],
+    ['a shade both share, mostly seen as hair', [200, 160, 90], 0.7, 0.95],
+  ])('gives %s its share', (_name, [r, g, b], least, most) => {
+    const share = odds.share(r, g, b);
+    expect(share).not.toBeNull();
+    expect(share).toBeGreaterThanOrEqual(least);
+    expect(share).toBeLessThanOrEqual(most);
+  });
+
+  it('knows nothing of a colour neither side was seen in', () => {
+    expect(odds.share(20, 40, 240)).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { composite } from '../src/id-photo/composite.js';
-import { matte } from '../src/id-photo/matte.js';
+import { matte, type Matte } from '../src/id-photo/matte.js';
+import { featherEdge } from '../src/id-photo/outline.js';
 import { brighten, faceLuma, smoothSkin } from '../src/id-photo/retouch.js';
 import { pushWarp } from '../src/id-photo/thin-face.js';
 import type { Mask, RasterImage } from '../src/id-photo/types.js';
@@ -182,6 +183,44 @@ describe('matting', () => {
     expect(Math.abs(r - 228)).toBeLessThan(8);
     expect(Math.abs(g - 178)).toBeLessThan(8);
     expect(Math.abs(b - 178)).toBeLessThan(8);
+  });
+});
+
+describe('soft outline', () => {
+  // A hard-edged person (x < 60) in red over a green wall, as a matte hands it over.
+  const hard = (): Matte => {
+    const image = picture((x) => (x < 60 ? [200, 60, 60] : [30, 180, 60]));
+    const cut = mask((x) => (x < 60 ? 1 : 0));
+    return { ...cut, foreground: image.data };
+  };
+  const alphaOf = (m: Matte, x: number) => m.data[60 * W + x];
+
+  it.each([
+    ['deep inside', 50, 1, 1],
+    ['the last covered pixel', 59, 1, 1],
+    ['the first pixel outside', 60, 0.2, 0.5],
+    ['two pixels out', 62, 0, 0],
+  ])('gives %s its coverage', (_name, x, least, most) => {
+    const m = hard();
+    featherEdge(m);
+    expect(alphaOf(m, x)).toBeGreaterThanOrEqual(least);
+    expect(alphaOf(m, x)).toBeLessThanOrEqual(most);
+  });
+
+  it('colours the new rim with the person, never the old wall', () => {
+    const m = hard();
+    featherEdge(m);
+    const rim = Array.from(m.foreground.subarray((60 * W + 60) * 3, (60 * W + 60) * 3 + 3));
+    expect(rim).toEqual([200, 60, 60]);
+  });
+
+  it('grows no rim where an upload is transparent', () => {
+    const m = hard();
+    featherEdge(
+      m,
+      Float32Array.from({ length: W * H }, (_, i) => (i % W < 60 ? 1 : 0)),
+    );
+    expect(alphaOf(m, 60)).toBe(0);
   });
 });
 

@@ -1,5 +1,7 @@
 import type { Fitting } from './clothes.js';
+import { ColourOdds } from './colour-odds.js';
 import { distance, nearest, shadedLike } from './colour.js';
+import { boxBlur } from './raster.js';
 import type { Mask, Point, RasterImage } from './types.js';
 
 /** The wearer's neck and shoulders as the matte outlines them, in output pixels. */
@@ -68,6 +70,11 @@ export function measureBody(mask: Mask, face: FaceMarks): Body | null {
   return { neckBase: { x: neck.centre, y: base }, neckWidth: neck.width, shoulderWidth };
 }
 
+/** Rows over which the wearer fades back in above the chin. */
+const CHIN_FADE = 4;
+/** How far from the neck's middle, in half neck widths, an old collar may stand. */
+const COLLAR_REACH = 2.4;
+
 /** Shoulder width as a multiple of the face's width when the outline shows none. */
 const SHOULDERS_PER_FACE = { man: 2.75, woman: 2.55, child: 2.3 } as const;
 /** What the picture of a set measures at its neck and across its shoulders. */
@@ -119,6 +126,8 @@ export function dress(
   fit: Fitting & { neckWidth: number },
   fade: number,
   hair: number[][],
+  chinY: number,
+  hairArea: Uint8Array,
 ): void {
   const { width: w, height: h } = photo;
   const top = Math.max(0, Math.round(fit.neck.y));
@@ -126,8 +135,60 @@ export function dress(
   const skin = neckSkin(photo, mask, fit);
   const half = fit.shoulderWidth / 2;
   const neckHalf = fit.neckWidth / 2;
-  // The fade above the set starts where the set's highest shoulder point is a fade away.
-  const start = Math.max(0, Math.min(top, Math.min(...contour) - Math.ceil(fade)));
+  const odds = hairOdds(
+    photo,
+    mask,
+    hairArea,
+    skin,
+    contour,
+    fade,
+    (x) => Math.abs(x - fit.neck.x) >= neckHalf * 1.2 && Math.abs(x - fit.neck.x) <= neckHalf * 2.6,
+  );
+  // The fade above the set starts a fade above the chin or the set's highest shoulder point.
+  const start = Math.max(
+    0,
+    Math.floor(Math.min(top, Math.min(...contour), chinY) - Math.ceil(fade)),
+  );
+  // Hair by colour, each pixel's odds averaged with its neighbours' so that the verdict is
+  // about patches of hair or cloth, not single shades of either.
+  const raw = new Float32Array(w * h);
+  const unlike = new Uint8Array(w * h);
+  for (let y = start; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      const p = i * 3;
+      if (y >= contour[x] || mask.data[i] === 0) continue;
+      const fromNeck = Math.abs(x - fit.neck.x) / neckHalf;
+      // Near the neck, where a collar stands, hair must be told from the old clothes by the
+      // odds; further out a colour near the hair's is hair enough.
+      const share = odds.share(photo.data[p], photo.data[p + 1], photo.data[p + 2]);
+      const byOdds = share === null ? 0 : Math.min(1, Math.max(0, (share - 0.4) / 0.25));
+      const farOut = Math.min(1, Math.max(0, (fromNeck - COLLAR_REACH) / 0.6));
+      const near = 1 - Math.min(1, Math.max(0, (nearest(photo.data, p, hair) - 50) / 40));
+      const shaded = shadedLike(photo.data, p, hair);
+      // A colour the odds give clearly to the clothes is clothes however far out.
+      const clothesLike = share !== null && share < 0.25 ? 0 : 1;
+      raw[i] = Math.max(byOdds, farOut * clothesLike * Math.max(near, shaded));
+      // A colour nothing like the hair's is never hair, whatever lies round it.
+      if (byOdds === 0 && near === 0 && shaded === 0) unlike[i] = 1;
+    }
+  }
+  // The neck's skin the same way: a patch of another colour on the neck is a collar, a single
+  // pixel in shadow is still neck.
+  const rawSkin = new Float32Array(w * h);
+  const notSkin = new Uint8Array(w * h);
+  for (let i = start * w; i < w * h; i++) {
+    const far = distance(photo.data, i * 3, skin);
+    const shaded = shadedLike(photo.data, i * 3, [skin]);
+    rawSkin[i] = Math.max(1 - Math.min(1, Math.max(0, (far - 50) / 40)), shaded);
+    if (far > 120 && shaded === 0) notSkin[i] = 1;
+  }
+  const skinMap = boxBlur(rawSkin, w, h, 2);
+  for (let i = 0; i < w * h; i++)
+    skinMap[i] = notSkin[i] === 1 ? 0 : Math.min(1, Math.max(0, (skinMap[i] - 0.2) / 0.3));
+  const hairMap = boxBlur(raw, w, h, Math.max(2, Math.round(fade / 8)));
+  for (let i = 0; i < w * h; i++)
+    hairMap[i] = unlike[i] === 1 ? 0 : Math.min(1, Math.max(0, (hairMap[i] - 0.3) / 0.3));
   for (let y = start; y < h; y++) {
     let left = -1;
     let right = -1;
@@ -162,19 +223,22 @@ export function dress(
         for (let k = 0; k < 3; k++)
           layer.data[o + k] = Math.min(255, Math.round(layer.data[o + k] * light));
       }
-      // The wearer's own body under, beside and just above the set goes, fading out towards
-      // the set's top; hair falling past the collar and the neck itself stay.
+      // The wearer's own body under and beside the set goes, and so does all of it between the
+      // chin's row and the set's top (a standing collar, a blouse, a chair's back), fading back
+      // in only above the chin; hair falling past the collar and the neck itself stay.
       const fromNeck = Math.abs(x - fit.neck.x) / neckHalf;
-      const onNeck = Math.min(1, Math.max(0, (1.2 - fromNeck) / 0.4));
+      // The neck is where it is and has the skin's colour (lit or in shadow): a collar that
+      // stands on it is not kept with it.
+      const onNeck = Math.min(1, Math.max(0, (1.25 - fromNeck) / 0.25)) * skinMap[i];
       if (onNeck < 1) {
-        const above = Math.min(1, Math.max(0, (contour[x] - y) / fade));
-        const hairLike =
-          y < contour[x]
-            ? Math.max(
-                1 - Math.min(1, Math.max(0, (nearest(photo.data, p, hair) - 50) / 40)),
-                shadedLike(photo.data, p, hair),
-              )
-            : 0;
+        // Where a collar may stand, beside the neck, the wearer goes from the chin down;
+        // further out, where hair falls, only just above the set's top.
+        const inCollar = Math.min(1, Math.max(0, (COLLAR_REACH + 0.6 - fromNeck) / 0.6));
+        // The line falls outward from the chin, as a shoulder does, to meet the hair obliquely.
+        const line = chinY + Math.max(0, fromNeck - 1.2) * neckHalf * 0.6;
+        const belowChin = Math.max(Math.min(1, (line - y) / CHIN_FADE), 1 - inCollar);
+        const above = Math.min(1, Math.max(0, Math.min((contour[x] - y) / fade, belowChin)));
+        const hairLike = y < contour[x] ? hairMap[i] : 0;
         // Under the set's top edge nothing of the wearer is needed but the neck: where the set
         // is opaque it covers, and beside it the old body must not show, not even at its seams.
         mask.data[i] =
@@ -185,6 +249,37 @@ export function dress(
     }
   }
   collarShadow(photo, layer, fit);
+}
+
+/**
+ * Colour odds of hair against the clothes it would be taken for: hair from `hairArea` (less
+ * anything of the neck's skin colour: ears, a hand), clothes from the wearer's body just under
+ * the set's top beside the neck, where a collar lies and hair falls least.
+ */
+function hairOdds(
+  photo: RasterImage,
+  mask: Mask,
+  hairArea: Uint8Array,
+  skin: number[],
+  contour: Int32Array,
+  fade: number,
+  besideNeck: (x: number) => boolean,
+): ColourOdds {
+  const { width: w, height: h, data } = photo;
+  const odds = new ColourOdds();
+  for (let i = 0; i < w * h; i++) {
+    if (hairArea[i] === 1 && mask.data[i] >= 0.9 && distance(data, i * 3, skin) > 35)
+      odds.add('first', data[i * 3], data[i * 3 + 1], data[i * 3 + 2]);
+  }
+  const depth = Math.max(4, Math.round(fade * 2));
+  for (let x = 0; x < w; x++) {
+    if (!besideNeck(x)) continue;
+    for (let y = Math.max(0, contour[x] + 2); y < Math.min(h, contour[x] + depth); y++) {
+      const i = y * w + x;
+      if (mask.data[i] >= 0.9) odds.add('second', data[i * 3], data[i * 3 + 1], data[i * 3 + 2]);
+    }
+  }
+  return odds;
 }
 
 /** Mean colour of the person in a box, or null where it holds none of the person. */

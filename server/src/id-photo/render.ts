@@ -20,6 +20,7 @@ import {
 } from './frame.js';
 import { composite } from './composite.js';
 import { matte } from './matte.js';
+import { featherEdge } from './outline.js';
 import { Rejection } from './messages.js';
 import { warp } from './raster.js';
 import { brighten, faceLuma, skinMask, smoothSkin } from './retouch.js';
@@ -233,6 +234,8 @@ export async function cutOut(
     opacity,
     sure: faceArea(at, width, height),
   });
+  // The outline gets a soft rim, in the person's own colour.
+  featherEdge(solved, opacity);
   const mask: Mask = { data: solved.data, width, height };
   // Partial pixels take the person's own colour, so that whatever the person is later put on,
   // the old background does not show through them.
@@ -271,6 +274,28 @@ function hairColours(
   return [crown, ...sides.filter((c) => c !== null && unlikeSkin(c))].filter(
     (c): c is number[] => c !== null,
   );
+}
+
+/**
+ * Where the hair surely is, if the person is there: beside and above the face, no lower than
+ * just above the chin and no further out than a face's width past the cheeks.
+ */
+function hairSamples(at: OutputFace, eyeToChin: number, width: number, height: number) {
+  const out = new Uint8Array(width * height);
+  const cx = at.eyes.x;
+  const cy = at.eyes.y + eyeToChin * 0.2;
+  const rx = at.width * 0.55;
+  const ry = eyeToChin * 0.95;
+  const bottom = Math.min(height, Math.floor(at.chin.y - eyeToChin * 0.1));
+  for (let y = 0; y < bottom; y++) {
+    for (
+      let x = Math.max(0, Math.floor(cx - at.width * 1.5));
+      x < Math.min(width, cx + at.width * 1.5);
+      x++
+    )
+      if (((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 > 1) out[y * width + x] = 1;
+  }
+  return out;
 }
 
 /** The whole work for one request; throws a Rejection for what the user must fix. */
@@ -324,7 +349,9 @@ export async function renderPhoto(
     const fit = fitClothes(measureBody(mask, marks), marks, chosen.category);
     layer = await clothes.layer(chosen.category, chosen.number, fit, width, height);
     bendToShoulders(layer, fit.neck, fit.neckWidth, await findShoulders(models, photo), eyeToChin);
-    dress(person, mask, layer, fit, eyeToChin * 0.2, hairColours(person, mask, at, eyeToChin));
+    const hair = hairColours(person, mask, at, eyeToChin);
+    const hairArea = hairSamples(at, eyeToChin, width, height);
+    dress(person, mask, layer, fit, eyeToChin * 0.2, hair, at.chin.y, hairArea);
   }
   const result = composite(person, mask, hexColour(request.bgColor));
   if (layer !== undefined) drawOver(result, layer);

@@ -30,9 +30,9 @@ function invalidJsonField(): FastifyError {
 
 /**
  * Reads a form of text fields straight from busboy's events into a plain object, for the routes
- * that take no file: no async iteration, promise or part object of the multipart plugin's. A file part, or a form over `limits`, fails
- * at once with the limit's error; a field named like a property every object has (`__proto__`,
- * `constructor`) fails once the form has been read.
+ * that take no file: none of the multipart plugin's async iteration, promises or part objects.
+ * A file part, or a form over `limits`, fails at once with the limit's error; a field named like
+ * a property every object has (`__proto__`, `constructor`) fails once the form has been read.
  */
 export function readFormFields(
   request: FastifyRequest,

@@ -1,13 +1,12 @@
 // What reading the resume save's form costs, in one process: the same form posted (inject) to a
-// route that reads it with the multipart plugin (fields attached as key/values), to one behind
-// the service's forms plugin (busboy's fields straight into the body), and to one that reads the
-// same bytes as plain text (Fastify alone); and busboy alone, without Fastify, for its own share.
+// route behind the service's forms plugin and to one that reads the same bytes as plain text
+// (Fastify alone), and the form through busboy alone, without Fastify: what is left between the
+// first and the other two is the multipart plugin's own machinery.
 // `npm run bench -- service-forms`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Busboy from '@fastify/busboy';
-import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import forms from '../server/src/plugins/forms';
 import { PERSONAL_INFO } from './service_speed';
@@ -74,9 +73,6 @@ export async function run() {
   const form = await saveForm();
   const dir = mkdtempSync(join(tmpdir(), 'qinglan-forms-'));
   try {
-    const plugin = await appWith(async (app) => {
-      await app.register(fastifyMultipart, { attachFieldsToBody: 'keyValues' });
-    });
     const service = await appWith(async (app) => {
       await app.register(forms, { incomingDir: join(dir, 'incoming') });
     });
@@ -89,18 +85,19 @@ export async function run() {
     // A round unprinted first, for the compiler to settle.
     for (let round = 0; round <= RUNS; round++) {
       const bare = await injected(text, form, 'text/plain');
-      const byPlugin = await injected(plugin, form);
       const byService = await injected(service, form);
       const alone = await busboyAlone(form);
-      const share = (rate: number) => `${((100 * rate) / bare).toFixed(0)} %`;
       if (round === 0) continue;
+      const micros = (rate: number) => `${(1e6 / rate).toFixed(1)} µs`;
+      // What the service's form costs beyond Fastify with a body, and what busboy takes of it.
+      const formCost = 1e6 / byService - 1e6 / bare;
       console.log(
-        `run ${round}: as plain text ${bare.toFixed(0)}/s; multipart plugin ${byPlugin.toFixed(0)}/s ` +
-          `(${share(byPlugin)}); service's forms ${byService.toFixed(0)}/s (${share(byService)}); ` +
-          `busboy alone ${alone.toFixed(0)} forms/s`,
+        `run ${round}: as plain text ${micros(bare)}, service's forms ${micros(byService)} a request; ` +
+          `the form ${formCost.toFixed(1)} µs, of which busboy alone ${micros(alone)} ` +
+          `(${((100 * 1e6) / alone / formCost).toFixed(0)} %)`,
       );
     }
-    await Promise.all([plugin.close(), service.close(), text.close()]);
+    await Promise.all([service.close(), text.close()]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -7,7 +7,6 @@ import { pipeline } from 'node:stream/promises';
 import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { readFormFields, type FormFieldErrors } from './form-fields.js';
 
 /** The largest file a route that takes files accepts unless it sets its own `fileSize`. */
 export const UPLOAD_FILE_LIMIT = 10 * 1024 * 1024;
@@ -62,11 +61,6 @@ function hasBody(request: IncomingMessage): boolean {
   );
 }
 
-/** Marks a request to a route that takes files for the multipart plugin's own reading. */
-function readByPlugin(): boolean {
-  return true;
-}
-
 async function removeIncoming(request: FastifyRequest) {
   const files = request.incomingFiles;
   if (files === null) return;
@@ -76,10 +70,8 @@ async function removeIncoming(request: FastifyRequest) {
 
 /**
  * Forms as the client posts them (multipart), their fields attached to `request.body` as
- * key/values for the route schemas. On a route that takes no file (most), busboy's fields go
- * straight into the body while the body is parsed. On one that takes files, the multipart plugin
- * reads the form: a file part streams to disk, its field reads as an UploadedFile, and the file
- * is gone once the request has been answered unless the route moved it.
+ * key/values for the route schemas. A file part streams to disk: its field reads as an
+ * UploadedFile, and the file is gone once the request has been answered unless the route moved it.
  */
 export default fp<FormsOptions>(
   async (app, { incomingDir }) => {
@@ -99,21 +91,6 @@ export default fp<FormsOptions>(
       attachFieldsToBody: 'keyValues',
       onFile: saveFile,
       limits: FORM_LIMITS,
-    });
-    const errors: FormFieldErrors = app.multipartErrors;
-    const jsonParser = app.getDefaultJsonParser('error', 'error');
-    // The plugin's parser only marks a form for its preValidation hook, which reads every part
-    // through a stream and a promise: the routes without files read theirs here instead.
-    app.removeContentTypeParser('multipart/form-data');
-    app.addContentTypeParser('multipart/form-data', (request, payload, done) => {
-      const own = request.routeOptions.config.multipartOptions?.limits;
-      const limits = own === undefined ? FORM_LIMITS : { ...FORM_LIMITS, ...own };
-      if (limits.files > 0) {
-        request.isMultipart = readByPlugin;
-        done(null);
-        return;
-      }
-      readFormFields(request, payload, limits, errors, jsonParser, done);
     });
     // A reply sent before the body was read to its end (a refused upload) closes the connection:
     // the rest of the body is never read, and a kept-alive socket would stall on it. A request

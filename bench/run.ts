@@ -10,6 +10,7 @@ const benches: Record<string, () => Promise<void>> = {
   interviewer: async () => (await import('./interviewer')).run(),
   service: async () => (await import('./service_speed')).run(),
   'service-profile': async () => (await import('./service_profile')).run(),
+  'service-forms': async () => (await import('./service_forms')).run(),
   lighthouse: async () => (await import('./lighthouse')).run(),
   taps: async () => (await import('./tap_to_content')).run(),
   uploads: async () => (await import('./uploads')).run(),

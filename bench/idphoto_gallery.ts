@@ -1,7 +1,7 @@
 // Writes ID photos of several portraits to a folder, as PNG, to be looked at side by side:
 // `npx tsx bench/idphoto_gallery.ts <folder> [quick]`.
 import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import sharp, { type OverlayOptions } from 'sharp';
 import { ClothesLibrary, CLOTHES_COUNTS } from '../server/src/id-photo/clothes';
 import { Rejection } from '../server/src/id-photo/messages';
@@ -9,32 +9,26 @@ import { renderPhoto } from '../server/src/id-photo/render';
 import { loadModels } from '../server/src/id-photo/runtime';
 import { PICKER_SIZES, PRESETS } from '../server/src/id-photo/sizes';
 import type { RenderRequest } from '../server/src/id-photo/types';
+import { greenTop, PORTRAIT } from '../server/test/id-photo-fixtures';
 import { backgrounds, makeTruth, overBackground } from './idphoto_quality';
-
-const FIXTURES = resolve(import.meta.dirname, '../server/test/fixtures/id-photo');
 
 async function portraits(models: Awaited<ReturnType<typeof loadModels>>) {
   const truth = await makeTruth(models);
   const { width: w, height: h } = truth.colour;
-  const out: [string, Uint8Array | string][] = [['portrait', join(FIXTURES, 'portrait.jpg')]];
+  const out: [string, Uint8Array | string][] = [['portrait', PORTRAIT]];
   for (const [name, bg] of await backgrounds(w, h)) {
     if (name === 'plain grey') continue;
     out.push([name.split(' ').pop() as string, new Uint8Array(await overBackground(truth, bg))]);
   }
-  out.push(['greentop', new Uint8Array(await greenTop())]);
+  out.push(['greentop', new Uint8Array(await portraitInGreenTop())]);
   return out;
 }
 
 /** The portrait in a vivid green top from below the collarbones down. */
-async function greenTop(): Promise<Buffer> {
-  const source = join(FIXTURES, 'portrait.jpg');
-  const { width = 0, height = 0 } = await sharp(source).metadata();
-  const green = Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
-      `<path d="M60,${height} L90,600 Q300,540 520,600 L560,${height} Z" fill="#00c020"/></svg>`,
-  );
-  return sharp(source)
-    .composite([{ input: green }])
+async function portraitInGreenTop(): Promise<Buffer> {
+  const { width = 0, height = 0 } = await sharp(PORTRAIT).metadata();
+  return sharp(PORTRAIT)
+    .composite([{ input: greenTop(width, height) }])
     .png()
     .toBuffer();
 }
@@ -91,7 +85,7 @@ async function main(): Promise<void> {
   for (const bg of ['ff9500', '000000'])
     jobs.push([
       `portrait_295x413_${bg}_own`,
-      { ...base, source: join(FIXTURES, 'portrait.jpg'), pxWidth: 295, pxHeight: 413, bgColor: bg },
+      { ...base, source: PORTRAIT, pxWidth: 295, pxHeight: 413, bgColor: bg },
     ]);
   for (const [name, request] of jobs) {
     try {
@@ -106,7 +100,7 @@ async function main(): Promise<void> {
   }
   if (quick) return;
   // Every clothes set once, on the portrait, as one sheet per category.
-  const source = join(FIXTURES, 'portrait.jpg');
+  const source = PORTRAIT;
   for (const [category, count] of Object.entries(CLOTHES_COUNTS)) {
     const tiles: OverlayOptions[] = [];
     for (let n = 1; n <= count; n++) {

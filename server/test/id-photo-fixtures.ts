@@ -8,6 +8,14 @@ export const PORTRAIT = join(import.meta.dirname, 'fixtures', 'id-photo', 'portr
 /** The same kind of picture with the head turned about 26° away. */
 export const TURNED = join(import.meta.dirname, 'fixtures', 'id-photo', 'turned.jpg');
 
+/** A vivid green top over the portrait (of that size) from below her collarbones down, as SVG. */
+export function greenTop(width: number, height: number): Buffer {
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+      `<path d="M60,${height} L90,600 Q300,540 520,600 L560,${height} Z" fill="#00c020"/></svg>`,
+  );
+}
+
 /** Pictures made from the portrait to provoke each kind of refusal, written to a fresh folder. */
 export async function craftedInputs(): Promise<Record<string, string>> {
   const dir = mkdtempSync(join(tmpdir(), 'id-photo-'));
@@ -35,13 +43,8 @@ export async function craftedInputs(): Promise<Record<string, string>> {
     .jpeg()
     .toFile(file('group.jpg'));
   await sharp(PORTRAIT).rotate(30, { background: white }).jpeg().toFile(file('tilted.jpg'));
-  // The sitter in a vivid green top from below her collarbones down.
-  const green = Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
-      `<path d="M60,${height} L90,600 Q300,540 520,600 L560,${height} Z" fill="#00c020"/></svg>`,
-  );
   await sharp(PORTRAIT)
-    .composite([{ input: green }])
+    .composite([{ input: greenTop(width, height) }])
     .jpeg()
     .toFile(file('green-top.jpg'));
   // A vivid blue collar (a colour no set has) standing up beside her neck, above the shoulders, under the chin.
